@@ -1,0 +1,59 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import type { Category, Event } from '../screens/catalogue/records';
+
+// Access screens: the inner stack ("Main") inside the modal outer stack.
+export type AuthMainStackParamList = {
+  LoginScreen: undefined;
+  ResetScreen: { token?: string } | undefined;
+};
+
+export type AuthStackParamList = {
+  Main: NavigatorScreenParams<AuthMainStackParamList> | undefined;
+  RegisterScreen: undefined;
+  ForgotScreen: undefined;
+};
+
+// Main screens: tabs inside the modal stack that also holds the player.
+export type HomeTabStackParamList = {
+  HomeStack: undefined;
+  CategoryStack: { category: Category };
+  SearchScreen: { category: Category | null };
+};
+
+export type AccountTabStackParamList = {
+  AccountStack: undefined;
+};
+
+export type TabParamList = {
+  HomeScreen: NavigatorScreenParams<HomeTabStackParamList> | undefined;
+  AccountScreen: NavigatorScreenParams<AccountTabStackParamList> | undefined;
+};
+
+export type MainStackParamList = {
+  Main: NavigatorScreenParams<TabParamList> | undefined;
+  PlayerScreen: { event: Event };
+};
+
+export type SplashStackParamList = { Splash: undefined };
+
+export type AuthMainScreenProps<T extends keyof AuthMainStackParamList> = CompositeScreenProps<
+  StackScreenProps<AuthMainStackParamList, T>,
+  StackScreenProps<AuthStackParamList>
+>;
+export type AuthScreenProps<T extends keyof AuthStackParamList> = StackScreenProps<AuthStackParamList, T>;
+
+export type HomeTabScreenProps<T extends keyof HomeTabStackParamList> = CompositeScreenProps<
+  StackScreenProps<HomeTabStackParamList, T>,
+  CompositeScreenProps<BottomTabScreenProps<TabParamList>, StackScreenProps<MainStackParamList>>
+>;
+export type AccountTabScreenProps<T extends keyof AccountTabStackParamList> = CompositeScreenProps<
+  StackScreenProps<AccountTabStackParamList, T>,
+  CompositeScreenProps<BottomTabScreenProps<TabParamList>, StackScreenProps<MainStackParamList>>
+>;
+export type MainScreenProps<T extends keyof MainStackParamList> = StackScreenProps<MainStackParamList, T>;
+
+// The navigation object any main-world screen can use to open the player.
+export type PlayerNavigation = MainScreenProps<'Main'>['navigation'] | HomeTabScreenProps<'HomeStack'>['navigation'];

@@ -1,0 +1,146 @@
+// The deployment's settings, read once from the build environment and checked before anything
+// can use them. Metro only inlines `process.env.EXPO_PUBLIC_*` when written out in full, so each
+// variable is named here explicitly.
+
+export interface AppConfigShape {
+  readonly api: {
+    readonly tenant: string;
+    readonly endpoint: string;
+    readonly auth_token: string;
+    readonly poll_interval: number;
+    readonly lambda: string;
+    readonly lambda_interval: number;
+    /** Milliseconds a request may take before it counts as a network failure. */
+    readonly request_timeout: number;
+  };
+  readonly tenant: { readonly domain: string; readonly name: string };
+  readonly notifications: { readonly ios: string; readonly android: string };
+  readonly linking: { readonly dev: string; readonly prod: string };
+}
+
+export type ConfigEnv = Partial<Record<(typeof ENV_KEYS)[number], string | undefined>>;
+
+export const ENV_KEYS = [
+  'EXPO_PUBLIC_API_ENDPOINT',
+  'EXPO_PUBLIC_TENANT_DOMAIN',
+  'EXPO_PUBLIC_LINKING_DEV',
+  'EXPO_PUBLIC_LINKING_PROD',
+  'EXPO_PUBLIC_APP_AUTH_TOKEN',
+  'EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID',
+  'EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID',
+  'EXPO_PUBLIC_LAMBDA_URL',
+  'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+] as const;
+
+/** Development values: the local video service of `npm run service`. */
+export const DEV_DEFAULTS: Required<ConfigEnv> = {
+  EXPO_PUBLIC_API_ENDPOINT: 'http://localhost:8787/api/v2.6',
+  EXPO_PUBLIC_TENANT_DOMAIN: 'localhost:8787',
+  EXPO_PUBLIC_LINKING_DEV: 'http://localhost:8081/',
+  EXPO_PUBLIC_LINKING_PROD: 'http://localhost:8081/',
+  EXPO_PUBLIC_APP_AUTH_TOKEN: 'UIYsdn2ThWmlzZ5GquZNICG29SVartXpuspenkXtL7Y=',
+  EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID: '00000000-0000-4000-8000-000000000001',
+  EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID: '00000000-0000-4000-8000-000000000002',
+  EXPO_PUBLIC_LAMBDA_URL: 'http://localhost:8787/prod',
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '30000',
+};
+
+export class ConfigError extends Error {
+  constructor(variable: string, problem: string) {
+    super(`${variable} ${problem}`);
+    this.name = 'ConfigError';
+  }
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+const BASE64_44 = /^[A-Za-z0-9+/]{43}=$/;
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+
+function absoluteUrl(variable: string, value: string): URL {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new ConfigError(variable, `must be an absolute URL, got "${value}"`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new ConfigError(variable, `must be an http(s) URL, got "${value}"`);
+  }
+  return url;
+}
+
+/** Builds the configuration record, or throws a `ConfigError` naming the first bad variable. */
+export function parseConfig(env: ConfigEnv): AppConfigShape {
+  const get = (key: keyof ConfigEnv): string => {
+    const value = env[key];
+    return value === undefined || value === '' ? DEV_DEFAULTS[key] : value;
+  };
+
+  const endpoint = get('EXPO_PUBLIC_API_ENDPOINT');
+  absoluteUrl('EXPO_PUBLIC_API_ENDPOINT', endpoint);
+  if (endpoint.endsWith('/')) {
+    throw new ConfigError('EXPO_PUBLIC_API_ENDPOINT', 'must not end with a slash');
+  }
+
+  const domain = get('EXPO_PUBLIC_TENANT_DOMAIN');
+  if (!HOST.test(domain)) {
+    throw new ConfigError('EXPO_PUBLIC_TENANT_DOMAIN', `must be a host name without scheme, got "${domain}"`);
+  }
+
+  const prefix = (key: 'EXPO_PUBLIC_LINKING_DEV' | 'EXPO_PUBLIC_LINKING_PROD'): string => {
+    const value = get(key);
+    absoluteUrl(key, value);
+    if (!value.endsWith('/')) throw new ConfigError(key, 'must end with a slash');
+    return value;
+  };
+
+  const authToken = get('EXPO_PUBLIC_APP_AUTH_TOKEN');
+  if (!BASE64_44.test(authToken)) {
+    throw new ConfigError('EXPO_PUBLIC_APP_AUTH_TOKEN', 'must be a 44-character Base64 text');
+  }
+
+  const uuid = (key: 'EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID' | 'EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID'): string => {
+    const value = get(key);
+    if (!UUID.test(value)) throw new ConfigError(key, `must be a UUID, got "${value}"`);
+    return value;
+  };
+
+  const lambda = get('EXPO_PUBLIC_LAMBDA_URL');
+  absoluteUrl('EXPO_PUBLIC_LAMBDA_URL', lambda);
+
+  const timeoutText = get('EXPO_PUBLIC_REQUEST_TIMEOUT_MS');
+  const timeout = Number(timeoutText);
+  if (!Number.isInteger(timeout) || timeout <= 0) {
+    throw new ConfigError('EXPO_PUBLIC_REQUEST_TIMEOUT_MS', `must be a positive whole number, got "${timeoutText}"`);
+  }
+
+  return Object.freeze({
+    api: Object.freeze({
+      tenant: 'Tamblu',
+      endpoint,
+      auth_token: authToken,
+      poll_interval: 7000,
+      lambda,
+      lambda_interval: 30000,
+      request_timeout: timeout,
+    }),
+    tenant: Object.freeze({ domain, name: 'Corvalen' }),
+    notifications: Object.freeze({
+      ios: uuid('EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID'),
+      android: uuid('EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID'),
+    }),
+    linking: Object.freeze({ dev: prefix('EXPO_PUBLIC_LINKING_DEV'), prod: prefix('EXPO_PUBLIC_LINKING_PROD') }),
+  });
+}
+
+export const AppConfig: AppConfigShape = parseConfig({
+  EXPO_PUBLIC_API_ENDPOINT: process.env.EXPO_PUBLIC_API_ENDPOINT,
+  EXPO_PUBLIC_TENANT_DOMAIN: process.env.EXPO_PUBLIC_TENANT_DOMAIN,
+  EXPO_PUBLIC_LINKING_DEV: process.env.EXPO_PUBLIC_LINKING_DEV,
+  EXPO_PUBLIC_LINKING_PROD: process.env.EXPO_PUBLIC_LINKING_PROD,
+  EXPO_PUBLIC_APP_AUTH_TOKEN: process.env.EXPO_PUBLIC_APP_AUTH_TOKEN,
+  EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID,
+  EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID,
+  EXPO_PUBLIC_LAMBDA_URL: process.env.EXPO_PUBLIC_LAMBDA_URL,
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+});

@@ -1,0 +1,4 @@
+export const OneSignal = {
+  initialize: jest.fn(),
+  Notifications: { requestPermission: jest.fn(async () => true) },
+};

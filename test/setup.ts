@@ -1,0 +1,21 @@
+// Native modules are replaced here, once, for every screen and unit test.
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-device-info', () => require('react-native-device-info/jest/react-native-device-info-mock'));
+jest.mock('react-native-localize', () => require('react-native-localize/mock/jest'));
+
+// In-memory secure store that a test can make fail through `__failNext`.
+jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
+
+jest.mock('@react-native-firebase/analytics', () => require('./mocks/firebase').analyticsModule);
+jest.mock('@react-native-firebase/crashlytics', () => require('./mocks/firebase').crashlyticsModule);
+jest.mock('react-native-onesignal', () => require('./mocks/onesignal'));
+jest.mock('react-native-google-cast', () => require('./mocks/googleCast'));
+jest.mock('react-native-video', () => require('./mocks/video'));
