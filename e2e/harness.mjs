@@ -1,0 +1,146 @@
+// Shared pieces of the browser suite: the exported web build on loopback, the local video
+// service beside it, and a headless Chromium driven by Playwright.
+import { spawn, execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8798);
+export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8799);
+export const appUrl = `http://127.0.0.1:${APP_PORT}`;
+export const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
+export const distDir = path.join(root, 'dist-e2e');
+export const outputDir = path.join(root, 'e2e', 'output');
+
+/** Settings baked into the build under test: the e2e service, and a short request time-out. */
+export const buildEnv = {
+  EXPO_PUBLIC_API_ENDPOINT: `${serviceUrl}/api/v2.6`,
+  EXPO_PUBLIC_TENANT_DOMAIN: `127.0.0.1:${SERVICE_PORT}`,
+  EXPO_PUBLIC_LINKING_DEV: `${appUrl}/`,
+  EXPO_PUBLIC_LINKING_PROD: `${appUrl}/`,
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
+};
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+  '.svg': 'image/svg+xml',
+};
+
+/** Serves the exported build; unknown paths get index.html so deep links reach the app. */
+function serveStatic(dir, port) {
+  const server = createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = path.join(dir, path.normalize(urlPath));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(dir, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+}
+
+async function waitFor(url, ms = 20000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      const res = await fetch(url);
+      if (res.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer within ${ms} ms`);
+}
+
+export function exportWebBuild() {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...buildEnv, CI: '1' },
+  });
+}
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const candidate of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [candidate], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+}
+
+/** Starts the service and the static build; returns helpers and a close function. */
+export async function startStack() {
+  const service = spawn('npx', ['tsx', 'devserver/main.ts'], {
+    cwd: root,
+    env: { ...process.env, SERVICE_PORT: String(SERVICE_PORT), SERVICE_ADMIN: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const web = await serveStatic(distDir, APP_PORT);
+  await waitFor(`${serviceUrl}/__admin/requests`);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+  });
+  mkdirSync(outputDir, { recursive: true });
+  return {
+    browser,
+    admin,
+    async close() {
+      await browser.close();
+      web.close();
+      service.kill('SIGTERM');
+    },
+  };
+}
+
+/** Calls the service's admin API. */
+export async function admin(method, adminPath, body) {
+  const res = await fetch(`${serviceUrl}/__admin${adminPath}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return text ? JSON.parse(text) : null;
+}
+
+/** A fresh browser context with a phone-sized window; page errors are collected, never ignored. */
+export async function newPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.errors = [];
+  page.on('pageerror', (error) => page.errors.push(error));
+  return page;
+}
+
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+export async function screenshot(page, name) {
+  await page.screenshot({ path: path.join(outputDir, `${name}.png`) });
+}
+
+export async function login(page, email, password) {
+  await page.goto(appUrl);
+  await byTestId(page, 'login-email').fill(email);
+  await byTestId(page, 'login-password').fill(password);
+  await byTestId(page, 'login-submit').click();
+}

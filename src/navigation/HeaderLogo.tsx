@@ -1,0 +1,16 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+const logo = require('../assets/logo.png');
+
+export function HeaderLogo() {
+  return (
+    <View style={styles.container}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Corvalen" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { paddingLeft: 20 },
+  logo: { width: 140, height: 45 },
+});

@@ -1,0 +1,107 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet, Text } from 'react-native';
+
+import { Theme } from '../app/theme';
+import { PlayerScreen } from '../player/PlayerScreen';
+import { AccountScreen } from '../screens/account/AccountScreen';
+import { CategoryScreen } from '../screens/catalogue/CategoryScreen';
+import { HomeScreen } from '../screens/catalogue/HomeScreen';
+import { SearchScreen } from '../screens/catalogue/SearchScreen';
+import { HeaderLogo } from './HeaderLogo';
+import type { AccountTabStackParamList, HomeTabStackParamList, MainStackParamList, TabParamList } from './types';
+
+const Stack = createStackNavigator<MainStackParamList>();
+const Tab = createBottomTabNavigator<TabParamList>();
+const HomeStack = createStackNavigator<HomeTabStackParamList>();
+const AccountStack = createStackNavigator<AccountTabStackParamList>();
+
+const tabHeader = (backgroundColor: string, tintColor: string): StackNavigationOptions => ({
+  headerStyle: { backgroundColor, shadowColor: 'transparent' },
+  headerTintColor: tintColor,
+  headerTitleStyle: styles.headerTitle,
+});
+
+function HomeTabStack() {
+  return (
+    <HomeStack.Navigator
+      initialRouteName="HomeStack"
+      screenOptions={tabHeader(Theme.color.homeHeaderBackgroundColor, Theme.color.homeHeaderheaderTintColor)}
+    >
+      <HomeStack.Screen
+        name="HomeStack"
+        component={HomeScreen}
+        options={{ title: '', headerLeft: () => <HeaderLogo /> }}
+      />
+      <HomeStack.Screen
+        name="CategoryStack"
+        component={CategoryScreen}
+        options={{ title: '', headerBackButtonDisplayMode: 'minimal' }}
+      />
+      <HomeStack.Screen name="SearchScreen" component={SearchScreen} />
+    </HomeStack.Navigator>
+  );
+}
+
+function AccountTabStack() {
+  return (
+    <AccountStack.Navigator
+      screenOptions={tabHeader(Theme.color.accountHeaderBackgroundColor, Theme.color.accountHeaderheaderTintColor)}
+    >
+      <AccountStack.Screen
+        name="AccountStack"
+        component={AccountScreen}
+        options={{ title: '', headerLeft: () => <HeaderLogo /> }}
+      />
+    </AccountStack.Navigator>
+  );
+}
+
+// The tab bar shows fixed texts instead of icons, in every language.
+const tabIcon = (text: string) =>
+  function TabIcon({ color }: { color: string }) {
+    return <Text style={[styles.tabText, { color }]}>{text}</Text>;
+  };
+
+function Tabs() {
+  return (
+    <Tab.Navigator
+      initialRouteName="HomeScreen"
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: Theme.color.activeTab,
+        tabBarInactiveTintColor: Theme.color.inactiveTab,
+        tabBarStyle: styles.tabBar,
+        tabBarIconStyle: styles.tabIcon,
+      }}
+    >
+      <Tab.Screen
+        name="HomeScreen"
+        component={HomeTabStack}
+        options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('Inicio'), tabBarButtonTestID: 'tab-home' }}
+      />
+      <Tab.Screen
+        name="AccountScreen"
+        component={AccountTabStack}
+        options={{ tabBarLabel: 'Account', tabBarIcon: tabIcon('Cuenta'), tabBarButtonTestID: 'tab-account' }}
+      />
+    </Tab.Navigator>
+  );
+}
+
+export function MainNavigator() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, ...TransitionPresets.ModalPresentationIOS }}>
+      <Stack.Screen name="Main" component={Tabs} />
+      <Stack.Screen name="PlayerScreen" component={PlayerScreen} options={{ gestureEnabled: false }} />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerTitle: { fontWeight: 'bold' },
+  tabBar: { backgroundColor: 'white', borderTopColor: 'transparent' },
+  tabIcon: { width: 60 },
+  tabText: { fontSize: 18, width: 60, textAlign: 'center' },
+});

@@ -1,0 +1,48 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { translate, type TranslationKey } from '../i18n';
+
+// Cards of the access screens rise from the bottom and can be dismissed by gesture.
+export const accessStackOptions: StackNavigationOptions = {
+  ...TransitionPresets.ModalPresentationIOS,
+  gestureEnabled: true,
+  cardOverlayEnabled: true,
+};
+
+/** A screen that is not its stack's first route draws its header without the status-bar allowance. */
+export const notFirstRoute: StackNavigationOptions = { headerStatusBarHeight: 0 };
+
+/** Header of the reset, registration and forgot-password cards; the title is read at each draw. */
+export function accessHeader(titleKey: TranslationKey): StackNavigationOptions {
+  return {
+    ...notFirstRoute,
+    title: translate(titleKey),
+    headerLeft: () => null,
+    headerRight: () => <CloseButton />,
+    headerStyle: styles.header,
+    headerTintColor: '#fff',
+  };
+}
+
+function CloseButton() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.goBack()}
+      accessibilityRole="button"
+      accessibilityLabel="close"
+      testID="header-close"
+      style={styles.close}
+    >
+      <MaterialIcons name="close" size={28} color="#007AFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: '#202020', shadowColor: 'transparent' },
+  close: { marginRight: 10 },
+});

@@ -1,0 +1,2 @@
+// Phones have no address bar to tidy.
+export function clearAddressBar(): void {}
