@@ -1,3 +1,6 @@
+// Lets the config read the app's own TypeScript modules (manifest, settings checks).
+import 'tsx/cjs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { manifest } from './src/app/manifest';

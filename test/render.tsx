@@ -18,7 +18,11 @@ export function makeAuthActions(overrides: Partial<Actions> = {}): Actions {
 
 export function renderWithAuth(
   ui: ReactElement,
-  { token = 'user-token', actions: overrides, ...options }: { token?: string | null; actions?: Partial<Actions> } & RenderOptions = {},
+  {
+    token = 'user-token',
+    actions: overrides,
+    ...options
+  }: { token?: string | null; actions?: Partial<Actions> } & RenderOptions = {},
 ) {
   const actions = makeAuthActions(overrides);
   const state: AuthState = { isLoading: false, isSignout: false, userToken: token, register: false };
@@ -62,6 +66,9 @@ export function makeRoute<P>(name: string, params: P) {
 }
 
 /** Casts the fake navigation/route to a screen's prop types. */
-export function asScreenProps<T>(navigation: ReturnType<typeof makeNavigation>, route: { name: string; params: unknown }): T {
+export function asScreenProps<T>(
+  navigation: ReturnType<typeof makeNavigation>,
+  route: { name: string; params: unknown },
+): T {
   return { navigation, route } as unknown as T;
 }

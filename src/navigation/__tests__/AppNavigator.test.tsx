@@ -1,0 +1,140 @@
+import { act, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { Linking } from 'react-native';
+
+import { AuthController } from '../../auth/AuthController';
+import { useAuth } from '../../auth/useAuth';
+import { AppNavigator } from '../AppNavigator';
+
+// Each screen shows its route name and parameters, so a test can see where the navigator went.
+jest.mock('../../screens/access/LoginScreen', () => ({ LoginScreen: () => mockScreen('LoginScreen') }));
+jest.mock('../../screens/access/RegisterScreen', () => ({ RegisterScreen: () => mockScreen('RegisterScreen') }));
+jest.mock('../../screens/access/ForgotScreen', () => ({ ForgotScreen: () => mockScreen('ForgotScreen') }));
+jest.mock('../../screens/access/ResetScreen', () => ({
+  ResetScreen: ({ route }: { route: { params?: { token?: unknown } } }) =>
+    mockScreen(`ResetScreen token=${JSON.stringify(route.params?.token)}`),
+}));
+jest.mock('../../screens/catalogue/HomeScreen', () => ({ HomeScreen: () => mockScreen('HomeStack') }));
+jest.mock('../../screens/catalogue/CategoryScreen', () => ({ CategoryScreen: () => mockScreen('CategoryStack') }));
+jest.mock('../../screens/catalogue/SearchScreen', () => ({ SearchScreen: () => mockScreen('SearchScreen') }));
+jest.mock('../../screens/account/AccountScreen', () => ({ AccountScreen: () => mockScreen('AccountStack') }));
+jest.mock('../../player/PlayerScreen', () => ({ PlayerScreen: () => mockScreen('PlayerScreen') }));
+
+function mockScreen(label: string) {
+  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  return <MockText>{label}</MockText>;
+}
+
+const secureStore = SecureStore as unknown as typeof SecureStore & { __reset(): void; __failNext(op: string): void };
+
+let urlListener: ((event: { url: string }) => void) | undefined;
+let resolveInitialUrl: (url: string | null) => void = () => undefined;
+
+beforeEach(() => {
+  secureStore.__reset();
+  urlListener = undefined;
+  jest
+    .spyOn(Linking, 'getInitialURL')
+    .mockImplementation(() => new Promise<string | null>((resolve) => (resolveInitialUrl = resolve)));
+  jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+    urlListener = handler as (event: { url: string }) => void;
+    return { remove: () => (urlListener = undefined) } as ReturnType<typeof Linking.addEventListener>;
+  });
+});
+
+let authActions: ReturnType<typeof useAuth>[1] | undefined;
+function ExposeAuth() {
+  authActions = useAuth()[1];
+  return null;
+}
+
+function renderApp() {
+  return render(
+    <AuthController>
+      <ExposeAuth />
+      <AppNavigator />
+    </AuthController>,
+  );
+}
+
+describe('AppNavigator worlds', () => {
+  it('shows the splash until the token is read, then the access screens when none is stored', async () => {
+    let finishRead: (value: string | null) => void = () => undefined;
+    jest
+      .spyOn(SecureStore, 'getItemAsync')
+      .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+    renderApp();
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    await act(async () => finishRead(null));
+    expect(await screen.findByText('LoginScreen')).toBeOnTheScreen();
+  });
+
+  it('opens the main screens on the home tab when a token is stored, with fixed tab texts', async () => {
+    await SecureStore.setItemAsync('userToken', 'stored-token');
+    renderApp();
+    expect(await screen.findByText('HomeStack')).toBeOnTheScreen();
+    expect(screen.getByText('Inicio')).toBeOnTheScreen();
+    expect(screen.getByText('Cuenta')).toBeOnTheScreen();
+  });
+
+  it('switches worlds on sign-in and sign-out, never returning to the splash', async () => {
+    renderApp();
+    await screen.findByText('LoginScreen');
+    await act(async () => authActions!.signIn({ token: 't1' }));
+    expect(await screen.findByText('HomeStack')).toBeOnTheScreen();
+    await act(async () => authActions!.signOut());
+    expect(await screen.findByText('LoginScreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.queryByText('HomeStack')).toBeNull();
+  });
+});
+
+describe('reset link', () => {
+  const prefix = 'http://localhost:8081/';
+
+  it('opens the reset screen from a link that started the app during the splash, token kept as text', async () => {
+    renderApp();
+    await act(async () => resolveInitialUrl(`${prefix}recovery/000123`));
+    expect(await screen.findByText('ResetScreen token="000123"')).toBeOnTheScreen();
+  });
+
+  it('holds a link that arrives while the splash shows', async () => {
+    let finishRead: (value: string | null) => void = () => undefined;
+    jest
+      .spyOn(SecureStore, 'getItemAsync')
+      .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+    renderApp();
+    await act(async () => resolveInitialUrl(null));
+    act(() => urlListener?.({ url: `${prefix}recovery/abc` }));
+    await act(async () => finishRead(null));
+    expect(await screen.findByText('ResetScreen token="abc"')).toBeOnTheScreen();
+  });
+
+  it('opens a link that arrives while the access screens show', async () => {
+    renderApp();
+    await act(async () => resolveInitialUrl(null));
+    await screen.findByText('LoginScreen');
+    await act(async () => urlListener?.({ url: `${prefix}recovery/0042` }));
+    expect(await screen.findByText('ResetScreen token="0042"')).toBeOnTheScreen();
+  });
+
+  it('opens nothing for a signed-in user, not even after a later sign-out', async () => {
+    await SecureStore.setItemAsync('userToken', 'stored-token');
+    renderApp();
+    await act(async () => resolveInitialUrl(`${prefix}recovery/999`));
+    expect(await screen.findByText('HomeStack')).toBeOnTheScreen();
+    await act(async () => authActions!.signOut());
+    expect(await screen.findByText('LoginScreen')).toBeOnTheScreen();
+    expect(screen.queryByText(/ResetScreen/)).toBeNull();
+  });
+
+  it.each([
+    ['another host', 'https://evil.example/recovery/1'],
+    ['another path', `${prefix}recoveryx/1`],
+  ])('ignores a link to %s', async (_label, url) => {
+    renderApp();
+    await act(async () => resolveInitialUrl(url));
+    expect(await screen.findByText('LoginScreen')).toBeOnTheScreen();
+    expect(screen.queryByText(/ResetScreen/)).toBeNull();
+  });
+});
