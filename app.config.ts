@@ -8,8 +8,8 @@ import { parseConfig, type ConfigEnv } from './src/service/config';
 
 // Fails the build, naming the variable, when a deployment setting has the wrong form.
 const appConfig = parseConfig(process.env as ConfigEnv);
-const recoveryHost = new URL(appConfig.linking.prod).host;
-const linkHosts = [...new Set([new URL(appConfig.linking.dev).host, recoveryHost])];
+const recoveryHost = new URL(appConfig.linking.prod).hostname;
+const linkHosts = [...new Set([new URL(appConfig.linking.dev).hostname, recoveryHost])];
 
 // Google's default media receiver: casting needs no receiver app of our own.
 const DEFAULT_MEDIA_RECEIVER = 'CC1AD845';

@@ -1,0 +1,128 @@
+// Generates the native projects into a temporary folder, as a production build would, and checks
+// what the config and its plugins wrote there. Nothing generated is kept.
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const HOST = 'video.corvalen.example';
+let dir;
+
+const read = (...parts) => readFileSync(path.join(dir, ...parts), 'utf8');
+
+before(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'corvalen-prebuild-'));
+  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { cwd: root, encoding: 'utf8' });
+  execFileSync('tar', ['cf', path.join(dir, 'src.tar'), '-T', '-'], { cwd: root, input: files });
+  execFileSync('tar', ['xf', 'src.tar'], { cwd: dir });
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  // Stand-ins for Firebase's deployment files, so its plugins run as in a real build.
+  writeFileSync(
+    path.join(dir, 'google-services.json'),
+    JSON.stringify({ project_info: { project_id: 'check' }, client: [] }),
+  );
+  writeFileSync(
+    path.join(dir, 'GoogleService-Info.plist'),
+    '<?xml version="1.0"?><plist version="1.0"><dict/></plist>',
+  );
+  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], {
+    cwd: dir,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_API_ENDPOINT: `https://${HOST}/api/v2.6`,
+      EXPO_PUBLIC_TENANT_DOMAIN: HOST,
+      EXPO_PUBLIC_LINKING_DEV: `https://${HOST}/`,
+      EXPO_PUBLIC_LINKING_PROD: `https://${HOST}/`,
+      GOOGLE_SERVICES_JSON: './google-services.json',
+      GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+    },
+  });
+});
+
+after(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+function findFile(start, name) {
+  for (const entry of readdirSync(start, { withFileTypes: true })) {
+    const full = path.join(start, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(full, name);
+      if (found) return found;
+    } else if (entry.name === name) return full;
+  }
+  return null;
+}
+
+describe('android', () => {
+  it('starts the component registered as CorvalenApp', () => {
+    const activity = readFileSync(findFile(path.join(dir, 'android/app/src/main'), 'MainActivity.kt'), 'utf8');
+    assert.match(activity, /getMainComponentName\(\): String = "CorvalenApp"/);
+  });
+
+  it('accepts only https recovery links of the configured host, verified', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const filters = [...manifest.matchAll(/<intent-filter[^>]*autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/g)];
+    assert.equal(filters.length, 1);
+    const data = [...filters[0][1].matchAll(/<data ([^>]*)\/>/g)].map((m) => m[1]);
+    assert.deepEqual(data, [`android:scheme="https" android:host="${HOST}" android:pathPrefix="/recovery/"`]);
+  });
+
+  it('allows no cleartext traffic and keeps the secure store out of backups', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    assert.doesNotMatch(manifest, /usesCleartextTraffic="true"/);
+    assert.match(manifest, /android:allowBackup="false"/);
+    assert.match(manifest, /android:fullBackupContent="@xml\/secure_store_backup_rules"/);
+    assert.match(manifest, /android:dataExtractionRules="@xml\/secure_store_data_extraction_rules"/);
+  });
+
+  it('carries the cast, push, video and Firebase set-up', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    assert.match(manifest, /RNGCExpandedControllerActivity/);
+    assert.match(manifest, /com\.reactnative\.googlecast|CastOptionsProvider/);
+    const appGradle = read('android/app/build.gradle');
+    assert.match(appGradle, /com\.google\.gms\.google-services/);
+    assert.match(appGradle, /firebase-crashlytics|com\.google\.firebase\.crashlytics/);
+    assert.match(read('android/app/google-services.json'), /"check"/);
+  });
+});
+
+describe('ios', () => {
+  const appDir = () =>
+    path.join(
+      dir,
+      'ios',
+      readdirSync(path.join(dir, 'ios'))
+        .find((n) => n.endsWith('.xcodeproj'))
+        .replace('.xcodeproj', ''),
+    );
+
+  it('starts the component registered as CorvalenApp', () => {
+    assert.match(readFileSync(path.join(appDir(), 'AppDelegate.swift'), 'utf8'), /withModuleName: "CorvalenApp"/);
+  });
+
+  it('declares the configured host as its only associated domain', () => {
+    const entitlements = readFileSync(findFile(appDir(), `${path.basename(appDir())}.entitlements`), 'utf8');
+    const domains = [...entitlements.matchAll(/<string>(applinks:[^<]*)<\/string>/g)].map((m) => m[1]);
+    assert.deepEqual(domains, [`applinks:${HOST}`]);
+  });
+
+  it('allows no arbitrary loads', () => {
+    const plist = readFileSync(path.join(appDir(), 'Info.plist'), 'utf8');
+    assert.doesNotMatch(plist, /<key>NSAllowsArbitraryLoads<\/key>\s*<true\/>/);
+  });
+
+  it('carries the cast, push and Firebase set-up', () => {
+    const plist = readFileSync(path.join(appDir(), 'Info.plist'), 'utf8');
+    assert.match(plist, /_googlecast\._tcp/);
+    assert.ok(readdirSync(path.join(dir, 'ios')).includes('OneSignalNotificationServiceExtension'));
+    assert.match(readFileSync(path.join(appDir(), 'AppDelegate.swift'), 'utf8'), /FirebaseApp\.configure\(\)/);
+  });
+});
