@@ -1,0 +1,39 @@
+// Points the service client at a recording server over real HTTP. jest-expo's fetch reaches
+// no server inside Jest, so undici's is handed in.
+import { fetch as undiciFetch } from 'undici';
+
+import { AppConfig } from '../config';
+import { setFetch, type FetchFunction } from '../http';
+import { startRecordingServer, type RecordingServer } from './recordingServer';
+
+const endpoint = new URL(AppConfig.api.endpoint);
+/** Path prefix every request carries, e.g. "/api/v2.6". */
+export const BASE_PATH = endpoint.pathname;
+
+/** A fetch that sends what the client asked for AppConfig.api.endpoint to `baseUrl` instead. */
+export function redirectingFetch(baseUrl: () => string): FetchFunction {
+  return (url, init) => {
+    if (!url.startsWith(endpoint.origin + BASE_PATH)) {
+      return Promise.reject(new Error(`request outside the endpoint: ${url}`));
+    }
+    return undiciFetch(baseUrl() + url.slice(endpoint.origin.length), init);
+  };
+}
+
+/** Starts a recording server for the file and routes the client to it. */
+export function withRecordingServer(): () => RecordingServer {
+  let server: RecordingServer | undefined;
+  beforeAll(async () => {
+    server = await startRecordingServer();
+    setFetch(redirectingFetch(() => server!.url));
+  });
+  beforeEach(() => {
+    server!.requests.length = 0;
+    server!.reply = () => ({ json: {} });
+  });
+  afterAll(async () => {
+    setFetch(undefined);
+    await server?.close();
+  });
+  return () => server!;
+}

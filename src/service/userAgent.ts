@@ -1,0 +1,29 @@
+import * as device from '../platform/device';
+import { AppConfig } from './config';
+
+/**
+ * "Name/Version Version; SystemName  SystemVersion; Brand DeviceId" — the format the service
+ * expects, version twice and two spaces included. Falls back to the app's name alone.
+ */
+export async function buildUserAgent(): Promise<string> {
+  let name = AppConfig.tenant.name;
+  try {
+    name = String(await device.getApplicationName());
+    const version = String(await device.getVersion());
+    const systemName = String(await device.getSystemName());
+    const systemVersion = String(await device.getSystemVersion());
+    const brand = String(await device.getBrand());
+    const deviceId = String(await device.getDeviceId());
+    return `${name}/${version} ${version}; ${systemName}  ${systemVersion}; ${brand} ${deviceId}`;
+  } catch {
+    return name;
+  }
+}
+
+let shared: Promise<string> | undefined;
+
+/** The client's user-agent text, built on first use and shared by every request after. */
+export function clientUserAgent(): Promise<string> {
+  shared ??= buildUserAgent();
+  return shared;
+}
