@@ -1,0 +1,88 @@
+import { useForm } from 'react-hook-form';
+import { Text, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+
+import { createStyles } from '../../app/styles';
+import { setI18nConfig, translate } from '../../i18n';
+import type { AuthScreenProps } from '../../navigation/types';
+import { BusyIndicator } from './BusyIndicator';
+import { FormField } from './FormField';
+import { formStyles } from './formStyles';
+import { EmailIcon } from './icons';
+import { IntroBackground } from './IntroBackground';
+import { LogoBlock } from './LogoBlock';
+import { SubmitButton } from './SubmitButton';
+import { useForgotPassword } from './useForgotPassword';
+
+export function ForgotScreen(_props: AuthScreenProps<'ForgotScreen'>) {
+  'use no memo'; // texts are looked up anew at every draw, to follow the phone's language
+  setI18nConfig();
+  const { busy, sent, requestReset } = useForgotPassword();
+  const { control, handleSubmit } = useForm<{ email: string }>({
+    defaultValues: { email: '' },
+    reValidateMode: 'onSubmit',
+  });
+
+  let content;
+  if (busy) {
+    content = <BusyIndicator testID="forgot-busy" />;
+  } else if (sent) {
+    content = (
+      <View style={styles.panel} testID="forgot-confirmation">
+        <Text style={styles.title}>{translate('forgot.resetTitle')}</Text>
+        <Text style={styles.subtitle}>{translate('forgot.resetSubTitle')}</Text>
+      </View>
+    );
+  } else {
+    content = (
+      <View style={formStyles.box}>
+        <FormField
+          control={control}
+          name="email"
+          label={translate('login.emailLabel')}
+          requiredMessage={translate('forms.required')}
+          icon={<EmailIcon style={formStyles.icon} pointerEvents="none" />}
+          inputStyle={styles.input}
+          autoComplete="email"
+          textContentType="emailAddress"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          testID="forgot-email"
+        />
+        <SubmitButton
+          title={translate('forgot.forgotPassword')}
+          onPress={handleSubmit(requestReset)}
+          testID="forgot-submit"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <IntroBackground />
+      <KeyboardAwareScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+        <LogoBlock />
+        {content}
+      </KeyboardAwareScrollView>
+    </View>
+  );
+}
+
+const styles = createStyles({
+  screen: { flex: 1 },
+  // Dark text needs a light field to stay readable over the dimmed video.
+  input: { color: '#32383E', backgroundColor: 'rgba(255,255,255,0.85)' },
+  panel: {
+    backgroundColor: 'rgba(20,20,20,0.85)',
+    borderRadius: 10,
+    padding: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.4,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  title: { color: 'white', fontSize: 18, fontWeight: '600', fontFamily: '$fontFamily', textAlign: 'center' },
+  subtitle: { color: 'white', fontSize: 18, textAlign: 'center', marginTop: 10 },
+});

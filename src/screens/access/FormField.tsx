@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
+import { Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+
+import { requiredRule } from './formRules';
+import { formStyles } from './formStyles';
+
+type FormFieldProps<T extends FieldValues> = Omit<TextInputProps, 'value' | 'onChangeText' | 'style'> & {
+  control: Control<T>;
+  name: Path<T>;
+  /** Shown under the field when it is empty at a press. */
+  requiredMessage: string;
+  label?: string;
+  icon?: ReactNode;
+  inputStyle?: StyleProp<TextStyle>;
+  testID: string;
+};
+
+/** A required text field of the access forms: label, input (with an optional icon) and its message. */
+export function FormField<T extends FieldValues>({
+  control,
+  name,
+  requiredMessage,
+  label,
+  icon,
+  inputStyle,
+  testID,
+  ...inputProps
+}: FormFieldProps<T>) {
+  const {
+    field: { ref, value, onChange, onBlur },
+    fieldState: { error },
+  } = useController({ control, name, rules: requiredRule(requiredMessage) });
+  return (
+    <>
+      {label ? <Text style={formStyles.label}>{label}</Text> : null}
+      <View style={formStyles.row}>
+        <TextInput
+          ref={ref}
+          value={value}
+          onChangeText={onChange}
+          onBlur={onBlur}
+          style={[formStyles.input, icon ? formStyles.inputWithIcon : null, inputStyle]}
+          accessibilityLabel={label ?? inputProps.placeholder}
+          testID={testID}
+          {...inputProps}
+        />
+        {icon}
+      </View>
+      {error?.message ? (
+        <Text style={formStyles.error} testID={`${testID}-error`}>
+          {error.message}
+        </Text>
+      ) : null}
+    </>
+  );
+}

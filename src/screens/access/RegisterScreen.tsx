@@ -1,0 +1,84 @@
+import { useForm } from 'react-hook-form';
+import { ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+
+import { createStyles } from '../../app/styles';
+import { setI18nConfig, translate } from '../../i18n';
+import type { AuthScreenProps } from '../../navigation/types';
+import { BusyIndicator } from './BusyIndicator';
+import { FormField } from './FormField';
+import { formStyles } from './formStyles';
+import { EmailIcon, PasswordIcon } from './icons';
+import { IntroBackground } from './IntroBackground';
+import { LogoBlock } from './LogoBlock';
+import { SubmitButton } from './SubmitButton';
+import type { Credentials } from './useLogin';
+import { useRegister } from './useRegister';
+
+// The same in every language: this screen's field message is not in the string tables.
+const REQUIRED = 'Campo requerido.';
+
+export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
+  'use no memo'; // texts are looked up anew at every draw, to follow the phone's language
+  setI18nConfig();
+  const { busy, register } = useRegister();
+  const { control, handleSubmit } = useForm<Credentials>({
+    defaultValues: { email: '', password: '' },
+    reValidateMode: 'onSubmit',
+  });
+
+  return (
+    <View style={styles.screen}>
+      <IntroBackground />
+      <KeyboardAvoidingView behavior="padding" keyboardVerticalOffset={100} style={styles.avoider}>
+        <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+          <LogoBlock />
+          {busy ? (
+            <BusyIndicator testID="register-busy" />
+          ) : (
+            <View style={styles.box}>
+              <FormField
+                control={control}
+                name="email"
+                label={translate('login.emailLabel')}
+                requiredMessage={REQUIRED}
+                icon={<EmailIcon style={formStyles.icon} pointerEvents="none" />}
+                autoComplete="email"
+                textContentType="emailAddress"
+                keyboardType="email-address"
+                autoCapitalize="none"
+                testID="register-email"
+              />
+              <FormField
+                control={control}
+                name="password"
+                label={translate('login.passwordLabel')}
+                requiredMessage={REQUIRED}
+                icon={<PasswordIcon style={formStyles.icon} pointerEvents="none" />}
+                autoComplete="off"
+                autoCorrect={false}
+                autoCapitalize="none"
+                secureTextEntry
+                testID="register-password"
+              />
+            </View>
+          )}
+        </ScrollView>
+        <View style={styles.footer}>
+          <SubmitButton
+            title={translate('login.registerText')}
+            onPress={handleSubmit(register)}
+            testID="register-submit"
+          />
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = createStyles({
+  screen: { flex: 1 },
+  avoider: { flex: 1 },
+  box: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.6)', padding: 15 },
+  footer: { paddingHorizontal: 20, paddingBottom: 30 },
+});

@@ -1,0 +1,49 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { showErrorBanner } from '../../app/banner';
+import { useAuth } from '../../auth/useAuth';
+import { logEvent } from '../../platform/analytics';
+import { crashLog } from '../../platform/crashlog';
+import { AuthenticationError } from '../../service/errors';
+import { VantrelApi } from '../../service/VantrelApi';
+
+export type Credentials = { email: string; password: string };
+
+/** Signs in with typed credentials; `busy` stays on after a success until the screen goes away. */
+export function useLogin() {
+  const [, { signIn }] = useAuth();
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const login = useCallback(
+    async ({ email, password }: Credentials) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      logEvent('SignIn', { email });
+      try {
+        const answer = await VantrelApi.login(email, password);
+        if (answer?.token) {
+          crashLog.log('User signed in.');
+          crashLog.setAttribute('email', email);
+          void signIn(answer);
+          return;
+        }
+        // No token and no refusal: nobody is signed in, so the user must be told.
+        showErrorBanner('error.login');
+      } catch (error) {
+        if (error instanceof AuthenticationError) {
+          showErrorBanner('error.loginCredentials');
+        } else {
+          showErrorBanner('error.login');
+          crashLog.recordError(error);
+        }
+      }
+      running.current = false;
+      setBusy(false);
+    },
+    [signIn],
+  );
+
+  return { busy, login };
+}

@@ -1,0 +1,81 @@
+import { Fragment } from 'react';
+import { Text, View } from 'react-native';
+
+import { createStyles } from '../../app/styles';
+import { translate, type TranslationKey } from '../../i18n';
+import { AppConfig } from '../../service/config';
+import type { User } from '../../service/types';
+
+const ACTIVE_COLOR = '#20b75b';
+const INACTIVE_COLOR = '#ce0e2d';
+
+type Line = { key: string; label: TranslationKey; value: string };
+
+function isShown(value: unknown): value is string | number {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The profile lines in their fixed order; name, last name and document only when filled in. */
+function profileLines(user: User): Line[] {
+  const lines: Line[] = [];
+  if (isShown(user.name)) lines.push({ key: 'name', label: 'account.nameLabel', value: String(user.name) });
+  if (isShown(user.last_name)) {
+    lines.push({ key: 'last-name', label: 'account.lastNameLabel', value: String(user.last_name) });
+  }
+  if (isShown(user.dni)) lines.push({ key: 'dni', label: 'account.documentLabel', value: String(user.dni) });
+  lines.push({ key: 'email', label: 'account.emailLabel', value: String(user.email ?? '') });
+  return lines;
+}
+
+export function AccountProfile({ user }: { user: User }) {
+  'use no memo'; // texts are looked up anew at every draw, to follow the phone's language
+  // The service may send anything here: only the numbers 1 and 0 mean active and inactive.
+  const active = (user as { active?: unknown }).active;
+  const isActive = active === 1;
+  return (
+    <View style={styles.container} testID="account-profile">
+      <Text style={styles.title} testID="account-title">
+        {translate('account.screenTitle')}
+      </Text>
+      {active === 0 ? (
+        <View style={styles.banner} testID="account-inactive-banner">
+          <Text style={styles.bannerTitle}>{` ${translate('account.inactiveTitle')} `}</Text>
+          <Text style={styles.bannerText}>
+            {` ${translate('account.inactiveSubTitle', { domain: AppConfig.tenant.domain })} `}
+          </Text>
+        </View>
+      ) : null}
+      {profileLines(user).map((line) => (
+        <Fragment key={line.key}>
+          <Text style={styles.label}>{translate(line.label)}</Text>
+          <Text style={styles.value} testID={`account-${line.key}`}>
+            {line.value}
+          </Text>
+          <View style={styles.rule} />
+        </Fragment>
+      ))}
+      <Text style={styles.label}>{translate('account.statusLabel')}</Text>
+      <Text style={[styles.value, { color: isActive ? ACTIVE_COLOR : INACTIVE_COLOR }]} testID="account-status">
+        {translate(isActive ? 'account.activeValue' : 'account.inactiveValue')}
+      </Text>
+    </View>
+  );
+}
+
+const styles = createStyles({
+  container: { padding: 20 },
+  title: { fontWeight: 'bold', fontSize: 30, color: '$secondaryColor', marginBottom: 15 },
+  banner: {
+    backgroundColor: '#ff0000',
+    borderRadius: 10,
+    height: 100,
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    marginBottom: 15,
+  },
+  bannerTitle: { fontFamily: '$fontFamily', fontSize: 18, fontWeight: '600', color: 'white' },
+  bannerText: { fontSize: 18, color: 'white' },
+  label: { fontWeight: 'bold', fontSize: 22, color: '$primaryColor', marginTop: 10 },
+  value: { fontSize: 20, fontWeight: '500', color: '$primaryColor', marginTop: 4 },
+  rule: { height: 1, backgroundColor: '#97b9de', marginTop: 10 },
+});

@@ -1,0 +1,62 @@
+import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+
+import { createStyles } from '../../app/styles';
+import { useAuth } from '../../auth/useAuth';
+import { setI18nConfig, translate } from '../../i18n';
+import type { AccountTabScreenProps } from '../../navigation/types';
+import { AccountProfile } from './AccountProfile';
+import { useAccountUser } from './useAccountUser';
+
+const NO_ROWS: never[] = [];
+const noRow = () => null;
+
+export function AccountScreen(_props: AccountTabScreenProps<'AccountStack'>) {
+  'use no memo'; // texts are looked up anew at every draw, to follow the phone's language
+  setI18nConfig();
+  const [{ userToken }, { signOut }] = useAuth();
+  const { user, refresh } = useAccountUser(userToken);
+  const logoutLabel = translate('account.logoutLabel');
+
+  return (
+    <FlatList
+      data={NO_ROWS}
+      renderItem={noRow}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      testID="account-list"
+      // The list itself never shows a spinner: the dropped profile is the refresh's only sign.
+      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      ListHeaderComponent={user ? <AccountProfile user={user} /> : null}
+      ListFooterComponentStyle={styles.footer}
+      ListFooterComponent={
+        <View style={styles.footerInner}>
+          <Pressable
+            onPress={() => void signOut()}
+            style={styles.logout}
+            accessibilityRole="button"
+            accessibilityLabel={logoutLabel}
+            testID="account-logout"
+          >
+            <Text style={styles.logoutText}>{logoutLabel}</Text>
+          </Pressable>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = createStyles({
+  list: { flex: 1, backgroundColor: 'white' },
+  content: { flexGrow: 1 },
+  footer: { flexGrow: 1, justifyContent: 'flex-end' },
+  footerInner: { alignItems: 'center', paddingVertical: 30 },
+  logout: {
+    width: 200,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '$primaryColor',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { color: 'white', fontSize: 18 },
+});
