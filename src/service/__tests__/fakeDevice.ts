@@ -19,3 +19,10 @@ type Getter = keyof typeof deviceValues;
 export const fakeDevice = Object.fromEntries(
   Object.entries(deviceValues).map(([name, value]) => [name, jest.fn(async () => value)]),
 ) as Record<Getter, jest.Mock<Promise<string>, []>>;
+
+/** Back to the default values, call counts cleared. */
+export function resetFakeDevice(): void {
+  for (const [name, value] of Object.entries(deviceValues)) {
+    fakeDevice[name as Getter].mockReset().mockImplementation(async () => value);
+  }
+}

@@ -11,6 +11,8 @@ export interface RecordedRequest {
   /** Header names in the order they arrived, lower case. */
   headerNames: string[];
   body: string;
+  /** Resolves when the connection of this request closes (answered, or dropped by the client). */
+  closed: Promise<void>;
 }
 
 export type Reply =
@@ -27,21 +29,15 @@ export interface RecordingServer {
   requests: RecordedRequest[];
   /** Decides the answer to each request; defaults to `{ json: {} }`. */
   reply: (request: RecordedRequest) => Reply;
-  /** Resolves once a held request's connection has been closed by the client. */
-  closedByClient: Promise<void>;
   close(): Promise<void>;
 }
 
 export async function startRecordingServer(): Promise<RecordingServer> {
-  let notifyClosed: () => void = () => undefined;
   const held = new Set<ServerResponse>();
   const state: RecordingServer = {
     url: '',
     requests: [],
     reply: () => ({ json: {} }),
-    closedByClient: new Promise<void>((resolve) => {
-      notifyClosed = resolve;
-    }),
     close: () => Promise.resolve(),
   };
 
@@ -58,12 +54,13 @@ export async function startRecordingServer(): Promise<RecordingServer> {
         headers: req.headers,
         headerNames,
         body: Buffer.concat(chunks).toString('utf8'),
+        closed: new Promise<void>((resolve) => res.on('close', () => resolve())),
       };
       state.requests.push(recorded);
       const reply = state.reply(recorded);
       if ('hold' in reply || 'holdBody' in reply) {
         held.add(res);
-        res.on('close', () => notifyClosed());
+        res.on('close', () => held.delete(res));
         if ('holdBody' in reply) {
           res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
           res.write('{"partial":');

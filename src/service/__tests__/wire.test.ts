@@ -9,9 +9,7 @@ import { BASE_PATH, withRecordingServer } from './harness';
 import { deviceValues } from './fakeDevice';
 
 jest.mock('../../platform/device', () => jest.requireActual('./fakeDevice').fakeDevice, { virtual: true });
-jest.mock('../../platform/logger', () => ({ __esModule: true,
-  logger: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() },
-}), { virtual: true });
+jest.mock('../../platform/logger', () => jest.requireActual('./fakeLogger'), { virtual: true });
 
 const server = withRecordingServer();
 
