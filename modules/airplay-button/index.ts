@@ -1,0 +1,1 @@
+export { AirPlayButtonView, type AirPlayButtonViewProps } from './src/AirPlayButtonView';

@@ -1,0 +1,106 @@
+// Asks the service for the event's stream and plays it full screen; the display stays awake
+// while the screen is open.
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { showErrorBanner } from '../app/banner';
+import { styleVar } from '../app/styles';
+import { useAuth } from '../auth/useAuth';
+import type { MainScreenProps } from '../navigation/types';
+import { logEvent } from '../platform/analytics';
+import { crashLog } from '../platform/crashlog';
+import { logger } from '../platform/logger';
+import type { StreamLinkAnswer } from '../service/types';
+import { VantrelApi } from '../service/VantrelApi';
+import { playerLabels } from './VideoPlayer/labels';
+import { VideoPlayer } from './VideoPlayer';
+
+const KEEP_AWAKE_TAG = 'PlayerScreen';
+
+type AccessToken = NonNullable<StreamLinkAnswer['access_token']>;
+
+class MissingAccessTokenError extends Error {
+  constructor() {
+    super('Stream link answer without access_token');
+    this.name = 'MissingAccessTokenError';
+  }
+}
+
+export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScreen'>) {
+  const { event } = route.params;
+  const [{ userToken }] = useAuth();
+  const [loading, setLoading] = useState(true);
+  const [accessToken, setAccessToken] = useState<AccessToken | null>(null);
+
+  useEffect(() => {
+    activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((error: unknown) => logger.warn('Keep-awake refused', error));
+    return () => {
+      deactivateKeepAwake(KEEP_AWAKE_TAG).catch((error: unknown) => logger.warn('Keep-awake release failed', error));
+    };
+  }, []);
+
+  useEffect(() => {
+    // The request is not cancelled; an answer after the screen closed is dropped.
+    let open = true;
+    const fetchStream = async () => {
+      try {
+        logEvent('GetEventToken', { event: event.name });
+        const answer = await VantrelApi.getVideoToken(userToken ?? '', event);
+        if (!open || !answer) return;
+        const token = answer.access_token;
+        if (!token) throw new MissingAccessTokenError();
+        if (!token.videoUrl) {
+          navigation.goBack();
+          return;
+        }
+        setAccessToken(token);
+        setLoading(false);
+      } catch (error) {
+        if (!open) return;
+        showErrorBanner('error.fetchVideo');
+        crashLog.recordError(error);
+        navigation.goBack();
+      }
+    };
+    void fetchStream();
+    return () => {
+      open = false;
+    };
+  }, [event, navigation, userToken]);
+
+  return (
+    <View style={styles.container} testID="player-screen-root">
+      {loading || !accessToken ? (
+        <TouchableOpacity
+          onPress={() => navigation.goBack()}
+          testID="player-screen-loader"
+          accessibilityRole="button"
+          accessibilityLabel={playerLabels().back}
+        >
+          <ActivityIndicator size="large" color={styleVar('$secondaryColor')} />
+        </TouchableOpacity>
+      ) : (
+        <VideoPlayer
+          source={{ uri: String(accessToken.videoUrl), type: 'm3u8' }}
+          navigator={navigation}
+          token={userToken ?? ''}
+          event={event}
+          title={event.name}
+          controlTimeout={5000}
+          volume={1}
+          muted={false}
+          onError={() => navigation.goBack()}
+          controls={false}
+          ignoreSilentSwitch="ignore"
+          playInBackground={false}
+          playWhenInactive
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,181 @@
+// The browser's video view: an HTML <video> element with the few properties, events and the
+// seek call of react-native-video's `Video` that the player uses. HLS plays natively where the
+// browser can (Safari); elsewhere (Chromium, Firefox) through hls.js.
+// hls.js's type declarations offer only the default export, so its members are reached through it.
+/* eslint-disable import/no-named-as-default, import/no-named-as-default-member */
+import Hls from 'hls.js';
+import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { OnLoadData, OnVideoErrorData, ReactVideoProps, VideoRef } from 'react-native-video';
+
+import { logger } from '../../platform/logger';
+
+export type {
+  OnLoadData,
+  OnLoadStartData,
+  OnProgressData,
+  OnVideoErrorData,
+  ReactVideoProps as NativeVideoProps,
+  ReactVideoSource,
+  VideoRef as NativeVideoRef,
+} from 'react-native-video';
+
+const HLS_MIME = 'application/vnd.apple.mpegurl';
+
+const FIT: Record<string, CSSProperties['objectFit']> = {
+  contain: 'contain',
+  cover: 'cover',
+  stretch: 'fill',
+  none: 'none',
+};
+
+function lastEnd(ranges: TimeRanges): number {
+  return ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
+}
+
+/** A live playlist has no finite duration; its seekable end stands in for it. */
+function durationOf(video: HTMLVideoElement): number {
+  return Number.isFinite(video.duration) ? video.duration : lastEnd(video.seekable);
+}
+
+function sourceUri(source: ReactVideoProps['source']): string | undefined {
+  const uri = source?.uri;
+  return typeof uri === 'string' && uri !== '' ? uri : undefined;
+}
+
+function errorData(errorString: string, code?: number): OnVideoErrorData {
+  return { error: { errorString, code } };
+}
+
+export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, ReactVideoProps>(function NativeVideo(props, ref) {
+  const {
+    source,
+    paused = false,
+    muted = false,
+    volume = 1,
+    rate = 1,
+    repeat = false,
+    resizeMode = 'none',
+    controls = false,
+    style,
+    testID,
+  } = props;
+  const videoRef = useRef<HTMLVideoElement>(null);
+  // The latest handlers, read by the long-lived hls.js listener without restarting the stream.
+  const handlers = useRef(props);
+  useEffect(() => {
+    handlers.current = props;
+  });
+
+  useImperativeHandle(ref, () => ({
+    seek: (seconds: number) => {
+      const video = videoRef.current;
+      if (video && Number.isFinite(seconds)) video.currentTime = Math.max(0, seconds);
+    },
+  }));
+
+  const uri = sourceUri(source);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video || !uri) return undefined;
+    if (video.canPlayType(HLS_MIME) || !Hls.isSupported()) {
+      video.src = uri;
+      return () => {
+        video.removeAttribute('src');
+        video.load();
+      };
+    }
+    const hls = new Hls();
+    hls.on(Hls.Events.ERROR, (_event, data) => {
+      if (!data.fatal) return;
+      logger.warn('hls.js stopped', data.type, data.details);
+      handlers.current.onError?.(errorData(`${data.type}: ${data.details}`));
+    });
+    hls.loadSource(uri);
+    hls.attachMedia(video);
+    return () => {
+      hls.destroy();
+    };
+  }, [uri]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video || !uri) return;
+    if (paused) {
+      video.pause();
+    } else {
+      video.play().catch((error: unknown) => {
+        // A refused autoplay leaves the picture paused until the user presses play again.
+        logger.warn('video.play() refused', error);
+      });
+    }
+  }, [paused, uri]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    video.volume = Math.min(Math.max(volume, 0), 1);
+    video.muted = muted;
+    video.playbackRate = rate;
+  }, [volume, muted, rate]);
+
+  const onLoadStart = () => {
+    handlers.current.onLoadStart?.({ isNetwork: true, type: source?.type ?? '', uri: uri ?? '' });
+  };
+
+  const onLoadedMetadata = () => {
+    const video = videoRef.current;
+    if (!video) return;
+    const data: OnLoadData = {
+      currentTime: video.currentTime,
+      duration: durationOf(video),
+      naturalSize: {
+        width: video.videoWidth,
+        height: video.videoHeight,
+        orientation: video.videoWidth >= video.videoHeight ? 'landscape' : 'portrait',
+      },
+      audioTracks: [],
+      textTracks: [],
+      videoTracks: [],
+    };
+    handlers.current.onLoad?.(data);
+  };
+
+  const onTimeUpdate = () => {
+    const video = videoRef.current;
+    if (!video) return;
+    handlers.current.onProgress?.({
+      currentTime: video.currentTime,
+      playableDuration: lastEnd(video.buffered),
+      seekableDuration: durationOf(video),
+    });
+  };
+
+  const onError = () => {
+    const failure = videoRef.current?.error;
+    handlers.current.onError?.(errorData(failure?.message || 'media error', failure?.code));
+  };
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <video
+        ref={videoRef}
+        style={{ width: '100%', height: '100%', objectFit: FIT[resizeMode] ?? 'contain', backgroundColor: '#000' }}
+        data-testid="video-element"
+        playsInline
+        controls={controls}
+        loop={repeat}
+        onLoadStart={onLoadStart}
+        onLoadedMetadata={onLoadedMetadata}
+        onTimeUpdate={onTimeUpdate}
+        onEnded={() => handlers.current.onEnd?.()}
+        onError={onError}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

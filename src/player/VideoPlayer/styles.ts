@@ -1,0 +1,93 @@
+import { StyleSheet } from 'react-native';
+
+import { createStyles } from '../../app/styles';
+
+const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
+
+export const styles = {
+  player: StyleSheet.create({
+    container: {
+      overflow: 'hidden',
+      backgroundColor: '#000',
+      flex: 1,
+      alignSelf: 'stretch',
+      justifyContent: 'space-between',
+    },
+    video: { ...fill, overflow: 'hidden' },
+  }),
+  error: createStyles({
+    container: {
+      ...fill,
+      backgroundColor: 'rgba( 0, 0, 0, 0.5 )',
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+    icon: { width: 48, height: 48, marginBottom: 16 },
+    text: {
+      backgroundColor: 'transparent',
+      color: '#f27474',
+      fontFamily: '$fontFamily',
+      fontSize: 16,
+      textAlign: 'center',
+      paddingHorizontal: 32,
+    },
+  }),
+  loader: StyleSheet.create({
+    container: { ...fill, alignItems: 'center', justifyContent: 'center' },
+    icon: { width: 48, height: 48 },
+  }),
+  controls: createStyles({
+    top: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-start' },
+    bottom: { flex: 2, alignItems: 'stretch', justifyContent: 'flex-end' },
+    vignette: { ...fill, width: '100%', height: '100%' },
+    control: { padding: 16 },
+    pressed: { opacity: 0.3 },
+    smallIcon: { width: 24, height: 24 },
+    playIcon: { width: 32, height: 32 },
+    back: {},
+    fullscreen: { flexDirection: 'row' },
+    wide: { width: 80, alignItems: 'center' },
+    topControlGroup: {
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      flexDirection: 'row',
+      marginHorizontal: 12,
+      marginBottom: 18,
+    },
+    pullRight: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    airplay: { width: 40, height: 40, marginTop: 10, alignItems: 'center', justifyContent: 'center' },
+    playbackRow: {
+      alignSelf: 'stretch',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginHorizontal: 40,
+    },
+    bottomControlGroup: {
+      alignSelf: 'stretch',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      flexDirection: 'row',
+      marginHorizontal: 12,
+    },
+    title: { flex: 0.6, alignItems: 'center', flexDirection: 'column', padding: 0 },
+    titleText: { color: '#FFF', fontFamily: '$fontFamily', fontSize: 14, textAlign: 'center' },
+    timer: { width: 80 },
+    timerText: { backgroundColor: 'transparent', color: '#FFF', fontSize: 11, textAlign: 'right' },
+  }),
+  volume: StyleSheet.create({
+    container: { flexDirection: 'row', justifyContent: 'flex-start', height: 1, width: 150, marginHorizontal: 20 },
+    fill: { backgroundColor: '#FFF', height: 1 },
+    track: { backgroundColor: '#333', height: 1, marginLeft: 7 },
+    handle: { position: 'absolute', marginTop: -24, marginLeft: -24, padding: 16 },
+    icon: { width: 24, height: 24, marginLeft: 7 },
+  }),
+  seekbar: StyleSheet.create({
+    container: { alignSelf: 'stretch', height: 28, marginHorizontal: 20 },
+    track: { backgroundColor: '#333', height: 1, position: 'relative', top: 14, width: '100%' },
+    fill: { height: 1 },
+    handle: { position: 'absolute', marginLeft: -7, height: 28, width: 28 },
+    circle: { borderRadius: 12, position: 'relative', top: 8, left: 8, height: 12, width: 12 },
+  }),
+};
