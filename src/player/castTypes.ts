@@ -1,0 +1,27 @@
+// The part of the Google Cast client that the launch flow uses; the web build has none.
+
+export interface CastImage {
+  url: string;
+}
+
+export interface CastLoadRequest {
+  mediaInfo: {
+    contentUrl: string;
+    streamDuration?: number;
+    metadata: { type: 'movie'; title?: string; studio?: string; images?: CastImage[] };
+  };
+  startTime?: number;
+}
+
+export interface CastMediaClient {
+  loadMedia(request: CastLoadRequest): Promise<void>;
+}
+
+/** The client's connection state as it reports it ("connected", "notConnected", …), or none. */
+export type CastConnectionState = string | null | undefined;
+
+export interface CastButtonProps {
+  style?: import('react-native').StyleProp<import('react-native').ViewStyle>;
+  tintColor?: string;
+  testID?: string;
+}

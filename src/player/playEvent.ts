@@ -1,0 +1,172 @@
+// The one way to open an event: access check, duplicate-session prompt, then a cast receiver
+// or the player screen. The four places that open events differ only in the settings below.
+import { showErrorBanner } from '../app/banner';
+import { translate } from '../i18n';
+import type { MainStackParamList } from '../navigation/types';
+import { logEvent } from '../platform/analytics';
+import { crashLog } from '../platform/crashlog';
+import type { Event } from '../screens/catalogue/records';
+import { showSystemAlert } from '../screens/catalogue/systemAlert';
+import { openInactiveModal } from '../screens/catalogue/time';
+import { AppConfig } from '../service/config';
+import { VantrelApi } from '../service/VantrelApi';
+import { isCastConnected, queryCastState, showExpandedControls } from './cast';
+import type { CastConnectionState, CastLoadRequest, CastMediaClient } from './castTypes';
+
+export type EntryPoint = 'featured' | 'rowCard' | 'searchResult' | 'categoryItem';
+
+/** How an entry point learns whether a receiver is connected, if it casts at all. */
+type CastCheck = 'observed' | 'queried' | 'never';
+
+interface EntryPointVariant {
+  logDuplicateSession: boolean;
+  castCheck: CastCheck;
+  castAnalyticsEvent: 'CastEvent' | 'CastVideo' | null;
+  media: ((event: Event, videoUrl: string) => CastLoadRequest) | null;
+  recordFailure: boolean;
+}
+
+const studio = () => String(AppConfig.tenant.name);
+const image = (event: Event) => ({ url: event.thumbnail ?? '' });
+
+export const ENTRY_POINTS: Record<EntryPoint, EntryPointVariant> = {
+  featured: {
+    logDuplicateSession: true,
+    castCheck: 'observed',
+    castAnalyticsEvent: 'CastEvent',
+    media: (event, videoUrl) => ({
+      mediaInfo: {
+        contentUrl: videoUrl,
+        streamDuration: event.duration,
+        metadata: { type: 'movie', title: event.name, studio: studio() },
+      },
+      startTime: 0,
+    }),
+    recordFailure: true,
+  },
+  rowCard: {
+    logDuplicateSession: false,
+    castCheck: 'observed',
+    castAnalyticsEvent: 'CastVideo',
+    media: (event, videoUrl) => ({
+      mediaInfo: {
+        contentUrl: videoUrl,
+        streamDuration: event.duration,
+        metadata: { type: 'movie', title: event.name, studio: studio(), images: [image(event)] },
+      },
+      startTime: 0,
+    }),
+    recordFailure: true,
+  },
+  searchResult: {
+    logDuplicateSession: false,
+    castCheck: 'queried',
+    castAnalyticsEvent: 'CastVideo',
+    // The picture goes twice: as the image and as the poster. No start position.
+    media: (event, videoUrl) => ({
+      mediaInfo: {
+        contentUrl: videoUrl,
+        streamDuration: event.duration,
+        metadata: { type: 'movie', title: event.name, studio: studio(), images: [image(event), image(event)] },
+      },
+    }),
+    recordFailure: true,
+  },
+  categoryItem: {
+    logDuplicateSession: false,
+    castCheck: 'never',
+    castAnalyticsEvent: null,
+    media: null,
+    recordFailure: false,
+  },
+};
+
+export interface PlayerNavigator {
+  navigate(name: 'PlayerScreen', params: MainStackParamList['PlayerScreen']): void;
+}
+
+export interface PlayEventInput {
+  token: string | null | undefined;
+  event: Event;
+  navigation: PlayerNavigator;
+  entryPoint: EntryPoint;
+  /** For the entry points that observe the cast state. */
+  castState?: CastConnectionState;
+  castClient?: CastMediaClient | null;
+}
+
+class UnreadableAnswerError extends Error {
+  constructor(what: string) {
+    super(`The service answer lacks ${what}`);
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
+// A double tap must not open the player twice (each player polls the session on its own).
+const running = new Set<EntryPoint>();
+
+/** Runs the launch flow; a tap while the same entry point's flow is running is ignored. */
+export async function playEvent(input: PlayEventInput): Promise<void> {
+  if (running.has(input.entryPoint)) return;
+  running.add(input.entryPoint);
+  try {
+    await launch(input);
+  } finally {
+    running.delete(input.entryPoint);
+  }
+}
+
+async function launch({ token, event, navigation, entryPoint, castState, castClient }: PlayEventInput) {
+  const variant = ENTRY_POINTS[entryPoint];
+  const userToken = token ?? '';
+  const openPlayer = () => navigation.navigate('PlayerScreen', { event });
+  try {
+    const user = await VantrelApi.getUser(userToken);
+    if (!user) throw new UnreadableAnswerError('the user');
+    if (user.active !== 1 && event.free === 0) {
+      openInactiveModal();
+      return;
+    }
+
+    const session = await VantrelApi.fetchActiveSession(userToken);
+    if (session?.has_session) {
+      if (session.session_ip === undefined || session.session_ip === null) {
+        throw new UnreadableAnswerError('the session address');
+      }
+      if (variant.logDuplicateSession) logEvent('DuplicateSession', { event: event.name });
+      showSystemAlert(
+        translate('video.duplicateAlertTitle'),
+        translate('video.duplicateSession', { user_ip: String(session.session_ip) }),
+        [
+          { text: translate('general.continueButton'), onPress: openPlayer },
+          { text: translate('general.cancelButton'), style: 'cancel' },
+        ],
+      );
+      return;
+    }
+
+    const connected =
+      variant.castCheck === 'observed'
+        ? isCastConnected(castState)
+        : variant.castCheck === 'queried'
+          ? isCastConnected(await queryCastState())
+          : false;
+    if (!connected || !castClient || !variant.media) {
+      openPlayer();
+      return;
+    }
+
+    const link = await VantrelApi.getVideoToken(userToken, event);
+    if (!link) return;
+    if (variant.castAnalyticsEvent) logEvent(variant.castAnalyticsEvent, { event: event.name });
+    if (!link.access_token) throw new UnreadableAnswerError('the access token');
+    const videoUrl = link.access_token.videoUrl;
+    if (!videoUrl) return;
+    // Not awaited: a receiver that refuses the load is not reported.
+    Promise.resolve(castClient.loadMedia(variant.media(event, videoUrl))).catch(() => undefined);
+    showExpandedControls();
+  } catch (error) {
+    showErrorBanner('error.playVideo');
+    if (variant.recordFailure) crashLog.recordError(error);
+  }
+}

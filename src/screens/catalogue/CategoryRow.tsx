@@ -1,0 +1,69 @@
+// One category of the home screen: its heading with the "see all" link, then its cards.
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import { createStyles } from '../../app/styles';
+import { translate } from '../../i18n';
+import { playEvent, type PlayerNavigator } from '../../player/playEvent';
+import { useCastState, useRemoteMediaClient } from '../../player/cast';
+import { EventCard } from './EventCard';
+import type { Category, Event } from './records';
+
+export interface CategoryRowProps {
+  category: Category;
+  events: Event[];
+  token: string | null | undefined;
+  navigation: PlayerNavigator;
+  onSeeAll: (category: Category) => void;
+}
+
+export function CategoryRow({ category, events, token, navigation, onSeeAll }: CategoryRowProps) {
+  const castState = useCastState();
+  const castClient = useRemoteMediaClient();
+  const open = (event: Event) =>
+    void playEvent({ token, event, navigation, entryPoint: 'rowCard', castState, castClient });
+
+  return (
+    <View style={styles.row} testID={`row-${category.id}`}>
+      <View style={styles.heading}>
+        <Text style={styles.title} numberOfLines={1}>
+          {category.description}
+        </Text>
+        <Pressable
+          onPress={() => onSeeAll(category)}
+          testID={`row-see-all-${category.id}`}
+          accessibilityRole="link"
+          accessibilityLabel={`${translate('library.seeAllLabel')} ${category.description ?? ''}`.trim()}
+        >
+          <Text style={styles.seeAll}>{translate('library.seeAllLabel')}</Text>
+        </Pressable>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+        {events.map((event, index) => (
+          <EventCard key={`${event.id}#${index}`} event={event} onPress={open} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = createStyles({
+  row: { paddingTop: 15 },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    marginBottom: 8,
+  },
+  title: {
+    flexShrink: 1,
+    fontFamily: 'FlamaBlack',
+    fontSize: 18,
+    color: '$primaryColor',
+    textShadowColor: 'rgba(0,0,0,0.2)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 1,
+  },
+  seeAll: { fontWeight: 'bold', fontSize: 14, color: '$secondaryColor', marginLeft: 10 },
+  strip: { paddingHorizontal: 10 },
+});

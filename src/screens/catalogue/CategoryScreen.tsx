@@ -1,0 +1,67 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useMemo } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { createStyles, styleVar } from '../../app/styles';
+import type { HomeTabScreenProps } from '../../navigation/types';
+import { playEvent } from '../../player/playEvent';
+import { LargeEventCard } from './LargeEventCard';
+import { EmptyResult, HeaderBar, Loader } from './listStates';
+import { keyedEvents } from './listKeys';
+import type { Event } from './records';
+import { useCategoryScreen } from './useCategoryScreen';
+
+export function CategoryScreen({ navigation, route }: HomeTabScreenProps<'CategoryStack'>) {
+  const { category } = route.params;
+
+  // Declared first so the header is set before the first page is asked for.
+  useEffect(() => {
+    navigation.setOptions({
+      headerRight: () => <HeaderBar onPressSearch={() => navigation.navigate('SearchScreen', { category })} />,
+      title: category.description ?? '',
+      headerTintColor: styleVar('$primaryColor'),
+    });
+  }, [navigation, category]);
+  const { token, loading, loadingMore, events, loadMore } = useCategoryScreen(category);
+
+  // This screen never casts: a card always opens the player on the phone.
+  const open = useCallback(
+    (event: Event) => void playEvent({ token, event, navigation, entryPoint: 'categoryItem' }),
+    [token, navigation],
+  );
+  const items = useMemo(() => keyedEvents(events), [events]);
+
+  if (loading) return <Loader />;
+  return (
+    <View style={styles.screen}>
+      <FlashList
+        testID="category-list"
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }) => (
+          <LargeEventCard
+            event={item.event}
+            onPress={open}
+            testID={`category-card-${item.event.id}`}
+            background="black"
+          />
+        )}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.3}
+        ListEmptyComponent={<EmptyResult />}
+        ListFooterComponent={
+          loadingMore ? (
+            <View style={styles.footer} testID="category-footer-loading">
+              <ActivityIndicator size="large" color="white" />
+            </View>
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+const styles = createStyles({
+  screen: { flex: 1, backgroundColor: 'black' },
+  footer: { paddingVertical: 20, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,63 @@
+// Hours, minutes and seconds to a start, one step a second. There is no days unit: 24 hours
+// or more show as hours above 23.
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { createStyles } from '../../app/styles';
+import { translate } from '../../i18n';
+
+export function splitSeconds(total: number): { hours: number; minutes: number; seconds: number } {
+  const whole = Math.max(0, Math.trunc(total));
+  return { hours: Math.trunc(whole / 3600), minutes: Math.trunc(whole / 60) % 60, seconds: whole % 60 };
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+export function Countdown({ until, onFinish }: { until: number; onFinish: () => void }) {
+  const [remaining, setRemaining] = useState(() => Math.max(0, Math.trunc(until)));
+  const finish = useEffectEvent(onFinish);
+  const [initial] = useState(until);
+
+  useEffect(() => {
+    // Counted against a deadline, so a paused JS thread catches up instead of drifting.
+    const deadline = Date.now() + Math.max(0, initial) * 1000;
+    const timer = setInterval(() => {
+      const left = Math.max(0, Math.ceil((deadline - Date.now()) / 1000));
+      setRemaining(left);
+      if (left === 0) {
+        clearInterval(timer);
+        finish();
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [initial]);
+
+  const { hours, minutes, seconds } = splitSeconds(remaining);
+  const units = [
+    { value: hours, label: translate('header.hoursLabel'), id: 'hours' },
+    { value: minutes, label: translate('header.minutesLabel'), id: 'minutes' },
+    { value: seconds, label: translate('header.secondsLabel'), id: 'seconds' },
+  ];
+  return (
+    <View style={styles.row} testID="countdown" accessibilityRole="timer">
+      {units.map((unit) => (
+        <View key={unit.id} style={styles.unit}>
+          <View style={styles.digits}>
+            <Text style={styles.digitText} testID={`countdown-${unit.id}`}>
+              {pad(unit.value)}
+            </Text>
+          </View>
+          <Text style={styles.label}>{unit.label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = createStyles({
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  unit: { alignItems: 'center', marginHorizontal: 4 },
+  digits: { backgroundColor: '$primaryColor', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  digitText: { color: 'white', fontSize: 20, fontFamily: '$fontFamily', fontVariant: ['tabular-nums'] },
+  label: { color: 'white', fontSize: 12, marginTop: 2, fontFamily: '$fontFamily' },
+});

@@ -1,0 +1,58 @@
+// The small card of a category row on the home screen.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, Text } from 'react-native';
+
+import { createStyles } from '../../app/styles';
+import type { Event } from './records';
+import { cardPicture } from './greyPlaceholder';
+import { TintedImage } from './TintedImage';
+import { formatedTime } from './time';
+
+export function EventCard({ event, onPress }: { event: Event; onPress: (event: Event) => void }) {
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onPress(event)}
+      testID={`card-${event.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={event.name}
+    >
+      <TintedImage style={styles.picture} source={cardPicture(event.thumbnail)} contentFit="contain">
+        <MaterialIcons name="play-circle-outline" size={40} color="white" style={styles.icon} />
+      </TintedImage>
+      <Text style={styles.duration} numberOfLines={1}>
+        {formatedTime(event.duration)}
+      </Text>
+      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+        {event.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = createStyles({
+  card: { width: 160, marginRight: 10 },
+  picture: {
+    width: 160,
+    height: 90,
+    backgroundColor: 'black',
+    justifyContent: 'center',
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.2,
+    shadowRadius: 1.5,
+    elevation: 2,
+  },
+  icon: { textAlign: 'center' },
+  duration: {
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 12,
+    textAlign: 'right',
+    marginTop: -20,
+    height: 20,
+    paddingRight: 5,
+  },
+  name: { color: 'black', fontWeight: 'bold', fontSize: 12, width: 160, marginTop: 4 },
+});

@@ -1,0 +1,169 @@
+// The featured event at the top of the home screen: a live layout that counts down to the
+// broadcast, or an archived layout that opens the video when tapped.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { BlurView } from 'expo-blur';
+import { useState } from 'react';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+
+import { createStyles } from '../../app/styles';
+import { translate } from '../../i18n';
+import { useCastState, useRemoteMediaClient } from '../../player/cast';
+import { playEvent, type PlayerNavigator } from '../../player/playEvent';
+import { Countdown } from './Countdown';
+import type { Event } from './records';
+import { TintedImage } from './TintedImage';
+import { eventEnded, formatedTime, isLive, timetoStart } from './time';
+
+export interface HeroProps {
+  event: Event | null | undefined;
+  token: string | null | undefined;
+  navigation: PlayerNavigator;
+}
+
+export function FeaturedHero({ event, token, navigation }: HeroProps) {
+  const castState = useCastState();
+  const castClient = useRemoteMediaClient();
+  if (!event) return null;
+  const play = () => void playEvent({ token, event, navigation, entryPoint: 'featured', castState, castClient });
+  return event.type === 'live' ? <LiveHero event={event} onPlay={play} /> : <ArchivedHero event={event} onPlay={play} />;
+}
+
+export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }) {
+  const { width } = useWindowDimensions();
+  // Shows nothing itself: setting it only makes the hero decide its state again.
+  const [flag, setFlag] = useState(false);
+  const live = isLive(event.start_time, event.end_time);
+  const ended = eventEnded(event.end_time);
+  const toGo = timetoStart(event.start_time);
+
+  // Set while drawing, as React allows for state derived from this very drawing.
+  if (live && !flag) setFlag(true);
+
+  const upcoming = !live && !ended && toGo > 0;
+  return (
+    <View testID="hero-live">
+      <TintedImage
+        style={[styles.liveBox, { width, height: width / 2 }]}
+        source={event.thumbnail ? { uri: event.thumbnail } : undefined}
+        contentFit="cover"
+      >
+        {live ? (
+          <View style={styles.badgeFrame} testID="hero-live-badge">
+            <BlurView intensity={30} tint="dark" style={styles.badge}>
+              <View style={styles.dot} />
+              <Text style={styles.badgeText}>{translate('header.liveLabel')}</Text>
+            </BlurView>
+          </View>
+        ) : null}
+        {upcoming ? (
+          <View style={styles.countdown}>
+            <Countdown until={toGo} onFinish={() => setFlag(true)} />
+          </View>
+        ) : null}
+        <View style={styles.liveBand}>
+          <Text style={styles.name} numberOfLines={2}>
+            {event.name}
+          </Text>
+          {live ? (
+            <Pressable
+              style={styles.watch}
+              onPress={onPlay}
+              testID="hero-watch"
+              accessibilityRole="button"
+              accessibilityLabel={translate('header.viewLabel')}
+            >
+              <Text style={styles.watchText}>{translate('header.viewLabel')}</Text>
+              <MaterialIcons name="play-circle-outline" size={25} color="white" />
+            </Pressable>
+          ) : null}
+        </View>
+      </TintedImage>
+    </View>
+  );
+}
+
+export function ArchivedHero({ event, onPlay }: { event: Event; onPlay: () => void }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable onPress={onPlay} testID="hero-card" accessibilityRole="button" accessibilityLabel={event.name}>
+      <View style={[styles.archivedBox, { width, height: width / 2 }]}>
+        <TintedImage
+          style={[styles.archivedPicture, { width, height: width / 2 }]}
+          source={event.thumbnail ? { uri: event.thumbnail } : undefined}
+          contentFit="fill"
+        >
+          <Text style={styles.duration} numberOfLines={1}>
+            {formatedTime(event.duration)}
+          </Text>
+          <View style={styles.center} pointerEvents="none">
+            <MaterialIcons name="play-circle-outline" size={60} color="white" />
+          </View>
+          <View style={styles.archivedBand}>
+            <Text style={styles.name} numberOfLines={2}>
+              {event.name}
+            </Text>
+          </View>
+        </TintedImage>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = createStyles({
+  liveBox: { backgroundColor: 'black' },
+  badgeFrame: {
+    position: 'absolute',
+    top: 5,
+    right: 5,
+    width: 55,
+    height: 25,
+    borderWidth: 1,
+    borderColor: 'white',
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  badge: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: 'red', marginRight: 4 },
+  badgeText: { color: 'white', fontSize: 12 },
+  countdown: { position: 'absolute', top: 20, left: 0, right: 0, alignItems: 'center' },
+  liveBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center', paddingHorizontal: 10 },
+  watch: {
+    width: 290,
+    height: 40,
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '$secondaryColor',
+  },
+  watchText: { color: 'white', fontWeight: 'bold', fontSize: 18, marginRight: 6 },
+  archivedBox: {
+    backgroundColor: 'black',
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.2,
+    shadowRadius: 1.5,
+    elevation: 2,
+  },
+  archivedPicture: { backgroundColor: '$primaryColor' },
+  duration: {
+    position: 'absolute',
+    top: 10,
+    right: 5,
+    color: 'white',
+    fontWeight: 'bold',
+    fontSize: 12,
+  },
+  center: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  archivedBand: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 100, justifyContent: 'center' },
+});

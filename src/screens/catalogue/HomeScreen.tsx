@@ -1,0 +1,61 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, View } from 'react-native';
+
+import { createStyles } from '../../app/styles';
+import type { HomeTabScreenProps } from '../../navigation/types';
+import { CategoryRow } from './CategoryRow';
+import { FeaturedHero } from './FeaturedHero';
+import { EmptyResult, HeaderBar, Loader } from './listStates';
+import type { Category } from './records';
+import { useHomeScreen } from './useHomeScreen';
+
+export function HomeScreen({ navigation }: HomeTabScreenProps<'HomeStack'>) {
+  const putHeaderBar = useCallback(() => {
+    navigation.setOptions({
+      headerRight: () => <HeaderBar onPressSearch={() => navigation.navigate('SearchScreen', { category: null })} />,
+    });
+  }, [navigation]);
+  const { authState, token, loading, content, refresh } = useHomeScreen(putHeaderBar);
+
+  const openCategory = useCallback(
+    (category: Category) => navigation.navigate('CategoryStack', { category }),
+    [navigation],
+  );
+  const header = useMemo(
+    () => <FeaturedHero event={content.featured} token={token} navigation={navigation} />,
+    [content.featured, token, navigation],
+  );
+
+  if (loading) return <Loader />;
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        testID="home-list"
+        data={content.categories}
+        extraData={authState}
+        keyExtractor={(category, index) => `${category.id}#${index}`}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<EmptyResult showMessage />}
+        renderItem={({ item }) =>
+          item.events && item.events.length > 0 ? (
+            <CategoryRow
+              category={item}
+              events={item.events}
+              token={token}
+              navigation={navigation}
+              onSeeAll={openCategory}
+            />
+          ) : null
+        }
+        refreshing={false}
+        onRefresh={refresh}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = createStyles({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { paddingBottom: 20 },
+});

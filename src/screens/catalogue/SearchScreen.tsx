@@ -1,0 +1,162 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { createStyles, styleVar } from '../../app/styles';
+import { translate } from '../../i18n';
+import type { HomeTabScreenProps } from '../../navigation/types';
+import { CastButton, useRemoteMediaClient } from '../../player/cast';
+import { playEvent } from '../../player/playEvent';
+import { LargeEventCard } from './LargeEventCard';
+import { EmptyResult, Loader } from './listStates';
+import { keyedEvents } from './listKeys';
+import type { Event } from './records';
+import { useSearchScreen } from './useSearchScreen';
+
+export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchScreen'>) {
+  const param = route.params?.category ?? null;
+  const { token, chips, selected, query, setQuery, searching, results, toggle, submit, clear } =
+    useSearchScreen(param);
+  const castClient = useRemoteMediaClient();
+
+  useEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  // A chip tap must never move the strip: its offset is put back after the redraw.
+  const strip = useRef<ScrollView>(null);
+  const latestOffset = useRef(0);
+  const [stripOffset, setStripOffset] = useState<{ x: number } | null>(null);
+  const onStripScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    latestOffset.current = event.nativeEvent.contentOffset.x;
+  };
+  const onChip = (name: string) => {
+    setStripOffset({ x: latestOffset.current });
+    toggle(name);
+  };
+  useLayoutEffect(() => {
+    if (stripOffset) strip.current?.scrollTo({ x: stripOffset.x, y: 0, animated: false });
+  }, [stripOffset, selected]);
+
+  const open = useCallback(
+    (event: Event) => void playEvent({ token, event, navigation, entryPoint: 'searchResult', castClient }),
+    [token, navigation, castClient],
+  );
+  const items = useMemo(() => keyedEvents(results), [results]);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.header}>
+        <View style={styles.fieldRow}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            testID="search-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={6}
+          >
+            <MaterialIcons name="arrow-back" size={26} color="black" />
+          </Pressable>
+          <TextInput
+            style={styles.field}
+            value={query}
+            onChangeText={setQuery}
+            onSubmitEditing={submit}
+            placeholder={translate('search.searchLabel')}
+            placeholderTextColor={styleVar('$primaryColor')}
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoFocus
+            returnKeyType="search"
+            enterKeyHint="search"
+            submitBehavior="blurAndSubmit"
+            testID="search-input"
+            accessibilityLabel={translate('search.searchLabel')}
+          />
+          <Pressable
+            onPress={clear}
+            testID="search-clear"
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            hitSlop={6}
+          >
+            <MaterialIcons name="close" size={26} color="black" />
+          </Pressable>
+          <CastButton style={styles.castButton} tintColor={styleVar('$primaryColor')} />
+        </View>
+        <ScrollView
+          ref={strip}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="always"
+          onScroll={onStripScroll}
+          scrollEventThrottle={16}
+          contentContainerStyle={styles.strip}
+          testID="chip-strip"
+        >
+          {chips.map((category, index) => {
+            const isSelected = selected.includes(category.name);
+            return (
+              <Pressable
+                key={`${category.name}#${index}`}
+                onPress={() => onChip(category.name)}
+                style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
+                testID={`chip-${category.name}`}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: isSelected }}
+                accessibilityLabel={category.name}
+              >
+                <Text style={styles.chipText}>{category.name}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={styles.body}>
+        {searching ? (
+          <Loader />
+        ) : (
+          <FlashList
+            testID="search-results"
+            data={items}
+            keyExtractor={(item) => item.key}
+            keyboardDismissMode="on-drag"
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <LargeEventCard
+                event={item.event}
+                onPress={open}
+                testID={`search-result-${item.event.id}`}
+                background="primary"
+              />
+            )}
+            ListEmptyComponent={<EmptyResult />}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = createStyles({
+  screen: { flex: 1, backgroundColor: 'white', paddingTop: 30 },
+  header: { height: 100 },
+  fieldRow: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  field: { flex: 1, fontSize: 15, color: 'black', marginHorizontal: 8, paddingVertical: 0 },
+  castButton: { width: 40, height: 40, backgroundColor: 'transparent' },
+  strip: { alignItems: 'center', paddingHorizontal: 10 },
+  chip: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, marginRight: 8 },
+  chipSelected: { backgroundColor: '$secondaryColor' },
+  chipIdle: { backgroundColor: '$primaryColor' },
+  chipText: { color: 'white', fontFamily: '$fontFamily' },
+  body: { flex: 1 },
+});

@@ -1,0 +1,49 @@
+// The loader, the empty-result view and the header bar that the catalogue screens share.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, Text, View, useWindowDimensions } from 'react-native';
+
+import { createStyles, styleVar } from '../../app/styles';
+import { translate } from '../../i18n';
+import { CastButton } from '../../player/cast';
+
+export function Loader() {
+  return (
+    <View style={styles.loader} testID="loader">
+      <ActivityIndicator size="large" color={styleVar('$secondaryColor')} />
+    </View>
+  );
+}
+
+export function EmptyResult({ showMessage = false }: { showMessage?: boolean }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.empty, { width, height: height / 2 }]} testID="empty-result">
+      {showMessage ? <Text style={styles.emptyText}>{translate('search.searchEmpty')}</Text> : null}
+    </View>
+  );
+}
+
+export function HeaderBar({ onPressSearch }: { onPressSearch: () => void }) {
+  return (
+    <View style={styles.headerBar}>
+      <CastButton style={styles.castButton} tintColor={styleVar('$primaryColor')} />
+      <Pressable
+        onPress={onPressSearch}
+        testID="header-search"
+        accessibilityRole="button"
+        accessibilityLabel={translate('search.searchLabel')}
+        hitSlop={8}
+      >
+        <MaterialIcons name="search" size={24} color={styleVar('$primaryColor')} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = createStyles({
+  loader: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  empty: { justifyContent: 'center', alignItems: 'center' },
+  emptyText: { fontFamily: '$fontFamily', fontSize: 16, color: '$primaryColor', textAlign: 'center' },
+  headerBar: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  castButton: { width: 48, height: 48 },
+});

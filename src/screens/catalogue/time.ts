@@ -1,0 +1,49 @@
+// Duration text and the live-state tests of an event, on whole seconds.
+import dayjs from 'dayjs';
+
+import { translate } from '../../i18n';
+import { AppConfig } from '../../service/config';
+import { showSystemAlert } from './systemAlert';
+
+/** "mm:ss" of the minutes within the hour; the number 0 when there is no duration. */
+export function formatedTime(seconds?: number | null): string | 0 {
+  if (!seconds || Number.isNaN(seconds)) return 0;
+  const whole = Math.trunc(seconds);
+  const minutes = Math.trunc(whole / 60) % 60;
+  const rest = whole % 60;
+  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+}
+
+// ISO 8601; a text without an offset is read as the phone's local time.
+function toSecond(text: string | null | undefined): number {
+  if (!text) return Number.NaN;
+  const time = dayjs(text);
+  return time.isValid() ? time.unix() : Number.NaN;
+}
+
+function nowSecond(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/** Both bounds included; false when a time cannot be read. */
+export function isLive(start: string | null | undefined, end: string | null | undefined): boolean {
+  const now = nowSecond();
+  return toSecond(start) <= now && now <= toSecond(end);
+}
+
+export function eventEnded(end: string | null | undefined): boolean {
+  return toSecond(end) <= nowSecond();
+}
+
+/** Whole seconds until the start: 0 during its second, negative after it, NaN when unreadable. */
+export function timetoStart(start: string | null | undefined): number {
+  return toSecond(start) - nowSecond();
+}
+
+export function openInactiveModal(): void {
+  showSystemAlert(
+    translate('video.premiumContent'),
+    translate('video.activateAccount', { domain: AppConfig.tenant.domain }),
+    [{ text: translate('video.close') }],
+  );
+}

@@ -1,0 +1,86 @@
+// Pages through one category: the outstanding list for -1, the newest for -2, else the archive.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showErrorBanner } from '../../app/banner';
+import { useAuth } from '../../auth/useAuth';
+import { logEvent } from '../../platform/analytics';
+import { crashLog } from '../../platform/crashlog';
+import { VantrelApi } from '../../service/VantrelApi';
+import { NEWEST_CATEGORY_ID, OUTSTANDING_CATEGORY_ID, type Category, type Event, type EventPage } from './records';
+
+/** The page request for a category; the reserved ids are recognised as numbers only. */
+export function pageRequest(category: Pick<Category, 'id'>): (token: string, page: number) => Promise<EventPage> {
+  if (category.id === OUTSTANDING_CATEGORY_ID) return (token, page) => VantrelApi.fetchOutstandingEvents(token, page);
+  if (category.id === NEWEST_CATEGORY_ID) return (token, page) => VantrelApi.fetchNewestEvents(token, page);
+  return (token, page) => VantrelApi.fetchLibraryEvents(token, category.id, page);
+}
+
+class MissingEventsError extends Error {
+  constructor(page: number) {
+    super(`Page ${page} came without events`);
+    this.name = 'MissingEventsError';
+  }
+}
+
+function pageCount(answer: EventPage): number {
+  const pages = Number(answer?.pages);
+  return Number.isFinite(pages) ? pages : 1;
+}
+
+export function useCategoryScreen(category: Category) {
+  const [{ userToken }] = useAuth();
+  const token = userToken ?? '';
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [events, setEvents] = useState<Event[]>([]);
+  // Read by the end-reached handler between drawings, so kept in refs as well.
+  const paging = useRef({ page: 1, pages: 1, loadingMore: false });
+
+  const request = pageRequest(category);
+  const requestRef = useRef(request);
+  const categoryName = category.name;
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    requestRef.current(token, 1).then(
+      (answer) => {
+        logEvent('GetCategoryEvents', { category: categoryName });
+        setEvents(answer?.events ?? []);
+        paging.current.pages = pageCount(answer);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        showErrorBanner('error.fetchEvents');
+        setLoading(false);
+        crashLog.recordError(error);
+      },
+    );
+  }, [token, categoryName]);
+
+  const loadMore = useCallback(async () => {
+    const state = paging.current;
+    if (state.loadingMore) return;
+    state.loadingMore = true;
+    setLoadingMore(true);
+    const next = state.page + 1;
+    try {
+      if (next <= state.pages) {
+        const answer = await requestRef.current(token, next);
+        if (!Array.isArray(answer?.events)) throw new MissingEventsError(next);
+        const more = answer.events;
+        setEvents((held) => [...held, ...more]);
+        state.page = next;
+      }
+    } catch {
+      // Further pages are not recorded; the same page is asked for at the next approach.
+      showErrorBanner('error.fetchEvents');
+    } finally {
+      state.loadingMore = false;
+      setLoadingMore(false);
+    }
+  }, [token]);
+
+  return { token, loading, loadingMore, events, loadMore };
+}

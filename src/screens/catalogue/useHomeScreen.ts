@@ -1,0 +1,66 @@
+// The home screen's state: the library answer, the loader flag and the category cache key.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { showErrorBanner } from '../../app/banner';
+import { useAuth } from '../../auth/useAuth';
+import { crashLog } from '../../platform/crashlog';
+import { promptForPushNotificationsWithUserResponse, setAppId } from '../../platform/push';
+import { AppConfig } from '../../service/config';
+import { VantrelApi } from '../../service/VantrelApi';
+import { pushAppId } from './pushAppId';
+import type { Category, Event } from './records';
+import { useStoredValue } from './useStoredValue';
+
+export const categoriesKey = () => `${AppConfig.api.tenant}-categories`;
+
+interface Content {
+  featured: Event | null;
+  categories: Category[];
+}
+
+export function useHomeScreen(onFirstDisplay: () => void) {
+  const [authState, { signOut }] = useAuth();
+  const token = authState.userToken;
+  const [loading, setLoading] = useState(true);
+  const [content, setContent] = useState<Content>({ featured: null, categories: [] });
+  // Bound only: the search screen is the one that fills and reads it.
+  useStoredValue(categoriesKey());
+
+  const loadLibrary = useCallback(async () => {
+    try {
+      const library = await VantrelApi.fetchLibrary(token ?? '');
+      if (library?.code) {
+        signOut();
+        return;
+      }
+      setContent({ featured: library?.featured_event ?? null, categories: library?.categories ?? [] });
+      setLoading(false);
+    } catch (error) {
+      showErrorBanner('error.fetchEvents');
+      setLoading(false);
+      crashLog.recordError(error);
+    }
+  }, [token, signOut]);
+
+  const started = useRef(false);
+  const firstDisplay = useRef(onFirstDisplay);
+  useEffect(() => {
+    firstDisplay.current = onFirstDisplay;
+  });
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    setAppId(pushAppId());
+    // The answer is not used; push set-up failures are not the screen's concern.
+    Promise.resolve(promptForPushNotificationsWithUserResponse()).catch(() => undefined);
+    firstDisplay.current();
+    void loadLibrary();
+  }, [loadLibrary]);
+
+  const refresh = useCallback(() => {
+    setLoading(true);
+    void loadLibrary();
+  }, [loadLibrary]);
+
+  return { authState, token, loading, content, refresh };
+}

@@ -1,0 +1,123 @@
+// The search screen's state: chips (cached under "<tenant>-categories"), selection by name,
+// and searches that ask every concerned category at once.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { showErrorBanner } from '../../app/banner';
+import { useAuth } from '../../auth/useAuth';
+import { logEvent } from '../../platform/analytics';
+import { crashLog } from '../../platform/crashlog';
+import { VantrelApi } from '../../service/VantrelApi';
+import type { Category, Event } from './records';
+import { categoriesKey } from './useHomeScreen';
+import { useStoredValue } from './useStoredValue';
+
+class MissingEventsError extends Error {
+  constructor(category: Category) {
+    super(`Search answer for category ${category.id} came without events`);
+    this.name = 'MissingEventsError';
+  }
+}
+
+/** A cached text is a JSON array of categories; anything else is ignored. */
+export function parseCachedCategories(text: string | null): Category[] | null {
+  if (!text) return null;
+  try {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) return null;
+    return list.filter(
+      (entry): entry is Category =>
+        typeof entry === 'object' && entry !== null && typeof (entry as Category).name === 'string',
+    );
+  } catch {
+    return null;
+  }
+}
+
+const withoutEvents = (list: Category[]): Category[] => list.map(({ events: _events, ...category }) => category);
+
+export function useSearchScreen(param: Category | null) {
+  const [{ userToken }] = useAuth();
+  const token = userToken ?? '';
+  const cache = useStoredValue(categoriesKey());
+  const [fetchedList, setFetchedList] = useState<Category[] | null>(null);
+  // Picked names survive a replacement of the chips; names no longer among them count as unpicked.
+  const [picked, setPicked] = useState<string[]>(() => (param === null ? [] : [param.name]));
+  const [query, setQuery] = useState('');
+  const [searching, setSearching] = useState(false);
+  const [results, setResults] = useState<Event[]>([]);
+
+  // The service's answer wins; until it comes, the cached list (once the store has answered).
+  const cachedList = useMemo(() => parseCachedCategories(cache.value), [cache.value]);
+  const list = fetchedList ?? cachedList;
+  const chips = useMemo(() => {
+    if (list === null) return [];
+    return param === null ? list : [param, ...list.filter((category) => category.name !== param.name)];
+  }, [list, param]);
+  const selected = useMemo(() => {
+    const names = new Set(chips.map((category) => category.name));
+    return picked.filter((name) => names.has(name));
+  }, [chips, picked]);
+
+  const setCache = cache.set;
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    VantrelApi.fetchCategories(token).then(
+      (answer) => {
+        const received = withoutEvents(answer ?? []);
+        setFetchedList(received);
+        setCache(JSON.stringify(received));
+      },
+      (error: unknown) => {
+        showErrorBanner('error.fetchEvents');
+        crashLog.recordError(error);
+      },
+    );
+  }, [token, setCache]);
+
+  const toggle = useCallback((name: string) => {
+    setPicked((names) => (names.includes(name) ? names.filter((other) => other !== name) : [...names, name]));
+  }, []);
+
+  // Only the search submitted last may change the results and the searching flag.
+  const latest = useRef(0);
+  const submit = useCallback(() => {
+    Keyboard.dismiss();
+    setSearching(true);
+    logEvent('Search', { query });
+    const concerned = selected.length === 0 ? chips : chips.filter((category) => selected.includes(category.name));
+    const run = ++latest.current;
+    Promise.all(
+      concerned.map((category) =>
+        VantrelApi.searchLibraryEvents(token, category.id, 1, query).then((answer) => {
+          if (!Array.isArray(answer?.events)) throw new MissingEventsError(category);
+          return answer.events;
+        }),
+      ),
+    ).then(
+      (lists) => {
+        if (run !== latest.current) return;
+        setResults(lists.flat());
+        setSearching(false);
+      },
+      (error: unknown) => {
+        crashLog.recordError(error);
+        if (run !== latest.current) return;
+        showErrorBanner('error.searchEvents');
+        setSearching(false);
+      },
+    );
+  }, [chips, selected, token, query]);
+
+  const clear = useCallback(() => {
+    latest.current += 1;
+    setResults([]);
+    setPicked([]);
+    setSearching(false);
+    setQuery('');
+  }, []);
+
+  return { token, chips, selected, query, setQuery, searching, results, toggle, submit, clear };
+}
