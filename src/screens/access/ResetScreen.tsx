@@ -40,7 +40,7 @@ export function ResetScreen({ navigation, route }: AuthMainScreenProps<'ResetScr
       <IntroBackground />
       <KeyboardAwareScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
         <LogoBlock />
-        {busy ? (
+        {!token ? null : busy ? (
           <BusyIndicator testID="reset-busy" />
         ) : (
           <View>

@@ -1,4 +1,4 @@
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { createStyles } from '../../app/styles';
 import { useAuth } from '../../auth/useAuth';
@@ -7,9 +7,7 @@ import type { AccountTabScreenProps } from '../../navigation/types';
 import { AccountProfile } from './AccountProfile';
 import { useAccountUser } from './useAccountUser';
 
-const NO_ROWS: never[] = [];
-const noRow = () => null;
-
+// A list without rows: the profile on top, the logout button pushed to the bottom.
 export function AccountScreen(_props: AccountTabScreenProps<'AccountStack'>) {
   'use no memo'; // texts are looked up anew at every draw, to follow the phone's language
   setI18nConfig();
@@ -18,38 +16,33 @@ export function AccountScreen(_props: AccountTabScreenProps<'AccountStack'>) {
   const logoutLabel = translate('account.logoutLabel');
 
   return (
-    <FlatList
-      data={NO_ROWS}
-      renderItem={noRow}
+    <ScrollView
       style={styles.list}
       contentContainerStyle={styles.content}
       testID="account-list"
-      // The list itself never shows a spinner: the dropped profile is the refresh's only sign.
+      // Never a spinner: the dropped profile is the refresh's only sign.
       refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
-      ListHeaderComponent={user ? <AccountProfile user={user} /> : null}
-      ListFooterComponentStyle={styles.footer}
-      ListFooterComponent={
-        <View style={styles.footerInner}>
-          <Pressable
-            onPress={() => void signOut()}
-            style={styles.logout}
-            accessibilityRole="button"
-            accessibilityLabel={logoutLabel}
-            testID="account-logout"
-          >
-            <Text style={styles.logoutText}>{logoutLabel}</Text>
-          </Pressable>
-        </View>
-      }
-    />
+    >
+      {user ? <AccountProfile user={user} /> : null}
+      <View style={styles.footer}>
+        <Pressable
+          onPress={() => void signOut()}
+          style={styles.logout}
+          accessibilityRole="button"
+          accessibilityLabel={logoutLabel}
+          testID="account-logout"
+        >
+          <Text style={styles.logoutText}>{logoutLabel}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
   );
 }
 
 const styles = createStyles({
   list: { flex: 1, backgroundColor: 'white' },
   content: { flexGrow: 1 },
-  footer: { flexGrow: 1, justifyContent: 'flex-end' },
-  footerInner: { alignItems: 'center', paddingVertical: 30 },
+  footer: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 30 },
   logout: {
     width: 200,
     height: 50,

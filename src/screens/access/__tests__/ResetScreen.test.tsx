@@ -1,0 +1,186 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import * as banner from '../../../app/banner';
+import { translate } from '../../../i18n';
+import type { AuthMainScreenProps } from '../../../navigation/types';
+import { AuthenticationError } from '../../../service/errors';
+import { VantrelApi } from '../../../service/VantrelApi';
+import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../../test/mocks/firebase';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
+import { ResetScreen } from '../ResetScreen';
+import { expectNeverRecorded } from './records';
+
+const PASSWORD = 'Fresh-pw-42';
+const LINK_TOKEN = '007123';
+
+function renderReset(params: { token?: string } | undefined) {
+  const navigation = makeNavigation();
+  const props = asScreenProps<AuthMainScreenProps<'ResetScreen'>>(navigation, makeRoute('ResetScreen', params));
+  return { navigation, ...renderWithAuth(<ResetScreen {...props} />, { token: null }) };
+}
+
+async function submitPassword(password: string) {
+  const user = userEvent.setup();
+  if (password) await user.type(screen.getByTestId('reset-password'), password);
+  await user.press(screen.getByTestId('reset-submit'));
+}
+
+let bannerSpy: jest.SpyInstance;
+beforeEach(() => {
+  resetFirebaseCalls();
+  bannerSpy = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('ResetScreen without a token', () => {
+  it.each([{ params: undefined }, { params: {} }, { params: { token: '' } }])(
+    'with params $params, gives way to the login screen without showing the form',
+    ({ params }) => {
+      const { navigation } = renderReset(params);
+      expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen');
+      expect(screen.queryByTestId('reset-password')).toBeNull();
+    },
+  );
+});
+
+describe('ResetScreen outcomes', () => {
+  const networkError = new TypeError('Network request failed');
+  const loginAnswer = { token: 'tok-after-reset' };
+  it.each([
+    {
+      outcome: '"00200", a stored e-mail and a login with a token sign in',
+      reset: () => Promise.resolve({ code: '00200' }),
+      email: () => Promise.resolve('ana@club.test'),
+      login: () => Promise.resolve(loginAnswer),
+      end: 'signedIn',
+      banner: undefined,
+      errors: [],
+    },
+    {
+      outcome: '"00200" without a stored e-mail leads to the login screen',
+      reset: () => Promise.resolve({ code: '00200' }),
+      email: () => Promise.resolve(null),
+      login: undefined,
+      end: 'login',
+      banner: undefined,
+      errors: [],
+    },
+    {
+      outcome: '"00200" and a refused login lead to the login screen',
+      reset: () => Promise.resolve({ code: '00200' }),
+      email: () => Promise.resolve('ana@club.test'),
+      login: () => Promise.reject(new AuthenticationError('refused')),
+      end: 'login',
+      banner: undefined,
+      errors: [expect.any(AuthenticationError)],
+    },
+    {
+      outcome: '"00200" and a login answer without a token lead to the login screen',
+      reset: () => Promise.resolve({ code: '00200' }),
+      email: () => Promise.resolve('ana@club.test'),
+      login: () => Promise.resolve({ code: '00500' }),
+      end: 'login',
+      banner: undefined,
+      errors: [],
+    },
+    {
+      outcome: '"00200" and a failed login lead to the login screen',
+      reset: () => Promise.resolve({ code: '00200' }),
+      email: () => Promise.resolve('ana@club.test'),
+      login: () => Promise.reject(networkError),
+      end: 'login',
+      banner: undefined,
+      errors: [networkError],
+    },
+    {
+      outcome: 'another code gives the form back with the banner',
+      reset: () => Promise.resolve({ code: '00400' }),
+      email: undefined,
+      login: undefined,
+      end: 'form',
+      banner: 'error.resetPassword',
+      errors: [],
+    },
+    {
+      outcome: 'a failed reset request gives the form back with the banner',
+      reset: () => Promise.reject(networkError),
+      email: undefined,
+      login: undefined,
+      end: 'form',
+      banner: 'error.resetPassword',
+      errors: [networkError],
+    },
+  ])('$outcome', async ({ reset, email, login, end, banner: bannerKey, errors }) => {
+    const resetSpy = jest.spyOn(VantrelApi, 'resetPassword').mockImplementation(reset);
+    const emailSpy = jest.spyOn(VantrelApi, 'getEmail').mockImplementation(email ?? (() => Promise.resolve(null)));
+    const loginSpy = jest.spyOn(VantrelApi, 'login').mockImplementation(login ?? (() => Promise.resolve({})));
+    const { navigation, actions } = renderReset({ token: LINK_TOKEN });
+
+    await submitPassword(PASSWORD);
+
+    // The token is sent as the link gave it, leading zeros and all.
+    await waitFor(() => expect(resetSpy).toHaveBeenCalledWith(PASSWORD, LINK_TOKEN));
+    if (end === 'signedIn') {
+      await waitFor(() => expect(actions.signIn).toHaveBeenCalledWith(loginAnswer));
+      expect(screen.getByTestId('reset-busy')).toBeOnTheScreen();
+    } else {
+      expect(actions.signIn).not.toHaveBeenCalled();
+    }
+    if (end === 'login') await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen'));
+    else expect(navigation.navigate).not.toHaveBeenCalled();
+    if (end === 'form') {
+      expect(await screen.findByTestId('reset-submit')).toBeOnTheScreen();
+      expect(emailSpy).not.toHaveBeenCalled();
+    }
+    if (login) expect(loginSpy).toHaveBeenCalledWith('ana@club.test', PASSWORD);
+    else expect(loginSpy).not.toHaveBeenCalled();
+
+    if (bannerKey) expect(bannerSpy).toHaveBeenCalledWith(bannerKey);
+    else expect(bannerSpy).not.toHaveBeenCalled();
+    expect(crashlyticsCalls.errors).toEqual(errors);
+    // The automatic login is not the login screen's: no line, no attribute, no "SignIn".
+    expect(crashlyticsCalls.logs).toEqual([]);
+    expect(crashlyticsCalls.attributes).toEqual([]);
+    expect(analyticsCalls.map((call) => call.name)).toEqual(end === 'form' ? [] : ['ResetPassword']);
+    expectNeverRecorded(PASSWORD);
+  });
+
+  it.each([
+    { stored: 'ana@club.test', user: 'ana@club.test' },
+    { stored: null, user: null },
+  ])('sends "ResetPassword" with the stored e-mail ($stored)', async ({ stored, user }) => {
+    jest.spyOn(VantrelApi, 'resetPassword').mockResolvedValue({ code: '00200' });
+    jest.spyOn(VantrelApi, 'getEmail').mockResolvedValue(stored);
+    jest.spyOn(VantrelApi, 'login').mockResolvedValue({ token: 't' });
+    renderReset({ token: LINK_TOKEN });
+
+    await submitPassword(PASSWORD);
+
+    await waitFor(() => expect(analyticsCalls).toHaveLength(1));
+    expect(analyticsCalls[0].name).toBe('ResetPassword');
+    expect(analyticsCalls[0].params?.user ?? null).toBe(user);
+  });
+
+  it('a failure to read the stored e-mail still leads to the login screen, recorded', async () => {
+    const storageError = new Error('storage unavailable');
+    jest.spyOn(VantrelApi, 'resetPassword').mockResolvedValue({ code: '00200' });
+    jest.spyOn(VantrelApi, 'getEmail').mockRejectedValue(storageError);
+    const { navigation } = renderReset({ token: LINK_TOKEN });
+
+    await submitPassword(PASSWORD);
+
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen'));
+    expect(bannerSpy).not.toHaveBeenCalled();
+    expect(crashlyticsCalls.errors).toEqual([storageError]);
+  });
+
+  it('with the field empty, shows "forms.required" and sends nothing', async () => {
+    const resetSpy = jest.spyOn(VantrelApi, 'resetPassword');
+    renderReset({ token: LINK_TOKEN });
+
+    await submitPassword('');
+
+    expect(await screen.findByTestId('reset-password-error')).toHaveTextContent(translate('forms.required'));
+    expect(resetSpy).not.toHaveBeenCalled();
+  });
+});
