@@ -1,0 +1,48 @@
+import br from '../locales/br';
+import en from '../locales/en';
+import es from '../locales/es';
+import type { TranslationKey } from '..';
+
+type Flat = Record<string, string>;
+
+function flatten(table: Record<string, Record<string, string>>): Flat {
+  return Object.fromEntries(
+    Object.entries(table).flatMap(([group, entries]) =>
+      Object.entries(entries).map(([entry, text]) => [`${group}.${entry}`, text]),
+    ),
+  );
+}
+
+const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();
+
+describe.each([
+  ['es', es],
+  ['en', en],
+  ['br', br],
+])('the "%s" table', (_tag, table) => {
+  const flat = flatten(table);
+
+  it('has the 63 keys of the English table and a text for each', () => {
+    expect(Object.keys(flat)).toEqual(Object.keys(flatten(en)));
+    expect(Object.keys(flat)).toHaveLength(63);
+    expect(Object.values(flat).filter((text) => text.trim() === '')).toEqual([]);
+  });
+
+  it('keeps the placeholders of the English texts', () => {
+    const english = flatten(en);
+    for (const key of Object.keys(english)) {
+      expect([key, placeholders(flat[key])]).toEqual([key, placeholders(english[key])]);
+    }
+  });
+});
+
+// Compile-time only: a key outside the tables is refused by the type checker.
+export function keysThatMustNotCompile(): TranslationKey[] {
+  return [
+    // @ts-expect-error not an entry of any group
+    'login.nope',
+    // @ts-expect-error a group is not a key
+    'login',
+    'video.duplicateSession',
+  ];
+}

@@ -1,0 +1,97 @@
+// Some entries are Spanish or English on purpose: they are the texts the club approved.
+import type { Table } from './en';
+
+const br = {
+  login: {
+    emailLabel: 'O email',
+    passwordLabel: 'Senha',
+    loginText: 'Conecte-se',
+    registerText: 'Registro',
+    forgotPasswordText: 'Esqueceu sua senha?',
+    noAccountText: 'Não possui uma conta?',
+  },
+  register: {
+    screenTitle: 'Registro',
+    nameLabel: 'Nome',
+    lastNameLabel: 'Sobrenome',
+    emailLabel: 'O email',
+    documentLabel: 'C.I.',
+    passwordLabel: 'Senha',
+    loginText: 'Conecte-se',
+    registerText: 'Registro',
+  },
+  forgot: {
+    screenTitle: 'Esqueceu sua senha?',
+    forgotPassword: 'Redefinir senha',
+    resetTitle: 'Um email foi enviado com instruções sobre como redefinir sua senha.',
+    resetSubTitle: 'Se você não receber o e-mail dentro de alguns minutos, verifique a pasta de spam.',
+  },
+  reset: {
+    resetPassword: 'Redefinir senha',
+  },
+  account: {
+    screenTitle: 'Conta',
+    nameLabel: 'Name',
+    lastNameLabel: 'Last name',
+    documentLabel: 'C.I.',
+    emailLabel: 'O email',
+    expireLabel: 'Expirar',
+    statusLabel: 'Status',
+    activeValue: 'Ativo',
+    inactiveValue: 'Registrado',
+    logoutLabel: 'Sair',
+    inactiveTitle: 'Conta registrada.',
+    inactiveSubTitle: 'Para acessar todo o conteúdo, você pode ativá-lo {{domain}}.',
+  },
+  search: {
+    screenTitle: 'Procurar',
+    searchLabel: 'Procurar...',
+    searchEmpty: 'Nenhum resultado encontrado...',
+  },
+  forms: {
+    required: 'Isso é necessário.',
+  },
+  categories: {
+    outstanding: 'Excepcional',
+    newest: 'O mais novo',
+    free: 'Livre',
+  },
+  library: {
+    seeAllLabel: 'Ver tudo',
+  },
+  header: {
+    viewLabel: 'Ver Ahora',
+    liveLabel: 'Viver',
+    hoursLabel: 'Horas',
+    minutesLabel: 'Minutos',
+    secondsLabel: 'Segundos',
+  },
+  video: {
+    duplicateAlertTitle: 'Sessão duplicada',
+    duplicateSession:
+      'Você tem outra sessão ativa em outro local ({{user_ip}}). Pressione Continuar para destruir todas as outras sessões.',
+    unavailableVideo: 'Vídeo indisponível.',
+    premiumContent: 'Premium Content',
+    activateAccount: 'Para acessar, ative sua conta em {{domain}}.',
+    close: 'Cerrar',
+  },
+  general: {
+    continueButton: 'Continuar',
+    cancelButton: 'Cancelar',
+  },
+  error: {
+    title: 'Erro',
+    fetchEvents: 'Ocorreu um erro ao buscar eventos.',
+    fetchUser: 'Ocorreu um erro ao acessar seu usuário.',
+    fetchVideo: 'Ocorreu um erro ao buscar o vídeo.',
+    searchEvents: 'Ocorreu um erro ao procurar eventos.',
+    login: 'Ocorreu um erro ao tentar fazer login.',
+    loginCredentials: 'E-mail e / ou senha incorretos.',
+    signup: 'Ocorreu um erro ao criar sua conta.',
+    playVideo: 'Ocorreu um erro ao tentar reproduzir o vídeo.',
+    forgotPassword: 'Ocorreu um erro ao tentar enviar um link de redefinição.',
+    resetPassword: 'Ocorreu um erro ao tentar redefinir sua senha. Tente novamente.',
+  },
+} as const satisfies Table;
+
+export default br;
