@@ -18,6 +18,9 @@ ffmpeg -hide_banner -loglevel error -y \
   -b:v 140k -maxrate 180k -bufsize 360k -g 150 -keyint_min 150 -sc_threshold 0 \
   -c:a aac -b:a 48k -ac 1 \
   -f hls -hls_time 6 -hls_playlist_type vod -hls_segment_filename 'hls/seg_%03d.ts' hls/vod.m3u8
+# Playlists and URLs keep the .ts names; on disk they are .mpegts so that TypeScript tooling
+# (tsc, eslint, jest) never mistakes them for source files. The service maps one to the other.
+for f in hls/seg_*.ts; do mv "$f" "${f%.ts}.mpegts"; done
 
 # Thumbnails: 480x240 club-coloured cards with a short label.
 rm -rf thumbs && mkdir thumbs

@@ -1,0 +1,621 @@
+// Local stand-in for the club's video service: the API the app calls, the test stream and
+// thumbnails it plays, and an admin path through which tests plant faults and read what arrived.
+import { readFile } from 'node:fs/promises';
+import { createServer, IncomingMessage, ServerResponse } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { SPECIAL } from './catalogue';
+import { checkCall, decodeSegments } from './contract';
+import { Fault, FaultKind, parseFault, takeFault } from './faults';
+import { livePlaylist, readSegments, Segment } from './hls';
+import { answer, buildWorld, FEATURED_MODES, featuredAt, FeaturedMode, wireEvent, World } from './operations';
+import { ADMIN_PATH, BASE_PATH, MEDIA_PATH } from './paths';
+import { REMOTE_DEVICE_IP, REMOTE_DEVICE_TOKEN } from './state';
+
+/** Application token that signup must carry; the app's dev build uses the same value. */
+export const DEFAULT_APP_TOKEN = 'xlTMVLBh4lPRI1IX6Fo79cwpNfwmSlb0nXTLXKMPbT4=';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Enables /__admin (loopback callers only). Off unless asked for. */
+  admin?: boolean;
+  appToken?: string;
+  featured?: FeaturedMode;
+  /** Seconds from start (or from the last change of mode) to an upcoming broadcast's start. */
+  featuredStartIn?: number;
+  /** Every API answer is held this long. */
+  holdMs?: number;
+  /** Number of events in the big "Archivo" category. */
+  archiveSize?: number;
+  /** Overrides the scheme and host put into thumbnail and stream URLs (default: the request's Host). */
+  publicOrigin?: string;
+  /** One line per answered request; nothing secret is in it. */
+  log?: (line: string) => void;
+  mediaDir?: string;
+  /** When the live broadcast "started" (ms since epoch); the live playlist slides from here. */
+  liveEpoch?: number;
+}
+
+export interface RunningServer {
+  /** http://127.0.0.1:PORT */
+  url: string;
+  /** url + "/api/v2.6", the app's api.endpoint. */
+  apiUrl: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export type RequestKind = 'api' | 'media' | 'preflight' | 'other';
+
+export interface LoggedRequest {
+  seq: number;
+  at: string;
+  kind: RequestKind;
+  method: string;
+  /** The request target exactly as received, query included. */
+  rawPath: string;
+  /** For API requests: the part after /api/v2.6, still encoded, without query. */
+  path: string;
+  query: string | null;
+  /** Decoded segments of path; null when an escape is broken. */
+  segments: string[] | null;
+  headers: Record<string, string>;
+  /** For login: the e-mail decoded from Authorization (its value is never kept). */
+  basicUser?: string;
+  body: string | null;
+  json?: unknown;
+  operation?: string;
+  status?: number;
+  code?: string;
+  problems?: string[];
+  fault?: FaultKind;
+}
+
+const MIME: Record<string, string> = {
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.jpg': 'image/jpeg',
+};
+
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+const PREFLIGHT = {
+  ...CORS,
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Authentication-Token, Authorization, Content-Type, User-Agent',
+  'Access-Control-Max-Age': '600',
+};
+
+const LOG_LIMIT = 5000;
+const BODY_LIMIT = 1 << 20;
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) {
+        resolve(null);
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) {
+    if (v === undefined) continue;
+    out[k] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  if (out.authorization !== undefined) out.authorization = out.authorization.replace(/^(\S+)\s.*$/s, '$1 [hidden]');
+  return out;
+}
+
+class Service {
+  world: World;
+  faults: Fault[] = [];
+  requests: LoggedRequest[] = [];
+  holdMs: number;
+  private seq = 0;
+  private faultSeq = 0;
+  private timers = new Set<NodeJS.Timeout>();
+  private files = new Map<string, Buffer>();
+  readonly segments: Segment[];
+  readonly liveEpoch: number;
+
+  constructor(
+    private readonly opts: Required<Omit<ServerOptions, 'publicOrigin' | 'log' | 'host' | 'port' | 'liveEpoch'>> &
+      Pick<ServerOptions, 'publicOrigin' | 'log' | 'liveEpoch'>,
+    public url = '',
+  ) {
+    this.holdMs = opts.holdMs;
+    this.world = this.seed();
+    this.segments = readSegments(opts.mediaDir);
+    this.liveEpoch = opts.liveEpoch ?? Date.now();
+  }
+
+  private seed(): World {
+    const now = Date.now();
+    const featured = featuredAt(this.opts.featured, this.opts.featuredStartIn, now);
+    return buildWorld(this.opts.archiveSize, featured, this.opts.appToken, now);
+  }
+
+  reset(): void {
+    this.world = this.seed();
+    this.faults = [];
+    this.requests = [];
+    this.holdMs = this.opts.holdMs;
+  }
+
+  sleep(ms: number): Promise<void> {
+    if (ms <= 0) return Promise.resolve();
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        resolve();
+      }, ms);
+      this.timers.add(t);
+    });
+  }
+
+  stopTimers(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private origin(req: IncomingMessage): string {
+    if (this.opts.publicOrigin) return this.opts.publicOrigin.replace(/\/$/, '');
+    const host = req.headers.host;
+    return host && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? `http://${host}` : this.url;
+  }
+
+  private record(entry: Omit<LoggedRequest, 'seq' | 'at'>): LoggedRequest {
+    const logged: LoggedRequest = { seq: ++this.seq, at: new Date().toISOString(), ...entry };
+    this.requests.push(logged);
+    if (this.requests.length > LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT);
+    return logged;
+  }
+
+  private send(res: ServerResponse, status: number, body: unknown, logged?: LoggedRequest): void {
+    const text = JSON.stringify(body);
+    if (logged) {
+      logged.status = status;
+      const code = (body as { code?: unknown } | null)?.code;
+      if (typeof code === 'string') logged.code = code;
+    }
+    if (res.destroyed) return;
+    res.writeHead(status, {
+      ...CORS,
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+      'Cache-Control': 'no-store',
+    });
+    res.end(text);
+  }
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const started = Date.now();
+    res.on('finish', () => this.opts.log?.(`${req.method} ${req.url} ${res.statusCode} ${Date.now() - started}ms`));
+
+    const target = req.url ?? '/';
+    const q = target.indexOf('?');
+    const pathOnly = q < 0 ? target : target.slice(0, q);
+    const query = q < 0 ? null : target.slice(q + 1);
+    const method = req.method ?? 'GET';
+
+    const rawBody = await readBody(req);
+    if (rawBody === null) {
+      this.send(res, 413, { code: '00409', error: 'body is larger than 1 MB' });
+      return;
+    }
+    const body = rawBody.toString('utf8');
+
+    if (pathOnly === ADMIN_PATH || pathOnly.startsWith(ADMIN_PATH + '/')) {
+      if (!this.opts.admin || !isLoopback(req.socket.remoteAddress)) {
+        this.send(res, 404, { code: '00404', error: 'not found' });
+        return;
+      }
+      await this.admin(req, res, method, pathOnly.slice(ADMIN_PATH.length) || '/', query, body);
+      return;
+    }
+
+    const isApi = pathOnly === BASE_PATH || pathOnly.startsWith(BASE_PATH + '/');
+    const isMedia = pathOnly.startsWith(MEDIA_PATH + '/');
+    const path = isApi ? pathOnly.slice(BASE_PATH.length) : pathOnly;
+    const kind: RequestKind = method === 'OPTIONS' ? 'preflight' : isApi ? 'api' : isMedia ? 'media' : 'other';
+    const headers = flatHeaders(req);
+    let json: unknown;
+    if (body) {
+      try {
+        json = JSON.parse(body);
+      } catch {
+        json = undefined;
+      }
+    }
+    const segments = decodeSegments(path);
+    const logged = this.record({
+      kind,
+      method,
+      rawPath: target,
+      path,
+      query,
+      segments,
+      headers,
+      body: body.length ? body : null,
+      ...(json !== undefined ? { json } : {}),
+    });
+
+    if (kind === 'preflight') {
+      logged.status = 204;
+      res.writeHead(204, PREFLIGHT);
+      res.end();
+      return;
+    }
+
+    const fault = takeFault(this.faults, method, [path, segments ? '/' + segments.join('/') : path]);
+    if (fault) {
+      logged.fault = fault.kind;
+      if (fault.kind === 'delay') await this.sleep(fault.ms);
+      else {
+        this.applyFault(fault, res, logged);
+        return;
+      }
+    }
+
+    if (isMedia) {
+      await this.media(req, res, method, pathOnly, logged);
+      return;
+    }
+    if (!isApi) {
+      this.send(res, 404, { code: '00404', error: `${pathOnly} is not a path of this service` }, logged);
+      return;
+    }
+
+    const checked = checkCall({ method, rawPath: path, query, headers: req.headers, body });
+    await this.sleep(this.holdMs);
+    if (!checked.ok) {
+      if (checked.operation) logged.operation = checked.operation;
+      logged.problems = checked.problems;
+      this.send(res, 400, { code: '00409', error: checked.problems.join('; '), problems: checked.problems }, logged);
+      return;
+    }
+    logged.operation = checked.call.operation;
+    if (checked.call.basic) logged.basicUser = checked.call.basic.email;
+    const result = answer({ world: this.world, call: checked.call, origin: this.origin(req), now: Date.now() });
+    if (typeof result === 'string') {
+      logged.problems = [result];
+      this.send(res, 400, { code: '00409', error: result, problems: [result] }, logged);
+      return;
+    }
+    this.send(res, result.status, result.body, logged);
+  }
+
+  private applyFault(fault: Fault, res: ServerResponse, logged: LoggedRequest): void {
+    switch (fault.kind) {
+      case 'drop':
+        logged.status = 0;
+        res.socket?.destroy();
+        return;
+      case 'html': {
+        const status = fault.status ?? 502;
+        logged.status = status;
+        res.writeHead(status, { ...CORS, 'Content-Type': 'text/html; charset=utf-8' });
+        res.end(
+          `<!DOCTYPE html>\n<html><head><title>${status} Bad Gateway</title></head>` +
+            `<body><h1>${status} Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>\n`,
+        );
+        return;
+      }
+      case 'notjson': {
+        const status = fault.status ?? 200;
+        logged.status = status;
+        res.writeHead(status, { ...CORS, 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Servicio temporalmente no disponible');
+        return;
+      }
+      case 'missing':
+        this.send(res, 200, {}, logged);
+        return;
+      case 'json':
+        this.send(res, fault.status ?? 200, fault.body, logged);
+        return;
+      case 'delay':
+        return;
+    }
+  }
+
+  private async media(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    pathOnly: string,
+    logged: LoggedRequest,
+  ): Promise<void> {
+    const m = /^\/media\/(hls|thumbs)\/([A-Za-z0-9_-][A-Za-z0-9_.-]*)$/.exec(pathOnly);
+    if ((method !== 'GET' && method !== 'HEAD') || !m) {
+      this.send(res, 404, { code: '00404', error: 'no such media' }, logged);
+      return;
+    }
+    const [, dir, name] = m;
+    let data: Buffer;
+    let cache = 'public, max-age=3600';
+    if (dir === 'hls' && name === 'live.m3u8') {
+      data = Buffer.from(livePlaylist(this.segments, this.liveEpoch, Date.now()));
+      cache = 'no-cache';
+    } else {
+      // Segments are stored as .mpegts so that TypeScript tooling leaves them alone.
+      const file = join(this.opts.mediaDir, dir, name.endsWith('.ts') ? name.slice(0, -3) + '.mpegts' : name);
+      const cached = this.files.get(file);
+      if (cached) data = cached;
+      else {
+        try {
+          data = await readFile(file);
+        } catch {
+          this.send(res, 404, { code: '00404', error: 'no such media' }, logged);
+          return;
+        }
+        this.files.set(file, data);
+      }
+      if (name.endsWith('.m3u8')) cache = 'no-cache';
+    }
+    const ext = name.slice(name.lastIndexOf('.'));
+    logged.status = 200;
+    if (res.destroyed) return;
+    res.writeHead(200, {
+      ...CORS,
+      'Content-Type': MIME[ext] ?? 'application/octet-stream',
+      'Content-Length': data.length,
+      'Cache-Control': cache,
+    });
+    res.end(method === 'HEAD' ? undefined : data);
+  }
+
+  // ---- admin ----
+
+  private async admin(
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    path: string,
+    query: string | null,
+    body: string,
+  ): Promise<void> {
+    let input: unknown = undefined;
+    if (body) {
+      try {
+        input = JSON.parse(body);
+      } catch {
+        this.send(res, 400, { error: 'admin body is not JSON' });
+        return;
+      }
+    }
+    const params = new URLSearchParams(query ?? '');
+    const fail = (error: string) => this.send(res, 400, { error });
+    const origin = this.origin(req);
+    const world = this.world;
+    const route = `${method} ${path.replace(/\/$/, '') || '/'}`;
+
+    switch (route) {
+      case 'GET /':
+        this.send(res, 200, { routes: ADMIN_ROUTES });
+        return;
+
+      case 'GET /faults':
+        this.send(res, 200, { faults: this.faults });
+        return;
+      case 'POST /faults': {
+        const list = Array.isArray(input) ? input : [input];
+        const added: Fault[] = [];
+        for (const item of list) {
+          const fault = parseFault(item, ++this.faultSeq);
+          if (typeof fault === 'string') return fail(fault);
+          added.push(fault);
+        }
+        this.faults.push(...added);
+        this.send(res, 200, { faults: added });
+        return;
+      }
+      case 'DELETE /faults':
+        this.faults = [];
+        this.send(res, 200, { faults: [] });
+        return;
+
+      case 'GET /requests': {
+        const kind = params.get('kind');
+        const prefix = params.get('path');
+        const since = Number(params.get('since') ?? 0);
+        const list = this.requests.filter(
+          (r) => (!kind || r.kind === kind) && (!prefix || r.path.startsWith(prefix)) && r.seq > since,
+        );
+        this.send(res, 200, { requests: list, last: this.seq });
+        return;
+      }
+      case 'DELETE /requests':
+        this.requests = [];
+        this.send(res, 200, { requests: [], last: this.seq });
+        return;
+
+      case 'POST /reset':
+        this.reset();
+        this.send(res, 200, { reset: true, settings: this.settings() });
+        return;
+
+      case 'GET /settings':
+        this.send(res, 200, this.settings());
+        return;
+      case 'POST /settings': {
+        const s = (input ?? {}) as Record<string, unknown>;
+        if (s.holdMs !== undefined && (typeof s.holdMs !== 'number' || s.holdMs < 0)) return fail('holdMs must be a number');
+        if (s.featured !== undefined && !FEATURED_MODES.includes(s.featured as FeaturedMode)) {
+          return fail(`featured must be one of ${FEATURED_MODES.join(', ')}`);
+        }
+        if (s.featuredStartIn !== undefined && typeof s.featuredStartIn !== 'number') {
+          return fail('featuredStartIn must be a number of seconds');
+        }
+        if (typeof s.holdMs === 'number') this.holdMs = s.holdMs;
+        if (s.featured !== undefined || s.featuredStartIn !== undefined) {
+          const mode = (s.featured as FeaturedMode | undefined) ?? world.featured.mode;
+          const startIn = (s.featuredStartIn as number | undefined) ?? world.featured.startIn;
+          world.featured = featuredAt(mode, startIn, Date.now());
+        }
+        this.send(res, 200, this.settings());
+        return;
+      }
+
+      case 'GET /recovery-tokens':
+        this.send(res, 200, {
+          tokens: [...world.state.recovery.values()].map((r) => ({ ...r, link: `/recovery/${r.token}` })),
+        });
+        return;
+
+      case 'GET /users':
+        this.send(res, 200, {
+          users: [...world.state.users.values()].map((u) => {
+            const owner = world.state.owner(u.email);
+            return {
+              email: u.email,
+              name: u.name,
+              last_name: u.last_name,
+              dni: u.dni,
+              active: u.active,
+              tokens: [...world.state.tokens.values()].filter((t) => t.email === u.email).map((t) => t.token),
+              sessionOwner: owner ? { token: owner.token, ip: owner.ip } : null,
+            };
+          }),
+        });
+        return;
+      case 'POST /users': {
+        const u = (input ?? {}) as Record<string, unknown>;
+        const user = typeof u.email === 'string' ? world.state.findUser(u.email) : undefined;
+        if (!user) return fail('email must name a known user');
+        if (u.active !== undefined) {
+          if (typeof u.active !== 'number') return fail('active must be a number');
+          user.active = u.active;
+        }
+        this.send(res, 200, { email: user.email, active: user.active });
+        return;
+      }
+
+      case 'POST /takeover': {
+        const t = (input ?? {}) as Record<string, unknown>;
+        const user = typeof t.email === 'string' ? world.state.findUser(t.email) : undefined;
+        if (!user) return fail('email must name a known user');
+        const ip = typeof t.ip === 'string' ? t.ip : REMOTE_DEVICE_IP;
+        world.state.takeSession(user.email, { token: REMOTE_DEVICE_TOKEN, ip });
+        this.send(res, 200, { email: user.email, sessionOwner: { token: REMOTE_DEVICE_TOKEN, ip } });
+        return;
+      }
+      case 'POST /release': {
+        const t = (input ?? {}) as Record<string, unknown>;
+        const user = typeof t.email === 'string' ? world.state.findUser(t.email) : undefined;
+        if (!user) return fail('email must name a known user');
+        world.state.owners.delete(user.email.toLowerCase());
+        this.send(res, 200, { email: user.email, sessionOwner: null });
+        return;
+      }
+
+      case 'GET /catalogue': {
+        const c = world.catalogue;
+        const all = [c.featuredLive, c.featuredArchive, ...c.categories.flatMap((x) => x.events)];
+        const special: Record<string, unknown> = {};
+        for (const [key, name] of Object.entries(SPECIAL)) {
+          const e = all.find((x) => x.name === name);
+          if (e) special[key] = wireEvent(e, { world, origin });
+        }
+        this.send(res, 200, {
+          special,
+          categories: [
+            { id: -1, name: 'Destacados', count: c.outstanding.length },
+            { id: -2, name: 'Recientes', count: c.newest.length },
+            ...c.categories.map((x) => ({ id: x.id, name: x.name, description: x.description, count: x.events.length })),
+          ],
+        });
+        return;
+      }
+    }
+    this.send(res, 404, { error: `no admin route ${route}`, routes: ADMIN_ROUTES });
+  }
+
+  settings(): Record<string, unknown> {
+    const f = this.world.featured;
+    return {
+      holdMs: this.holdMs,
+      featured: f.mode,
+      featuredStartIn: f.startIn,
+      featuredStart: new Date(f.start).toISOString(),
+      featuredEnd: new Date(f.end).toISOString(),
+      appToken: this.world.appToken,
+      archiveSize: this.opts.archiveSize,
+    };
+  }
+}
+
+const ADMIN_ROUTES = [
+  'GET /__admin',
+  'GET|POST|DELETE /__admin/faults',
+  'GET|DELETE /__admin/requests?kind=&path=&since=',
+  'POST /__admin/reset',
+  'GET|POST /__admin/settings',
+  'GET /__admin/recovery-tokens',
+  'GET|POST /__admin/users',
+  'POST /__admin/takeover',
+  'POST /__admin/release',
+  'GET /__admin/catalogue',
+];
+
+export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const service = new Service({
+    admin: options.admin ?? false,
+    appToken: options.appToken ?? DEFAULT_APP_TOKEN,
+    featured: options.featured ?? 'upcoming',
+    featuredStartIn: options.featuredStartIn ?? 300,
+    holdMs: options.holdMs ?? 0,
+    archiveSize: options.archiveSize ?? 2000,
+    publicOrigin: options.publicOrigin,
+    log: options.log,
+    mediaDir: options.mediaDir ?? join(__dirname, 'media'),
+    liveEpoch: options.liveEpoch,
+  });
+  const server = createServer((req, res) => {
+    service.handle(req, res).catch((err: unknown) => {
+      options.log?.(`internal error on ${req.method} ${req.url}: ${err instanceof Error ? err.message : String(err)}`);
+      if (!res.headersSent && !res.destroyed) {
+        res.writeHead(500, { ...CORS, 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(JSON.stringify({ code: '00500', error: 'internal error of the dev service' }));
+      }
+    });
+  });
+  const host = options.host ?? '127.0.0.1';
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => {
+      server.off('error', reject);
+      const { port } = server.address() as AddressInfo;
+      const shown = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+      const url = `http://${shown}:${port}`;
+      service.url = url;
+      resolve({
+        url,
+        apiUrl: url + BASE_PATH,
+        port,
+        close: () =>
+          new Promise<void>((done) => {
+            service.stopTimers();
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
