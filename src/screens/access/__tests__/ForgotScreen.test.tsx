@@ -7,6 +7,7 @@ import { VantrelApi } from '../../../service/VantrelApi';
 import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../../test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { ForgotScreen } from '../ForgotScreen';
+import { setPhoneLanguage } from './phoneLanguage';
 
 function renderForgot() {
   const props = asScreenProps<AuthScreenProps<'ForgotScreen'>>(makeNavigation(), makeRoute('ForgotScreen', undefined));
@@ -15,6 +16,7 @@ function renderForgot() {
 
 let bannerSpy: jest.SpyInstance;
 beforeEach(() => {
+  setPhoneLanguage('en');
   resetFirebaseCalls();
   bannerSpy = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
 });

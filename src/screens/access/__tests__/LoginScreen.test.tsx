@@ -9,6 +9,7 @@ import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../.
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { LoginScreen } from '../LoginScreen';
 import { expectNeverRecorded } from './records';
+import { setPhoneLanguage } from './phoneLanguage';
 
 const PASSWORD = 'S3cret-pw!';
 
@@ -27,6 +28,7 @@ async function submit(email: string, password: string) {
 
 let bannerSpy: jest.SpyInstance;
 beforeEach(() => {
+  setPhoneLanguage('en');
   resetFirebaseCalls();
   bannerSpy = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
 });

@@ -8,6 +8,7 @@ import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../.
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { RegisterScreen } from '../RegisterScreen';
 import { expectNeverRecorded } from './records';
+import { setPhoneLanguage } from './phoneLanguage';
 
 const PASSWORD = 'N3w-account-pw';
 
@@ -28,6 +29,7 @@ async function fill(email: string, password: string) {
 
 let bannerSpy: jest.SpyInstance;
 beforeEach(() => {
+  setPhoneLanguage('en');
   resetFirebaseCalls();
   bannerSpy = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
 });

@@ -9,6 +9,7 @@ import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../.
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { ResetScreen } from '../ResetScreen';
 import { expectNeverRecorded } from './records';
+import { setPhoneLanguage } from './phoneLanguage';
 
 const PASSWORD = 'Fresh-pw-42';
 const LINK_TOKEN = '007123';
@@ -27,6 +28,7 @@ async function submitPassword(password: string) {
 
 let bannerSpy: jest.SpyInstance;
 beforeEach(() => {
+  setPhoneLanguage('en');
   resetFirebaseCalls();
   bannerSpy = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
 });

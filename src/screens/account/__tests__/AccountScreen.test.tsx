@@ -10,6 +10,7 @@ import { VantrelApi } from '../../../service/VantrelApi';
 import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../../test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { AccountScreen } from '../AccountScreen';
+import { setPhoneLanguage } from '../../access/__tests__/phoneLanguage';
 
 const ANA: User = { name: 'Ana', last_name: 'Ríos', dni: '4.123.456-7', email: 'ana@club.test', active: 1 };
 
@@ -35,6 +36,7 @@ function pullToRefresh() {
 
 let bannerSpy: jest.SpyInstance;
 beforeEach(() => {
+  setPhoneLanguage('en');
   resetFirebaseCalls();
   bannerSpy = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
 });
@@ -199,5 +201,20 @@ describe('AccountScreen logout', () => {
     unmount();
     await act(async () => pending[0].reject(new TypeError('Network request failed')));
     expect(bannerSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('AccountScreen language', () => {
+  it('follows a change of the phone language at the next draw', async () => {
+    jest.spyOn(VantrelApi, 'getUser').mockResolvedValue(ANA);
+    renderAccount();
+    expect(await screen.findByTestId('account-status')).toHaveTextContent('Active');
+
+    setPhoneLanguage('es');
+    const props = asScreenProps<AccountTabScreenProps<'AccountStack'>>(makeNavigation(), makeRoute('AccountStack', undefined));
+    screen.rerender(<AccountScreen {...props} />);
+
+    expect(screen.getByTestId('account-status')).toHaveTextContent('Activo');
+    expect(screen.getByText('Salir')).toBeOnTheScreen();
   });
 });
