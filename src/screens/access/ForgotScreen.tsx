@@ -41,7 +41,7 @@ export function ForgotScreen(_props: AuthScreenProps<'ForgotScreen'>) {
           name="email"
           label={translate('login.emailLabel')}
           requiredMessage={translate('forms.required')}
-          icon={<EmailIcon style={formStyles.icon} pointerEvents="none" />}
+          icon={<EmailIcon style={formStyles.icon} />}
           inputStyle={styles.input}
           autoComplete="email"
           textContentType="emailAddress"

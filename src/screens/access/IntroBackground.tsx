@@ -12,7 +12,7 @@ export function IntroBackground() {
   const [ready, setReady] = useState(false);
   const onReady = useCallback(() => setReady(true), []);
   return (
-    <View style={[styles.container, { height: windowHeight }]} pointerEvents="none" testID="intro-background">
+    <View style={[styles.container, { height: windowHeight }]} testID="intro-background">
       <IntroVideo onReady={onReady} />
       {ready ? null : <View style={[StyleSheet.absoluteFill, styles.fill]} testID="intro-fill" />}
       <View style={[StyleSheet.absoluteFill, styles.dim]} />
@@ -21,7 +21,7 @@ export function IntroBackground() {
 }
 
 const styles = createStyles({
-  container: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  container: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   fill: { backgroundColor: '$secondaryColor' },
   dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
 });

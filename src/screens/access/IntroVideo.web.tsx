@@ -1,13 +1,8 @@
-import { Image } from 'react-native';
-
 import type { IntroVideoProps } from './IntroVideo';
 
-const clip = require('../../assets/tamblu-intro.mp4');
-
-function clipUri(): string | undefined {
-  if (typeof clip === 'string') return clip;
-  return Image.resolveAssetSource(clip)?.uri;
-}
+// On the web the bundler hands a packaged file over as its URL (a text, or a record with `uri`).
+const clip: string | { uri: string } = require('../../assets/tamblu-intro.mp4');
+const clipUri = typeof clip === 'string' ? clip : clip.uri;
 
 const style = { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' } as const;
 
@@ -15,7 +10,7 @@ const style = { position: 'absolute', inset: 0, width: '100%', height: '100%', o
 export function IntroVideo({ onReady }: IntroVideoProps) {
   return (
     <video
-      src={clipUri()}
+      src={clipUri}
       style={style}
       autoPlay
       loop

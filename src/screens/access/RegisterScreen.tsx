@@ -42,7 +42,7 @@ export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
                 name="email"
                 label={translate('login.emailLabel')}
                 requiredMessage={REQUIRED}
-                icon={<EmailIcon style={formStyles.icon} pointerEvents="none" />}
+                icon={<EmailIcon style={formStyles.icon} />}
                 autoComplete="email"
                 textContentType="emailAddress"
                 keyboardType="email-address"
@@ -54,7 +54,7 @@ export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
                 name="password"
                 label={translate('login.passwordLabel')}
                 requiredMessage={REQUIRED}
-                icon={<PasswordIcon style={formStyles.icon} pointerEvents="none" />}
+                icon={<PasswordIcon style={formStyles.icon} />}
                 autoComplete="off"
                 autoCorrect={false}
                 autoCapitalize="none"

@@ -16,7 +16,7 @@ export const formStyles = createStyles({
     paddingRight: 5,
   },
   inputWithIcon: { paddingLeft: 30, paddingRight: 30 },
-  icon: { position: 'absolute', left: 15, top: 15 },
+  icon: { position: 'absolute', left: 15, top: 15, pointerEvents: 'none' },
   error: { color: 'red', marginTop: 4 },
   button: {
     height: 50,
