@@ -1,0 +1,204 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStoreModule from 'expo-secure-store';
+import { memo, useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { AuthController, type AuthContextValue } from '../AuthController';
+import { useAuth } from '../useAuth';
+
+type FakeSecureStore = typeof SecureStoreModule & {
+  __reset(): void;
+  __failNext(op: 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync'): void;
+  __items(): ReadonlyMap<string, string>;
+  setItemAsync: jest.Mock;
+};
+const SecureStore = SecureStoreModule as FakeSecureStore;
+
+let latest: AuthContextValue | undefined;
+const current = () => latest!;
+
+function Probe() {
+  latest = useAuth();
+  return null;
+}
+
+async function renderRestored() {
+  render(
+    <AuthController>
+      <Probe />
+    </AuthController>,
+  );
+  await waitFor(() => expect(current()[0].isLoading).toBe(false));
+  return current;
+}
+
+beforeEach(async () => {
+  latest = undefined;
+  SecureStore.__reset();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+
+describe('restore at start-up', () => {
+  it('restores a stored token', async () => {
+    await SecureStore.setItemAsync('userToken', 'stored-token');
+    const state = (await renderRestored())()[0];
+    expect(state).toEqual({ isLoading: false, isSignout: false, userToken: 'stored-token', register: false });
+  });
+
+  it('shows nobody signed in when nothing is stored', async () => {
+    const state = (await renderRestored())()[0];
+    expect(state.userToken).toBeNull();
+  });
+
+  it('treats a failed read as no token', async () => {
+    await SecureStore.setItemAsync('userToken', 'unreadable');
+    SecureStore.__failNext('getItemAsync');
+    const state = (await renderRestored())()[0];
+    expect(state.isLoading).toBe(false);
+    expect(state.userToken).toBeUndefined();
+  });
+
+  it('is loading until the read ends', async () => {
+    let release: (token: string | null) => void = () => undefined;
+    jest
+      .spyOn(SecureStore, 'getItemAsync')
+      .mockImplementationOnce(() => new Promise<string | null>((resolve) => (release = resolve)));
+    render(
+      <AuthController>
+        <Probe />
+      </AuthController>,
+    );
+    await act(async () => undefined);
+    expect(current()[0].isLoading).toBe(true);
+    await act(async () => release('late-token'));
+    expect(current()[0]).toMatchObject({ isLoading: false, userToken: 'late-token' });
+    expect(SecureStore.getItemAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a token kept in the clear by an earlier build', () => {
+  it('is moved into the secure store and the clear copy deleted', async () => {
+    await AsyncStorage.setItem('userToken', 'clear-token');
+    const state = (await renderRestored())()[0];
+    expect(state.userToken).toBe('clear-token');
+    expect(SecureStore.__items().get('userToken')).toBe('clear-token');
+    expect(await AsyncStorage.getItem('userToken')).toBeNull();
+  });
+
+  it('is kept in the clear when the move fails, and the user still signed in', async () => {
+    await AsyncStorage.setItem('userToken', 'clear-token');
+    SecureStore.__failNext('setItemAsync');
+    const state = (await renderRestored())()[0];
+    expect(state.userToken).toBe('clear-token');
+    expect(SecureStore.__items().has('userToken')).toBe(false);
+    expect(await AsyncStorage.getItem('userToken')).toBe('clear-token');
+  });
+
+  it('loses to a token already in the secure store', async () => {
+    await AsyncStorage.setItem('userToken', 'stale-clear-token');
+    await SecureStore.setItemAsync('userToken', 'secure-token');
+    const state = (await renderRestored())()[0];
+    expect(state.userToken).toBe('secure-token');
+  });
+
+  it('is removed at sign-out so that it cannot sign the user back in', async () => {
+    await AsyncStorage.setItem('userToken', 'clear-token');
+    SecureStore.__failNext('setItemAsync');
+    const auth = await renderRestored();
+    act(() => auth()[1].signOut());
+    await waitFor(() => expect(auth()[0].isSignout).toBe(true));
+    expect(await AsyncStorage.getItem('userToken')).toBeNull();
+  });
+});
+
+describe('signIn and signUp', () => {
+  it.each(['signIn', 'signUp'] as const)('%s stores the token, then signs in', async (operation) => {
+    const auth = await renderRestored();
+    await act(async () => auth()[1][operation]({ token: 'new-token' }));
+    expect(auth()[0]).toEqual({ isLoading: false, isSignout: false, userToken: 'new-token', register: false });
+    expect(SecureStore.__items().get('userToken')).toBe('new-token');
+  });
+
+  it('resolves at once and changes the state only when the write has ended', async () => {
+    const auth = await renderRestored();
+    let finishWrite: () => void = () => undefined;
+    SecureStore.setItemAsync.mockImplementationOnce(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+    await act(async () => {
+      await auth()[1].signIn({ token: 'slow-token' });
+    });
+    expect(auth()[0].userToken).toBeNull();
+    await act(async () => finishWrite());
+    expect(auth()[0].userToken).toBe('slow-token');
+  });
+
+  it('signs in for this run when the write fails', async () => {
+    const auth = await renderRestored();
+    SecureStore.__failNext('setItemAsync');
+    await act(async () => auth()[1].signIn({ token: 'unsaved-token' }));
+    await waitFor(() => expect(auth()[0].userToken).toBe('unsaved-token'));
+    expect(SecureStore.__items().has('userToken')).toBe(false);
+  });
+});
+
+describe('signOut', () => {
+  it('removes the token, then signs out', async () => {
+    await SecureStore.setItemAsync('userToken', 'stored-token');
+    const auth = await renderRestored();
+    await act(async () => auth()[1].signOut());
+    expect(auth()[0]).toMatchObject({ isSignout: true, userToken: null });
+    expect(SecureStore.__items().has('userToken')).toBe(false);
+  });
+
+  it('signs out for this run when the removal fails', async () => {
+    await SecureStore.setItemAsync('userToken', 'stored-token');
+    const auth = await renderRestored();
+    SecureStore.__failNext('deleteItemAsync');
+    await act(async () => auth()[1].signOut());
+    await waitFor(() => expect(auth()[0]).toMatchObject({ isSignout: true, userToken: null }));
+    expect(SecureStore.__items().get('userToken')).toBe('stored-token');
+  });
+});
+
+describe('the published pair', () => {
+  it('changes only on a transition, with the same operations throughout', async () => {
+    let readerRenders = 0;
+    const Reader = memo(function Reader() {
+      readerRenders += 1;
+      latest = useAuth();
+      return null;
+    });
+    function Parent() {
+      const [count, setCount] = useState(0);
+      return (
+        <>
+          <Pressable testID="redraw" onPress={() => setCount(count + 1)}>
+            <Text>{count}</Text>
+          </Pressable>
+          <AuthController>
+            <Reader />
+          </AuthController>
+        </>
+      );
+    }
+    render(<Parent />);
+    await waitFor(() => expect(current()[0].isLoading).toBe(false));
+    const rendersAfterRestore = readerRenders;
+    const actions = current()[1];
+
+    fireEvent.press(screen.getByTestId('redraw'));
+    fireEvent.press(screen.getByTestId('redraw'));
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(readerRenders).toBe(rendersAfterRestore);
+
+    await act(async () => actions.signIn({ token: 't' }));
+    expect(readerRenders).toBe(rendersAfterRestore + 1);
+    expect(current()[1]).toBe(actions);
+  });
+});
+
+it('useAuth outside the controller says so', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(() => render(<Probe />)).toThrow('useAuth must be used inside AuthController');
+});
