@@ -15,11 +15,12 @@ type FakeSecureStore = typeof SecureStoreModule & {
 };
 const SecureStore = SecureStoreModule as FakeSecureStore;
 
-let latest: AuthContextValue | undefined;
-const current = () => latest!;
+// Every value a reader got, in order: the last one is the current pair.
+const seen = jest.fn<void, [AuthContextValue]>();
+const current = () => seen.mock.lastCall![0];
 
 function Probe() {
-  latest = useAuth();
+  seen(useAuth());
   return null;
 }
 
@@ -34,7 +35,6 @@ async function renderRestored() {
 }
 
 beforeEach(async () => {
-  latest = undefined;
   SecureStore.__reset();
   jest.clearAllMocks();
   await AsyncStorage.clear();
@@ -163,12 +163,8 @@ describe('signOut', () => {
 
 describe('the published pair', () => {
   it('changes only on a transition, with the same operations throughout', async () => {
-    let readerRenders = 0;
-    const Reader = memo(function Reader() {
-      readerRenders += 1;
-      latest = useAuth();
-      return null;
-    });
+    const Reader = memo(Probe);
+    const readerRenders = () => seen.mock.calls.length;
     function Parent() {
       const [count, setCount] = useState(0);
       return (
@@ -184,16 +180,16 @@ describe('the published pair', () => {
     }
     render(<Parent />);
     await waitFor(() => expect(current()[0].isLoading).toBe(false));
-    const rendersAfterRestore = readerRenders;
+    const rendersAfterRestore = readerRenders();
     const actions = current()[1];
 
     fireEvent.press(screen.getByTestId('redraw'));
     fireEvent.press(screen.getByTestId('redraw'));
     expect(screen.getByText('2')).toBeTruthy();
-    expect(readerRenders).toBe(rendersAfterRestore);
+    expect(readerRenders()).toBe(rendersAfterRestore);
 
     await act(async () => actions.signIn({ token: 't' }));
-    expect(readerRenders).toBe(rendersAfterRestore + 1);
+    expect(readerRenders()).toBe(rendersAfterRestore + 1);
     expect(current()[1]).toBe(actions);
   });
 });
