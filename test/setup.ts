@@ -19,3 +19,7 @@ jest.mock('@react-native-firebase/crashlytics', () => require('./mocks/firebase'
 jest.mock('react-native-onesignal', () => require('./mocks/onesignal'));
 jest.mock('react-native-google-cast', () => require('./mocks/googleCast'));
 jest.mock('react-native-video', () => require('./mocks/video'));
+jest.mock('../modules/airplay-button', () => require('./mocks/airplay'));
+jest.mock('expo-keep-awake', () => require('./mocks/keepAwake'));
+// FlashList measures nothing under Jest; its own setup gives it a 400 × 900 window.
+require('@shopify/flash-list/jestSetup');
