@@ -34,14 +34,14 @@ export const ENV_KEYS = [
 
 /** Development values: the local video service of `npm run service`. */
 export const DEV_DEFAULTS: Required<ConfigEnv> = {
-  EXPO_PUBLIC_API_ENDPOINT: 'http://localhost:8787/api/v2.6',
+  EXPO_PUBLIC_API_ENDPOINT: 'http://127.0.0.1:8787/api/v2.6',
   EXPO_PUBLIC_TENANT_DOMAIN: 'localhost:8787',
   EXPO_PUBLIC_LINKING_DEV: 'http://localhost:8081/',
   EXPO_PUBLIC_LINKING_PROD: 'http://localhost:8081/',
   EXPO_PUBLIC_APP_AUTH_TOKEN: 'UIYsdn2ThWmlzZ5GquZNICG29SVartXpuspenkXtL7Y=',
   EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID: '00000000-0000-4000-8000-000000000001',
   EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID: '00000000-0000-4000-8000-000000000002',
-  EXPO_PUBLIC_LAMBDA_URL: 'http://localhost:8787/prod',
+  EXPO_PUBLIC_LAMBDA_URL: 'http://127.0.0.1:8787/prod',
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '30000',
 };
 

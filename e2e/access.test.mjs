@@ -1,0 +1,113 @@
+// Signing in and out as a new user would, in Chromium against the exported web build.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { admin, appUrl, byTestId, login, newPage, screenshot, startStack } from './harness.mjs';
+
+const PASSWORD = 'tamblu123';
+let stack;
+
+before(async () => {
+  stack = await startStack();
+});
+after(async () => {
+  await stack?.close();
+});
+beforeEach(async () => {
+  await admin('POST', '/reset');
+});
+
+async function expectNoPageErrors(page) {
+  assert.deepEqual(page.errors.map(String), []);
+  await page.context().close();
+}
+
+describe('access journeys', () => {
+  it('shows the login screen after the splash, and the required messages for empty fields', async () => {
+    const page = await newPage(stack.browser);
+    await page.goto(appUrl);
+    await byTestId(page, 'login-submit').waitFor();
+    await screenshot(page, 'login');
+    await byTestId(page, 'login-submit').click();
+    assert.equal(await page.getByText('This is required.').count(), 2);
+    await expectNoPageErrors(page);
+  });
+
+  it('tells a wrong password apart, then signs in with the right one and reaches the tabs', async () => {
+    const page = await newPage(stack.browser);
+    await login(page, 'socio@corvalen.test', 'wrong-password');
+    await page.getByText('Invalid credentials.').waitFor();
+    await byTestId(page, 'login-password').fill(PASSWORD);
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'tab-account').waitFor();
+    await expectNoPageErrors(page);
+  });
+
+  it('shows the profile and status of the active and the inactive user, and signs out for good', async () => {
+    for (const [email, status] of [
+      ['socio@corvalen.test', 'Active'],
+      ['inactivo@corvalen.test', 'Registered'],
+    ]) {
+      const page = await newPage(stack.browser);
+      await login(page, email, PASSWORD);
+      await byTestId(page, 'tab-account').click();
+      await byTestId(page, 'account-status').waitFor();
+      assert.match(await byTestId(page, 'account-status').innerText(), new RegExp(status));
+      assert.match(await byTestId(page, 'account-profile').innerText(), new RegExp(email.replace('.', '\\.')));
+      if (status === 'Registered') {
+        await byTestId(page, 'account-inactive-banner').waitFor();
+        await screenshot(page, 'account-inactive');
+      } else {
+        await screenshot(page, 'account');
+      }
+      await byTestId(page, 'account-logout').click();
+      await byTestId(page, 'login-submit').waitFor();
+      await page.reload();
+      await byTestId(page, 'login-submit').waitFor();
+      assert.equal(await byTestId(page, 'tab-account').count(), 0);
+      await expectNoPageErrors(page);
+    }
+  });
+
+  it('registers a new user and signs them in', async () => {
+    const page = await newPage(stack.browser);
+    await page.goto(appUrl);
+    await byTestId(page, 'login-register').click();
+    await byTestId(page, 'register-email').fill(`nuevo${Date.now()}@corvalen.test`);
+    await byTestId(page, 'register-password').fill('otra-clave-1');
+    await screenshot(page, 'register');
+    await byTestId(page, 'register-submit').click();
+    await byTestId(page, 'tab-account').waitFor();
+    await expectNoPageErrors(page);
+  });
+
+  it('sends the forgot-password e-mail and shows the confirmation', async () => {
+    const page = await newPage(stack.browser);
+    await page.goto(appUrl);
+    await byTestId(page, 'login-forgot').click();
+    await byTestId(page, 'forgot-email').fill('socio@corvalen.test');
+    await screenshot(page, 'forgot');
+    await byTestId(page, 'forgot-submit').click();
+    await byTestId(page, 'forgot-confirmation').waitFor();
+    await screenshot(page, 'forgot-sent');
+    await expectNoPageErrors(page);
+  });
+
+  it('opens the reset screen from the link, drops the token from the address bar, and signs in after the reset', async () => {
+    const page = await newPage(stack.browser);
+    // A login on this browser stores the e-mail the reset signs in with.
+    await login(page, 'socio@corvalen.test', PASSWORD);
+    await byTestId(page, 'tab-account').click();
+    await byTestId(page, 'account-logout').click();
+    await byTestId(page, 'login-submit').waitFor();
+
+    await page.goto(`${appUrl}/recovery/000123`);
+    await byTestId(page, 'reset-password').waitFor();
+    assert.doesNotMatch(page.url(), /000123/);
+    await screenshot(page, 'reset');
+    await byTestId(page, 'reset-password').fill('nueva-clave-2');
+    await byTestId(page, 'reset-submit').click();
+    await byTestId(page, 'tab-account').waitFor();
+    await expectNoPageErrors(page);
+  });
+});
