@@ -14,6 +14,7 @@ jest.mock('react-native-localize', () => require('react-native-localize/mock/jes
 // In-memory secure store that a test can make fail through `__failNext`.
 jest.mock('expo-secure-store', () => require('./mocks/secureStore'));
 
+jest.mock('@react-native-firebase/app', () => jest.requireActual('./mocks/firebase').appModule);
 jest.mock('@react-native-firebase/analytics', () => require('./mocks/firebase').analyticsModule);
 jest.mock('@react-native-firebase/crashlytics', () => require('./mocks/firebase').crashlyticsModule);
 jest.mock('react-native-onesignal', () => require('./mocks/onesignal'));

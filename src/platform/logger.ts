@@ -29,11 +29,11 @@ const isSecretName = (name: string) => SECRET_NAMES.has(name.toLowerCase().repla
 
 // Credentials that can hide inside free text, e.g. a header echoed in an error message.
 const SECRET_IN_TEXT: [RegExp, string][] = [
-  [/\b(Basic|Bearer)\s+[A-Za-z0-9+/=._~-]+/gi, `$1 ${REDACTED}`],
   [
-    /\b(authorization|authentication-token|password|pwd|token|userToken|pwd_change_token)(["']?\s*[:=]\s*["']?)[^\s"',;&}]+/gi,
+    /\b(authorization|authentication-token|password|pwd|token|userToken|pwd_change_token)(["']?\s*[:=]\s*["']?)(?:(?:Basic|Bearer)\s+)?[^\s"',;&}]+/gi,
     `$1$2${REDACTED}`,
   ],
+  [/\b(Basic|Bearer)\s+[A-Za-z0-9+/=._~-]+/gi, `$1 ${REDACTED}`],
 ];
 
 function redactText(text: string): string {

@@ -29,7 +29,8 @@ export const analyticsModule = {
   __esModule: true,
   default: () => analyticsInstance,
   getAnalytics: () => analyticsInstance,
-  logEvent: (_instance: unknown, name: string, params?: Record<string, unknown>) => analyticsInstance.logEvent(name, params),
+  logEvent: (_instance: unknown, name: string, params?: Record<string, unknown>) =>
+    analyticsInstance.logEvent(name, params),
 };
 export const crashlyticsModule = {
   __esModule: true,
@@ -45,4 +46,15 @@ export function resetFirebaseCalls(): void {
   crashlyticsCalls.logs.length = 0;
   crashlyticsCalls.attributes.length = 0;
   crashlyticsCalls.errors.length = 0;
+}
+
+// The native Firebase app exists only when the build carried its configuration files;
+// `setFirebaseConfigured(false)` stands for a build without them.
+let configured = true;
+export const appModule = {
+  __esModule: true,
+  getApps: jest.fn(() => (configured ? [{ name: '[DEFAULT]', options: {} }] : [])),
+};
+export function setFirebaseConfigured(value: boolean): void {
+  configured = value;
 }

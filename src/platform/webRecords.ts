@@ -1,0 +1,18 @@
+// What the web build reports, kept on the page so the browser suite can read it.
+export type WebRecords = {
+  analytics: { name: string; params: Record<string, unknown> }[];
+  crashLog: {
+    logs: string[];
+    attributes: { name: string; value: string }[];
+    errors: { name: string; message: string }[];
+  };
+};
+
+declare global {
+  var __corvalenRecords: WebRecords | undefined;
+}
+
+export function webRecords(): WebRecords {
+  globalThis.__corvalenRecords ??= { analytics: [], crashLog: { logs: [], attributes: [], errors: [] } };
+  return globalThis.__corvalenRecords;
+}
