@@ -309,8 +309,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   }
 
   componentDidUpdate(prevProps: VideoPlayerProps) {
-    // Only new properties from the parent move `paused`; the player's own toggles must not be undone.
-    if (prevProps !== this.props && this.props.paused !== this.state.paused) {
+    // Only a changed property moves `paused`, so a redraw of the parent never undoes the user's toggle.
+    if (prevProps.paused !== this.props.paused && this.props.paused !== this.state.paused) {
       this.setState({ paused: this.props.paused });
     }
   }

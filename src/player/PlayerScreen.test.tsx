@@ -1,0 +1,132 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { findBestLanguageTag } from 'react-native-localize';
+
+import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../test/mocks/firebase';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../test/render';
+import * as banner from '../app/banner';
+import { setI18nConfig } from '../i18n';
+import type { MainScreenProps } from '../navigation/types';
+import type { Event } from '../screens/catalogue/records';
+import type { StreamLinkAnswer } from '../service/types';
+import { VantrelApi } from '../service/VantrelApi';
+import { PlayerScreen } from './PlayerScreen';
+
+const archived: Event = { id: 7, id_stream: 70, type: 'archive', name: 'Final del torneo', free: 1 };
+const live: Event = { ...archived, type: 'live', name: 'Semifinal en vivo' };
+
+function open(event: Event = archived) {
+  const navigation = makeNavigation();
+  const props = asScreenProps<MainScreenProps<'PlayerScreen'>>(navigation, makeRoute('PlayerScreen', { event }));
+  const utils = renderWithAuth(<PlayerScreen {...props} />, { token: 'user-token' });
+  return { ...utils, navigation };
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+let errorBanner: jest.SpyInstance;
+let getVideoToken: jest.SpyInstance;
+
+beforeAll(() => {
+  jest.mocked(findBestLanguageTag).mockReturnValue({ languageTag: 'en', isRTL: false });
+  setI18nConfig();
+});
+
+beforeEach(() => {
+  resetFirebaseCalls();
+  errorBanner = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
+  getVideoToken = jest.spyOn(VantrelApi, 'getVideoToken');
+  jest.spyOn(VantrelApi, 'validateSession').mockResolvedValue({ status: 'OK' });
+  jest.mocked(activateKeepAwakeAsync).mockClear();
+  jest.mocked(deactivateKeepAwake).mockClear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const STREAM = 'http://localhost:8787/hls/archive/index.m3u8';
+
+it.each<[string, () => Promise<StreamLinkAnswer | null>, { player: boolean; back: boolean; banner: boolean; recorded: boolean }]>([
+  // answer, outcome
+  ['a stream link', async () => ({ access_token: { videoUrl: STREAM } }), { player: true, back: false, banner: false, recorded: false }],
+  ['an empty answer', async () => null, { player: false, back: false, banner: false, recorded: false }],
+  ['an empty videoUrl', async () => ({ access_token: { videoUrl: '' } }), { player: false, back: true, banner: false, recorded: false }],
+  ['no access_token', async () => ({ code: '00404' }), { player: false, back: true, banner: true, recorded: true }],
+  ['a failed request', () => Promise.reject(new TypeError('Network request failed')), { player: false, back: true, banner: true, recorded: true }],
+])('%s: logs GetEventToken, then the outcome follows', async (_case, reply, outcome) => {
+  getVideoToken.mockImplementation(reply);
+  const { navigation } = open();
+  await settle();
+  expect(analyticsCalls).toEqual([{ name: 'GetEventToken', params: { event: 'Final del torneo' } }]);
+  expect(getVideoToken).toHaveBeenCalledWith('user-token', archived);
+  expect({
+    player: screen.queryByTestId('video') !== null,
+    back: navigation.goBack.mock.calls.length === 1,
+    banner: errorBanner.mock.calls.length === 1,
+    recorded: crashlyticsCalls.errors.length === 1,
+  }).toEqual(outcome);
+  if (outcome.banner) expect(errorBanner).toHaveBeenCalledWith('error.fetchVideo');
+  expect(screen.queryByTestId('player-screen-loader') !== null).toBe(!outcome.player);
+});
+
+it('hands the player the stream and the screen’s properties', async () => {
+  getVideoToken.mockResolvedValue({ access_token: { videoUrl: STREAM } });
+  const { navigation } = open();
+  await settle();
+  const video = screen.getByTestId('video');
+  expect(video.props).toEqual(
+    expect.objectContaining({
+      source: { uri: STREAM, type: 'm3u8' },
+      volume: 1,
+      muted: false,
+      paused: false,
+      controls: false,
+      ignoreSilentSwitch: 'ignore',
+      playInBackground: false,
+      playWhenInactive: true,
+    }),
+  );
+  expect(screen.getByTestId('player-title')).toHaveTextContent('Final del torneo');
+  fireEvent(video, 'error', { error: { code: -1100 } });
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('player-error')).toBeNull();
+  expect(errorBanner).not.toHaveBeenCalled();
+});
+
+it.each([
+  [archived, true],
+  [live, false],
+])('an event of type %p shows the seek buttons: %p', async (event, seekButtons) => {
+  getVideoToken.mockResolvedValue({ access_token: { videoUrl: STREAM } });
+  open(event);
+  await settle();
+  expect(screen.queryByTestId('player-seek-back') !== null).toBe(seekButtons);
+  expect(screen.queryByTestId('player-seek-forward') !== null).toBe(seekButtons);
+});
+
+it('a tap on the loader goes back, and the late answer is then ignored', async () => {
+  let answer: (value: StreamLinkAnswer) => void = () => undefined;
+  getVideoToken.mockReturnValue(new Promise<StreamLinkAnswer>((resolve) => (answer = resolve)));
+  const { navigation, unmount } = open();
+  fireEvent.press(screen.getByTestId('player-screen-loader'));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  unmount();
+  await act(async () => answer({ access_token: { videoUrl: '' } }));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+});
+
+it('keeps the display awake while open', async () => {
+  getVideoToken.mockResolvedValue({ access_token: { videoUrl: STREAM } });
+  const { unmount } = open();
+  await settle();
+  expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
+  expect(deactivateKeepAwake).not.toHaveBeenCalled();
+  const tag = jest.mocked(activateKeepAwakeAsync).mock.calls[0][0];
+  unmount();
+  expect(deactivateKeepAwake).toHaveBeenCalledWith(tag);
+});

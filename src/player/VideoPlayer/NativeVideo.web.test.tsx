@@ -1,0 +1,143 @@
+// The browser's video view, drawn against a stand-in <video> element.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { NativeVideo } from './NativeVideo.web';
+
+type HlsListener = (event: string, data: { fatal: boolean; type: string; details: string }) => void;
+
+const mockHls = {
+  supported: true,
+  instances: [] as { loadSource: jest.Mock; attachMedia: jest.Mock; destroy: jest.Mock; listeners: HlsListener[] }[],
+};
+
+jest.mock('hls.js', () => {
+  class FakeHls {
+    static isSupported = () => mockHls.supported;
+    static Events = { ERROR: 'hlsError' };
+    loadSource = jest.fn();
+    attachMedia = jest.fn();
+    destroy = jest.fn();
+    listeners: HlsListener[] = [];
+    constructor() {
+      mockHls.instances.push(this);
+    }
+    on(_name: string, listener: HlsListener) {
+      this.listeners.push(listener);
+    }
+  }
+  return { __esModule: true, default: FakeHls };
+});
+
+jest.mock('../../platform/logger', () => ({ logger: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+
+function ranges(...ends: number[]) {
+  return { length: ends.length, start: () => 0, end: (index: number) => ends[index] };
+}
+
+function fakeVideo(nativeHls: boolean) {
+  return {
+    src: '',
+    currentTime: 0,
+    duration: 600,
+    videoWidth: 1280,
+    videoHeight: 720,
+    volume: 1,
+    muted: false,
+    playbackRate: 1,
+    seekable: ranges(600),
+    buffered: ranges(42),
+    error: null,
+    canPlayType: jest.fn(() => (nativeHls ? 'maybe' : '')),
+    play: jest.fn(() => Promise.resolve()),
+    pause: jest.fn(),
+    load: jest.fn(),
+    removeAttribute: jest.fn(),
+  };
+}
+
+const URI = 'http://localhost:8787/hls/archive/index.m3u8';
+
+function renderVideo(nativeHls: boolean, props: Partial<React.ComponentProps<typeof NativeVideo>> = {}) {
+  const element = fakeVideo(nativeHls);
+  const ref = createRef<{ seek(seconds: number): void }>();
+  const handlers = { onLoad: jest.fn(), onProgress: jest.fn(), onError: jest.fn(), onEnd: jest.fn(), onLoadStart: jest.fn() };
+  const utils = render(<NativeVideo ref={ref} source={{ uri: URI, type: 'm3u8' }} {...handlers} {...props} />, {
+    createNodeMock: (node) => (node.type === 'video' ? element : null),
+  });
+  return { ...utils, element, ref, handlers };
+}
+
+const videoElement = () => screen.UNSAFE_getByType('video' as unknown as React.ComponentType);
+
+beforeEach(() => {
+  mockHls.supported = true;
+  mockHls.instances.length = 0;
+});
+
+it('plays through hls.js where the browser has no HLS of its own, and releases it on removal', () => {
+  const { element, unmount } = renderVideo(false);
+  expect(mockHls.instances).toHaveLength(1);
+  const [hls] = mockHls.instances;
+  expect(hls.loadSource).toHaveBeenCalledWith(URI);
+  expect(hls.attachMedia).toHaveBeenCalledWith(element);
+  expect(element.src).toBe('');
+  unmount();
+  expect(hls.destroy).toHaveBeenCalledTimes(1);
+});
+
+it('hands the playlist to the element where the browser plays HLS natively', () => {
+  const { element, unmount } = renderVideo(true);
+  expect(mockHls.instances).toHaveLength(0);
+  expect(element.src).toBe(URI);
+  unmount();
+  expect(element.removeAttribute).toHaveBeenCalledWith('src');
+});
+
+it('a new stream replaces the old hls.js instance', () => {
+  const { rerender } = renderVideo(false);
+  rerender(<NativeVideo source={{ uri: `${URI}?b` }} />);
+  expect(mockHls.instances).toHaveLength(2);
+  expect(mockHls.instances[0].destroy).toHaveBeenCalledTimes(1);
+  expect(mockHls.instances[1].loadSource).toHaveBeenCalledWith(`${URI}?b`);
+});
+
+it('follows paused, volume, muted and rate', () => {
+  const { element, rerender } = renderVideo(true);
+  expect(element.play).toHaveBeenCalledTimes(1);
+  rerender(<NativeVideo source={{ uri: URI }} paused volume={0.4} muted rate={1.5} />);
+  expect(element.pause).toHaveBeenCalledTimes(1);
+  expect([element.volume, element.muted, element.playbackRate]).toEqual([0.4, true, 1.5]);
+  rerender(<NativeVideo source={{ uri: URI }} volume={1.06} />);
+  expect(element.volume).toBe(1);
+});
+
+it('seeks through its ref, never before the start', () => {
+  const { element, ref } = renderVideo(true);
+  act(() => ref.current?.seek(125));
+  expect(element.currentTime).toBe(125);
+  act(() => ref.current?.seek(-7));
+  expect(element.currentTime).toBe(0);
+});
+
+it.each([
+  [600, 600],
+  [Infinity, 600], // a live playlist: the seekable end stands in for the length
+])('reports a loaded length of %p as %p, and progress', (duration, reported) => {
+  const { element, handlers } = renderVideo(true);
+  element.duration = duration;
+  fireEvent(videoElement(), 'loadedMetadata');
+  expect(handlers.onLoad).toHaveBeenCalledWith(expect.objectContaining({ duration: reported, currentTime: 0 }));
+  element.currentTime = 12;
+  fireEvent(videoElement(), 'timeUpdate');
+  expect(handlers.onProgress).toHaveBeenCalledWith({ currentTime: 12, playableDuration: 42, seekableDuration: reported });
+});
+
+it('reports only fatal hls.js errors', () => {
+  const { handlers } = renderVideo(false);
+  const [hls] = mockHls.instances;
+  act(() => hls.listeners.forEach((listener) => listener('hlsError', { fatal: false, type: 'networkError', details: 'fragLoadError' })));
+  expect(handlers.onError).not.toHaveBeenCalled();
+  act(() => hls.listeners.forEach((listener) => listener('hlsError', { fatal: true, type: 'networkError', details: 'manifestLoadError' })));
+  expect(handlers.onError).toHaveBeenCalledWith({ error: { errorString: 'networkError: manifestLoadError', code: undefined } });
+});

@@ -1,0 +1,528 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { findBestLanguageTag } from 'react-native-localize';
+
+import { videoRefCalls } from '../../../test/mocks/video';
+import { setI18nConfig, translate } from '../../i18n';
+import type { SessionValidationAnswer } from '../../service/types';
+import { VantrelApi } from '../../service/VantrelApi';
+import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
+
+const POLL_MS = 7000;
+
+type Answer = SessionValidationAnswer | null;
+
+function renderPlayer(props: Partial<VideoPlayerProps> = {}) {
+  const navigator = { goBack: jest.fn() };
+  const utils = render(
+    <VideoPlayer
+      source={{ uri: 'http://localhost/hls/final.m3u8', type: 'm3u8' }}
+      navigator={navigator}
+      token="user-token"
+      event={{ type: 'archive', name: 'Final' }}
+      title="Final"
+      controlTimeout={5000}
+      {...props}
+    />,
+  );
+  return { ...utils, navigator };
+}
+
+const video = () => screen.getByTestId('video');
+
+function controlsShown(): boolean {
+  const top = screen.getByTestId('player-top-controls');
+  const opacity = StyleSheet.flatten(top.props.style).opacity;
+  return top.props.pointerEvents === 'box-none' && opacity === 1;
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+/** Loads a stream of the given length and measures the seek track. */
+function load(duration = 600, seekerWidth = 300) {
+  fireEvent(screen.getByTestId('player-seek-track'), 'layout', {
+    nativeEvent: { layout: { width: seekerWidth, height: 1, x: 0, y: 0 } },
+  });
+  fireEvent(video(), 'loadStart', { isNetwork: true, type: 'm3u8', uri: '' });
+  fireEvent(video(), 'load', { duration, currentTime: 0 });
+}
+
+/** A one-finger drag on a responder: grant at x 100, moves by each step, release. */
+function drag(handle: ReturnType<typeof screen.getByTestId>, steps: number[], release = true) {
+  let time = 1;
+  let x = 100;
+  const touch = (previousX: number) => ({
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 100,
+          startPageY: 0,
+          startTimeStamp: 1,
+          currentPageX: x,
+          currentPageY: 0,
+          currentTimeStamp: time,
+          previousPageX: previousX,
+          previousPageY: 0,
+          previousTimeStamp: time - 1,
+        },
+      ],
+    },
+    nativeEvent: { touches: [{}], changedTouches: [{}] },
+  });
+  fireEvent(handle, 'responderGrant', touch(x));
+  for (const step of steps) {
+    const previous = x;
+    x += step;
+    time += 1;
+    fireEvent(handle, 'responderMove', touch(previous));
+  }
+  if (release) fireEvent(handle, 'responderRelease', touch(x));
+}
+
+let validate: jest.SpyInstance;
+
+beforeAll(() => {
+  jest.mocked(findBestLanguageTag).mockReturnValue({ languageTag: 'en', isRTL: false });
+  setI18nConfig();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  validate = jest.spyOn(VantrelApi, 'validateSession').mockResolvedValue({ status: 'OK' });
+  videoRefCalls.seek.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('controls', () => {
+  it('are shown at start and hide 5 s after the stream has loaded', () => {
+    renderPlayer();
+    expect(controlsShown()).toBe(true);
+    advance(3000);
+    load();
+    advance(4999);
+    expect(controlsShown()).toBe(true);
+    advance(1000);
+    expect(controlsShown()).toBe(false);
+  });
+
+  it.each([
+    [undefined, 15000],
+    [0, 15000],
+    [2000, 2000],
+  ])('with controlTimeout %p hide %p ms after load', (controlTimeout, delay) => {
+    renderPlayer({ controlTimeout: controlTimeout as number });
+    load();
+    advance(delay - 1);
+    expect(controlsShown()).toBe(true);
+    advance(1000);
+    expect(controlsShown()).toBe(false);
+  });
+
+  it('a touch on the picture shows hidden controls, which hide again after the delay', () => {
+    renderPlayer();
+    load();
+    advance(6000);
+    fireEvent.press(screen.getByTestId('player-screen'));
+    advance(1000);
+    expect(controlsShown()).toBe(true);
+    advance(4000);
+    expect(controlsShown()).toBe(false);
+  });
+
+  it('a touch on shown controls hides them at once and cancels the pending hide', () => {
+    renderPlayer();
+    load();
+    advance(1000);
+    fireEvent.press(screen.getByTestId('player-screen'));
+    advance(1000);
+    expect(controlsShown()).toBe(false);
+    fireEvent.press(screen.getByTestId('player-screen'));
+    // The load's timer (due at 5 s) was cancelled: controls stay until 5 s after this touch.
+    advance(4000);
+    expect(controlsShown()).toBe(true);
+  });
+
+  it.each([
+    // gap between two touches, picture fit afterwards, controls shown afterwards
+    [100, 'cover', true],
+    [299, 'cover', true],
+    [300, 'contain', true],
+    [1200, 'contain', true],
+  ])('two touches %p ms apart leave the fit %p and the controls shown: %p', (gap, fit, shown) => {
+    renderPlayer();
+    load();
+    advance(10);
+    fireEvent.press(screen.getByTestId('player-screen'));
+    advance(gap);
+    fireEvent.press(screen.getByTestId('player-screen'));
+    advance(600);
+    expect(video().props.resizeMode).toBe(fit);
+    expect(controlsShown()).toBe(shown);
+  });
+
+  it('a control press restarts the hide timer', () => {
+    renderPlayer();
+    load();
+    advance(4000);
+    fireEvent.press(screen.getByTestId('player-timer'));
+    advance(4500);
+    expect(controlsShown()).toBe(true);
+    advance(1000);
+    expect(controlsShown()).toBe(false);
+  });
+
+  it('no control takes touches while the controls are hidden', () => {
+    renderPlayer();
+    load();
+    advance(6000);
+    fireEvent.press(screen.getByTestId('player-play-pause'));
+    expect(video().props.paused).toBe(false);
+  });
+});
+
+describe('buttons', () => {
+  it('play and pause flip the video, the icon and call onPause / onPlay', () => {
+    const onPause = jest.fn();
+    const onPlay = jest.fn();
+    renderPlayer({ onPause, onPlay });
+    expect(screen.getByTestId('img-pause')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('player-play-pause'));
+    expect(video().props.paused).toBe(true);
+    expect(screen.getByTestId('img-play')).toBeTruthy();
+    expect(onPause).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('player-play-pause'));
+    expect(video().props.paused).toBe(false);
+    expect(onPlay).toHaveBeenCalledTimes(1);
+  });
+
+  it('seek back within the first 10 s asks for a negative time; the timer stays at 00:00', () => {
+    renderPlayer();
+    load(600);
+    fireEvent(video(), 'progress', { currentTime: 3, playableDuration: 20, seekableDuration: 600 });
+    fireEvent.press(screen.getByTestId('player-timer'));
+    fireEvent.press(screen.getByTestId('player-seek-back'));
+    expect(videoRefCalls.seek).toHaveBeenLastCalledWith(-7);
+    expect(screen.getByTestId('player-timer')).toHaveTextContent('00:00');
+    fireEvent.press(screen.getByTestId('player-seek-forward'));
+    expect(videoRefCalls.seek).toHaveBeenLastCalledWith(3);
+  });
+
+  it('the timer shows the remaining time first and flips to the elapsed time', () => {
+    renderPlayer();
+    load(600);
+    fireEvent(video(), 'progress', { currentTime: 125, playableDuration: 200, seekableDuration: 600 });
+    expect(screen.getByTestId('player-timer')).toHaveTextContent('-07:55');
+    fireEvent.press(screen.getByTestId('player-timer'));
+    expect(screen.getByTestId('player-timer')).toHaveTextContent('02:05');
+  });
+
+  it('full screen switches the fit and calls onEnterFullscreen / onExitFullscreen', () => {
+    const onEnterFullscreen = jest.fn();
+    const onExitFullscreen = jest.fn();
+    renderPlayer({ onEnterFullscreen, onExitFullscreen });
+    fireEvent.press(screen.getByTestId('player-fullscreen'));
+    expect(video().props.resizeMode).toBe('cover');
+    expect(screen.getByTestId('img-shrink')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('player-fullscreen'));
+    expect(video().props.resizeMode).toBe('contain');
+    expect([onEnterFullscreen.mock.calls.length, onExitFullscreen.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('keeps the fit when toggleResizeModeOnFullscreen is off', () => {
+    renderPlayer({ toggleResizeModeOnFullscreen: false });
+    fireEvent.press(screen.getByTestId('player-fullscreen'));
+    expect(video().props.resizeMode).toBe('contain');
+    expect(screen.getByTestId('img-shrink')).toBeTruthy();
+  });
+
+  it('back pauses, stops polling and goes back', async () => {
+    const { navigator } = renderPlayer();
+    await settle();
+    fireEvent.press(screen.getByTestId('player-back'));
+    expect(video().props.paused).toBe(true);
+    expect(navigator.goBack).toHaveBeenCalledTimes(1);
+    advance(POLL_MS * 3);
+    expect(validate).toHaveBeenCalledTimes(1);
+  });
+
+  it('a given onBack replaces the player’s own back handling', async () => {
+    const onBack = jest.fn();
+    const { navigator } = renderPlayer({ onBack });
+    fireEvent.press(screen.getByTestId('player-back'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(navigator.goBack).not.toHaveBeenCalled();
+    expect(video().props.paused).toBe(false);
+  });
+
+  it('every control has a role and a spoken name', () => {
+    renderPlayer();
+    for (const id of [
+      'player-back',
+      'player-fullscreen',
+      'player-seek-back',
+      'player-play-pause',
+      'player-seek-forward',
+      'player-timer',
+    ]) {
+      const control = screen.getByTestId(id);
+      expect([id, control.props.accessibilityRole]).toEqual([id, 'button']);
+      expect(control.props.accessibilityLabel).toEqual(expect.any(String));
+      expect(control.props.accessibilityLabel).not.toBe('');
+    }
+    expect(screen.getByTestId('player-seekbar').props.accessibilityRole).toBe('adjustable');
+    expect(screen.getByTestId('player-volume-handle').props.accessibilityRole).toBe('adjustable');
+  });
+});
+
+describe('session polling', () => {
+  it('validates once at once and then every 7 s with the token', async () => {
+    renderPlayer();
+    expect(validate).toHaveBeenCalledTimes(1);
+    expect(validate).toHaveBeenCalledWith('user-token');
+    advance(POLL_MS - 1);
+    expect(validate).toHaveBeenCalledTimes(1);
+    advance(1);
+    expect(validate).toHaveBeenCalledTimes(2);
+    advance(POLL_MS * 2);
+    expect(validate).toHaveBeenCalledTimes(4);
+  });
+
+  it.each<[string, () => void]>([
+    ['refusal', () => validate.mockResolvedValue({ code: '00400' })],
+    ['failure', () => validate.mockRejectedValue(new TypeError('Network request failed'))],
+  ])('sends nothing more after a %s', async (_name, arrange) => {
+    arrange();
+    renderPlayer();
+    await settle();
+    advance(POLL_MS * 3);
+    expect(validate).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not restart after a refusal when the user presses play', async () => {
+    validate.mockResolvedValue({ code: '00400' });
+    renderPlayer();
+    await settle();
+    fireEvent.press(screen.getByTestId('player-play-pause'));
+    expect(video().props.paused).toBe(false);
+    advance(POLL_MS * 3);
+    expect(validate).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves no timer behind when removed, and ignores a late answer', async () => {
+    let answer: (value: Answer) => void = () => undefined;
+    validate.mockReturnValue(new Promise<Answer>((resolve) => (answer = resolve)));
+    const { unmount } = renderPlayer();
+    load();
+    fireEvent.press(screen.getByTestId('player-screen'));
+    fireEvent.press(screen.getByTestId('player-screen'));
+    unmount();
+    // The fake clock also counts the microtasks Animated queues on removal; drain them first.
+    jest.runAllTicks();
+    expect(jest.getTimerCount()).toBe(0);
+    await act(async () => answer({ code: '00400' }));
+    advance(POLL_MS * 2);
+    expect(validate).toHaveBeenCalledTimes(1);
+  });
+
+  const duplicate = () => translate('video.duplicateSession');
+  const unavailable = () => translate('video.unavailableVideo');
+
+  it.each<[string, () => Promise<Answer>, boolean, (() => string) | null, boolean]>([
+    // answer, paused, error view text, polling goes on
+    ['status OK', async () => ({ status: 'OK' }), false, null, true],
+    ['status OK with a code', async () => ({ status: 'OK', code: '00400' }), false, null, true],
+    ['another status without code', async () => ({ status: 'EXPIRED' }), false, null, true],
+    ['code 00400 without status', async () => ({ code: '00400' }), true, duplicate, false],
+    ['another code', async () => ({ status: 'ERROR', code: '00404' }), true, unavailable, false],
+    ['a null code', async () => ({ status: 'ERROR', code: null as unknown as string }), true, unavailable, false],
+    ['a failed request', () => Promise.reject(new TypeError('Network request failed')), false, null, false],
+    ['an unreadable answer', async () => null, false, null, false],
+  ])('answer with %s', async (_name, reply, paused, text, goesOn) => {
+    validate.mockImplementation(reply);
+    renderPlayer();
+    await settle();
+    expect(video().props.paused).toBe(paused);
+    if (text) {
+      expect(screen.getByTestId('player-error-text')).toHaveTextContent(text());
+    } else {
+      expect(screen.queryByTestId('player-error')).toBeNull();
+    }
+    advance(POLL_MS);
+    expect(validate).toHaveBeenCalledTimes(goesOn ? 2 : 1);
+  });
+
+  it('keeps the controls working over the error view', async () => {
+    validate.mockResolvedValue({ code: '00400' });
+    const { navigator } = renderPlayer();
+    await settle();
+    expect(screen.getByTestId('player-error')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('player-screen'));
+    advance(600);
+    expect(controlsShown()).toBe(false);
+    fireEvent.press(screen.getByTestId('player-screen'));
+    advance(600);
+    expect(controlsShown()).toBe(true);
+    fireEvent.press(screen.getByTestId('player-back'));
+    expect(navigator.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('playback errors', () => {
+  it('show the unavailable-video view without an onError property', () => {
+    renderPlayer();
+    fireEvent(video(), 'error', { error: { code: -11800 } });
+    expect(screen.getByTestId('player-error-text')).toHaveTextContent(translate('video.unavailableVideo'));
+  });
+
+  it('go only to the given onError', () => {
+    const onError = jest.fn();
+    renderPlayer({ onError });
+    fireEvent(video(), 'error', { error: { code: -11800 } });
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('player-error')).toBeNull();
+  });
+
+  it('the loader shows from load start to load', () => {
+    renderPlayer();
+    expect(screen.queryByTestId('player-loader')).toBeNull();
+    fireEvent(video(), 'loadStart', { isNetwork: true, type: 'm3u8', uri: '' });
+    advance(3000);
+    expect(screen.getByTestId('player-loader')).toBeTruthy();
+    fireEvent(video(), 'load', { duration: 600, currentTime: 0 });
+    expect(screen.queryByTestId('player-loader')).toBeNull();
+  });
+});
+
+describe('seek drag', () => {
+  const seekHandle = () => screen.getByTestId('player-seek-handle');
+  const handleLeft = () => StyleSheet.flatten(seekHandle().props.style).left;
+
+  it.each([
+    // drag from 150 (300 s of 600 s on a 300-wide track), time sought
+    [[30, 30], 420],
+    [[-100, -200], 0],
+    [[-75], 150],
+  ])('released after moves %p seeks to %p s', (steps, time) => {
+    renderPlayer();
+    load(600, 300);
+    fireEvent(video(), 'progress', { currentTime: 300, playableDuration: 400, seekableDuration: 600 });
+    drag(seekHandle(), steps);
+    expect(videoRefCalls.seek).toHaveBeenLastCalledWith(time);
+    expect(video().props.paused).toBe(false);
+  });
+
+  it('released at the end pauses instead of seeking, and the handle stops following playback', () => {
+    const onEnd = jest.fn();
+    renderPlayer({ onEnd });
+    load(600, 300);
+    fireEvent(video(), 'progress', { currentTime: 300, playableDuration: 400, seekableDuration: 600 });
+    drag(seekHandle(), [100, 100]);
+    expect(videoRefCalls.seek).not.toHaveBeenCalled();
+    expect(video().props.paused).toBe(true);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    fireEvent(video(), 'progress', { currentTime: 310, playableDuration: 400, seekableDuration: 600 });
+    expect(handleLeft()).toBe(300);
+    fireEvent.press(screen.getByTestId('player-timer'));
+    expect(screen.getByTestId('player-timer')).toHaveTextContent('05:10');
+  });
+
+  it('holds the handle on the bar and keeps the controls up while dragging', () => {
+    renderPlayer();
+    load(600, 300);
+    drag(seekHandle(), [80, 400], false);
+    expect(handleLeft()).toBe(300);
+    advance(8000);
+    expect(controlsShown()).toBe(true);
+  });
+
+  it('restarts the hide timer when released before the end', () => {
+    renderPlayer();
+    load(600, 300);
+    advance(3000);
+    drag(seekHandle(), [60]);
+    advance(4900);
+    expect(controlsShown()).toBe(true);
+    advance(1000);
+    expect(controlsShown()).toBe(false);
+  });
+});
+
+describe('volume drag', () => {
+  const handle = () => screen.getByTestId('player-volume-handle');
+  const width = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).width;
+
+  it('starts with the handle at 150 and an empty track at volume 1', () => {
+    renderPlayer();
+    expect(StyleSheet.flatten(handle().props.style).left).toBe(150);
+    expect([width('player-volume-fill'), width('player-volume-track')]).toEqual([150, 0]);
+  });
+
+  it('runs past 1 to 1.06 at the far right', () => {
+    renderPlayer();
+    drag(handle(), [30, 40]);
+    expect(video().props.volume).toBeCloseTo(1.06, 5);
+    expect(width('player-volume-track')).toBe(-9);
+  });
+
+  it('mutes at the left end and unmutes on any later move above 0', () => {
+    renderPlayer();
+    drag(handle(), [-200]);
+    expect([video().props.volume, video().props.muted]).toEqual([0, true]);
+    drag(handle(), [30]);
+    expect(video().props.volume).toBeCloseTo(0.2, 5);
+    expect(video().props.muted).toBe(false);
+  });
+});
+
+it('on iOS leaves pausing in the background to the video view', () => {
+  let listener: (state: AppStateStatus) => void = () => undefined;
+  const remove = jest.fn();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+    listener = handler as (state: AppStateStatus) => void;
+    return { remove };
+  });
+  const { unmount } = renderPlayer();
+  act(() => listener('background'));
+  expect(video().props.paused).toBe(false);
+  unmount();
+  expect(remove).toHaveBeenCalledTimes(1);
+});
+
+describe('parent properties', () => {
+  it('a new paused property is applied; the player’s own toggle is not undone by a redraw', () => {
+    const { rerender, navigator } = renderPlayer();
+    const ui = (paused: boolean) => (
+      <VideoPlayer
+        source={{ uri: 'http://localhost/hls/final.m3u8' }}
+        navigator={navigator}
+        token="user-token"
+        event={{ type: 'archive' }}
+        paused={paused}
+      />
+    );
+    rerender(ui(true));
+    expect(video().props.paused).toBe(true);
+    fireEvent.press(screen.getByTestId('player-play-pause'));
+    expect(video().props.paused).toBe(false);
+    fireEvent(video(), 'progress', { currentTime: 1, playableDuration: 2, seekableDuration: 600 });
+    expect(video().props.paused).toBe(false);
+  });
+});
