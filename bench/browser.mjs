@@ -1,0 +1,416 @@
+// Figures taken in Chromium against the web builds: start-up, search under a held service,
+// and a long category scroll. Each returns plain numbers, or throws with the reason.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import path from 'node:path';
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.mp4': 'video/mp4',
+};
+
+/** Serves an exported build on loopback; unknown paths get index.html, as the e2e server does. */
+export function serveStatic(dir, port) {
+  const server = createServer((req, res) => {
+    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let file = path.join(dir, path.normalize(urlPath));
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
+    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+/** Starts the dev service the way the e2e stack does, admin path on, quiet. */
+export async function startService(root, port) {
+  const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
+    cwd: root,
+    env: { ...process.env, SERVICE_PORT: String(port), SERVICE_ADMIN: '1', SERVICE_QUIET: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const until = Date.now() + 30000;
+  while (Date.now() < until) {
+    if (child.exitCode !== null) throw new Error(`dev service exited with ${child.exitCode}`);
+    try {
+      const res = await fetch(`${url}/__admin/settings`);
+      if (res.ok) break;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return {
+    url,
+    stop() {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    },
+  };
+}
+
+export function median(values) {
+  const list = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (list.length === 0) return null;
+  const mid = Math.floor(list.length / 2);
+  return list.length % 2 ? list[mid] : (list[mid - 1] + list[mid]) / 2;
+}
+
+/**
+ * Page-side recorder, installed before any of the page's own scripts: the time (from
+ * navigation start) at which each watched selector first shows a visible element, and the
+ * frame after it; long tasks; and, once started, the gaps between animation frames.
+ */
+function recorderScript({ watch, token }) {
+  return `(() => {
+  ${token ? `try { localStorage.setItem('userToken', ${JSON.stringify(token)}); } catch {}` : ''}
+  const watch = ${JSON.stringify(watch)};
+  const marks = {};
+  const bench = (window.__bench = { marks, longTasks: [], gaps: null });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+  const visible = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+  };
+  let observer = null;
+  const check = () => {
+    let pending = 0;
+    for (const [name, selector] of watch) {
+      if (marks[name] !== undefined) continue;
+      const el = document.querySelector(selector);
+      if (el && visible(el)) {
+        marks[name] = performance.now();
+        requestAnimationFrame(() => { marks[name + ':drawn'] = performance.now(); });
+      } else pending++;
+    }
+    if (pending === 0 && observer) { observer.disconnect(); observer = null; }
+    return pending;
+  };
+  const start = () => {
+    observer = new MutationObserver(check);
+    observer.observe(document.documentElement, { childList: true, subtree: true });
+    // Styles can reveal an element without any node being added; look once a frame too.
+    const frame = () => { if (check() > 0) requestAnimationFrame(frame); };
+    requestAnimationFrame(frame);
+  };
+  if (watch.length) {
+    if (document.documentElement) start();
+    else document.addEventListener('readystatechange', start, { once: true });
+  }
+  bench.startGaps = () => {
+    const gaps = (bench.gaps = { max: 0, over100: 0, frames: 0, running: true, list: [] });
+    let last = performance.now();
+    const tick = (now) => {
+      const gap = now - last;
+      last = now;
+      gaps.frames++;
+      if (gap > gaps.max) gaps.max = gap;
+      if (gap > 100) { gaps.over100++; if (gaps.list.length < 20) gaps.list.push(Math.round(gap)); }
+      if (gaps.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  bench.stopGaps = () => { if (bench.gaps) bench.gaps.running = false; return bench.gaps; };
+})();`;
+}
+
+async function openPage(browser, { url, watch, token, throttle, timeoutMs = 30000 }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.addInitScript({ content: recorderScript({ watch, token }) });
+  await page.goto(url, { waitUntil: 'commit' });
+  const names = watch.map(([name]) => `${name}:drawn`);
+  try {
+    await page.waitForFunction((wanted) => wanted.every((n) => window.__bench?.marks[n] !== undefined), names, {
+      timeout: timeoutMs,
+      polling: 100,
+    });
+  } catch {
+    const marks = await page.evaluate(() => window.__bench?.marks ?? {}).catch(() => ({}));
+    const missing = watch.filter(([name]) => marks[`${name}:drawn`] === undefined).map(([, s]) => s);
+    await context.close();
+    throw new Error(`not drawn within ${timeoutMs / 1000} s: ${missing.join(', ')}${errors.length ? `; page error: ${errors[0]}` : ''}`);
+  }
+  return { context, page, cdp, errors };
+}
+
+async function readStartup(page, lastMark) {
+  const { marks, longTasks } = await page.evaluate(() => window.__bench);
+  const until = marks[lastMark];
+  const longTaskMs = longTasks.filter((t) => t.start < until).reduce((sum, t) => sum + t.duration, 0);
+  return { marks, longTaskMs };
+}
+
+/** Logs in with the service's own login call and returns the token it issued. */
+export async function serviceLogin(apiUrl, email, password) {
+  const res = await fetch(`${apiUrl}/auth`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${Buffer.from(`${email}:${password}`, 'utf8').toString('base64')}`, 'User-Agent': 'corvalen-bench' },
+  });
+  const body = await res.json();
+  if (!body?.token) throw new Error(`login answered ${res.status} ${JSON.stringify(body).slice(0, 120)}`);
+  return body.token;
+}
+
+export const LOGIN_WATCH = [['login', '[data-testid="login-submit"]']];
+export const FLOOR_WATCH = [['floor', '[data-testid="floor-text"]']];
+export const HOME_WATCH = [
+  ['hero', '[data-testid="hero-card"], [data-testid="hero-watch"], [data-testid="hero-live"]'],
+  ['row', '[data-testid^="row-"]'],
+];
+
+/**
+ * Start-up at the given CPU slow-down, ours and the floor's taken in turn: the login screen,
+ * the floor's first Text, and (with a token) the signed-in home's hero and first row.
+ */
+export async function measureStartup(browser, { oursUrl, floorUrl, token, runs, throttle, log }) {
+  const samples = { login: [], loginLong: [], floor: [], floorLong: [], hero: [], row: [], homeLong: [] };
+  const problems = {};
+  let floorLoad = null;
+  const note = (key, error) => {
+    problems[key] ??= error.message;
+  };
+  for (let i = 0; i < runs; i++) {
+    try {
+      const ours = await openPage(browser, { url: oursUrl, watch: LOGIN_WATCH, throttle });
+      const r = await readStartup(ours.page, 'login:drawn');
+      samples.login.push(r.marks['login:drawn']);
+      samples.loginLong.push(r.longTaskMs);
+      await ours.context.close();
+    } catch (error) {
+      note('login', error);
+    }
+    try {
+      const floor = await openPage(browser, { url: floorUrl, watch: FLOOR_WATCH, throttle });
+      const r = await readStartup(floor.page, 'floor:drawn');
+      floorLoad ??= await floor.page.evaluate(() => globalThis.__floor ?? null);
+      samples.floor.push(r.marks['floor:drawn']);
+      samples.floorLong.push(r.longTaskMs);
+      await floor.context.close();
+    } catch (error) {
+      note('floor', error);
+    }
+    if (token) {
+      try {
+        const home = await openPage(browser, { url: oursUrl, watch: HOME_WATCH, token, throttle });
+        const r = await readStartup(home.page, 'row:drawn');
+        samples.hero.push(r.marks['hero:drawn']);
+        samples.row.push(r.marks['row:drawn']);
+        samples.homeLong.push(Math.max(r.longTaskMs, 0));
+        await home.context.close();
+      } catch (error) {
+        note('home', error);
+      }
+    }
+    log?.(`start-up run ${i + 1}/${runs}`);
+  }
+  const out = {};
+  for (const [key, list] of Object.entries(samples)) out[key] = median(list);
+  out.samples = samples;
+  out.problems = problems;
+  out.floorLoad = floorLoad;
+  return out;
+}
+
+async function signedInHome(browser, oursUrl, token) {
+  return openPage(browser, { url: oursUrl, watch: [['headerSearch', '[data-testid="header-search"]']], token });
+}
+
+async function adminCall(serviceUrl, method, adminPath, body) {
+  const res = await fetch(`${serviceUrl}/__admin${adminPath}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) throw new Error(`admin ${method} ${adminPath}: ${res.status} ${text.slice(0, 120)}`);
+  return text ? JSON.parse(text) : null;
+}
+
+/**
+ * Search from the home screen (no chip selected, so every chip's category is asked), with
+ * every service answer held: from the key that submits to the first result drawn.
+ */
+export async function measureSearch(browser, { oursUrl, serviceUrl, token, holdMs, query, runs, log }) {
+  const { context, page } = await signedInHome(browser, oursUrl, token);
+  try {
+    await page.locator('[data-testid="header-search"]').first().click();
+    await page.waitForSelector('[data-testid^="chip-"]:not([data-testid="chip-strip"])', { timeout: 15000 });
+    // Chips arrive together; give the strip a moment to settle before counting.
+    await page.waitForTimeout(300);
+    const chips = await page.locator('[data-testid^="chip-"]:not([data-testid="chip-strip"])').count();
+    await adminCall(serviceUrl, 'POST', '/settings', { holdMs });
+    const times = [];
+    let arrivals = [];
+    let requests = 0;
+    for (let i = 0; i < runs; i++) {
+      const clear = page.locator('[data-testid="search-clear"]');
+      if (await clear.count()) await clear.first().click();
+      await page.waitForFunction(() => !document.querySelector('[data-testid^="search-result-"]'), null, { timeout: 5000 });
+      const input = page.locator('[data-testid="search-input"]');
+      await input.fill(query);
+      const { last } = await adminCall(serviceUrl, 'GET', '/requests?kind=api');
+      await page.evaluate(() => {
+        const bench = window.__bench;
+        bench.search = { submit: null, drawn: null };
+        const onKey = (e) => {
+          if (e.key === 'Enter' && bench.search.submit === null) bench.search.submit = performance.now();
+        };
+        document.addEventListener('keydown', onKey, { capture: true });
+        const look = () => {
+          if (bench.search.submit !== null && document.querySelector('[data-testid^="search-result-"]')) {
+            observer.disconnect();
+            requestAnimationFrame(() => {
+              bench.search.drawn = performance.now();
+            });
+          }
+        };
+        const observer = new MutationObserver(look);
+        observer.observe(document.documentElement, { childList: true, subtree: true });
+      });
+      await input.press('Enter');
+      await page.waitForFunction(() => window.__bench.search.drawn !== null, null, { timeout: 20000 });
+      const { submit, drawn } = await page.evaluate(() => window.__bench.search);
+      times.push(drawn - submit);
+      const seen = await adminCall(serviceUrl, 'GET', `/requests?kind=api&since=${last}`);
+      const searches = seen.requests.filter((r) => r.operation === 'searchLibraryEvents' || /\/event\/archive\/[^/]+\/1\//.test(r.path));
+      requests = searches.length;
+      const at = searches.map((r) => Date.parse(r.at)).sort((a, b) => a - b);
+      arrivals = at.map((t) => t - at[0]);
+      log?.(`search run ${i + 1}/${runs}: ${Math.round(drawn - submit)} ms`);
+    }
+    // Requests that arrive within one hold of the first of their group travelled together.
+    let waves = 0;
+    let waveStart = -Infinity;
+    for (const t of arrivals) {
+      if (t - waveStart >= holdMs / 2) {
+        waves++;
+        waveStart = t;
+      }
+    }
+    return { ms: median(times), samples: times, chips, requests, arrivals, waves };
+  } finally {
+    await adminCall(serviceUrl, 'POST', '/settings', { holdMs: 0 }).catch(() => undefined);
+    await context.close();
+  }
+}
+
+async function jsHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * The category with the long archive, scrolled to its end a page at a time: requests per page
+ * reached, the heap after a forced collection at 50 events and at the end, and frame gaps.
+ */
+export async function measureCategory(browser, { oursUrl, serviceUrl, token, categoryId, pageSize, expectedPages, budgetMs, throttle, log }) {
+  const { context, page, cdp } = await signedInHome(browser, oursUrl, token);
+  try {
+    // The row may sit below the fold of a virtualised list: scroll the home list until it is drawn.
+    const seeAll = `[data-testid="row-see-all-${categoryId}"]`;
+    for (let i = 0; i < 40 && (await page.locator(seeAll).count()) === 0; i++) {
+      await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="home-list"]');
+        const scroller = list && [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+        if (scroller) scroller.scrollTop += 400;
+      });
+      await page.waitForTimeout(150);
+    }
+    if ((await page.locator(seeAll).count()) === 0) throw new Error(`no ${seeAll} on the home screen`);
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await adminCall(serviceUrl, 'DELETE', '/requests');
+    await page.locator(seeAll).first().click();
+    const cardSel = '[data-testid^="category-card-"]';
+    await page.waitForSelector(cardSel, { timeout: 15000 });
+
+    const pathPrefix = `/event/archive/${categoryId}/`;
+    const pagesAsked = async () => {
+      const { requests } = await adminCall(serviceUrl, 'GET', `/requests?kind=api&path=${encodeURIComponent(pathPrefix)}`);
+      return requests;
+    };
+    // Each step puts the list at its end, then waits for the page it asks for to be drawn.
+    const step = () =>
+      page.evaluate(async () => {
+        const list = document.querySelector('[data-testid="category-list"]');
+        const scroller =
+          list && [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+        if (!scroller) return { ok: false, reason: 'no scrolling element in category-list' };
+        const before = scroller.scrollHeight;
+        scroller.scrollTop = scroller.scrollHeight;
+        const until = performance.now() + 4000;
+        while (performance.now() < until) {
+          await new Promise((r) => requestAnimationFrame(r));
+          if (scroller.scrollHeight > before) return { ok: true };
+        }
+        return { ok: false, reason: 'no new page appended within 4 s' };
+      });
+
+    let heap50 = null;
+    let stalled = null;
+    const started = Date.now();
+    await page.evaluate(() => window.__bench.startGaps());
+    let pages = 1;
+    while (Date.now() - started < budgetMs) {
+      const requests = await pagesAsked();
+      pages = requests.length;
+      if (pages >= expectedPages) break;
+      if (heap50 === null && pages * pageSize >= 50) {
+        await page.evaluate(() => window.__bench.stopGaps());
+        heap50 = await jsHeap(cdp);
+        await page.evaluate(() => window.__bench.startGaps());
+      }
+      const result = await step();
+      if (!result.ok) {
+        // The end of the list, or a stall: one more look at what was asked decides which.
+        stalled = result.reason;
+        break;
+      }
+      if (pages % 50 === 0) log?.(`category: ${pages} pages`);
+    }
+    const gaps = await page.evaluate(() => window.__bench.stopGaps());
+    const requests = await pagesAsked();
+    const pageNumbers = requests.map((r) => Number(r.path.slice(pathPrefix.length).split('/')[0]));
+    const distinct = new Set(pageNumbers).size;
+    const cards = await page.locator(cardSel).count();
+    const heapEnd = await jsHeap(cdp);
+    return {
+      requests: requests.length,
+      pagesReached: distinct ? Math.max(...pageNumbers) : 0,
+      distinctPages: distinct,
+      heap50,
+      heapEnd,
+      gaps,
+      cardsInDom: cards,
+      stalled,
+      seconds: Math.round((Date.now() - started) / 1000),
+    };
+  } finally {
+    await context.close();
+  }
+}

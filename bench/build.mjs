@@ -1,0 +1,96 @@
+// Exports and size figures: the Android Hermes bundle, the gzipped web JavaScript, the fonts shipped.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const FONT_EXTS = ['ttf', 'otf', 'woff', 'woff2'];
+
+/** Runs `expo export` for one platform; resolves with the output folder, rejects with the tail of its log. */
+export function exportBundle({ cwd, platform, outDir, env = {}, clear = false, timeoutMs = 240000 }) {
+  rmSync(outDir, { recursive: true, force: true });
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--dump-assetmap'];
+  if (clear) args.push('--clear');
+  return new Promise((resolve, reject) => {
+    const started = Date.now();
+    const child = spawn('npx', args, { cwd, env: { ...process.env, ...env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+    let log = '';
+    const keep = (chunk) => {
+      log = (log + chunk).slice(-4000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    const timer = setTimeout(() => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }, timeoutMs);
+    child.on('exit', (code, signal) => {
+      clearTimeout(timer);
+      if (code === 0) resolve({ outDir, seconds: Math.round((Date.now() - started) / 1000) });
+      else reject(new Error(`expo export ${platform} in ${cwd} failed (${signal ?? code}): ${log.trim().split('\n').slice(-6).join(' | ')}`));
+    });
+  });
+}
+
+/** Bytes of the Hermes bytecode bundle of an Android export. */
+export function hermesBytes(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`no .hbc bundle under ${dir}`);
+  return files.reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0);
+}
+
+/** Sum of the gzip sizes of a web export's JavaScript files. */
+export function webGzipBytes(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
+  if (files.length === 0) throw new Error(`no .js bundle under ${dir}`);
+  return files.reduce((sum, name) => sum + gzipSync(readFileSync(path.join(dir, name)), { level: 9 }).length, 0);
+}
+
+/** Font files an export ships, by their source names, from the asset map `--dump-assetmap` writes. */
+export function shippedFonts(outDir) {
+  const map = path.join(outDir, 'assetmap.json');
+  if (!existsSync(map)) return null;
+  const assets = Object.values(JSON.parse(readFileSync(map, 'utf8')));
+  return assets
+    .filter((asset) => FONT_EXTS.includes(String(asset.type).toLowerCase()))
+    .map((asset) => `${asset.name}.${asset.type}`)
+    .sort();
+}
+
+function sourceFiles(dir) {
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== '__tests__') out.push(...sourceFiles(full));
+    } else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+      out.push(full);
+    }
+  }
+  return out;
+}
+
+/**
+ * Font files our source asks for: the faces required from src/assets/fonts, and the font of
+ * every icon family imported from @expo/vector-icons.
+ */
+export function usedFonts(root) {
+  const used = new Set();
+  for (const file of sourceFiles(path.join(root, 'src'))) {
+    const text = readFileSync(file, 'utf8');
+    for (const m of text.matchAll(/require\(\s*['"][^'"]*\/([^/'"]+)\.(ttf|otf|woff2?)['"]\s*\)/g)) used.add(`${m[1]}.${m[2]}`);
+    for (const m of text.matchAll(/from\s+['"]@expo\/vector-icons\/(\w+)['"]/g)) used.add(`${m[1]}.ttf`);
+    for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]@expo\/vector-icons['"]/g)) {
+      for (const name of m[1].split(',')) {
+        const family = name.trim().split(/\s+as\s+/)[0];
+        if (/^[A-Z]\w+$/.test(family) && family !== 'createIconSet') used.add(`${family}.ttf`);
+      }
+    }
+  }
+  return [...used].sort();
+}

@@ -1,0 +1,364 @@
+// `npm run bench`: what our code costs on top of its own libraries. Every figure is taken in
+// this run, side by side with a floor app built here from the blank template and our runtime
+// dependencies. A report, not a test: a figure that cannot be taken reads "n/a" with its reason.
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { exportBundle, hermesBytes, shippedFonts, usedFonts, webGzipBytes } from './build.mjs';
+import { measureCategory, measureSearch, measureStartup, serveStatic, serviceLogin, startService } from './browser.mjs';
+import { createFloor } from './floor.mjs';
+import { figure, printChange, printTable, readPrevious, writeReport } from './report.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outputDir = path.join(root, 'bench', 'output');
+const buildDir = path.join(outputDir, 'build');
+const lastFile = path.join(outputDir, 'last.json');
+
+// Ports of our own, so a bench run and the browser suite can run side by side. The harness
+// reads them when it is loaded, and bakes them into the build settings.
+const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT ?? 8793);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8792);
+const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 8794);
+process.env.E2E_SERVICE_PORT = String(SERVICE_PORT);
+process.env.E2E_APP_PORT = String(APP_PORT);
+const { buildEnv, findChromium } = await import('../e2e/harness.mjs');
+const { chromium } = await import('playwright-core');
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const THROTTLE = 4;
+const HOLD_MS = 300;
+const CATEGORY_THROTTLE = Number(process.env.BENCH_CATEGORY_THROTTLE ?? 1);
+const SEARCH_QUERY = 'Corvalen';
+const ARCHIVE_CATEGORY = 7;
+const PAGE_SIZE = 5;
+const SEED_EMAIL = 'socio@corvalen.test';
+const SEED_PASSWORD = 'tamblu123';
+
+const started = Date.now();
+const log = (text) => console.log(`[${String(Math.round((Date.now() - started) / 1000)).padStart(3)} s] ${text}`);
+
+/** Runs a step; its failure becomes the reason printed against the figures that need it. */
+async function attempt(label, fn) {
+  try {
+    return { value: await fn() };
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    log(`${label}: ${reason}`);
+    return { error: reason.length > 300 ? `${reason.slice(0, 300)}…` : reason };
+  }
+}
+
+function commitId() {
+  try {
+    return execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: root, encoding: 'utf8' }).trim();
+  } catch {
+    return null;
+  }
+}
+
+/** The render-count tests, under their own Jest config with the React Compiler on. */
+function runRenderCounts() {
+  const resultDir = path.join(outputDir, 'render-counts');
+  rmSync(resultDir, { recursive: true, force: true });
+  return new Promise((resolve) => {
+    const child = spawn('npx', ['jest', '--config', path.join(root, 'bench', 'render', 'jest.config.js'), '--ci'], {
+      cwd: root,
+      env: { ...process.env, BENCH_RENDER_OUT: resultDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (c) => (output = (output + c).slice(-20000)));
+    child.stderr.on('data', (c) => (output = (output + c).slice(-20000)));
+    child.on('exit', () => {
+      const counts = {};
+      for (const name of ['auth', 'player']) {
+        const file = path.join(resultDir, `${name}.json`);
+        if (existsSync(file)) counts[name] = JSON.parse(readFileSync(file, 'utf8'));
+        else {
+          // The suite failed before it could count: give its first error line.
+          const marker = output.indexOf(`${name}.bench.tsx`);
+          const tail = marker < 0 ? output : output.slice(marker);
+          const reason = tail.split('\n').map((l) => l.trim()).find((l) => /Cannot find|Error|failed|Expected|Received/.test(l));
+          counts[name] = { error: `render test did not count: ${reason ?? 'see npx jest --config bench/render/jest.config.js'}` };
+        }
+      }
+      resolve(counts);
+    });
+  });
+}
+
+mkdirSync(outputDir, { recursive: true });
+const previous = readPrevious(lastFile);
+const ours = { web: path.join(buildDir, 'web'), android: path.join(buildDir, 'android') };
+
+log('building the floor app from the blank template');
+const floorMade = await attempt('floor', async () => createFloor(root));
+const floor = floorMade.value;
+const floorOut = floor ? { web: path.join(floor.dir, 'dist-web'), android: path.join(floor.dir, 'dist-android') } : null;
+
+let browser = null;
+let service = null;
+const servers = [];
+const figures = [];
+const details = {};
+
+try {
+  // Our web build first and alone: it clears Metro's cache, since the build settings are inlined.
+  log('exporting our web build (e2e build settings)');
+  const oursWeb = await attempt('our web export', () => exportBundle({ cwd: root, platform: 'web', outDir: ours.web, env: buildEnv, clear: true }));
+  log('exporting our Android bundle and the floor’s bundles; counting renders');
+  const noFloor = Promise.resolve({ error: `no floor app: ${floorMade.error}` });
+  const [oursAndroid, floorAndroid, floorWeb, renders] = await Promise.all([
+    attempt('our android export', () => exportBundle({ cwd: root, platform: 'android', outDir: ours.android })),
+    floor ? attempt('floor android export', () => exportBundle({ cwd: floor.dir, platform: 'android', outDir: floorOut.android })) : noFloor,
+    floor ? attempt('floor web export', () => exportBundle({ cwd: floor.dir, platform: 'web', outDir: floorOut.web })) : noFloor,
+    attempt('render counts', runRenderCounts),
+  ]);
+
+  // 1. Bundle sizes and fonts.
+  const size = (made, fn, dir) => (made.error ? { error: made.error } : attempt('size', async () => fn(dir)));
+  const hbcOurs = await size(oursAndroid, hermesBytes, ours.android);
+  const hbcFloor = floor ? await size(floorAndroid, hermesBytes, floorOut.android) : { error: floorMade.error };
+  const gzOurs = await size(oursWeb, webGzipBytes, ours.web);
+  const gzFloor = floor ? await size(floorWeb, webGzipBytes, floorOut.web) : { error: floorMade.error };
+  const ratioGoal = (a, b, limit) => (typeof a === 'number' && typeof b === 'number' ? a / b <= limit : null);
+  figures.push(
+    figure({
+      id: 'bundle.android.hbc',
+      label: 'Android Hermes bundle',
+      unit: 'bytes',
+      ours: hbcOurs.value,
+      floor: hbcFloor.value,
+      goal: '≤ 1.25×',
+      met: ratioGoal(hbcOurs.value, hbcFloor.value, 1.25),
+      note: floor ? `floor = blank template + ${floor.imported.length} dependencies, each required whole; left out as config plugins only: ${floor.skipped.join(', ')}` : null,
+      why: hbcOurs.error ?? hbcFloor.error,
+    }),
+    figure({
+      id: 'bundle.web.gzip',
+      label: 'web JavaScript, gzipped',
+      unit: 'bytes',
+      ours: gzOurs.value,
+      floor: gzFloor.value,
+      goal: '≤ 1.25×',
+      met: ratioGoal(gzOurs.value, gzFloor.value, 1.25),
+      why: gzOurs.error ?? gzFloor.error,
+    }),
+  );
+  if (!oursWeb.error || !oursAndroid.error) {
+    const shipped = [...new Set([...(shippedFonts(ours.android) ?? []), ...(shippedFonts(ours.web) ?? [])])].sort();
+    const used = usedFonts(root);
+    const usedBase = used.map((name) => name.replace(/\.\w+$/, ''));
+    const isUsed = (name) => {
+      const base = name.replace(/\.\w+$/, '');
+      return usedBase.some((u) => base === u || base.startsWith(`${u}_`));
+    };
+    const unused = shipped.filter((name) => !isUsed(name));
+    const floorFonts = floor ? [...new Set([...(shippedFonts(floorOut.android) ?? []), ...(shippedFonts(floorOut.web) ?? [])])] : [];
+    details.fonts = { shipped, used, unused };
+    figures.push(
+      figure({
+        id: 'bundle.fonts',
+        label: 'font files shipped',
+        unit: 'count',
+        ours: shipped.length,
+        floor: floorFonts.length || null,
+        ratio: null,
+        goal: 'only those used',
+        met: unused.length === 0,
+        note: `ours: ${shipped.join(', ') || 'none'}${unused.length ? `; not used by our source: ${unused.join(', ')}` : ''}`,
+      }),
+    );
+  } else {
+    figures.push(figure({ id: 'bundle.fonts', label: 'font files shipped', unit: 'count', goal: 'only those used', why: oursWeb.error }));
+  }
+
+  // 2-4. In the browser.
+  const stack = await attempt('browser stack', async () => {
+    service = await startService(root, SERVICE_PORT);
+    if (!oursWeb.error) servers.push(await serveStatic(ours.web, APP_PORT));
+    if (floor && !floorWeb.error) servers.push(await serveStatic(floorOut.web, FLOOR_PORT));
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+    });
+    return true;
+  });
+  const oursUrl = `http://127.0.0.1:${APP_PORT}/`;
+  const floorUrl = `http://127.0.0.1:${FLOOR_PORT}/`;
+  const apiUrl = buildEnv.EXPO_PUBLIC_API_ENDPOINT;
+  const browserWhy = stack.error ?? oursWeb.error;
+  const token = browserWhy ? { error: browserWhy } : await attempt('login', () => serviceLogin(apiUrl, SEED_EMAIL, SEED_PASSWORD));
+
+  log(`start-up: ${RUNS} runs each at ${THROTTLE}× CPU slow-down`);
+  const startup =
+    browserWhy || floorWeb.error
+      ? { error: browserWhy ?? floorWeb.error }
+      : await attempt('start-up', () => measureStartup(browser, { oursUrl, floorUrl, token: token.value, runs: RUNS, throttle: THROTTLE, log }));
+  const s = startup.value ?? {};
+  const p = s.problems ?? {};
+  if (startup.value) details.startup = s.samples;
+  const floorFirst = s.floor ?? null;
+  figures.push(
+    figure({
+      id: 'startup.login',
+      label: 'login screen drawn (4× CPU)',
+      unit: 'ms',
+      ours: s.login ?? null,
+      floor: floorFirst,
+      goal: '≤ 1.5×',
+      met: ratioGoal(s.login, floorFirst, 1.5),
+      note: s.floorLoad ? `floor's first Text; in the browser ${s.floorLoad.held} of its packages load, ${s.floorLoad.failed.join(', ') || 'none'} throw at load (bundled all the same)` : null,
+      why: startup.error ?? p.login ?? p.floor,
+    }),
+    figure({
+      id: 'startup.login.longtasks',
+      label: 'long tasks until then',
+      unit: 'ms',
+      ours: s.loginLong ?? null,
+      floor: s.floorLong ?? null,
+      why: startup.error ?? p.login ?? p.floor,
+    }),
+    figure({
+      id: 'startup.home.hero',
+      label: 'signed in: hero drawn',
+      unit: 'ms',
+      ours: s.hero ?? null,
+      floor: floorFirst,
+      why: startup.error ?? token.error ?? p.home,
+    }),
+    figure({
+      id: 'startup.home.row',
+      label: 'signed in: first row drawn',
+      unit: 'ms',
+      ours: s.row ?? null,
+      floor: floorFirst,
+      why: startup.error ?? token.error ?? p.home,
+    }),
+    figure({
+      id: 'startup.home.longtasks',
+      label: 'long tasks until then',
+      unit: 'ms',
+      ours: s.homeLong ?? null,
+      floor: s.floorLong ?? null,
+      why: startup.error ?? token.error ?? p.home,
+    }),
+  );
+
+  log(`search with every answer held ${HOLD_MS} ms`);
+  const search = browserWhy || token.error
+    ? { error: browserWhy ?? token.error }
+    : await attempt('search', () =>
+        measureSearch(browser, { oursUrl, serviceUrl: service.url, token: token.value, holdMs: HOLD_MS, query: SEARCH_QUERY, runs: 5, log }),
+      );
+  const q = search.value;
+  if (q) details.search = q;
+  figures.push(
+    figure({
+      id: 'search.held',
+      label: `search, ${q?.chips ?? '?'} chips, ${HOLD_MS} ms hold`,
+      unit: 'ms',
+      ours: q?.ms ?? null,
+      floor: HOLD_MS,
+      goal: '≤ 1.3×',
+      met: q ? q.ms <= 1.3 * HOLD_MS : null,
+      note: q
+        ? `${q.requests} search requests per search, arriving at +${q.arrivals.join(', +')} ms (${q.waves} wave${q.waves === 1 ? '' : 's'}); floor column = the hold`
+        : null,
+      why: search.error,
+    }),
+  );
+
+  log('category: scrolling the archive to its end');
+  const category = browserWhy || token.error
+    ? { error: browserWhy ?? token.error }
+    : await attempt('category', () =>
+        measureCategory(browser, {
+          oursUrl,
+          serviceUrl: service.url,
+          token: token.value,
+          categoryId: ARCHIVE_CATEGORY,
+          pageSize: PAGE_SIZE,
+          expectedPages: 2000 / PAGE_SIZE,
+          budgetMs: 180000,
+          throttle: CATEGORY_THROTTLE,
+          log,
+        }),
+      );
+  const c = category.value;
+  if (c) details.category = c;
+  figures.push(
+    figure({
+      id: 'category.requests',
+      label: 'category: requests / pages reached',
+      unit: 'count',
+      ours: c?.requests ?? null,
+      floor: c?.pagesReached ?? null,
+      goal: '= 1×',
+      met: c ? c.requests === c.pagesReached && c.distinctPages === c.pagesReached : null,
+      note: c ? `${c.pagesReached} of 400 pages reached in ${c.seconds} s, ${c.cardsInDom} cards in the page at the end${c.stalled ? `; stopped: ${c.stalled}` : ''}; floor column = pages reached` : null,
+      why: category.error,
+    }),
+    figure({
+      id: 'category.heap',
+      label: 'category: JS heap at end / at 50 events',
+      unit: 'mb',
+      ours: c?.heapEnd ?? null,
+      floor: c?.heap50 ?? null,
+      goal: '≤ 2×',
+      met: c && c.heap50 ? c.heapEnd / c.heap50 <= 2 : null,
+      note: 'after a forced collection; floor column = heap at 50 events',
+      why: category.error ?? (c && !c.heap50 ? 'never reached 50 events' : null),
+    }),
+    figure({
+      id: 'category.framegap',
+      label: `category: longest frame gap${CATEGORY_THROTTLE > 1 ? ` (${CATEGORY_THROTTLE}× CPU)` : ''}`,
+      unit: 'ms',
+      ours: c?.gaps?.max ?? null,
+      goal: '≤ 100 ms',
+      met: c?.gaps ? c.gaps.max <= 100 : null,
+      note: c?.gaps ? `${c.gaps.over100} gaps over 100 ms in ${c.gaps.frames} frames${c.gaps.list.length ? ` (${c.gaps.list.join(', ')} ms)` : ''}` : null,
+      why: category.error,
+    }),
+  );
+
+  // 5. Render economy.
+  const r = renders.value;
+  if (r) details.renders = r;
+  figures.push(
+    figure({
+      id: 'render.auth',
+      label: 'auth readers: redraws without a transition',
+      unit: 'count',
+      ours: r?.auth?.extra ?? null,
+      goal: '0',
+      met: typeof r?.auth?.extra === 'number' ? r.auth.extra === 0 : null,
+      note: r?.auth?.note ?? null,
+      why: renders.error ?? r?.auth?.error,
+    }),
+    figure({
+      id: 'render.player',
+      label: 'player: renders on an "OK" validation',
+      unit: 'count',
+      ours: r?.player?.renders ?? null,
+      goal: '0',
+      met: typeof r?.player?.renders === 'number' ? r.player.renders === 0 : null,
+      note: r?.player?.note ?? null,
+      why: renders.error ?? r?.player?.error,
+    }),
+  );
+} finally {
+  await browser?.close().catch(() => undefined);
+  for (const server of servers) server.close();
+  service?.stop();
+  floor?.remove();
+}
+
+printTable(figures);
+printChange(previous, figures);
+const report = { date: new Date().toISOString(), commit: commitId(), seconds: Math.round((Date.now() - started) / 1000), figures, details };
+writeReport(lastFile, report);
+log(`written to ${path.relative(root, lastFile)}`);
