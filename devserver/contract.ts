@@ -130,14 +130,41 @@ const OPERATIONS: Operation[] = [
   {
     name: 'searchLibraryEvents',
     method: 'GET',
-    segments: ['event', 'archive', { name: 'categoryId', shape: 'signedInt' }, int('page'), { name: 'query', shape: 'query' }],
+    segments: [
+      'event',
+      'archive',
+      { name: 'categoryId', shape: 'signedInt' },
+      int('page'),
+      { name: 'query', shape: 'query' },
+    ],
     credentials: 'user',
     contentType: 'absent',
     body: null,
   },
-  { name: 'fetchLiveEvents', method: 'GET', segments: ['event', 'live'], credentials: 'user', contentType: 'absent', body: null },
-  { name: 'fetchActiveSession', method: 'GET', segments: ['session'], credentials: 'user', contentType: 'absent', body: null },
-  { name: 'validateSession', method: 'POST', segments: ['session'], credentials: 'user', contentType: 'any', body: ['uniqueId'] },
+  {
+    name: 'fetchLiveEvents',
+    method: 'GET',
+    segments: ['event', 'live'],
+    credentials: 'user',
+    contentType: 'absent',
+    body: null,
+  },
+  {
+    name: 'fetchActiveSession',
+    method: 'GET',
+    segments: ['session'],
+    credentials: 'user',
+    contentType: 'absent',
+    body: null,
+  },
+  {
+    name: 'validateSession',
+    method: 'POST',
+    segments: ['session'],
+    credentials: 'user',
+    contentType: 'any',
+    body: ['uniqueId'],
+  },
   {
     name: 'getVideoToken',
     method: 'POST',
@@ -233,7 +260,8 @@ function decodeBasic(value: string): { email: string; password: string } | strin
   const m = /^Basic ([A-Za-z0-9+/]*={0,2})$/.exec(value);
   if (!m) return 'Authorization must be "Basic " followed by Base64 text';
   const b64 = m[1];
-  if (b64.length === 0 || b64.length % 4 !== 0) return 'Authorization Base64 must be padded to a multiple of 4 characters';
+  if (b64.length === 0 || b64.length % 4 !== 0)
+    return 'Authorization Base64 must be padded to a multiple of 4 characters';
   const bytes = Buffer.from(b64, 'base64');
   if (bytes.toString('base64') !== b64) return 'Authorization Base64 is not canonical';
   const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
@@ -263,7 +291,10 @@ function checkHeaders(op: Operation, call: IncomingCall, problems: string[]): Va
       break;
     case 'user':
     case 'app':
-      if (!token) problems.push(`Authentication-Token header (${op.credentials === 'app' ? 'application' : 'user'} token) is missing`);
+      if (!token)
+        problems.push(
+          `Authentication-Token header (${op.credentials === 'app' ? 'application' : 'user'} token) is missing`,
+        );
       if (authorization !== undefined) problems.push(`Authorization header is only for login`);
       break;
     case 'none':
@@ -326,7 +357,10 @@ export function checkCall(call: IncomingCall): Checked {
     else matching.push({ op, params: m });
   }
   if (matching.length === 0) {
-    return { ok: false, problems: shapeProblems.length ? shapeProblems : [`no operation has the path ${call.rawPath}`] };
+    return {
+      ok: false,
+      problems: shapeProblems.length ? shapeProblems : [`no operation has the path ${call.rawPath}`],
+    };
   }
   const found = matching.find((m) => m.op.method === call.method);
   if (!found) {

@@ -37,7 +37,10 @@ export function parseFault(input: unknown, id: number): Fault | string {
   if (f.times !== undefined && f.times !== null && (!Number.isInteger(f.times) || (f.times as number) < 1)) {
     return 'times must be a whole number from 1';
   }
-  if (f.status !== undefined && (!Number.isInteger(f.status) || (f.status as number) < 200 || (f.status as number) > 599)) {
+  if (
+    f.status !== undefined &&
+    (!Number.isInteger(f.status) || (f.status as number) < 200 || (f.status as number) > 599)
+  ) {
     return 'status must be an HTTP status';
   }
   if (f.kind === 'json' && f.body === undefined) return 'a json fault needs body';

@@ -456,7 +456,8 @@ class Service {
         return;
       case 'POST /settings': {
         const s = (input ?? {}) as Record<string, unknown>;
-        if (s.holdMs !== undefined && (typeof s.holdMs !== 'number' || s.holdMs < 0)) return fail('holdMs must be a number');
+        if (s.holdMs !== undefined && (typeof s.holdMs !== 'number' || s.holdMs < 0))
+          return fail('holdMs must be a number');
         if (s.featured !== undefined && !FEATURED_MODES.includes(s.featured as FeaturedMode)) {
           return fail(`featured must be one of ${FEATURED_MODES.join(', ')}`);
         }
@@ -538,7 +539,12 @@ class Service {
           categories: [
             { id: -1, name: 'Destacados', count: c.outstanding.length },
             { id: -2, name: 'Recientes', count: c.newest.length },
-            ...c.categories.map((x) => ({ id: x.id, name: x.name, description: x.description, count: x.events.length })),
+            ...c.categories.map((x) => ({
+              id: x.id,
+              name: x.name,
+              description: x.description,
+              count: x.events.length,
+            })),
           ],
         });
         return;

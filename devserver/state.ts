@@ -109,7 +109,11 @@ export class ServiceState {
   issueToken(email: string): string {
     const token = randomBytes(20).toString('hex');
     this.logins++;
-    this.tokens.set(token, { token, email, ip: `190.64.${12 + Math.floor(this.logins / 250)}.${(this.logins % 250) + 10}` });
+    this.tokens.set(token, {
+      token,
+      email,
+      ip: `190.64.${12 + Math.floor(this.logins / 250)}.${(this.logins % 250) + 10}`,
+    });
     return token;
   }
 

@@ -1,0 +1,205 @@
+/** @jest-environment node */
+import { fetch } from 'undici';
+import { startServer } from '../server';
+import { basic, Client, start, UA } from './client';
+
+let client: Client;
+let token: string;
+
+beforeAll(async () => {
+  client = await start();
+  token = await client.login('socio@corvalen.test');
+});
+afterAll(() => client.server.close());
+afterEach(() => client.admin('DELETE', '/faults'));
+
+const library = () => client.call('GET', '/library/Tamblu', { 'Authentication-Token': token });
+
+describe('faults', () => {
+  it.each([
+    ['html', 502, /^<!DOCTYPE html>/],
+    ['notjson', 200, /^Servicio/],
+  ])('%s answers a body that is not JSON', async (kind, status, body) => {
+    await client.admin('POST', '/faults', { path: '/library/Tamblu', kind });
+    const r = await library();
+    expect(r.status).toBe(status);
+    expect(r.json).toBeUndefined();
+    expect(r.text).toMatch(body);
+  });
+
+  it('missing answers {} and json answers the given body with its status', async () => {
+    await client.admin('POST', '/faults', { path: '/library/Tamblu', kind: 'missing', times: 1 });
+    expect((await library()).json).toEqual({});
+    await client.admin('POST', '/faults', { path: '/library', kind: 'json', status: 500, body: { code: '00500' } });
+    expect(await library()).toMatchObject({ status: 500, json: { code: '00500' } });
+  });
+
+  it('drop closes the connection without an answer', async () => {
+    await client.admin('POST', '/faults', { path: '/api/v2.6/library/Tamblu', kind: 'drop' });
+    await expect(library()).rejects.toThrow();
+  });
+
+  it('delay holds the real answer', async () => {
+    await client.admin('POST', '/faults', { path: '/library/Tamblu', kind: 'delay', ms: 300 });
+    const t0 = Date.now();
+    const r = await library();
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+    expect(r.json.categories.length).toBeGreaterThan(0);
+  });
+
+  it('hits only its method, path and number of times, and DELETE clears the rest', async () => {
+    await client.admin('POST', '/faults', [
+      { path: '/event/archive/1', method: 'GET', kind: 'missing', times: 2 },
+      { path: '/session', method: 'POST', kind: 'html' },
+    ]);
+    const auth = { 'Authentication-Token': token };
+    // Prefixes work segment by segment: category 1 matches, category 10 does not.
+    expect((await client.call('GET', '/event/archive/1/1/5', auth)).json).toEqual({});
+    expect((await client.call('GET', '/event/archive/10/1/5', auth)).json).not.toEqual({});
+    expect((await client.call('GET', '/event/archive/1/2/5', auth)).json).toEqual({});
+    expect((await client.call('GET', '/event/archive/1/3/5', auth)).json.events).toHaveLength(5);
+    expect((await client.call('GET', '/session', auth)).json).toHaveProperty('has_session');
+
+    await client.admin('DELETE', '/faults');
+    const validate = await client.call('POST', '/session', auth, JSON.stringify({ uniqueId: 'x' }));
+    expect(validate.json).toHaveProperty('status');
+  });
+
+  it('refuses a fault it cannot apply', async () => {
+    const r = await client.admin('POST', '/faults', { path: '/library/Tamblu', kind: 'explode' });
+    expect(r.error).toMatch(/kind must be one of/);
+    expect((await client.admin('GET', '/faults')).faults).toEqual([]);
+  });
+});
+
+describe('request log', () => {
+  it('keeps the raw path, the decoded segments, the body and the headers without the password', async () => {
+    await client.admin('DELETE', '/requests');
+    await client.call('POST', '/auth', { Authorization: basic('socio@corvalen.test', 'tamblu123') });
+    await client.call('GET', '/event/archive/3/1/Sub-19%2FSub-17%20%C3%B1', { 'Authentication-Token': token });
+    await client.call('POST', '/session', { 'Authentication-Token': token }, '{"uniqueId":"abc"}');
+    const { requests } = await client.admin('GET', '/requests?kind=api');
+    expect(requests.map((r: { operation: string }) => r.operation)).toEqual([
+      'login',
+      'searchLibraryEvents',
+      'validateSession',
+    ]);
+    const [login, search, session] = requests;
+    expect(login.headers.authorization).toBe('Basic [hidden]');
+    expect(JSON.stringify(login)).not.toContain(Buffer.from('socio@corvalen.test:tamblu123').toString('base64'));
+    expect(login.basicUser).toBe('socio@corvalen.test');
+    expect(login.headers['user-agent']).toBe(UA);
+    expect(search.rawPath).toBe('/api/v2.6/event/archive/3/1/Sub-19%2FSub-17%20%C3%B1');
+    expect(search.segments).toEqual(['event', 'archive', '3', '1', 'Sub-19/Sub-17 ñ']);
+    expect(session).toMatchObject({ body: '{"uniqueId":"abc"}', json: { uniqueId: 'abc' }, status: 200 });
+  });
+
+  it('records refused requests with what was wrong', async () => {
+    await client.admin('DELETE', '/requests');
+    await client.call('GET', '/user', {});
+    const { requests } = await client.admin('GET', '/requests');
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ status: 400, code: '00409', operation: 'getUser' });
+    expect(requests[0].problems[0]).toMatch(/Authentication-Token/);
+  });
+});
+
+describe('settings and state', () => {
+  it('switches the featured event at run time', async () => {
+    const featured = async () => (await library()).json.featured_event;
+    await client.admin('POST', '/settings', { featured: 'upcoming', featuredStartIn: 90 });
+    const upcoming = await featured();
+    expect(upcoming.type).toBe('live');
+    const seconds = (Date.parse(upcoming.start_time) - Date.now()) / 1000;
+    expect(seconds).toBeGreaterThan(85);
+    expect(seconds).toBeLessThanOrEqual(90);
+    expect(upcoming.start_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+
+    await client.admin('POST', '/settings', { featured: 'ended' });
+    expect(Date.parse((await featured()).end_time)).toBeLessThan(Date.now());
+    await client.admin('POST', '/settings', { featured: 'archive' });
+    expect((await featured()).type).not.toBe('live');
+    await client.admin('POST', '/settings', { featured: 'none' });
+    expect(await featured()).toBeNull();
+  });
+
+  it('holds every answer for holdMs', async () => {
+    await client.admin('POST', '/settings', { holdMs: 250 });
+    const t0 = Date.now();
+    await client.call('GET', '/event/live', { 'Authentication-Token': token });
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(240);
+    await client.admin('POST', '/settings', { holdMs: 0 });
+  });
+
+  it('takeover makes the playing device lose its session at the next validation', async () => {
+    const t = await client.login('socio@corvalen.test');
+    const validate = async () =>
+      (await client.call('POST', '/session', { 'Authentication-Token': t }, '{"uniqueId":"p"}')).json;
+    await client.admin('POST', '/release', { email: 'socio@corvalen.test' });
+    expect(await validate()).toEqual({ status: 'OK' });
+    await client.admin('POST', '/takeover', { email: 'socio@corvalen.test' });
+    expect(await validate()).toMatchObject({ code: '00400' });
+  });
+
+  it('reset forgets tokens and sign-ups', async () => {
+    const t = await client.login('socio@corvalen.test');
+    await client.admin('POST', '/reset');
+    expect((await client.call('GET', '/user', { 'Authentication-Token': t })).json.code).toBe('00403');
+    token = await client.login('socio@corvalen.test');
+  });
+});
+
+describe('outside the API', () => {
+  it('answers preflights so a web build on another origin may send its headers', async () => {
+    const res = await fetch(`${client.server.apiUrl}/event/link/1/vod`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authentication-token,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-headers')).toMatch(
+      /Authentication-Token.*Authorization.*Content-Type/,
+    );
+  });
+
+  it('keeps the admin path closed unless asked for', async () => {
+    const plain = await startServer({ port: 0 });
+    try {
+      const res = await fetch(`${plain.url}/__admin/faults`, { method: 'DELETE' });
+      expect(res.status).toBe(404);
+      const api = await fetch(`${plain.apiUrl}/event/live`, { headers: { 'User-Agent': UA } });
+      expect(res.headers.get('access-control-allow-origin')).toBe('*');
+      expect((await api.json()) as object).toMatchObject({ code: '00409' });
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('slides the live playlist over the segments and marks each loop', async () => {
+    const live = await startServer({ port: 0, liveEpoch: Date.now() - 140_000 });
+    try {
+      const text = await (await fetch(`${live.url}/media/hls/live.m3u8`)).text();
+      expect(text).toMatch(/#EXT-X-MEDIA-SEQUENCE:23\n#EXT-X-DISCONTINUITY-SEQUENCE:0\n/);
+      expect(text).not.toMatch(/ENDLIST/);
+      // The loop back to the first file comes after a discontinuity mark, the only one.
+      expect(text.match(/^seg_\d+\.ts$/gm)).toEqual([
+        'seg_023.ts',
+        'seg_024.ts',
+        'seg_000.ts',
+        'seg_001.ts',
+        'seg_002.ts',
+      ]);
+      expect(text.match(/#EXT-X-DISCONTINUITY\n#EXTINF:[\d.]+,\nseg_000\.ts/g)).toHaveLength(1);
+      expect(text.match(/#EXT-X-DISCONTINUITY\n/g)).toHaveLength(1);
+      const seg = await fetch(`${live.url}/media/hls/seg_001.ts`);
+      expect(seg.headers.get('content-type')).toBe('video/mp2t');
+      expect(Buffer.from(await seg.arrayBuffer())[0]).toBe(0x47);
+    } finally {
+      await live.close();
+    }
+  });
+});
