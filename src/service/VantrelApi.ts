@@ -31,8 +31,12 @@ const emailKey = (): string => `${AppConfig.api.tenant}-email`;
 
 /** Only the kind and message reach the log: never credentials, headers or tokens. */
 function logSafe(error: unknown): { name: string; message: string } {
-  if (error instanceof Error) return { name: error.name, message: error.message };
-  return { name: typeof error, message: 'non-error thrown' };
+  // Read by shape, not instanceof: errors of the network layer may come from another realm.
+  const { name, message } = (typeof error === 'object' && error !== null ? error : {}) as Partial<Error>;
+  return {
+    name: typeof name === 'string' ? name : typeof error,
+    message: typeof message === 'string' ? message : 'non-error thrown',
+  };
 }
 
 function get<T>(requestPath: string, userToken: string): Promise<T> {

@@ -7,8 +7,8 @@ import { logger } from './fakeLogger';
 import { redirectingFetch, withRecordingServer } from './harness';
 import type { Reply } from './recordingServer';
 
-jest.mock('../../platform/device', () => jest.requireActual('./fakeDevice').fakeDevice, { virtual: true });
-jest.mock('../../platform/logger', () => jest.requireActual('./fakeLogger'), { virtual: true });
+jest.mock('../../platform/device', () => jest.requireActual('./fakeDevice').fakeDevice);
+jest.mock('../../platform/logger', () => jest.requireActual('./fakeLogger'));
 
 const server = withRecordingServer();
 
@@ -84,7 +84,7 @@ describe('login', () => {
       () => (server().reply = () => ({ status: 502, text: `<html>${USER_TOKEN}</html>` })),
       (e) => expect(e).toBeInstanceOf(InvalidAnswerError),
     ],
-    ['a network failure', useDeadNetwork, (e) => expect(e).toBeInstanceOf(TypeError)],
+    ['a network failure', useDeadNetwork, (e) => expect(e).toMatchObject({ code: 'ECONNREFUSED' })],
     [
       'a storage failure',
       () => {
@@ -127,7 +127,7 @@ describe('answers', () => {
 
   it('passes a network failure on unchanged', async () => {
     useDeadNetwork();
-    await expect(VantrelApi.getUser(USER_TOKEN)).rejects.toThrow(TypeError);
+    await expect(VantrelApi.getUser(USER_TOKEN)).rejects.toMatchObject({ code: 'ECONNREFUSED' });
   });
 });
 

@@ -1,6 +1,7 @@
-// Points the service client at a recording server over real HTTP. jest-expo's fetch reaches
-// no server inside Jest, so undici's is handed in.
-import { fetch as undiciFetch } from 'undici';
+// Points the service client at a local server over real HTTP. jest-expo's fetch reaches no
+// server inside Jest, and undici's fetch stalls there on bodies past ~16 KB (its web streams
+// and Jest's globals disagree), so requests go through undici's plain `request`.
+import { request } from 'undici';
 
 import { AppConfig } from '../config';
 import { setFetch, type FetchFunction } from '../http';
@@ -10,13 +11,24 @@ const endpoint = new URL(AppConfig.api.endpoint);
 /** Path prefix every request carries, e.g. "/api/v2.6". */
 export const BASE_PATH = endpoint.pathname;
 
+/** The client's fetch over undici's `request`: same URL parsing, headers, body and abort. */
+export const nodeFetch: FetchFunction = async (url, init) => {
+  const answer = await request(url, {
+    method: init.method as 'GET' | 'POST',
+    headers: init.headers,
+    body: init.body,
+    signal: init.signal,
+  });
+  return { status: answer.statusCode, text: () => answer.body.text() };
+};
+
 /** A fetch that sends what the client asked for AppConfig.api.endpoint to `baseUrl` instead. */
 export function redirectingFetch(baseUrl: () => string): FetchFunction {
   return (url, init) => {
     if (!url.startsWith(endpoint.origin + BASE_PATH)) {
       return Promise.reject(new Error(`request outside the endpoint: ${url}`));
     }
-    return undiciFetch(baseUrl() + url.slice(endpoint.origin.length), init);
+    return nodeFetch(baseUrl() + url.slice(endpoint.origin.length), init);
   };
 }
 

@@ -8,8 +8,8 @@ import { InvalidPathSegmentError } from '../errors';
 import { BASE_PATH, withRecordingServer } from './harness';
 import { deviceValues } from './fakeDevice';
 
-jest.mock('../../platform/device', () => jest.requireActual('./fakeDevice').fakeDevice, { virtual: true });
-jest.mock('../../platform/logger', () => jest.requireActual('./fakeLogger'), { virtual: true });
+jest.mock('../../platform/device', () => jest.requireActual('./fakeDevice').fakeDevice);
+jest.mock('../../platform/logger', () => jest.requireActual('./fakeLogger'));
 
 const server = withRecordingServer();
 
