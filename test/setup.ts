@@ -22,5 +22,5 @@ jest.mock('react-native-google-cast', () => require('./mocks/googleCast'));
 jest.mock('react-native-video', () => require('./mocks/video'));
 jest.mock('../modules/airplay-button', () => require('./mocks/airplay'));
 jest.mock('expo-keep-awake', () => require('./mocks/keepAwake'));
-// FlashList measures nothing under Jest; its own setup gives it a 400 × 900 window.
-require('@shopify/flash-list/jestSetup');
+// FlashList measures nothing under Jest (its own jestSetup names an export 2.0.2 lacks).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./mocks/flashListLayout'));

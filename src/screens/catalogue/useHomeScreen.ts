@@ -5,13 +5,11 @@ import { showErrorBanner } from '../../app/banner';
 import { useAuth } from '../../auth/useAuth';
 import { crashLog } from '../../platform/crashlog';
 import { promptForPushNotificationsWithUserResponse, setAppId } from '../../platform/push';
-import { AppConfig } from '../../service/config';
 import { VantrelApi } from '../../service/VantrelApi';
+import { categoriesKey } from './categoryCache';
 import { pushAppId } from './pushAppId';
 import type { Category, Event } from './records';
 import { useStoredValue } from './useStoredValue';
-
-export const categoriesKey = () => `${AppConfig.api.tenant}-categories`;
 
 interface Content {
   featured: Event | null;

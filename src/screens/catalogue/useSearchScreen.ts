@@ -8,8 +8,8 @@ import { useAuth } from '../../auth/useAuth';
 import { logEvent } from '../../platform/analytics';
 import { crashLog } from '../../platform/crashlog';
 import { VantrelApi } from '../../service/VantrelApi';
+import { categoriesKey } from './categoryCache';
 import type { Category, Event } from './records';
-import { categoriesKey } from './useHomeScreen';
 import { useStoredValue } from './useStoredValue';
 
 class MissingEventsError extends Error {

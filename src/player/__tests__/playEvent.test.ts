@@ -1,0 +1,265 @@
+import { Alert } from 'react-native';
+import GoogleCast from 'react-native-google-cast';
+
+import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../test/mocks/firebase';
+import { __setCastState } from '../../../test/mocks/googleCast';
+import { showErrorBanner } from '../../app/banner';
+import { englishPhone } from '../../screens/catalogue/__tests__/phone';
+import type { Event } from '../../screens/catalogue/records';
+import { AppConfig } from '../../service/config';
+import { VantrelApi } from '../../service/VantrelApi';
+import { playEvent, type EntryPoint } from '../playEvent';
+
+jest.mock('../../app/banner', () => ({ showErrorBanner: jest.fn() }));
+
+const event: Event = {
+  id: 11,
+  id_stream: 'st-11',
+  type: 'vod',
+  name: 'Final de copa',
+  thumbnail: 'https://img.test/11.jpg',
+  duration: 5400,
+  free: 0,
+};
+const STREAM = 'https://cdn.test/11/index.m3u8';
+
+type Scenario = 'inactive+premium' | 'inactive+free' | 'active session' | 'receiver connected' | 'empty stream URL' | 'failing call';
+type Outcome = 'premium alert' | 'duplicate alert' | 'player' | 'cast' | 'silent' | 'banner';
+
+const client = { loadMedia: jest.fn(async () => undefined) };
+const navigation = { navigate: jest.fn() };
+
+function arrange(scenario: Scenario) {
+  const active = scenario.startsWith('inactive') ? 0 : 1;
+  const getUser = jest.spyOn(VantrelApi, 'getUser');
+  if (scenario === 'failing call') getUser.mockRejectedValue(new Error('network down'));
+  else getUser.mockResolvedValue({ email: 'a@b.test', active });
+  jest
+    .spyOn(VantrelApi, 'fetchActiveSession')
+    .mockResolvedValue(scenario === 'active session' ? { has_session: true, session_ip: '10.0.0.9' } : { has_session: false });
+  jest
+    .spyOn(VantrelApi, 'getVideoToken')
+    .mockResolvedValue({ access_token: { videoUrl: scenario === 'empty stream URL' ? '' : STREAM } });
+  const connected = scenario === 'receiver connected' || scenario === 'empty stream URL';
+  __setCastState(connected ? 'connected' : 'notConnected');
+  return {
+    event: scenario === 'inactive+free' ? { ...event, free: 1 } : event,
+    castState: connected ? 'connected' : 'notConnected',
+  };
+}
+
+function outcome(): Outcome | 'none' {
+  const outcomes: Outcome[] = [];
+  const alert = Alert.alert as jest.Mock;
+  for (const [title] of alert.mock.calls) {
+    outcomes.push(title === 'Premium Content' ? 'premium alert' : 'duplicate alert');
+  }
+  if (navigation.navigate.mock.calls.length > 0) outcomes.push('player');
+  if (client.loadMedia.mock.calls.length > 0) outcomes.push('cast');
+  if ((showErrorBanner as jest.Mock).mock.calls.length > 0) outcomes.push('banner');
+  if (outcomes.length > 1) throw new Error(`one run ended in ${outcomes.join(' and ')}`);
+  return outcomes[0] ?? 'silent';
+}
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  englishPhone();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  navigation.navigate.mockClear();
+  client.loadMedia.mockClear();
+  (showErrorBanner as jest.Mock).mockClear();
+  (GoogleCast.showExpandedControls as jest.Mock).mockClear();
+  resetFirebaseCalls();
+});
+
+// entry point, scenario, outcome, analytics events, crash log records
+const cases: [EntryPoint, Scenario, Outcome, string[], boolean][] = [
+  ['featured', 'inactive+premium', 'premium alert', [], false],
+  ['featured', 'inactive+free', 'player', [], false],
+  ['featured', 'active session', 'duplicate alert', ['DuplicateSession'], false],
+  ['featured', 'receiver connected', 'cast', ['CastEvent'], false],
+  ['featured', 'empty stream URL', 'silent', ['CastEvent'], false],
+  ['featured', 'failing call', 'banner', [], true],
+  ['rowCard', 'inactive+premium', 'premium alert', [], false],
+  ['rowCard', 'inactive+free', 'player', [], false],
+  ['rowCard', 'active session', 'duplicate alert', [], false],
+  ['rowCard', 'receiver connected', 'cast', ['CastVideo'], false],
+  ['rowCard', 'empty stream URL', 'silent', ['CastVideo'], false],
+  ['rowCard', 'failing call', 'banner', [], true],
+  ['searchResult', 'inactive+premium', 'premium alert', [], false],
+  ['searchResult', 'inactive+free', 'player', [], false],
+  ['searchResult', 'active session', 'duplicate alert', [], false],
+  ['searchResult', 'receiver connected', 'cast', ['CastVideo'], false],
+  ['searchResult', 'empty stream URL', 'silent', ['CastVideo'], false],
+  ['searchResult', 'failing call', 'banner', [], true],
+  ['categoryItem', 'inactive+premium', 'premium alert', [], false],
+  ['categoryItem', 'inactive+free', 'player', [], false],
+  ['categoryItem', 'active session', 'duplicate alert', [], false],
+  ['categoryItem', 'receiver connected', 'player', [], false],
+  ['categoryItem', 'empty stream URL', 'player', [], false],
+  ['categoryItem', 'failing call', 'banner', [], false],
+];
+
+describe('launch flow by entry point', () => {
+  it.each(cases)('%s, %s → %s, analytics %j, crash log %p', async (entryPoint, scenario, expected, events, recorded) => {
+    const { event: tapped, castState } = arrange(scenario);
+    // The search card asks the cast client itself; the others are handed the observed state.
+    const observed = entryPoint === 'searchResult' ? undefined : castState;
+
+    await playEvent({ token: 'tok', event: tapped, navigation, entryPoint, castState: observed, castClient: client });
+
+    expect(outcome()).toBe(expected);
+    expect(analyticsCalls.map((call) => call.name)).toEqual(events);
+    expect(crashlyticsCalls.errors).toHaveLength(recorded ? 1 : 0);
+    if (expected === 'premium alert') expect(VantrelApi.fetchActiveSession).not.toHaveBeenCalled();
+    if (expected === 'player') expect(navigation.navigate).toHaveBeenCalledWith('PlayerScreen', { event: tapped });
+    if (expected === 'cast') expect(GoogleCast.showExpandedControls).toHaveBeenCalledTimes(1);
+    if (expected === 'banner') expect(showErrorBanner).toHaveBeenCalledWith('error.playVideo');
+    for (const call of analyticsCalls) expect(call.params).toEqual({ event: tapped.name });
+  });
+});
+
+describe('access check', () => {
+  it.each([
+    [1, 0, 'player'],
+    [0, 1, 'player'],
+    [0, true, 'player'],
+    [0, undefined, 'player'],
+    [0, 0, 'premium alert'],
+    ['1', 0, 'premium alert'],
+  ])('user active %p, event free %p → %s', async (active, free, expected) => {
+    arrange('inactive+free');
+    jest.spyOn(VantrelApi, 'getUser').mockResolvedValue({ email: 'a@b.test', active: active as number });
+    await playEvent({ token: 'tok', event: { ...event, free: free as number }, navigation, entryPoint: 'rowCard' });
+    expect(outcome()).toBe(expected);
+  });
+});
+
+describe('duplicate-session alert', () => {
+  it('shows the other address and lets the user continue to the phone player, or cancel', async () => {
+    arrange('active session');
+    jest.spyOn(VantrelApi, 'fetchActiveSession').mockResolvedValue({ has_session: 1, session_ip: 3232235777 });
+    await playEvent({ token: 'tok', event, navigation, entryPoint: 'featured', castState: 'connected', castClient: client });
+
+    const [title, message, buttons, options] = (Alert.alert as jest.Mock).mock.calls[0];
+    expect(title).toBe('Duplicate Session');
+    expect(message).toContain('(3232235777)');
+    expect(options).toEqual({ cancelable: false });
+    expect(buttons.map((button: { text: string; style?: string }) => [button.text, button.style])).toEqual([
+      ['Continue', undefined],
+      ['Cancel', 'cancel'],
+    ]);
+    buttons[1].onPress?.();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    buttons[0].onPress();
+    expect(navigation.navigate).toHaveBeenCalledWith('PlayerScreen', { event });
+    expect(client.loadMedia).not.toHaveBeenCalled();
+    expect(VantrelApi.getVideoToken).not.toHaveBeenCalled();
+  });
+});
+
+describe('unreadable answers fail the flow', () => {
+  it.each([
+    ['a user answer without the user', () => jest.spyOn(VantrelApi, 'getUser').mockResolvedValue(undefined)],
+    [
+      'a session answer without its address',
+      () => jest.spyOn(VantrelApi, 'fetchActiveSession').mockResolvedValue({ has_session: true }),
+    ],
+    ['a link answer without access_token', () => jest.spyOn(VantrelApi, 'getVideoToken').mockResolvedValue({})],
+  ])('%s', async (_name, breakAnswer) => {
+    arrange('receiver connected');
+    breakAnswer();
+    await playEvent({ token: 'tok', event, navigation, entryPoint: 'rowCard', castState: 'connected', castClient: client });
+    expect(outcome()).toBe('banner');
+    expect(crashlyticsCalls.errors).toHaveLength(1);
+  });
+
+  it('an empty link answer ends without a message', async () => {
+    arrange('receiver connected');
+    jest.spyOn(VantrelApi, 'getVideoToken').mockResolvedValue(undefined as never);
+    await playEvent({ token: 'tok', event, navigation, entryPoint: 'rowCard', castState: 'connected', castClient: client });
+    expect(outcome()).toBe('silent');
+    expect(analyticsCalls).toEqual([]);
+  });
+});
+
+describe('media sent to the receiver', () => {
+  const studio = String(AppConfig.tenant.name);
+  it.each<[EntryPoint, object]>([
+    [
+      'featured',
+      {
+        mediaInfo: { contentUrl: STREAM, streamDuration: 5400, metadata: { type: 'movie', title: event.name, studio } },
+        startTime: 0,
+      },
+    ],
+    [
+      'rowCard',
+      {
+        mediaInfo: {
+          contentUrl: STREAM,
+          streamDuration: 5400,
+          metadata: { type: 'movie', title: event.name, studio, images: [{ url: event.thumbnail }] },
+        },
+        startTime: 0,
+      },
+    ],
+    [
+      'searchResult',
+      {
+        mediaInfo: {
+          contentUrl: STREAM,
+          streamDuration: 5400,
+          metadata: {
+            type: 'movie',
+            title: event.name,
+            studio,
+            images: [{ url: event.thumbnail }, { url: event.thumbnail }],
+          },
+        },
+      },
+    ],
+  ])('%s', async (entryPoint, request) => {
+    arrange('receiver connected');
+    await playEvent({ token: 'tok', event, navigation, entryPoint, castState: 'connected', castClient: client });
+    expect(client.loadMedia).toHaveBeenCalledWith(request);
+  });
+
+  it('a receiver that refuses the load is not reported', async () => {
+    arrange('receiver connected');
+    client.loadMedia.mockRejectedValueOnce(new Error('refused'));
+    await playEvent({ token: 'tok', event, navigation, entryPoint: 'rowCard', castState: 'connected', castClient: client });
+    await Promise.resolve();
+    expect(showErrorBanner).not.toHaveBeenCalled();
+    expect(GoogleCast.showExpandedControls).toHaveBeenCalledTimes(1);
+  });
+
+  it('the search card casts only when the queried state is the client’s connected value', async () => {
+    arrange('receiver connected');
+    __setCastState('Connected');
+    await playEvent({ token: 'tok', event, navigation, entryPoint: 'searchResult', castClient: client });
+    expect(outcome()).toBe('player');
+  });
+});
+
+describe('quick taps', () => {
+  it('a second tap on the same entry point while the first runs is ignored', async () => {
+    arrange('inactive+free');
+    const first = playEvent({ token: 'tok', event: { ...event, free: 1 }, navigation, entryPoint: 'rowCard' });
+    const second = playEvent({ token: 'tok', event: { ...event, free: 1 }, navigation, entryPoint: 'rowCard' });
+    await Promise.all([first, second]);
+    expect(VantrelApi.getUser).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+
+    await playEvent({ token: 'tok', event: { ...event, free: 1 }, navigation, entryPoint: 'rowCard' });
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
+  });
+
+  it('a run that failed lets the next tap through', async () => {
+    arrange('failing call');
+    await playEvent({ token: 'tok', event, navigation, entryPoint: 'featured' });
+    arrange('inactive+free');
+    await playEvent({ token: 'tok', event: { ...event, free: 1 }, navigation, entryPoint: 'featured' });
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+});

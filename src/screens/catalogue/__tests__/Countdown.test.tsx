@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { Countdown, splitSeconds } from '../Countdown';
+import { englishPhone } from './phone';
+
+const shown = () =>
+  ['hours', 'minutes', 'seconds'].map((unit) => screen.getByTestId(`countdown-${unit}`).props.children).join(':');
+
+beforeEach(() => {
+  englishPhone();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Countdown', () => {
+  it.each([
+    [5400, { hours: 1, minutes: 30, seconds: 0 }],
+    [86399, { hours: 23, minutes: 59, seconds: 59 }],
+    [86400, { hours: 24, minutes: 0, seconds: 0 }],
+    [3 * 86400 + 61, { hours: 72, minutes: 1, seconds: 1 }],
+    [-5, { hours: 0, minutes: 0, seconds: 0 }],
+  ])('%p seconds split into %p (no days unit)', (total, parts) => {
+    expect(splitSeconds(total)).toEqual(parts);
+  });
+
+  it('counts down one step a second with its labels and calls back once at zero', () => {
+    const onFinish = jest.fn();
+    render(<Countdown until={3} onFinish={onFinish} />);
+    expect(shown()).toBe('00:00:03');
+    expect(screen.getByText('Hours')).toBeTruthy();
+    expect(screen.getByText('Minutes')).toBeTruthy();
+    expect(screen.getByText('Seconds')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(shown()).toBe('00:00:02');
+    act(() => jest.advanceTimersByTime(1999));
+    expect(shown()).toBe('00:00:01');
+    expect(onFinish).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(shown()).toBe('00:00:00');
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('shows 24 hours or more as hours above 23', () => {
+    render(<Countdown until={25 * 3600 + 2} onFinish={jest.fn()} />);
+    expect(shown()).toBe('25:00:02');
+    act(() => jest.advanceTimersByTime(3000));
+    expect(shown()).toBe('24:59:59');
+  });
+
+  it('clears its interval when it goes away', () => {
+    const onFinish = jest.fn();
+    const { unmount } = render(<Countdown until={10} onFinish={onFinish} />);
+    expect(jest.getTimerCount()).toBe(1);
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(20000));
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { crashlyticsCalls, resetFirebaseCalls } from '../../../../test/mocks/firebase';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
+import { showErrorBanner } from '../../../app/banner';
+import type { HomeTabScreenProps } from '../../../navigation/types';
+import { promptForPushNotificationsWithUserResponse, setAppId } from '../../../platform/push';
+import { AppConfig } from '../../../service/config';
+import { VantrelApi } from '../../../service/VantrelApi';
+import { HomeScreen } from '../HomeScreen';
+import type { Category, Event, Library } from '../records';
+import { englishPhone } from './phone';
+
+jest.mock('../../../app/banner', () => ({ showErrorBanner: jest.fn() }));
+jest.mock('../../../platform/push', () => ({
+  setAppId: jest.fn(),
+  promptForPushNotificationsWithUserResponse: jest.fn(async () => true),
+}));
+
+const ev = (id: number, extra: Partial<Event> = {}): Event => ({
+  id,
+  id_stream: id,
+  type: 'vod',
+  name: `Partido ${id}`,
+  duration: 75,
+  thumbnail: `https://img.test/${id}.jpg`,
+  ...extra,
+});
+const featured = ev(1, { name: 'Clásico', duration: 7265 });
+const rows: Category[] = [
+  { id: -1, name: 'Destacados', description: 'Lo destacado', events: [ev(2), ev(3)] },
+  { id: 4, name: 'Futbol', description: 'Fútbol', events: [ev(5)] },
+  { id: 6, name: 'Vacio', description: 'Sin eventos', events: [] },
+];
+
+function renderHome(library: Library | Promise<Library>) {
+  const fetchLibrary = jest.spyOn(VantrelApi, 'fetchLibrary');
+  if (library instanceof Promise) fetchLibrary.mockReturnValue(library);
+  else fetchLibrary.mockResolvedValue(library);
+  const navigation = makeNavigation();
+  const props = asScreenProps<HomeTabScreenProps<'HomeStack'>>(navigation, makeRoute('HomeStack', undefined));
+  const result = renderWithAuth(<HomeScreen {...props} />);
+  return { ...result, navigation, fetchLibrary };
+}
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  englishPhone();
+  resetFirebaseCalls();
+});
+
+describe('HomeScreen', () => {
+  it('shows the loader, then the hero and one row per category with events', async () => {
+    const { fetchLibrary } = renderHome({ featured_event: featured, categories: rows });
+
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    expect(await screen.findByTestId('hero-card')).toBeTruthy();
+    expect(setAppId).toHaveBeenCalledWith(AppConfig.notifications.ios);
+    expect(screen.getByTestId('row--1')).toBeTruthy();
+    expect(screen.getByTestId('row-4')).toBeTruthy();
+    expect(screen.queryByTestId('row-6')).toBeNull();
+    expect(screen.queryByText('No Results found...')).toBeNull();
+    // The archived hero shows the minutes within the hour.
+    expect(screen.getByText('01:05')).toBeTruthy();
+    expect(fetchLibrary).toHaveBeenCalledWith('user-token');
+    expect(fetchLibrary).toHaveBeenCalledTimes(1);
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+  });
+
+  it('runs the set-up in order once per display', async () => {
+    const order: string[] = [];
+    jest.spyOn(VantrelApi, 'fetchLibrary').mockImplementation(async () => {
+      order.push('library');
+      return { categories: rows };
+    });
+    (setAppId as jest.Mock).mockImplementation(() => order.push('setAppId'));
+    (promptForPushNotificationsWithUserResponse as jest.Mock).mockImplementation(async () => {
+      order.push('prompt');
+      return true;
+    });
+    const navigation = makeNavigation();
+    navigation.setOptions.mockImplementation(() => order.push('header'));
+    const props = asScreenProps<HomeTabScreenProps<'HomeStack'>>(navigation, makeRoute('HomeStack', undefined));
+    const { rerender } = renderWithAuth(<HomeScreen {...props} />);
+    await screen.findByTestId('row-4');
+    rerender(<HomeScreen {...props} />);
+    expect(order).toEqual(['setAppId', 'prompt', 'header', 'library']);
+  });
+
+  it('the header search button opens the search over every category', async () => {
+    const { navigation } = renderHome({ categories: rows });
+    await screen.findByTestId('row-4');
+    const { headerRight } = navigation.setOptions.mock.calls[0][0] as { headerRight: () => ReactElement };
+    render(headerRight());
+    await userEvent.setup().press(screen.getByTestId('header-search'));
+    expect(navigation.navigate).toHaveBeenCalledWith('SearchScreen', { category: null });
+  });
+
+  it('the see-all link opens the category with its library record', async () => {
+    const { navigation } = renderHome({ categories: rows });
+    await userEvent.setup().press(await screen.findByTestId('row-see-all--1'));
+    expect(navigation.navigate).toHaveBeenCalledWith('CategoryStack', { category: rows[0] });
+  });
+
+  it.each([['00401'], [1], ['x']])('an answer with code %p signs out, without a banner', async (code) => {
+    const { actions } = renderHome({ code, categories: rows });
+    await waitFor(() => expect(actions.signOut).toHaveBeenCalledTimes(1));
+    expect(showErrorBanner).not.toHaveBeenCalled();
+    expect(screen.getByTestId('loader')).toBeTruthy();
+  });
+
+  it.each([[''], [0], [null]])('an answer with code %p is a good answer', async (code) => {
+    const { actions } = renderHome({ code, categories: rows });
+    await screen.findByTestId('row-4');
+    expect(actions.signOut).not.toHaveBeenCalled();
+  });
+
+  it('a failed first load shows the banner and the empty message; pulling down retries', async () => {
+    const { fetchLibrary } = renderHome(Promise.reject(new Error('offline')));
+    expect(await screen.findByText('No Results found...')).toBeTruthy();
+    expect(showErrorBanner).toHaveBeenCalledWith('error.fetchEvents');
+    expect(crashlyticsCalls.errors).toHaveLength(1);
+    expect(screen.queryByTestId('hero-card')).toBeNull();
+
+    let answer!: (library: Library) => void;
+    fetchLibrary.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    act(() => {
+      fireEvent(screen.getByTestId('home-list'), 'refresh');
+    });
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => answer({ featured_event: featured, categories: rows }));
+    expect(screen.getByTestId('hero-card')).toBeTruthy();
+    expect(screen.getByTestId('row-4')).toBeTruthy();
+    expect(fetchLibrary).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed reload keeps the previous content', async () => {
+    const { fetchLibrary } = renderHome({ featured_event: featured, categories: rows });
+    await screen.findByTestId('row-4');
+    fetchLibrary.mockRejectedValue(new Error('offline'));
+    await act(async () => {
+      fireEvent(screen.getByTestId('home-list'), 'refresh');
+    });
+    expect(await screen.findByTestId('row-4')).toBeTruthy();
+    expect(screen.getByTestId('hero-card')).toBeTruthy();
+    expect(showErrorBanner).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Library, { hero: boolean; message: boolean; rows: number }]>([
+    ['featured event and no categories', { featured_event: featured, categories: [] }, { hero: true, message: true, rows: 0 }],
+    ['no categories member', { featured_event: featured }, { hero: true, message: true, rows: 0 }],
+    ['only empty categories', { featured_event: featured, categories: [rows[2]] }, { hero: true, message: false, rows: 0 }],
+    ['no featured event', { featured_event: null, categories: rows }, { hero: false, message: false, rows: 2 }],
+    ['no featured_event member', { categories: rows }, { hero: false, message: false, rows: 2 }],
+  ])('%s', async (_name, library, expected) => {
+    renderHome(library);
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(screen.queryByTestId('hero-card') !== null).toBe(expected.hero);
+    expect(screen.queryByText('No Results found...') !== null).toBe(expected.message);
+    expect(screen.queryAllByTestId(/^row-(-?\d+)$/)).toHaveLength(expected.rows);
+  });
+});
