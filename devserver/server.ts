@@ -13,7 +13,7 @@ import { ADMIN_PATH, BASE_PATH, MEDIA_PATH } from './paths';
 import { REMOTE_DEVICE_IP, REMOTE_DEVICE_TOKEN } from './state';
 
 /** Application token that signup must carry; the app's dev build uses the same value. */
-export const DEFAULT_APP_TOKEN = 'xlTMVLBh4lPRI1IX6Fo79cwpNfwmSlb0nXTLXKMPbT4=';
+export const DEFAULT_APP_TOKEN = 'UIYsdn2ThWmlzZ5GquZNICG29SVartXpuspenkXtL7Y=';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
