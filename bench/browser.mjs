@@ -194,6 +194,15 @@ export async function measureStartup(browser, { oursUrl, floorUrl, token, runs, 
   const note = (key, error) => {
     problems[key] ??= error.message;
   };
+  // One round unrecorded, so neither side pays for the first disk and compile caches alone.
+  for (const [url, watch] of [
+    [oursUrl, LOGIN_WATCH],
+    [floorUrl, FLOOR_WATCH],
+  ]) {
+    await openPage(browser, { url, watch, throttle })
+      .then((opened) => opened.context.close())
+      .catch(() => undefined);
+  }
   for (let i = 0; i < runs; i++) {
     try {
       const ours = await openPage(browser, { url: oursUrl, watch: LOGIN_WATCH, throttle });
@@ -251,59 +260,54 @@ async function adminCall(serviceUrl, method, adminPath, body) {
   return text ? JSON.parse(text) : null;
 }
 
+const CHIP = '[data-testid^="chip-"]:not([data-testid="chip-strip"])';
+
 /**
  * Search from the home screen (no chip selected, so every chip's category is asked), with
- * every service answer held: from the key that submits to the first result drawn.
+ * every service answer held: from the key that submits to the first result drawn. Then the
+ * same with only as many chips selected as a browser opens connections to one host (6), to
+ * tell the app's own waiting from the browser's queueing.
  */
 export async function measureSearch(browser, { oursUrl, serviceUrl, token, holdMs, query, runs, log }) {
   const { context, page } = await signedInHome(browser, oursUrl, token);
-  try {
-    await page.locator('[data-testid="header-search"]').first().click();
-    await page.waitForSelector('[data-testid^="chip-"]:not([data-testid="chip-strip"])', { timeout: 15000 });
-    // Chips arrive together; give the strip a moment to settle before counting.
-    await page.waitForTimeout(300);
-    const chips = await page.locator('[data-testid^="chip-"]:not([data-testid="chip-strip"])').count();
-    await adminCall(serviceUrl, 'POST', '/settings', { holdMs });
-    const times = [];
-    let arrivals = [];
-    let requests = 0;
-    for (let i = 0; i < runs; i++) {
-      const clear = page.locator('[data-testid="search-clear"]');
-      if (await clear.count()) await clear.first().click();
-      await page.waitForFunction(() => !document.querySelector('[data-testid^="search-result-"]'), null, { timeout: 5000 });
-      const input = page.locator('[data-testid="search-input"]');
-      await input.fill(query);
-      const { last } = await adminCall(serviceUrl, 'GET', '/requests?kind=api');
-      await page.evaluate(() => {
-        const bench = window.__bench;
-        bench.search = { submit: null, drawn: null };
-        const onKey = (e) => {
-          if (e.key === 'Enter' && bench.search.submit === null) bench.search.submit = performance.now();
-        };
-        document.addEventListener('keydown', onKey, { capture: true });
-        const look = () => {
-          if (bench.search.submit !== null && document.querySelector('[data-testid^="search-result-"]')) {
-            observer.disconnect();
-            requestAnimationFrame(() => {
-              bench.search.drawn = performance.now();
-            });
-          }
-        };
-        const observer = new MutationObserver(look);
-        observer.observe(document.documentElement, { childList: true, subtree: true });
+
+  // One search: clear, pick the chips, type, submit; the time and what the service saw.
+  const once = async (pick) => {
+    const clear = page.locator('[data-testid="search-clear"]');
+    if (await clear.count()) await clear.first().click();
+    await page.waitForFunction(() => !document.querySelector('[data-testid^="search-result-"]'), null, { timeout: 5000 });
+    for (let i = 0; i < pick; i++) await page.locator(CHIP).nth(i).click();
+    const input = page.locator('[data-testid="search-input"]');
+    await input.fill(query);
+    const { last } = await adminCall(serviceUrl, 'GET', '/requests?kind=api');
+    await page.evaluate(() => {
+      const search = (window.__bench.search = { submit: null, drawn: null });
+      const onKey = (e) => {
+        if (e.key === 'Enter' && search.submit === null) search.submit = performance.now();
+      };
+      document.addEventListener('keydown', onKey, { capture: true });
+      const observer = new MutationObserver(() => {
+        if (search.submit !== null && document.querySelector('[data-testid^="search-result-"]')) {
+          observer.disconnect();
+          document.removeEventListener('keydown', onKey, { capture: true });
+          requestAnimationFrame(() => {
+            search.drawn = performance.now();
+          });
+        }
       });
-      await input.press('Enter');
-      await page.waitForFunction(() => window.__bench.search.drawn !== null, null, { timeout: 20000 });
-      const { submit, drawn } = await page.evaluate(() => window.__bench.search);
-      times.push(drawn - submit);
-      const seen = await adminCall(serviceUrl, 'GET', `/requests?kind=api&since=${last}`);
-      const searches = seen.requests.filter((r) => r.operation === 'searchLibraryEvents' || /\/event\/archive\/[^/]+\/1\//.test(r.path));
-      requests = searches.length;
-      const at = searches.map((r) => Date.parse(r.at)).sort((a, b) => a - b);
-      arrivals = at.map((t) => t - at[0]);
-      log?.(`search run ${i + 1}/${runs}: ${Math.round(drawn - submit)} ms`);
-    }
-    // Requests that arrive within one hold of the first of their group travelled together.
+      observer.observe(document.documentElement, { childList: true, subtree: true });
+    });
+    await input.press('Enter');
+    await page.waitForFunction(() => window.__bench.search.drawn !== null, null, { timeout: 20000 });
+    const { submit, drawn } = await page.evaluate(() => window.__bench.search);
+    const seen = await adminCall(serviceUrl, 'GET', `/requests?kind=api&since=${last}`);
+    const searches = seen.requests.filter((r) => r.operation === 'searchLibraryEvents');
+    const at = searches.map((r) => Date.parse(r.at)).sort((a, b) => a - b);
+    return { ms: drawn - submit, requests: searches.length, arrivals: at.map((t) => t - at[0]) };
+  };
+
+  // Requests that arrive within half a hold of the first of their group travelled together.
+  const wavesOf = (arrivals) => {
     let waves = 0;
     let waveStart = -Infinity;
     for (const t of arrivals) {
@@ -312,7 +316,34 @@ export async function measureSearch(browser, { oursUrl, serviceUrl, token, holdM
         waveStart = t;
       }
     }
-    return { ms: median(times), samples: times, chips, requests, arrivals, waves };
+    return waves;
+  };
+
+  try {
+    await page.locator('[data-testid="header-search"]').first().click();
+    await page.waitForSelector(CHIP, { timeout: 15000 });
+    // Chips arrive together; give the strip a moment to settle before counting.
+    await page.waitForTimeout(300);
+    const chips = await page.locator(CHIP).count();
+    await adminCall(serviceUrl, 'POST', '/settings', { holdMs });
+    const all = [];
+    for (let i = 0; i < runs; i++) {
+      all.push(await once(0));
+      log?.(`search run ${i + 1}/${runs}: ${Math.round(all.at(-1).ms)} ms`);
+    }
+    const few = [];
+    const pick = Math.min(6, chips);
+    for (let i = 0; i < 3 && pick < chips; i++) few.push(await once(pick));
+    const lastAll = all.at(-1);
+    return {
+      ms: median(all.map((r) => r.ms)),
+      samples: all.map((r) => Math.round(r.ms)),
+      chips,
+      requests: lastAll.requests,
+      arrivals: lastAll.arrivals,
+      waves: wavesOf(lastAll.arrivals),
+      few: few.length ? { chips: pick, ms: median(few.map((r) => r.ms)), waves: wavesOf(few.at(-1).arrivals) } : null,
+    };
   } finally {
     await adminCall(serviceUrl, 'POST', '/settings', { holdMs: 0 }).catch(() => undefined);
     await context.close();
@@ -352,7 +383,7 @@ export async function measureCategory(browser, { oursUrl, serviceUrl, token, cat
     const pathPrefix = `/event/archive/${categoryId}/`;
     const pagesAsked = async () => {
       const { requests } = await adminCall(serviceUrl, 'GET', `/requests?kind=api&path=${encodeURIComponent(pathPrefix)}`);
-      return requests;
+      return requests.filter((r) => r.operation === 'fetchLibraryEvents');
     };
     // Each step puts the list at its end, then waits for the page it asks for to be drawn.
     const step = () =>

@@ -30,7 +30,12 @@ export function exportBundle({ cwd, platform, outDir, env = {}, clear = false, t
     child.on('exit', (code, signal) => {
       clearTimeout(timer);
       if (code === 0) resolve({ outDir, seconds: Math.round((Date.now() - started) / 1000) });
-      else reject(new Error(`expo export ${platform} in ${cwd} failed (${signal ?? code}): ${log.trim().split('\n').slice(-6).join(' | ')}`));
+      else {
+        // Metro's first error line says more than the code frame printed after it.
+        const lines = log.trim().split('\n').map((l) => l.trim()).filter(Boolean);
+        const first = lines.find((l) => /error|unable to resolve|cannot|failed/i.test(l)) ?? lines.at(-1);
+        reject(new Error(`expo export ${platform} in ${cwd} failed (${signal ?? code}): ${first}`));
+      }
     });
   });
 }
@@ -51,15 +56,31 @@ export function webGzipBytes(outDir) {
   return files.reduce((sum, name) => sum + gzipSync(readFileSync(path.join(dir, name)), { level: 9 }).length, 0);
 }
 
-/** Font files an export ships, by their source names, from the asset map `--dump-assetmap` writes. */
+function walk(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? walk(path.join(dir, entry.name)) : [path.join(dir, entry.name)],
+  );
+}
+
+/**
+ * Font files an export ships, by their source names: from the asset map that
+ * `--dump-assetmap` writes (Android names its files by hash alone), and from the file names
+ * under assets/ (the web keeps the name, with the hash before the extension).
+ */
 export function shippedFonts(outDir) {
+  const names = new Set();
   const map = path.join(outDir, 'assetmap.json');
-  if (!existsSync(map)) return null;
-  const assets = Object.values(JSON.parse(readFileSync(map, 'utf8')));
-  return assets
-    .filter((asset) => FONT_EXTS.includes(String(asset.type).toLowerCase()))
-    .map((asset) => `${asset.name}.${asset.type}`)
-    .sort();
+  if (existsSync(map)) {
+    for (const asset of Object.values(JSON.parse(readFileSync(map, 'utf8')))) {
+      if (FONT_EXTS.includes(String(asset.type).toLowerCase())) names.add(`${asset.name}.${asset.type}`);
+    }
+  }
+  for (const file of walk(path.join(outDir, 'assets'))) {
+    const m = /^(.+?)(?:\.[0-9a-f]{32})?\.(\w+)$/.exec(path.basename(file));
+    if (m && FONT_EXTS.includes(m[2].toLowerCase())) names.add(`${m[1]}.${m[2]}`);
+  }
+  return [...names].sort();
 }
 
 function sourceFiles(dir) {

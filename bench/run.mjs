@@ -147,7 +147,7 @@ try {
       why: gzOurs.error ?? gzFloor.error,
     }),
   );
-  if (!oursWeb.error || !oursAndroid.error) {
+  if (!oursWeb.error && !oursAndroid.error) {
     const shipped = [...new Set([...(shippedFonts(ours.android) ?? []), ...(shippedFonts(ours.web) ?? [])])].sort();
     const used = usedFonts(root);
     const usedBase = used.map((name) => name.replace(/\.\w+$/, ''));
@@ -172,7 +172,7 @@ try {
       }),
     );
   } else {
-    figures.push(figure({ id: 'bundle.fonts', label: 'font files shipped', unit: 'count', goal: 'only those used', why: oursWeb.error }));
+    figures.push(figure({ id: 'bundle.fonts', label: 'font files shipped', unit: 'count', goal: 'only those used', why: oursWeb.error ?? oursAndroid.error }));
   }
 
   // 2-4. In the browser.
@@ -216,7 +216,7 @@ try {
     }),
     figure({
       id: 'startup.login.longtasks',
-      label: 'long tasks until then',
+      label: 'long tasks until login drawn',
       unit: 'ms',
       ours: s.loginLong ?? null,
       floor: s.floorLong ?? null,
@@ -240,7 +240,7 @@ try {
     }),
     figure({
       id: 'startup.home.longtasks',
-      label: 'long tasks until then',
+      label: 'long tasks until home drawn',
       unit: 'ms',
       ours: s.homeLong ?? null,
       floor: s.floorLong ?? null,
@@ -266,7 +266,7 @@ try {
       goal: '≤ 1.3×',
       met: q ? q.ms <= 1.3 * HOLD_MS : null,
       note: q
-        ? `${q.requests} search requests per search, arriving at +${q.arrivals.join(', +')} ms (${q.waves} wave${q.waves === 1 ? '' : 's'}); floor column = the hold`
+        ? `${q.requests} requests per search, arriving at +${q.arrivals.join(', +')} ms (${q.waves} wave${q.waves === 1 ? '' : 's'})${q.few ? `; with ${q.few.chips} chips selected: ${Math.round(q.few.ms)} ms, ${q.few.waves} wave${q.few.waves === 1 ? '' : 's'}` : ''}; floor column = the hold`
         : null,
       why: search.error,
     }),
@@ -314,7 +314,7 @@ try {
       why: category.error ?? (c && !c.heap50 ? 'never reached 50 events' : null),
     }),
     figure({
-      id: 'category.framegap',
+      id: `category.framegap${CATEGORY_THROTTLE > 1 ? `.x${CATEGORY_THROTTLE}` : ''}`,
       label: `category: longest frame gap${CATEGORY_THROTTLE > 1 ? ` (${CATEGORY_THROTTLE}× CPU)` : ''}`,
       unit: 'ms',
       ours: c?.gaps?.max ?? null,
