@@ -350,6 +350,9 @@ try {
       why: renders.error ?? r?.player?.error,
     }),
   );
+} catch (error) {
+  // A fault in the bench itself: still print what was measured.
+  log(`stopped early: ${error instanceof Error ? error.stack : error}`);
 } finally {
   await browser?.close().catch(() => undefined);
   for (const server of servers) server.close();
