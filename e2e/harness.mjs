@@ -13,7 +13,8 @@ export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8798);
 export const SERVICE_PORT = Number(process.env.E2E_SERVICE_PORT ?? 8799);
 export const appUrl = `http://127.0.0.1:${APP_PORT}`;
 export const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
-export const distDir = path.join(root, 'dist-e2e');
+// Another folder (and other ports) lets two runs share the machine without clashing.
+export const distDir = process.env.E2E_DIST_DIR ? path.resolve(process.env.E2E_DIST_DIR) : path.join(root, 'dist-e2e');
 export const outputDir = path.join(root, 'e2e', 'output');
 
 /** Settings baked into the build under test: the e2e service, and a short request time-out. */
