@@ -19,6 +19,8 @@ export interface Fault {
   status?: number;
   /** json: the answer body. */
   body?: unknown;
+  /** Hits only requests whose User-Agent contains this text (one browser among several). */
+  agent?: string;
 }
 
 export type FaultInput = Omit<Fault, 'id' | 'ms' | 'times'> & { ms?: number; times?: number | null };
@@ -32,6 +34,7 @@ export function parseFault(input: unknown, id: number): Fault | string {
     return `kind must be one of ${FAULT_KINDS.join(', ')}`;
   }
   if (f.method !== undefined && typeof f.method !== 'string') return 'method must be a text';
+  if (f.agent !== undefined && (typeof f.agent !== 'string' || f.agent === '')) return 'agent must be a non-empty text';
   if (f.ms !== undefined && (typeof f.ms !== 'number' || f.ms < 0)) return 'ms must be a number of milliseconds';
   if (f.kind === 'delay' && typeof f.ms !== 'number') return 'a delay needs ms';
   if (f.times !== undefined && f.times !== null && (!Number.isInteger(f.times) || (f.times as number) < 1)) {
@@ -54,6 +57,7 @@ export function parseFault(input: unknown, id: number): Fault | string {
     times: typeof f.times === 'number' ? f.times : null,
     status: typeof f.status === 'number' ? f.status : undefined,
     body: f.body,
+    agent: typeof f.agent === 'string' ? f.agent : undefined,
   };
 }
 
@@ -65,8 +69,13 @@ export function pathMatches(faultPath: string, requestPath: string): boolean {
 }
 
 /** Takes the first fault that matches, counting one hit off it. */
-export function takeFault(faults: Fault[], method: string, paths: string[]): Fault | undefined {
-  const i = faults.findIndex((f) => (!f.method || f.method === method) && paths.some((p) => pathMatches(f.path, p)));
+export function takeFault(faults: Fault[], method: string, paths: string[], userAgent = ''): Fault | undefined {
+  const i = faults.findIndex(
+    (f) =>
+      (!f.method || f.method === method) &&
+      (!f.agent || userAgent.includes(f.agent)) &&
+      paths.some((p) => pathMatches(f.path, p)),
+  );
   if (i < 0) return undefined;
   const fault = faults[i];
   if (fault.times !== null) {

@@ -263,7 +263,12 @@ class Service {
       return;
     }
 
-    const fault = takeFault(this.faults, method, [path, segments ? '/' + segments.join('/') : path]);
+    const fault = takeFault(
+      this.faults,
+      method,
+      [path, segments ? '/' + segments.join('/') : path],
+      headers['user-agent'] ?? '',
+    );
     if (fault) {
       logged.fault = fault.kind;
       if (fault.kind === 'delay') await this.sleep(fault.ms);
