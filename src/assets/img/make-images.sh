@@ -54,4 +54,7 @@ convert -size 144x144 xc:none -fill none -stroke '#f27474' -strokewidth 9 -draw 
 
 # Vignettes: black shades behind the bars, strongest at the screen's edge.
 convert -size 8x256 gradient:'rgba(0,0,0,0.75)-rgba(0,0,0,0)' -strip PNG32:top-vignette.png
-convert -size 8x256 gradient:'rgba(0,0,0,0)-rgba(0,0,0,0.75)' -strip PNG32:bottom-vignette.png
+# The bottom bar covers two thirds of the player, so its shade starts only in its lower part,
+# leaving the error text in the middle clear.
+convert -size 8x150 xc:'rgba(0,0,0,0)' \( -size 8x106 gradient:'rgba(0,0,0,0)-rgba(0,0,0,0.8)' \) -append \
+  -strip PNG32:bottom-vignette.png
