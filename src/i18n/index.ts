@@ -44,7 +44,9 @@ let installed = false;
 
 export function getLocale(): Locale {
   const best = findBestLanguageTag(LANGUAGE_TAGS);
-  return best ? { languageTag: best.languageTag, isRTL: best.isRTL } : { ...FALLBACK };
+  // Only a tag we have a table for can win; anything else the locale service reports falls back.
+  const tag = LANGUAGE_TAGS.find((candidate) => candidate === best?.languageTag);
+  return best && tag ? { languageTag: tag, isRTL: best.isRTL } : { ...FALLBACK };
 }
 
 export function setI18nConfig(): void {

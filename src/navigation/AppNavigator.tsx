@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { useAuth } from '../auth/useAuth';
 import { setI18nConfig } from '../i18n';
-import { clearAddressBar } from './addressBar';
+import { clearAddressBar, forgetRecoveryToken } from './addressBar';
 import { AuthStack } from './AuthStack';
 import { authLinking, dropHeldLink, holdLinksDuringSplash, type World } from './linking';
 import { MainNavigator } from './MainNavigator';
@@ -49,7 +49,7 @@ export function AppNavigator() {
   }
   if (world === 'auth') {
     return (
-      <NavigationContainer key="auth" linking={authLinking}>
+      <NavigationContainer key="auth" linking={authLinking} onReady={forgetRecoveryToken}>
         <AuthStack />
       </NavigationContainer>
     );

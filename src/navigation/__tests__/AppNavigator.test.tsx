@@ -73,8 +73,11 @@ describe('AppNavigator worlds', () => {
     await SecureStore.setItemAsync('userToken', 'stored-token');
     renderApp();
     expect(await screen.findByText('HomeStack')).toBeOnTheScreen();
-    expect(screen.getByText('Inicio')).toBeOnTheScreen();
-    expect(screen.getByText('Cuenta')).toBeOnTheScreen();
+    // The tab bar draws its icon once per tint state; the labels themselves are not drawn.
+    expect(screen.getAllByText('Inicio').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('Cuenta').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Home')).toBeNull();
+    expect(screen.queryByText('Account')).toBeNull();
   });
 
   it('switches worlds on sign-in and sign-out, never returning to the splash', async () => {
