@@ -94,7 +94,12 @@ export function MainNavigator() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, ...TransitionPresets.ModalPresentationIOS }}>
       <Stack.Screen name="Main" component={Tabs} />
-      <Stack.Screen name="PlayerScreen" component={PlayerScreen} options={{ gestureEnabled: false }} />
+      <Stack.Screen
+        name="PlayerScreen"
+        component={PlayerScreen}
+        // Full screen over the tabs, not an inset card.
+        options={{ gestureEnabled: false, ...TransitionPresets.ModalSlideFromBottomIOS }}
+      />
     </Stack.Navigator>
   );
 }

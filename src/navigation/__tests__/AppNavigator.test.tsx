@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { AuthController } from '../../auth/AuthController';
@@ -43,15 +44,19 @@ beforeEach(() => {
 });
 
 let authActions: ReturnType<typeof useAuth>[1] | undefined;
-function ExposeAuth() {
-  authActions = useAuth()[1];
+function ExposeAuth({ onActions }: { onActions: (actions: ReturnType<typeof useAuth>[1]) => void }) {
+  const [, actions] = useAuth();
+  useEffect(() => onActions(actions), [actions, onActions]);
   return null;
 }
+const keepActions = (actions: ReturnType<typeof useAuth>[1]) => {
+  authActions = actions;
+};
 
 function renderApp() {
   return render(
     <AuthController>
-      <ExposeAuth />
+      <ExposeAuth onActions={keepActions} />
       <AppNavigator />
     </AuthController>,
   );
