@@ -89,7 +89,8 @@ export function findChromium() {
 
 /** Starts the service and the static build; returns helpers and a close function. */
 export async function startStack() {
-  const service = spawn('npx', ['tsx', 'devserver/main.ts'], {
+  // Node itself with the tsx loader, so that killing it stops the service (npx would leave it running).
+  const service = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
     cwd: root,
     env: { ...process.env, SERVICE_PORT: String(SERVICE_PORT), SERVICE_ADMIN: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],

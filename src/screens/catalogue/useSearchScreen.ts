@@ -66,7 +66,12 @@ export function useSearchScreen(param: Category | null) {
     started.current = true;
     VantrelApi.fetchCategories(token).then(
       (answer) => {
-        const received = withoutEvents(answer ?? []);
+        // A missing (or malformed) list shows no chips and leaves a good cached list alone.
+        if (!Array.isArray(answer)) {
+          setFetchedList([]);
+          return;
+        }
+        const received = withoutEvents(answer);
         setFetchedList(received);
         setCache(JSON.stringify(received));
       },
