@@ -19,16 +19,15 @@ class MissingEventsError extends Error {
   }
 }
 
+const isCategory = (entry: unknown): entry is Category =>
+  typeof entry === 'object' && entry !== null && typeof (entry as Category).name === 'string';
+
 /** A cached text is a JSON array of categories; anything else is ignored. */
 export function parseCachedCategories(text: string | null): Category[] | null {
   if (!text) return null;
   try {
     const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) return null;
-    return list.filter(
-      (entry): entry is Category =>
-        typeof entry === 'object' && entry !== null && typeof (entry as Category).name === 'string',
-    );
+    return Array.isArray(list) ? list.filter(isCategory) : null;
   } catch {
     return null;
   }
