@@ -435,6 +435,8 @@ export function buildCatalogue(archiveSize: number, now: number): Catalogue {
     { id: 7, name: 'Archivo', description: 'Archivo histórico completo', events: archivo(b, archiveSize) },
     // Exists for search but has no events, so the home screen gives it no row.
     { id: 8, name: 'Básquet', description: 'Básquetbol', events: [] },
+    { id: 9, name: 'Futsal', description: 'Fútbol de salón', events: [] },
+    { id: 10, name: 'Vóley', description: 'Vóleibol', events: [] },
   ];
   const featuredLive = b.add(
     {
