@@ -128,9 +128,11 @@ async function openFreeEvent(page) {
 const shows = (id) => async (page) => {
   await byTestId(page, id).first().waitFor({ timeout: 10000 });
 };
-const both = (...checks) => async (page) => {
-  for (const check of checks) await check(page);
-};
+const both =
+  (...checks) =>
+  async (page) => {
+    for (const check of checks) await check(page);
+  };
 const count = (selector, n) => async (page) => assert.equal(await page.locator(selector).count(), n, selector);
 
 const formBack = (id) => shows(id);

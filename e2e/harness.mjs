@@ -42,7 +42,13 @@ const MIME = {
 /** Serves the exported build; unknown paths get index.html so deep links reach the app. */
 function serveStatic(dir, port) {
   const server = createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    let urlPath;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
+    } catch {
+      // A broken escape names no file; the app gets the link as it is.
+      urlPath = '/';
+    }
     let file = path.join(dir, path.normalize(urlPath));
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(dir, 'index.html');

@@ -55,7 +55,8 @@ const SHAPES = [
 ].map(([method, shape]) => ({ method, pattern: new RegExp(`^${shape}$`) }));
 
 export const isKnownOperation = (request) =>
-  request.query === null && SHAPES.some(({ method, pattern }) => method === request.method && pattern.test(request.path));
+  request.query === null &&
+  SHAPES.some(({ method, pattern }) => method === request.method && pattern.test(request.path));
 
 /** Calls the service as a client would (for setting up accounts, never for the app's own requests). */
 export async function api(method, path, headers = {}, body) {
@@ -96,7 +97,11 @@ function watchPage() {
     const original = console[level].bind(console);
     console[level] = (...args) => {
       try {
-        window.__console.push(JSON.stringify(args, (_k, v) => (v instanceof Error ? { name: v.name, message: v.message, stack: v.stack } : v)));
+        window.__console.push(
+          JSON.stringify(args, (_k, v) =>
+            v instanceof Error ? { name: v.name, message: v.message, stack: v.stack } : v,
+          ),
+        );
       } catch {
         window.__console.push(args.map(String).join(' '));
       }
@@ -215,6 +220,18 @@ export async function expectNoSecrets(page, secrets) {
       }
     }
   }
+}
+
+/** The controls fade out after 5 s; a touch on the picture brings them back. */
+export async function pressPlayerControl(page, id) {
+  const opacity = await byTestId(page, 'player-top-controls').evaluate((node) =>
+    Number(getComputedStyle(node).opacity),
+  );
+  if (opacity < 1) {
+    await byTestId(page, 'player-screen').click({ position: { x: 195, y: 300 } });
+    await page.waitForTimeout(700);
+  }
+  await byTestId(page, id).click();
 }
 
 export async function closeCase(page) {

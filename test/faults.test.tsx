@@ -38,7 +38,8 @@ type Kind = 'timeout' | 'not JSON' | 'network' | 'missing members';
 /** What the network does for each failure kind; the client turns it into its own error. */
 const FETCH: Record<Kind, FetchFunction> = {
   // Never answers; only the abort signal of the time-out ends it.
-  timeout: (_url, init) => new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted')))),
+  timeout: (_url, init) =>
+    new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted')))),
   'not JSON': async () => ({ status: 502, text: async () => '<!DOCTYPE html><h1>502 Bad Gateway</h1>' }),
   network: async () => {
     throw new TypeError('Network request failed');
@@ -79,7 +80,10 @@ const props = <P,>(navigation: ReturnType<typeof makeNavigation>, name: string, 
 const ROWS: Row[] = [
   {
     request: 'login',
-    render: screenOf((nav) => <LoginScreen {...props<AuthMainScreenProps<'LoginScreen'>>(nav, 'LoginScreen', undefined)} />, null),
+    render: screenOf(
+      (nav) => <LoginScreen {...props<AuthMainScreenProps<'LoginScreen'>>(nav, 'LoginScreen', undefined)} />,
+      null,
+    ),
     act: async () => {
       await type('login-email', 'ana@club.test');
       await type('login-password', PASSWORD);
@@ -92,7 +96,10 @@ const ROWS: Row[] = [
   },
   {
     request: 'signup',
-    render: screenOf((nav) => <RegisterScreen {...props<AuthScreenProps<'RegisterScreen'>>(nav, 'RegisterScreen', undefined)} />, null),
+    render: screenOf(
+      (nav) => <RegisterScreen {...props<AuthScreenProps<'RegisterScreen'>>(nav, 'RegisterScreen', undefined)} />,
+      null,
+    ),
     act: async () => {
       await type('register-email', 'ana@club.test');
       await type('register-password', PASSWORD);
@@ -105,7 +112,10 @@ const ROWS: Row[] = [
   },
   {
     request: 'forgot',
-    render: screenOf((nav) => <ForgotScreen {...props<AuthScreenProps<'ForgotScreen'>>(nav, 'ForgotScreen', undefined)} />, null),
+    render: screenOf(
+      (nav) => <ForgotScreen {...props<AuthScreenProps<'ForgotScreen'>>(nav, 'ForgotScreen', undefined)} />,
+      null,
+    ),
     act: async () => {
       await type('forgot-email', 'ana@club.test');
       await press('forgot-submit');
@@ -117,7 +127,10 @@ const ROWS: Row[] = [
   },
   {
     request: 'reset',
-    render: screenOf((nav) => <ResetScreen {...props<AuthMainScreenProps<'ResetScreen'>>(nav, 'ResetScreen', { token: '000123' })} />, null),
+    render: screenOf(
+      (nav) => <ResetScreen {...props<AuthMainScreenProps<'ResetScreen'>>(nav, 'ResetScreen', { token: '000123' })} />,
+      null,
+    ),
     act: async () => {
       await type('reset-password', PASSWORD);
       await press('reset-submit');
@@ -137,7 +150,9 @@ const ROWS: Row[] = [
   },
   {
     request: 'categories',
-    render: screenOf((nav) => <SearchScreen {...props<HomeTabScreenProps<'SearchScreen'>>(nav, 'SearchScreen', { category: null })} />),
+    render: screenOf((nav) => (
+      <SearchScreen {...props<HomeTabScreenProps<'SearchScreen'>>(nav, 'SearchScreen', { category: null })} />
+    )),
     failure: 'error.fetchEvents',
     missing: null,
     settled: 'search-input',
@@ -145,7 +160,9 @@ const ROWS: Row[] = [
   },
   {
     request: 'user',
-    render: screenOf((nav) => <AccountScreen {...props<AccountTabScreenProps<'AccountStack'>>(nav, 'AccountStack', undefined)} />),
+    render: screenOf((nav) => (
+      <AccountScreen {...props<AccountTabScreenProps<'AccountStack'>>(nav, 'AccountStack', undefined)} />
+    )),
     failure: 'error.fetchUser',
     missing: 'error.fetchUser',
     settled: 'account-logout',
@@ -224,7 +241,9 @@ describe('a category list that is not a list', () => {
       const fetchCategories = jest.spyOn(VantrelApi, 'fetchCategories');
       const before = await storedState();
       const navigation = makeNavigation();
-      renderWithAuth(<SearchScreen {...props<HomeTabScreenProps<'SearchScreen'>>(navigation, 'SearchScreen', { category: null })} />);
+      renderWithAuth(
+        <SearchScreen {...props<HomeTabScreenProps<'SearchScreen'>>(navigation, 'SearchScreen', { category: null })} />,
+      );
 
       await waitFor(() => expect(fetchCategories).toHaveBeenCalled());
       await act(async () => {
