@@ -1,69 +1,6 @@
 // Figures taken in Chromium against the web builds: start-up, search under a held service,
 // and a long category scroll. Each returns plain numbers, or throws with the reason.
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import path from 'node:path';
-
-const MIME = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.mp4': 'video/mp4',
-};
-
-/** Serves an exported build on loopback; unknown paths get index.html, as the e2e server does. */
-export function serveStatic(dir, port) {
-  const server = createServer((req, res) => {
-    const urlPath = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-    let file = path.join(dir, path.normalize(urlPath));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
-  });
-}
-
-/** Starts the dev service the way the e2e stack does, admin path on, quiet. */
-export async function startService(root, port) {
-  const child = spawn('npx', ['tsx', 'devserver/main.ts'], {
-    cwd: root,
-    env: { ...process.env, SERVICE_PORT: String(port), SERVICE_ADMIN: '1', SERVICE_QUIET: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${port}`;
-  const until = Date.now() + 30000;
-  while (Date.now() < until) {
-    if (child.exitCode !== null) throw new Error(`dev service exited with ${child.exitCode}`);
-    try {
-      const res = await fetch(`${url}/__admin/settings`);
-      if (res.ok) break;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return {
-    url,
-    stop() {
-      try {
-        process.kill(-child.pid, 'SIGTERM');
-      } catch {
-        // already gone
-      }
-    },
-  };
-}
 
 export function median(values) {
   const list = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
@@ -153,7 +90,9 @@ async function openPage(browser, { url, watch, token, throttle, timeoutMs = 3000
     const marks = await page.evaluate(() => window.__bench?.marks ?? {}).catch(() => ({}));
     const missing = watch.filter(([name]) => marks[`${name}:drawn`] === undefined).map(([, s]) => s);
     await context.close();
-    throw new Error(`not drawn within ${timeoutMs / 1000} s: ${missing.join(', ')}${errors.length ? `; page error: ${errors[0]}` : ''}`);
+    throw new Error(
+      `not drawn within ${timeoutMs / 1000} s: ${missing.join(', ')}${errors.length ? `; page error: ${errors[0]}` : ''}`,
+    );
   }
   return { context, page, cdp, errors };
 }
@@ -169,7 +108,10 @@ async function readStartup(page, lastMark) {
 export async function serviceLogin(apiUrl, email, password) {
   const res = await fetch(`${apiUrl}/auth`, {
     method: 'POST',
-    headers: { Authorization: `Basic ${Buffer.from(`${email}:${password}`, 'utf8').toString('base64')}`, 'User-Agent': 'corvalen-bench' },
+    headers: {
+      Authorization: `Basic ${Buffer.from(`${email}:${password}`, 'utf8').toString('base64')}`,
+      'User-Agent': 'corvalen-bench',
+    },
   });
   const body = await res.json();
   if (!body?.token) throw new Error(`login answered ${res.status} ${JSON.stringify(body).slice(0, 120)}`);
@@ -275,7 +217,9 @@ export async function measureSearch(browser, { oursUrl, serviceUrl, token, holdM
   const once = async (pick) => {
     const clear = page.locator('[data-testid="search-clear"]');
     if (await clear.count()) await clear.first().click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid^="search-result-"]'), null, { timeout: 5000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid^="search-result-"]'), null, {
+      timeout: 5000,
+    });
     for (let i = 0; i < pick; i++) await page.locator(CHIP).nth(i).click();
     const input = page.locator('[data-testid="search-input"]');
     await input.fill(query);
@@ -360,7 +304,10 @@ async function jsHeap(cdp) {
  * The category with the long archive, scrolled to its end a page at a time: requests per page
  * reached, the heap after a forced collection at 50 events and at the end, and frame gaps.
  */
-export async function measureCategory(browser, { oursUrl, serviceUrl, token, categoryId, pageSize, expectedPages, budgetMs, throttle, log }) {
+export async function measureCategory(
+  browser,
+  { oursUrl, serviceUrl, token, categoryId, pageSize, expectedPages, budgetMs, throttle, log },
+) {
   const { context, page, cdp } = await signedInHome(browser, oursUrl, token);
   try {
     // The row may sit below the fold of a virtualised list: scroll the home list until it is drawn.
@@ -368,7 +315,11 @@ export async function measureCategory(browser, { oursUrl, serviceUrl, token, cat
     for (let i = 0; i < 40 && (await page.locator(seeAll).count()) === 0; i++) {
       await page.evaluate(() => {
         const list = document.querySelector('[data-testid="home-list"]');
-        const scroller = list && [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+        const scroller =
+          list &&
+          [list, ...list.querySelectorAll('*')].find(
+            (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+          );
         if (scroller) scroller.scrollTop += 400;
       });
       await page.waitForTimeout(150);
@@ -382,7 +333,11 @@ export async function measureCategory(browser, { oursUrl, serviceUrl, token, cat
 
     const pathPrefix = `/event/archive/${categoryId}/`;
     const pagesAsked = async () => {
-      const { requests } = await adminCall(serviceUrl, 'GET', `/requests?kind=api&path=${encodeURIComponent(pathPrefix)}`);
+      const { requests } = await adminCall(
+        serviceUrl,
+        'GET',
+        `/requests?kind=api&path=${encodeURIComponent(pathPrefix)}`,
+      );
       return requests.filter((r) => r.operation === 'fetchLibraryEvents');
     };
     // Each step puts the list at its end, then waits for the page it asks for to be drawn.
@@ -390,7 +345,10 @@ export async function measureCategory(browser, { oursUrl, serviceUrl, token, cat
       page.evaluate(async () => {
         const list = document.querySelector('[data-testid="category-list"]');
         const scroller =
-          list && [list, ...list.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+          list &&
+          [list, ...list.querySelectorAll('*')].find(
+            (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+          );
         if (!scroller) return { ok: false, reason: 'no scrolling element in category-list' };
         const before = scroller.scrollHeight;
         scroller.scrollTop = scroller.scrollHeight;

@@ -13,7 +13,12 @@ export function exportBundle({ cwd, platform, outDir, env = {}, clear = false, t
   if (clear) args.push('--clear');
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const child = spawn('npx', args, { cwd, env: { ...process.env, ...env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+    const child = spawn('npx', args, {
+      cwd,
+      env: { ...process.env, ...env, CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
+    });
     let log = '';
     const keep = (chunk) => {
       log = (log + chunk).slice(-4000);
@@ -32,7 +37,11 @@ export function exportBundle({ cwd, platform, outDir, env = {}, clear = false, t
       if (code === 0) resolve({ outDir, seconds: Math.round((Date.now() - started) / 1000) });
       else {
         // Metro's first error line says more than the code frame printed after it.
-        const lines = log.trim().split('\n').map((l) => l.trim()).filter(Boolean);
+        const lines = log
+          .trim()
+          .split('\n')
+          .map((l) => l.trim())
+          .filter(Boolean);
         const first = lines.find((l) => /error|unable to resolve|cannot|failed/i.test(l)) ?? lines.at(-1);
         reject(new Error(`expo export ${platform} in ${cwd} failed (${signal ?? code}): ${first}`));
       }
@@ -104,7 +113,8 @@ export function usedFonts(root) {
   const used = new Set();
   for (const file of sourceFiles(path.join(root, 'src'))) {
     const text = readFileSync(file, 'utf8');
-    for (const m of text.matchAll(/require\(\s*['"][^'"]*\/([^/'"]+)\.(ttf|otf|woff2?)['"]\s*\)/g)) used.add(`${m[1]}.${m[2]}`);
+    for (const m of text.matchAll(/require\(\s*['"][^'"]*\/([^/'"]+)\.(ttf|otf|woff2?)['"]\s*\)/g))
+      used.add(`${m[1]}.${m[2]}`);
     for (const m of text.matchAll(/from\s+['"]@expo\/vector-icons\/(\w+)['"]/g)) used.add(`${m[1]}.ttf`);
     for (const m of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]@expo\/vector-icons['"]/g)) {
       for (const name of m[1].split(',')) {

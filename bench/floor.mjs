@@ -64,7 +64,11 @@ export function createFloor(root) {
   const templatePkg = JSON.parse(readFileSync(path.join(template, 'package.json'), 'utf8'));
   writeFileSync(
     path.join(app, 'package.json'),
-    JSON.stringify({ name: 'floor', private: true, version: '1.0.0', main: templatePkg.main, dependencies: ours.dependencies }, null, 2),
+    JSON.stringify(
+      { name: 'floor', private: true, version: '1.0.0', main: templatePkg.main, dependencies: ours.dependencies },
+      null,
+      2,
+    ),
   );
   // Same web output mode as ours, so both web bundles are built the same way.
   const appJson = JSON.parse(readFileSync(path.join(app, 'app.json'), 'utf8'));

@@ -21,8 +21,24 @@ function pad(text, width) {
 
 /** One row. `ratioOf` compares ours with the floor column unless the row gives its own ratio. */
 export function figure({ id, label, unit, ours, floor = null, ratio, goal, met, note, why }) {
-  const r = ratio !== undefined ? ratio : typeof ours === 'number' && typeof floor === 'number' && floor > 0 ? ours / floor : null;
-  return { id, label, unit, ours: ours ?? null, floor: floor ?? null, ratio: r, goal: goal ?? '—', met: met ?? null, note: note ?? null, why: why ?? null };
+  const r =
+    ratio !== undefined
+      ? ratio
+      : typeof ours === 'number' && typeof floor === 'number' && floor > 0
+        ? ours / floor
+        : null;
+  return {
+    id,
+    label,
+    unit,
+    ours: ours ?? null,
+    floor: floor ?? null,
+    ratio: r,
+    goal: goal ?? '—',
+    met: met ?? null,
+    note: note ?? null,
+    why: why ?? null,
+  };
 }
 
 export function printTable(figures) {
@@ -66,7 +82,9 @@ export function printChange(previous, figures) {
     if (!old || typeof old.ours !== 'number' || typeof f.ours !== 'number') continue;
     const change = old.ours === 0 ? (f.ours === 0 ? 0 : Infinity) : ((f.ours - old.ours) / old.ours) * 100;
     const sign = change > 0 ? '+' : '';
-    lines.push(`${f.label}: ${show(old.ours, f.unit)} → ${show(f.ours, f.unit)} (${Number.isFinite(change) ? `${sign}${change.toFixed(1)} %` : 'from 0'})`);
+    lines.push(
+      `${f.label}: ${show(old.ours, f.unit)} → ${show(f.ours, f.unit)} (${Number.isFinite(change) ? `${sign}${change.toFixed(1)} %` : 'from 0'})`,
+    );
   }
   if (lines.length === 0) return;
   console.log(`change since the run of ${previous.date}${previous.commit ? ` (${previous.commit})` : ''}:`);

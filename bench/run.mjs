@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { exportBundle, hermesBytes, shippedFonts, usedFonts, webGzipBytes } from './build.mjs';
-import { measureCategory, measureSearch, measureStartup, serveStatic, serviceLogin, startService } from './browser.mjs';
+import { measureCategory, measureSearch, measureStartup, serviceLogin } from './browser.mjs';
 import { createFloor } from './floor.mjs';
 import { figure, printChange, printTable, readPrevious, writeReport } from './report.mjs';
 
@@ -23,7 +23,7 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8792);
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 8794);
 process.env.E2E_SERVICE_PORT = String(SERVICE_PORT);
 process.env.E2E_APP_PORT = String(APP_PORT);
-const { buildEnv, findChromium } = await import('../e2e/harness.mjs');
+const { buildEnv, findChromium, serveStatic, startService } = await import('../e2e/harness.mjs');
 const { chromium } = await import('playwright-core');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -80,8 +80,13 @@ function runRenderCounts() {
           // The suite failed before it could count: give its first error line.
           const marker = output.indexOf(`${name}.bench.tsx`);
           const tail = marker < 0 ? output : output.slice(marker);
-          const reason = tail.split('\n').map((l) => l.trim()).find((l) => /Cannot find|Error|failed|Expected|Received/.test(l));
-          counts[name] = { error: `render test did not count: ${reason ?? 'see npx jest --config bench/render/jest.config.js'}` };
+          const reason = tail
+            .split('\n')
+            .map((l) => l.trim())
+            .find((l) => /Cannot find|Error|failed|Expected|Received/.test(l));
+          counts[name] = {
+            error: `render test did not count: ${reason ?? 'see npx jest --config bench/render/jest.config.js'}`,
+          };
         }
       }
       resolve(counts);
@@ -96,7 +101,9 @@ const ours = { web: path.join(buildDir, 'web'), android: path.join(buildDir, 'an
 log('building the floor app from the blank template');
 const floorMade = await attempt('floor', async () => createFloor(root));
 const floor = floorMade.value;
-const floorOut = floor ? { web: path.join(floor.dir, 'dist-web'), android: path.join(floor.dir, 'dist-android') } : null;
+const floorOut = floor
+  ? { web: path.join(floor.dir, 'dist-web'), android: path.join(floor.dir, 'dist-android') }
+  : null;
 
 let browser = null;
 let service = null;
@@ -107,13 +114,21 @@ const details = {};
 try {
   // Our web build first and alone: it clears Metro's cache, since the build settings are inlined.
   log('exporting our web build (e2e build settings)');
-  const oursWeb = await attempt('our web export', () => exportBundle({ cwd: root, platform: 'web', outDir: ours.web, env: buildEnv, clear: true }));
+  const oursWeb = await attempt('our web export', () =>
+    exportBundle({ cwd: root, platform: 'web', outDir: ours.web, env: buildEnv, clear: true }),
+  );
   log('exporting our Android bundle and the floor’s bundles; counting renders');
   const noFloor = Promise.resolve({ error: `no floor app: ${floorMade.error}` });
   const [oursAndroid, floorAndroid, floorWeb, renders] = await Promise.all([
     attempt('our android export', () => exportBundle({ cwd: root, platform: 'android', outDir: ours.android })),
-    floor ? attempt('floor android export', () => exportBundle({ cwd: floor.dir, platform: 'android', outDir: floorOut.android })) : noFloor,
-    floor ? attempt('floor web export', () => exportBundle({ cwd: floor.dir, platform: 'web', outDir: floorOut.web })) : noFloor,
+    floor
+      ? attempt('floor android export', () =>
+          exportBundle({ cwd: floor.dir, platform: 'android', outDir: floorOut.android }),
+        )
+      : noFloor,
+    floor
+      ? attempt('floor web export', () => exportBundle({ cwd: floor.dir, platform: 'web', outDir: floorOut.web }))
+      : noFloor,
     attempt('render counts', runRenderCounts),
   ]);
 
@@ -133,7 +148,9 @@ try {
       floor: hbcFloor.value,
       goal: '≤ 1.25×',
       met: ratioGoal(hbcOurs.value, hbcFloor.value, 1.25),
-      note: floor ? `floor = blank template + ${floor.imported.length} dependencies, each required whole; left out as config plugins only: ${floor.skipped.join(', ')}` : null,
+      note: floor
+        ? `floor = blank template + ${floor.imported.length} dependencies, each required whole; left out as config plugins only: ${floor.skipped.join(', ')}`
+        : null,
       why: hbcOurs.error ?? hbcFloor.error,
     }),
     figure({
@@ -156,7 +173,9 @@ try {
       return usedBase.some((u) => base === u || base.startsWith(`${u}_`));
     };
     const unused = shipped.filter((name) => !isUsed(name));
-    const floorFonts = floor ? [...new Set([...(shippedFonts(floorOut.android) ?? []), ...(shippedFonts(floorOut.web) ?? [])])] : [];
+    const floorFonts = floor
+      ? [...new Set([...(shippedFonts(floorOut.android) ?? []), ...(shippedFonts(floorOut.web) ?? [])])]
+      : [];
     details.fonts = { shipped, used, unused };
     figures.push(
       figure({
@@ -172,18 +191,35 @@ try {
       }),
     );
   } else {
-    figures.push(figure({ id: 'bundle.fonts', label: 'font files shipped', unit: 'count', goal: 'only those used', why: oursWeb.error ?? oursAndroid.error }));
+    figures.push(
+      figure({
+        id: 'bundle.fonts',
+        label: 'font files shipped',
+        unit: 'count',
+        goal: 'only those used',
+        why: oursWeb.error ?? oursAndroid.error,
+      }),
+    );
   }
 
   // 2-4. In the browser.
   const stack = await attempt('browser stack', async () => {
-    service = await startService(root, SERVICE_PORT);
+    // The bench serves its builds and runs the service exactly as the browser suite does.
+    service = await startService(SERVICE_PORT, { SERVICE_QUIET: '1' });
     if (!oursWeb.error) servers.push(await serveStatic(ours.web, APP_PORT));
     if (floor && !floorWeb.error) servers.push(await serveStatic(floorOut.web, FLOOR_PORT));
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--js-flags=--expose-gc'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--js-flags=--expose-gc',
+      ],
     });
     return true;
   });
@@ -191,13 +227,17 @@ try {
   const floorUrl = `http://127.0.0.1:${FLOOR_PORT}/`;
   const apiUrl = buildEnv.EXPO_PUBLIC_API_ENDPOINT;
   const browserWhy = stack.error ?? oursWeb.error;
-  const token = browserWhy ? { error: browserWhy } : await attempt('login', () => serviceLogin(apiUrl, SEED_EMAIL, SEED_PASSWORD));
+  const token = browserWhy
+    ? { error: browserWhy }
+    : await attempt('login', () => serviceLogin(apiUrl, SEED_EMAIL, SEED_PASSWORD));
 
   log(`start-up: ${RUNS} runs each at ${THROTTLE}× CPU slow-down`);
   const startup =
     browserWhy || floorWeb.error
       ? { error: browserWhy ?? floorWeb.error }
-      : await attempt('start-up', () => measureStartup(browser, { oursUrl, floorUrl, token: token.value, runs: RUNS, throttle: THROTTLE, log }));
+      : await attempt('start-up', () =>
+          measureStartup(browser, { oursUrl, floorUrl, token: token.value, runs: RUNS, throttle: THROTTLE, log }),
+        );
   const s = startup.value ?? {};
   const p = s.problems ?? {};
   if (startup.value) details.startup = s.samples;
@@ -211,7 +251,9 @@ try {
       floor: floorFirst,
       goal: '≤ 1.5×',
       met: ratioGoal(s.login, floorFirst, 1.5),
-      note: s.floorLoad ? `floor's first Text; in the browser ${s.floorLoad.held} of its packages load, ${s.floorLoad.failed.join(', ') || 'none'} throw at load (bundled all the same)` : null,
+      note: s.floorLoad
+        ? `floor's first Text; in the browser ${s.floorLoad.held} of its packages load, ${s.floorLoad.failed.join(', ') || 'none'} throw at load (bundled all the same)`
+        : null,
       why: startup.error ?? p.login ?? p.floor,
     }),
     figure({
@@ -249,11 +291,20 @@ try {
   );
 
   log(`search with every answer held ${HOLD_MS} ms`);
-  const search = browserWhy || token.error
-    ? { error: browserWhy ?? token.error }
-    : await attempt('search', () =>
-        measureSearch(browser, { oursUrl, serviceUrl: service.url, token: token.value, holdMs: HOLD_MS, query: SEARCH_QUERY, runs: 5, log }),
-      );
+  const search =
+    browserWhy || token.error
+      ? { error: browserWhy ?? token.error }
+      : await attempt('search', () =>
+          measureSearch(browser, {
+            oursUrl,
+            serviceUrl: service.url,
+            token: token.value,
+            holdMs: HOLD_MS,
+            query: SEARCH_QUERY,
+            runs: 5,
+            log,
+          }),
+        );
   const q = search.value;
   if (q) details.search = q;
   figures.push(
@@ -273,21 +324,22 @@ try {
   );
 
   log('category: scrolling the archive to its end');
-  const category = browserWhy || token.error
-    ? { error: browserWhy ?? token.error }
-    : await attempt('category', () =>
-        measureCategory(browser, {
-          oursUrl,
-          serviceUrl: service.url,
-          token: token.value,
-          categoryId: ARCHIVE_CATEGORY,
-          pageSize: PAGE_SIZE,
-          expectedPages: 2000 / PAGE_SIZE,
-          budgetMs: 180000,
-          throttle: CATEGORY_THROTTLE,
-          log,
-        }),
-      );
+  const category =
+    browserWhy || token.error
+      ? { error: browserWhy ?? token.error }
+      : await attempt('category', () =>
+          measureCategory(browser, {
+            oursUrl,
+            serviceUrl: service.url,
+            token: token.value,
+            categoryId: ARCHIVE_CATEGORY,
+            pageSize: PAGE_SIZE,
+            expectedPages: 2000 / PAGE_SIZE,
+            budgetMs: 180000,
+            throttle: CATEGORY_THROTTLE,
+            log,
+          }),
+        );
   const c = category.value;
   if (c) details.category = c;
   figures.push(
@@ -299,7 +351,9 @@ try {
       floor: c?.pagesReached ?? null,
       goal: '= 1×',
       met: c ? c.requests === c.pagesReached && c.distinctPages === c.pagesReached : null,
-      note: c ? `${c.pagesReached} of 400 pages reached in ${c.seconds} s, ${c.cardsInDom} cards in the page at the end${c.stalled ? `; stopped: ${c.stalled}` : ''}; floor column = pages reached` : null,
+      note: c
+        ? `${c.pagesReached} of 400 pages reached in ${c.seconds} s, ${c.cardsInDom} cards in the page at the end${c.stalled ? `; stopped: ${c.stalled}` : ''}; floor column = pages reached`
+        : null,
       why: category.error,
     }),
     figure({
@@ -320,7 +374,9 @@ try {
       ours: c?.gaps?.max ?? null,
       goal: '≤ 100 ms',
       met: c?.gaps ? c.gaps.max <= 100 : null,
-      note: c?.gaps ? `${c.gaps.over100} gaps over 100 ms in ${c.gaps.frames} frames${c.gaps.list.length ? ` (${c.gaps.list.join(', ')} ms)` : ''}` : null,
+      note: c?.gaps
+        ? `${c.gaps.over100} gaps over 100 ms in ${c.gaps.frames} frames${c.gaps.list.length ? ` (${c.gaps.list.join(', ')} ms)` : ''}`
+        : null,
       why: category.error,
     }),
   );
@@ -362,6 +418,12 @@ try {
 
 printTable(figures);
 printChange(previous, figures);
-const report = { date: new Date().toISOString(), commit: commitId(), seconds: Math.round((Date.now() - started) / 1000), figures, details };
+const report = {
+  date: new Date().toISOString(),
+  commit: commitId(),
+  seconds: Math.round((Date.now() - started) / 1000),
+  figures,
+  details,
+};
 writeReport(lastFile, report);
 log(`written to ${path.relative(root, lastFile)}`);

@@ -39,8 +39,8 @@ const MIME = {
   '.svg': 'image/svg+xml',
 };
 
-/** Serves the exported build; unknown paths get index.html so deep links reach the app. */
-function serveStatic(dir, port) {
+/** Serves an exported build; unknown paths get index.html so deep links reach the app. */
+export function serveStatic(dir, port) {
   const server = createServer((req, res) => {
     let urlPath;
     try {
@@ -56,7 +56,10 @@ function serveStatic(dir, port) {
     res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
 }
 
 async function waitFor(url, ms = 20000) {
@@ -93,20 +96,37 @@ export function findChromium() {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
 }
 
-/** Starts the service and the static build; returns helpers and a close function. */
-export async function startStack() {
-  // Node itself with the tsx loader, so that killing it stops the service (npx would leave it running).
-  const service = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+/**
+ * Starts the local video service with its admin path on. Node itself runs it with the tsx loader,
+ * so stopping it stops the service (npx would leave a grandchild holding the test runner's pipe).
+ */
+export async function startService(port = SERVICE_PORT, env = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
     cwd: root,
-    env: { ...process.env, SERVICE_PORT: String(SERVICE_PORT), SERVICE_ADMIN: '1' },
+    env: { ...process.env, ...env, SERVICE_PORT: String(port), SERVICE_ADMIN: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor(`${url}/__admin/settings`);
+  return { url, stop: () => child.kill('SIGTERM') };
+}
+
+/** Starts the service and the static build; returns helpers and a close function. */
+export async function startStack() {
+  const service = await startService();
   const web = await serveStatic(distDir, APP_PORT);
-  await waitFor(`${serviceUrl}/__admin/requests`);
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=no-user-gesture-required'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
   mkdirSync(outputDir, { recursive: true });
   return {
@@ -115,7 +135,7 @@ export async function startStack() {
     async close() {
       await browser.close();
       web.close();
-      service.kill('SIGTERM');
+      service.stop();
     },
   };
 }
