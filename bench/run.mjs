@@ -23,7 +23,52 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8792);
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 8794);
 process.env.E2E_SERVICE_PORT = String(SERVICE_PORT);
 process.env.E2E_APP_PORT = String(APP_PORT);
-const { buildEnv, findChromium, serveStatic, startService } = await import('../e2e/harness.mjs');
+/** A throwaway self-signed certificate for 127.0.0.1, made with openssl. */
+function makeLoopbackCertificate(dir) {
+  mkdirSync(dir, { recursive: true });
+  const key = path.join(dir, 'key.pem');
+  const cert = path.join(dir, 'cert.pem');
+  execFileSync(
+    'openssl',
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-keyout',
+      key,
+      '-out',
+      cert,
+      '-days',
+      '1',
+      '-subj',
+      '/CN=127.0.0.1',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1',
+    ],
+    { stdio: 'ignore' },
+  );
+  return { key, cert };
+}
+
+const harness = await import('../e2e/harness.mjs');
+const { findChromium, serveStatic, startService } = harness;
+
+// The service speaks HTTP/2 over TLS, as a deployment would, so a browser is not held to its six
+// HTTP/1.1 connections per host. BENCH_HTTP1=1 measures over plain HTTP/1.1 instead.
+const HTTP2 = process.env.BENCH_HTTP1 !== '1';
+const tls = HTTP2 ? makeLoopbackCertificate(path.join(outputDir, 'tls')) : null;
+if (HTTP2) {
+  // Our own loopback service with a certificate made a moment ago; nothing else is fetched.
+  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+}
+const buildEnv = HTTP2
+  ? {
+      ...harness.buildEnv,
+      EXPO_PUBLIC_API_ENDPOINT: harness.buildEnv.EXPO_PUBLIC_API_ENDPOINT.replace(/^http:/, 'https:'),
+    }
+  : harness.buildEnv;
 const { chromium } = await import('playwright-core');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -205,7 +250,10 @@ try {
   // 2-4. In the browser.
   const stack = await attempt('browser stack', async () => {
     // The bench serves its builds and runs the service exactly as the browser suite does.
-    service = await startService(SERVICE_PORT, { SERVICE_QUIET: '1' });
+    service = await startService(SERVICE_PORT, {
+      SERVICE_QUIET: '1',
+      ...(tls ? { SERVICE_TLS_KEY: tls.key, SERVICE_TLS_CERT: tls.cert } : {}),
+    });
     if (!oursWeb.error) servers.push(await serveStatic(ours.web, APP_PORT));
     if (floor && !floorWeb.error) servers.push(await serveStatic(floorOut.web, FLOOR_PORT));
     browser = await chromium.launch({
@@ -219,6 +267,7 @@ try {
         '--disable-component-update',
         '--disable-sync',
         '--js-flags=--expose-gc',
+        ...(HTTP2 ? ['--ignore-certificate-errors'] : []),
       ],
     });
     return true;

@@ -1,4 +1,6 @@
 // `npm run service`: the dev service on 127.0.0.1, admin path on (it is a dev tool).
+import { readFileSync } from 'node:fs';
+
 import { FEATURED_MODES, FeaturedMode } from './operations';
 import { startServer } from './server';
 
@@ -21,6 +23,14 @@ function featuredFrom(): FeaturedMode | undefined {
   return raw as FeaturedMode;
 }
 
+function tlsFrom(): { key: Buffer; cert: Buffer } | undefined {
+  const key = process.env.SERVICE_TLS_KEY;
+  const cert = process.env.SERVICE_TLS_CERT;
+  if (!key && !cert) return undefined;
+  if (!key || !cert) throw new Error('SERVICE_TLS_KEY and SERVICE_TLS_CERT go together');
+  return { key: readFileSync(key), cert: readFileSync(cert) };
+}
+
 async function main(): Promise<void> {
   const quiet = process.env.SERVICE_QUIET === '1';
   const server = await startServer({
@@ -33,6 +43,7 @@ async function main(): Promise<void> {
     holdMs: numberFrom('HOLD_MS', process.env.HOLD_MS),
     archiveSize: numberFrom('ARCHIVE_SIZE', process.env.ARCHIVE_SIZE),
     publicOrigin: process.env.SERVICE_PUBLIC_URL || undefined,
+    tls: tlsFrom(),
     log: quiet ? undefined : (line) => console.log(line),
   });
   console.log(`Corvalen dev service on ${server.apiUrl}`);

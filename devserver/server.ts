@@ -2,6 +2,7 @@
 // thumbnails it plays, and an admin path through which tests plant faults and read what arrived.
 import { readFile } from 'node:fs/promises';
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
+import { createSecureServer } from 'node:http2';
 import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { SPECIAL } from './catalogue';
@@ -36,6 +37,8 @@ export interface ServerOptions {
   mediaDir?: string;
   /** When the live broadcast "started" (ms since epoch); the live playlist slides from here. */
   liveEpoch?: number;
+  /** Serve HTTPS with HTTP/2 (HTTP/1.1 still accepted), as a real deployment would. */
+  tls?: { key: string | Buffer; cert: string | Buffer };
 }
 
 export interface RunningServer {
@@ -135,7 +138,7 @@ class Service {
   readonly liveEpoch: number;
 
   constructor(
-    private readonly opts: Required<Omit<ServerOptions, 'publicOrigin' | 'log' | 'host' | 'port' | 'liveEpoch'>> &
+    private readonly opts: Required<Omit<ServerOptions, 'publicOrigin' | 'log' | 'host' | 'port' | 'liveEpoch' | 'tls'>> &
       Pick<ServerOptions, 'publicOrigin' | 'log' | 'liveEpoch'>,
     public url = '',
   ) {
@@ -177,7 +180,8 @@ class Service {
   private origin(req: IncomingMessage): string {
     if (this.opts.publicOrigin) return this.opts.publicOrigin.replace(/\/$/, '');
     const host = req.headers.host;
-    return host && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? `http://${host}` : this.url;
+    const scheme = this.url.startsWith('https:') ? 'https' : 'http';
+    return host && /^[A-Za-z0-9.\-:[\]]+$/.test(host) ? `${scheme}://${host}` : this.url;
   }
 
   private record(entry: Omit<LoggedRequest, 'seq' | 'at'>): LoggedRequest {
@@ -598,7 +602,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
     mediaDir: options.mediaDir ?? join(__dirname, 'media'),
     liveEpoch: options.liveEpoch,
   });
-  const server = createServer((req, res) => {
+  const handler = (req: IncomingMessage, res: ServerResponse) => {
     service.handle(req, res).catch((err: unknown) => {
       options.log?.(`internal error on ${req.method} ${req.url}: ${err instanceof Error ? err.message : String(err)}`);
       if (!res.headersSent && !res.destroyed) {
@@ -606,7 +610,11 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
         res.end(JSON.stringify({ code: '00500', error: 'internal error of the dev service' }));
       }
     });
-  });
+  };
+  // HTTP/2's compatibility request and response objects offer what the handler uses.
+  const server = options.tls
+    ? createSecureServer({ ...options.tls, allowHTTP1: true }, handler as unknown as Parameters<typeof createSecureServer>[1])
+    : createServer(handler);
   const host = options.host ?? '127.0.0.1';
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -614,7 +622,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
       server.off('error', reject);
       const { port } = server.address() as AddressInfo;
       const shown = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
-      const url = `http://${shown}:${port}`;
+      const url = `${options.tls ? 'https' : 'http'}://${shown}:${port}`;
       service.url = url;
       resolve({
         url,
@@ -624,7 +632,7 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
           new Promise<void>((done) => {
             service.stopTimers();
             server.close(() => done());
-            server.closeAllConnections();
+            if ('closeAllConnections' in server) server.closeAllConnections();
           }),
       });
     });

@@ -106,7 +106,7 @@ export async function startService(port = SERVICE_PORT, env = {}) {
     env: { ...process.env, ...env, SERVICE_PORT: String(port), SERVICE_ADMIN: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const url = `http://127.0.0.1:${port}`;
+  const url = `${env.SERVICE_TLS_CERT ? 'https' : 'http'}://127.0.0.1:${port}`;
   await waitFor(`${url}/__admin/settings`);
   return { url, stop: () => child.kill('SIGTERM') };
 }
