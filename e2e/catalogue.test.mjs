@@ -86,9 +86,10 @@ describe('catalogue journeys', () => {
     await byTestId(page, 'search-input').press('Enter');
     await page.locator('[data-testid^="search-result-"]').first().waitFor();
     const everywhere = await apiRequests('/event/archive/');
+    // One request per chip, whatever order they were answered in.
     assert.deepEqual(
-      everywhere.map((p) => p.split('/')[3]).sort(),
-      ['1', '2', '3', '4', '5', '6', '7', '8'],
+      everywhere.map((p) => Number(p.split('/')[3])).sort((a, b) => a - b),
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
     );
     await screenshot(page, 'search');
 
