@@ -53,7 +53,7 @@ function makeLoopbackCertificate(dir) {
 }
 
 const harness = await import('../e2e/harness.mjs');
-const { findChromium, serveStatic, startService } = harness;
+const { launchChromium, serveStatic, startService } = harness;
 
 // The service speaks HTTP/2 over TLS, as a deployment would, so a browser is not held to its six
 // HTTP/1.1 connections per host. BENCH_HTTP1=1 measures over plain HTTP/1.1 instead.
@@ -69,7 +69,6 @@ const buildEnv = HTTP2
       EXPO_PUBLIC_API_ENDPOINT: harness.buildEnv.EXPO_PUBLIC_API_ENDPOINT.replace(/^http:/, 'https:'),
     }
   : harness.buildEnv;
-const { chromium } = await import('playwright-core');
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
@@ -256,20 +255,7 @@ try {
     });
     if (!oursWeb.error) servers.push(await serveStatic(ours.web, APP_PORT));
     if (floor && !floorWeb.error) servers.push(await serveStatic(floorOut.web, FLOOR_PORT));
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--js-flags=--expose-gc',
-        ...(HTTP2 ? ['--ignore-certificate-errors'] : []),
-      ],
-    });
+    browser = await launchChromium(['--js-flags=--expose-gc', ...(HTTP2 ? ['--ignore-certificate-errors'] : [])]);
     return true;
   });
   const oursUrl = `http://127.0.0.1:${APP_PORT}/`;

@@ -1,21 +1,11 @@
 // Signing in and out as a new user would, in Chromium against the exported web build.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { admin, appUrl, byTestId, login, newPage, screenshot, startStack } from './harness.mjs';
+import { appUrl, byTestId, journeySuite, login, newPage, screenshot } from './harness.mjs';
 
 const PASSWORD = 'tamblu123';
-let stack;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await admin('POST', '/reset');
-});
+const suite = journeySuite();
 
 async function expectNoPageErrors(page) {
   assert.deepEqual(page.errors.map(String), []);
@@ -24,7 +14,7 @@ async function expectNoPageErrors(page) {
 
 describe('access journeys', () => {
   it('shows the login screen after the splash, and the required messages for empty fields', async () => {
-    const page = await newPage(stack.browser);
+    const page = await newPage(suite.browser);
     await page.goto(appUrl);
     await byTestId(page, 'login-submit').waitFor();
     await screenshot(page, 'login');
@@ -34,7 +24,7 @@ describe('access journeys', () => {
   });
 
   it('tells a wrong password apart, then signs in with the right one and reaches the tabs', async () => {
-    const page = await newPage(stack.browser);
+    const page = await newPage(suite.browser);
     await login(page, 'socio@corvalen.test', 'wrong-password');
     await page.getByText('Invalid credentials.').waitFor();
     await byTestId(page, 'login-password').fill(PASSWORD);
@@ -48,7 +38,7 @@ describe('access journeys', () => {
       ['socio@corvalen.test', 'Active'],
       ['inactivo@corvalen.test', 'Registered'],
     ]) {
-      const page = await newPage(stack.browser);
+      const page = await newPage(suite.browser);
       await login(page, email, PASSWORD);
       await byTestId(page, 'tab-account').click();
       await byTestId(page, 'account-status').waitFor();
@@ -70,7 +60,7 @@ describe('access journeys', () => {
   });
 
   it('registers a new user and signs them in', async () => {
-    const page = await newPage(stack.browser);
+    const page = await newPage(suite.browser);
     await page.goto(appUrl);
     await byTestId(page, 'login-register').click();
     await byTestId(page, 'register-email').fill(`nuevo${Date.now()}@corvalen.test`);
@@ -82,7 +72,7 @@ describe('access journeys', () => {
   });
 
   it('sends the forgot-password e-mail and shows the confirmation', async () => {
-    const page = await newPage(stack.browser);
+    const page = await newPage(suite.browser);
     await page.goto(appUrl);
     await byTestId(page, 'login-forgot').click();
     await byTestId(page, 'forgot-email').fill('socio@corvalen.test');
@@ -94,7 +84,7 @@ describe('access journeys', () => {
   });
 
   it('opens the reset screen from the link, drops the token from the address bar, and signs in after the reset', async () => {
-    const page = await newPage(stack.browser);
+    const page = await newPage(suite.browser);
     // A login on this browser stores the e-mail the reset signs in with.
     await login(page, 'socio@corvalen.test', PASSWORD);
     await byTestId(page, 'tab-account').click();

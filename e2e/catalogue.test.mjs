@@ -1,27 +1,15 @@
 // Browsing the catalogue in Chromium: the home screen, a category's pages, the search, and
 // opening events as an inactive user and as a user with another open session.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { admin, byTestId, login, newPage, screenshot, startStack } from './harness.mjs';
+import { admin, byTestId, login, newPage, screenshot, journeySuite } from './harness.mjs';
 
 const PASSWORD = 'tamblu123';
-let stack;
-let events;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await admin('POST', '/reset');
-  events = (await admin('GET', '/catalogue')).special;
-});
+const suite = journeySuite();
 
 async function signedIn(email = 'socio@corvalen.test') {
-  const page = await newPage(stack.browser);
+  const page = await newPage(suite.browser);
   await login(page, email, PASSWORD);
   await byTestId(page, 'tab-account').waitFor();
   return page;
@@ -52,7 +40,8 @@ describe('catalogue journeys', () => {
     const page = await signedIn();
     await byTestId(page, 'countdown').waitFor();
     await byTestId(page, 'row-1').waitFor();
-    for (const id of [-1, -2, 1, 2, 3, 4, 5, 6, 7]) assert.equal(await byTestId(page, `row-${id}`).count(), 1, `row ${id}`);
+    for (const id of [-1, -2, 1, 2, 3, 4, 5, 6, 7])
+      assert.equal(await byTestId(page, `row-${id}`).count(), 1, `row ${id}`);
     // "Básquet" has no events: no row, though it stays a search chip.
     assert.equal(await byTestId(page, 'row-8').count(), 0);
     await page.waitForTimeout(500);
@@ -63,7 +52,7 @@ describe('catalogue journeys', () => {
   it('"See All" opens a category, and scrolling loads its next pages', async () => {
     const page = await signedIn();
     await byTestId(page, 'row-see-all-1').click();
-    await byTestId(page, `category-card-${events.premium.id}`).waitFor();
+    await byTestId(page, `category-card-${suite.special.premium.id}`).waitFor();
     await screenshot(page, 'category');
     await page.mouse.move(195, 500);
     for (let i = 0; i < 8; i += 1) {
@@ -104,7 +93,7 @@ describe('catalogue journeys', () => {
   it('a premium event tapped by the inactive user shows the premium alert and opens nothing', async () => {
     const page = await signedIn('inactivo@corvalen.test');
     const dialog = nextDialog(page);
-    await byTestId(page, `card-${events.premium.id}`).first().click();
+    await byTestId(page, `card-${suite.special.premium.id}`).first().click();
     assert.match(await dialog, /Premium Content/);
     assert.equal(await byTestId(page, 'player-screen-root').count(), 0);
     assert.deepEqual(await apiRequests('/session'), []);
@@ -114,21 +103,25 @@ describe('catalogue journeys', () => {
   it('another open session asks first; "Continue" opens the player', async () => {
     const page = await signedIn('ocupado@corvalen.test');
     let dialog = nextDialog(page, false);
-    await byTestId(page, `card-${events.free.id}`).first().click();
+    await byTestId(page, `card-${suite.special.free.id}`).first().click();
     assert.match(await dialog, /Duplicate Session[\s\S]*190\.64\.12\.8/);
     await page.waitForTimeout(300);
     assert.equal(await byTestId(page, 'player-screen-root').count(), 0);
 
     dialog = nextDialog(page, true);
-    await byTestId(page, `card-${events.free.id}`).first().click();
+    await byTestId(page, `card-${suite.special.free.id}`).first().click();
     await dialog;
     await byTestId(page, 'player-screen-root').waitFor();
     await closeClean(page);
   });
 
   it('a library answer with a code signs the user out', async () => {
-    await admin('POST', '/faults', { path: '/library/Tamblu', kind: 'json', body: { code: '00403', error: 'unknown token' } });
-    const page = await newPage(stack.browser);
+    await admin('POST', '/faults', {
+      path: '/library/Tamblu',
+      kind: 'json',
+      body: { code: '00403', error: 'unknown token' },
+    });
+    const page = await newPage(suite.browser);
     const library = page.waitForResponse((response) => response.url().includes('/library/Tamblu'));
     await login(page, 'socio@corvalen.test', PASSWORD);
     await library;

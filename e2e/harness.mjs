@@ -6,6 +6,8 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { after, before, beforeEach } from 'node:test';
+
 import { chromium } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -111,11 +113,12 @@ export async function startService(port = SERVICE_PORT, env = {}) {
   return { url, stop: () => child.kill('SIGTERM') };
 }
 
-/** Starts the service and the static build; returns helpers and a close function. */
-export async function startStack() {
-  const service = await startService();
-  const web = await serveStatic(distDir, APP_PORT);
-  const browser = await chromium.launch({
+/**
+ * Headless Chromium without its background traffic: this machine reaches no network but the
+ * loopback, and Chromium's own connections would only fail.
+ */
+export function launchChromium(extraArgs = []) {
+  return chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -125,9 +128,16 @@ export async function startStack() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
+      ...extraArgs,
     ],
   });
+}
+
+/** Starts the service and the static build; returns helpers and a close function. */
+export async function startStack() {
+  const service = await startService();
+  const web = await serveStatic(distDir, APP_PORT);
+  const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
   mkdirSync(outputDir, { recursive: true });
   return {
     browser,
@@ -138,6 +148,27 @@ export async function startStack() {
       service.stop();
     },
   };
+}
+
+/**
+ * The hooks of a journey file: one stack for the file, and the service's seed state again before
+ * each test. `suite.browser` and `suite.special` (the seeded events tests pick by role) are read
+ * inside tests.
+ */
+export function journeySuite() {
+  const suite = { stack: null, browser: null, special: null };
+  before(async () => {
+    suite.stack = await startStack();
+    suite.browser = suite.stack.browser;
+  });
+  after(async () => {
+    await suite.stack?.close();
+  });
+  beforeEach(async () => {
+    await admin('POST', '/reset');
+    suite.special = (await admin('GET', '/catalogue')).special;
+  });
+  return suite;
 }
 
 /** Calls the service's admin API. */

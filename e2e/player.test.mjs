@@ -1,25 +1,13 @@
 // Watching events in Chromium: playback through hls.js, the player's controls, the session
 // rule between two browsers of one user, and a stream that cannot be played.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { admin, byTestId, login, newPage, screenshot, startStack } from './harness.mjs';
+import { admin, byTestId, login, newPage, screenshot, journeySuite } from './harness.mjs';
 
 const PASSWORD = 'tamblu123';
 const MEMBER = 'socio@corvalen.test';
-let stack;
-let events;
-
-before(async () => {
-  stack = await startStack();
-});
-after(async () => {
-  await stack?.close();
-});
-beforeEach(async () => {
-  await admin('POST', '/reset');
-  events = (await admin('GET', '/catalogue')).special;
-});
+const suite = journeySuite();
 
 const videoState = (page) =>
   page.evaluate(() => {
@@ -28,12 +16,16 @@ const videoState = (page) =>
   });
 
 async function waitForPicture(page, beyond = 0.5) {
-  await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t, beyond, { timeout: 20000 });
+  await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t, beyond, {
+    timeout: 20000,
+  });
 }
 
 /** The controls fade out after 5 s; a touch on the picture brings them back. */
 async function withControls(page) {
-  const opacity = await byTestId(page, 'player-top-controls').evaluate((node) => Number(getComputedStyle(node).opacity));
+  const opacity = await byTestId(page, 'player-top-controls').evaluate((node) =>
+    Number(getComputedStyle(node).opacity),
+  );
   if (opacity < 1) {
     await byTestId(page, 'player-screen').click({ position: { x: 195, y: 300 } });
     await page.waitForTimeout(700);
@@ -46,7 +38,7 @@ async function press(page, id) {
 }
 
 async function signedIn(email = MEMBER) {
-  const page = await newPage(stack.browser);
+  const page = await newPage(suite.browser);
   await login(page, email, PASSWORD);
   await byTestId(page, 'tab-account').waitFor();
   return page;
@@ -64,7 +56,7 @@ async function closeClean(page) {
 describe('player journeys', () => {
   it('plays an archived event, pauses, seeks 10 s, flips the timer and goes back', async () => {
     const page = await signedIn();
-    await openCard(page, events.free);
+    await openCard(page, suite.special.free);
     await waitForPicture(page);
     await byTestId(page, 'player-seek-back').waitFor();
     await screenshot(page, 'player-controls');
@@ -82,7 +74,10 @@ describe('player journeys', () => {
     assert.equal((await videoState(page)).time, pausedAt);
 
     await press(page, 'player-seek-forward');
-    await page.waitForFunction((t) => Math.abs((document.querySelector('video')?.currentTime ?? 0) - t) < 0.5, pausedAt + 10);
+    await page.waitForFunction(
+      (t) => Math.abs((document.querySelector('video')?.currentTime ?? 0) - t) < 0.5,
+      pausedAt + 10,
+    );
     await withControls(page);
     const [minutes, seconds] = (await timer.innerText()).split(':').map(Number);
     assert.ok(Math.abs(minutes * 60 + seconds - (pausedAt + 10)) <= 1, `timer after the seek: ${minutes}:${seconds}`);
@@ -92,7 +87,7 @@ describe('player journeys', () => {
 
     await press(page, 'player-back');
     await byTestId(page, 'player-play-pause').waitFor({ state: 'detached' });
-    await byTestId(page, `card-${events.free.id}`).first().waitFor();
+    await byTestId(page, `card-${suite.special.free.id}`).first().waitFor();
     await closeClean(page);
   });
 
@@ -105,7 +100,7 @@ describe('player journeys', () => {
         'category screen',
         async () => {
           await byTestId(page, 'row-see-all-1').click();
-          await byTestId(page, `category-card-${events.free.id}`).click();
+          await byTestId(page, `category-card-${suite.special.free.id}`).click();
         },
       ],
       [
@@ -114,7 +109,7 @@ describe('player journeys', () => {
           await byTestId(page, 'header-search').first().click();
           await byTestId(page, 'search-input').fill('Resumen: Corvalen 2-1');
           await byTestId(page, 'search-input').press('Enter');
-          await byTestId(page, `search-result-${events.free.id}`).click();
+          await byTestId(page, `search-result-${suite.special.free.id}`).click();
         },
       ],
     ];
@@ -131,7 +126,7 @@ describe('player journeys', () => {
 
   it('shows no seek buttons on a live event', async () => {
     const page = await signedIn();
-    await openCard(page, events.liveInRow);
+    await openCard(page, suite.special.liveInRow);
     await waitForPicture(page);
     await withControls(page);
     await byTestId(page, 'player-play-pause').waitFor();
@@ -143,12 +138,12 @@ describe('player journeys', () => {
 
   it('stops the first browser with the duplicate-session message when a second one takes over', async () => {
     const first = await signedIn();
-    await openCard(first, events.free);
+    await openCard(first, suite.special.free);
     await waitForPicture(first);
 
     const second = await signedIn();
     second.once('dialog', (dialog) => dialog.accept());
-    await openCard(second, events.free);
+    await openCard(second, suite.special.free);
     await waitForPicture(second);
 
     // The first browser's next validation (at most 7 s away) is refused.
@@ -165,14 +160,14 @@ describe('player journeys', () => {
   it('closes the player at once when the stream link has no video', async () => {
     const page = await signedIn();
     await admin('DELETE', '/requests');
-    await openCard(page, events.noVideo);
+    await openCard(page, suite.special.noVideo);
     await page.waitForFunction(() => document.querySelector('video') === null);
     await page.waitForTimeout(1500);
     const links = (await admin('GET', '/requests?kind=api&path=/event/link')).requests ?? [];
     assert.equal(links.length, 1, 'the player asked for the stream link');
     assert.equal(await byTestId(page, 'player-screen').count(), 0);
     assert.equal(await byTestId(page, 'player-screen-loader').count(), 0);
-    await byTestId(page, `card-${events.noVideo.id}`).first().waitFor();
+    await byTestId(page, `card-${suite.special.noVideo.id}`).first().waitFor();
     await closeClean(page);
   });
 });
