@@ -2,9 +2,12 @@
 // this run, side by side with a floor app built here from the blank template and our runtime
 // dependencies. A report, not a test: a figure that cannot be taken reads "n/a" with its reason.
 import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { Agent, setGlobalDispatcher } from 'undici';
 
 import { exportBundle, hermesBytes, shippedFonts, usedFonts, webGzipBytes } from './build.mjs';
 import { measureCategory, measureSearch, measureStartup, serviceLogin } from './browser.mjs';
@@ -23,33 +26,36 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8792);
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 8794);
 process.env.E2E_SERVICE_PORT = String(SERVICE_PORT);
 process.env.E2E_APP_PORT = String(APP_PORT);
-/** A throwaway self-signed certificate for 127.0.0.1, made with openssl. */
+/**
+ * A throwaway self-signed certificate for 127.0.0.1, made with openssl, and the SHA-256 of its
+ * public key, which is how Chromium is told to trust exactly this certificate.
+ */
 function makeLoopbackCertificate(dir) {
   mkdirSync(dir, { recursive: true });
   const key = path.join(dir, 'key.pem');
   const cert = path.join(dir, 'cert.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-keyout',
-      key,
-      '-out',
-      cert,
-      '-days',
-      '1',
-      '-subj',
-      '/CN=127.0.0.1',
-      '-addext',
-      'subjectAltName=IP:127.0.0.1',
-    ],
-    { stdio: 'ignore' },
-  );
-  return { key, cert };
+  const openssl = (args, input) => execFileSync('openssl', args, { input, stdio: ['pipe', 'pipe', 'ignore'] });
+  openssl([
+    'req',
+    '-x509',
+    '-newkey',
+    'rsa:2048',
+    '-nodes',
+    '-keyout',
+    key,
+    '-out',
+    cert,
+    '-days',
+    '1',
+    '-subj',
+    '/CN=127.0.0.1',
+    '-addext',
+    'subjectAltName=IP:127.0.0.1',
+  ]);
+  const publicKey = openssl(['x509', '-in', cert, '-pubkey', '-noout']);
+  const der = openssl(['pkey', '-pubin', '-outform', 'der'], publicKey);
+  const spki = createHash('sha256').update(der).digest('base64');
+  return { key, cert, spki };
 }
 
 const harness = await import('../e2e/harness.mjs');
@@ -59,9 +65,9 @@ const { launchChromium, serveStatic, startService } = harness;
 // HTTP/1.1 connections per host. BENCH_HTTP1=1 measures over plain HTTP/1.1 instead.
 const HTTP2 = process.env.BENCH_HTTP1 !== '1';
 const tls = HTTP2 ? makeLoopbackCertificate(path.join(outputDir, 'tls')) : null;
-if (HTTP2) {
-  // Our own loopback service with a certificate made a moment ago; nothing else is fetched.
-  process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+if (tls) {
+  // This process's own requests trust that one certificate, and still verify it.
+  setGlobalDispatcher(new Agent({ connect: { ca: readFileSync(tls.cert) } }));
 }
 const buildEnv = HTTP2
   ? {
@@ -255,7 +261,10 @@ try {
     });
     if (!oursWeb.error) servers.push(await serveStatic(ours.web, APP_PORT));
     if (floor && !floorWeb.error) servers.push(await serveStatic(floorOut.web, FLOOR_PORT));
-    browser = await launchChromium(['--js-flags=--expose-gc', ...(HTTP2 ? ['--ignore-certificate-errors'] : [])]);
+    browser = await launchChromium([
+      '--js-flags=--expose-gc',
+      ...(tls ? [`--ignore-certificate-errors-spki-list=${tls.spki}`] : []),
+    ]);
     return true;
   });
   const oursUrl = `http://127.0.0.1:${APP_PORT}/`;
