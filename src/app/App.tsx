@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '../auth/AuthController';
 import { AppNavigator } from '../navigation/AppNavigator';
+import { SplashScreen } from '../navigation/SplashScreen';
 import { useAppFonts } from './fonts';
 
 export function App() {
@@ -16,7 +17,8 @@ export function App() {
         <KeyboardProvider>
           <SafeAreaProvider>
             <StatusBar barStyle="dark-content" />
-            {fontsReady ? <AppNavigator /> : null}
+            {/* The splash has no text, so it can show while the faces load. */}
+            {fontsReady ? <AppNavigator /> : <SplashScreen />}
             <FlashMessage position="top" />
           </SafeAreaProvider>
         </KeyboardProvider>
