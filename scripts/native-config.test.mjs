@@ -12,6 +12,20 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = 'video.corvalen.example';
 let dir;
 
+// A production build for a real host, with Firebase's files given.
+const prebuildEnv = {
+  ...process.env,
+  CI: '1',
+  NODE_ENV: 'production',
+  EXPO_PUBLIC_API_ENDPOINT: `https://${HOST}/api/v2.6`,
+  EXPO_PUBLIC_TENANT_DOMAIN: HOST,
+  EXPO_PUBLIC_LINKING_DEV: `https://${HOST}/`,
+  EXPO_PUBLIC_LINKING_PROD: `https://${HOST}/`,
+  GOOGLE_SERVICES_JSON: './google-services.json',
+  GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+};
+let config;
+
 const read = (...parts) => readFileSync(path.join(dir, ...parts), 'utf8');
 
 before(() => {
@@ -32,18 +46,15 @@ before(() => {
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], {
     cwd: dir,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      NODE_ENV: 'production',
-      EXPO_PUBLIC_API_ENDPOINT: `https://${HOST}/api/v2.6`,
-      EXPO_PUBLIC_TENANT_DOMAIN: HOST,
-      EXPO_PUBLIC_LINKING_DEV: `https://${HOST}/`,
-      EXPO_PUBLIC_LINKING_PROD: `https://${HOST}/`,
-      GOOGLE_SERVICES_JSON: './google-services.json',
-      GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
-    },
+    env: prebuildEnv,
   });
+  config = JSON.parse(
+    execFileSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
+      cwd: dir,
+      env: prebuildEnv,
+      encoding: 'utf8',
+    }),
+  );
 });
 
 after(() => {
@@ -60,6 +71,22 @@ function findFile(start, name) {
   }
   return null;
 }
+
+describe('config', () => {
+  it('applies the plugins of the cast, push, video and Firebase packages', () => {
+    const names = config.plugins.map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
+    for (const name of [
+      'react-native-google-cast',
+      'onesignal-expo-plugin',
+      'react-native-video',
+      '@react-native-firebase/app',
+      '@react-native-firebase/crashlytics',
+      'expo-secure-store',
+    ]) {
+      assert.ok(names.includes(name), `${name} is among the config plugins`);
+    }
+  });
+});
 
 describe('android', () => {
   it('starts the component registered as CorvalenApp', () => {
