@@ -1,18 +1,18 @@
 import { asError, type CrashLog } from './crashlogTypes';
-import { webRecords } from './webRecords';
+import { keepRecord, webRecords } from './webRecords';
 
 export type { CrashLog } from './crashlogTypes';
 
 // The web build has no Crashlytics: records are only kept on the page.
 export const crashLog: CrashLog = {
   log(line) {
-    webRecords().crashLog.logs.push(line);
+    keepRecord(webRecords().crashLog.logs, line);
   },
   setAttribute(name, value) {
-    webRecords().crashLog.attributes.push({ name, value: String(value) });
+    keepRecord(webRecords().crashLog.attributes, { name, value: String(value) });
   },
   recordError(error) {
     const { name, message } = asError(error);
-    webRecords().crashLog.errors.push({ name, message });
+    keepRecord(webRecords().crashLog.errors, { name, message });
   },
 };

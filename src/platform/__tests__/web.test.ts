@@ -3,6 +3,7 @@ import { logEvent } from '../analytics.web';
 import { crashLog } from '../crashlog.web';
 import type * as DeviceWeb from '../device.web';
 import { promptForPushNotificationsWithUserResponse, setAppId } from '../push.web';
+import { WEB_RECORDS_LIMIT } from '../webRecords';
 
 describe('records kept on the page for the browser suite', () => {
   beforeEach(() => {
@@ -37,6 +38,14 @@ describe('records kept on the page for the browser suite', () => {
     logEvent('Search', params);
     params.query = 'changed';
     expect(globalThis.__corvalenRecords!.analytics[0].params).toEqual({ query: 'final' });
+  });
+
+  it('keeps only the latest records of a long session', () => {
+    for (let i = 0; i <= WEB_RECORDS_LIMIT; i++) logEvent('Search', { query: `q${i}` });
+    const kept = globalThis.__corvalenRecords!.analytics;
+    expect(kept).toHaveLength(WEB_RECORDS_LIMIT);
+    expect(kept[0].params).toEqual({ query: 'q1' });
+    expect(kept.at(-1)!.params).toEqual({ query: `q${WEB_RECORDS_LIMIT}` });
   });
 });
 
