@@ -1,35 +1,58 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import * as banner from '../../../app/banner';
 import { translate } from '../../../i18n';
 import type { AuthScreenProps } from '../../../navigation/types';
 import { VantrelApi } from '../../../service/VantrelApi';
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../../test/mocks/firebase';
+import { analyticsCalls, crashlyticsCalls } from '../../../../test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { ForgotScreen } from '../ForgotScreen';
-import { setPhoneLanguage } from './phoneLanguage';
+import { accessScreenSetup } from './screenTestSetup';
 
 function renderForgot() {
   const props = asScreenProps<AuthScreenProps<'ForgotScreen'>>(makeNavigation(), makeRoute('ForgotScreen', undefined));
   return renderWithAuth(<ForgotScreen {...props} />, { token: null });
 }
 
-let bannerSpy: jest.SpyInstance;
-beforeEach(() => {
-  setPhoneLanguage('en');
-  resetFirebaseCalls();
-  bannerSpy = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const spies = accessScreenSetup();
 
 describe('ForgotScreen outcomes', () => {
   const networkError = new TypeError('Network request failed');
   it.each([
-    { outcome: 'the code "00200" confirms', forgot: () => Promise.resolve({ code: '00200' }), sent: true, banner: undefined, errors: [] },
-    { outcome: 'another code gives the form back silently', forgot: () => Promise.resolve({ code: '00404' }), sent: false, banner: undefined, errors: [] },
-    { outcome: 'no code gives the form back silently', forgot: () => Promise.resolve({}), sent: false, banner: undefined, errors: [] },
-    { outcome: 'the number 200 is not the code "00200"', forgot: () => Promise.resolve({ code: 200 as unknown as string }), sent: false, banner: undefined, errors: [] },
-    { outcome: 'a network failure', forgot: () => Promise.reject(networkError), sent: false, banner: 'error.forgotPassword', errors: [networkError] },
+    {
+      outcome: 'the code "00200" confirms',
+      forgot: () => Promise.resolve({ code: '00200' }),
+      sent: true,
+      banner: undefined,
+      errors: [],
+    },
+    {
+      outcome: 'another code gives the form back silently',
+      forgot: () => Promise.resolve({ code: '00404' }),
+      sent: false,
+      banner: undefined,
+      errors: [],
+    },
+    {
+      outcome: 'no code gives the form back silently',
+      forgot: () => Promise.resolve({}),
+      sent: false,
+      banner: undefined,
+      errors: [],
+    },
+    {
+      outcome: 'the number 200 is not the code "00200"',
+      forgot: () => Promise.resolve({ code: 200 as unknown as string }),
+      sent: false,
+      banner: undefined,
+      errors: [],
+    },
+    {
+      outcome: 'a network failure',
+      forgot: () => Promise.reject(networkError),
+      sent: false,
+      banner: 'error.forgotPassword',
+      errors: [networkError],
+    },
   ])('$outcome', async ({ forgot, sent, banner: bannerKey, errors }) => {
     const forgotSpy = jest.spyOn(VantrelApi, 'forgotPassword').mockImplementation(forgot);
     const { actions } = renderForgot();
@@ -48,8 +71,8 @@ describe('ForgotScreen outcomes', () => {
       expect(await screen.findByTestId('forgot-submit')).toBeOnTheScreen();
       expect(screen.queryByTestId('forgot-confirmation')).toBeNull();
     }
-    if (bannerKey) expect(bannerSpy).toHaveBeenCalledWith(bannerKey);
-    else expect(bannerSpy).not.toHaveBeenCalled();
+    if (bannerKey) expect(spies.banner).toHaveBeenCalledWith(bannerKey);
+    else expect(spies.banner).not.toHaveBeenCalled();
     expect(analyticsCalls).toEqual([{ name: 'ForgotPassword', params: { user: 'Ana@club.test ' } }]);
     expect(crashlyticsCalls.errors).toEqual(errors);
     expect(crashlyticsCalls.logs).toEqual([]);

@@ -1,15 +1,14 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import * as banner from '../../../app/banner';
 import { translate } from '../../../i18n';
 import type { AuthMainScreenProps } from '../../../navigation/types';
 import { AuthenticationError } from '../../../service/errors';
 import { VantrelApi } from '../../../service/VantrelApi';
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../../test/mocks/firebase';
+import { analyticsCalls, crashlyticsCalls } from '../../../../test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { LoginScreen } from '../LoginScreen';
 import { expectNeverRecorded } from './records';
-import { setPhoneLanguage } from './phoneLanguage';
+import { accessScreenSetup } from './screenTestSetup';
 
 const PASSWORD = 'S3cret-pw!';
 
@@ -26,13 +25,7 @@ async function submit(email: string, password: string) {
   await user.press(screen.getByTestId('login-submit'));
 }
 
-let bannerSpy: jest.SpyInstance;
-beforeEach(() => {
-  setPhoneLanguage('en');
-  resetFirebaseCalls();
-  bannerSpy = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const spies = accessScreenSetup();
 
 describe('LoginScreen outcomes', () => {
   const networkError = new TypeError('Network request failed');
@@ -91,8 +84,8 @@ describe('LoginScreen outcomes', () => {
       expect(screen.getByTestId('login-email')).toHaveDisplayValue('ana@club.test');
       expect(actions.signIn).not.toHaveBeenCalled();
     }
-    if (bannerKey) expect(bannerSpy).toHaveBeenCalledWith(bannerKey);
-    else expect(bannerSpy).not.toHaveBeenCalled();
+    if (bannerKey) expect(spies.banner).toHaveBeenCalledWith(bannerKey);
+    else expect(spies.banner).not.toHaveBeenCalled();
     // The event goes out for every attempt, whatever its outcome.
     expect(analyticsCalls).toEqual([{ name: 'SignIn', params: { email: 'ana@club.test' } }]);
     expect(crashlyticsCalls.logs).toEqual(logs);
@@ -122,19 +115,22 @@ describe('LoginScreen required fields', () => {
     { filled: 'nothing', email: '', password: '', errors: ['login-email-error', 'login-password-error'] },
     { filled: 'the password only', email: '', password: PASSWORD, errors: ['login-email-error'] },
     { filled: 'the e-mail only', email: 'ana@club.test', password: '', errors: ['login-password-error'] },
-  ])('with $filled, shows the message under each empty field and sends nothing', async ({ email, password, errors }) => {
-    const loginSpy = jest.spyOn(VantrelApi, 'login');
-    renderLogin();
+  ])(
+    'with $filled, shows the message under each empty field and sends nothing',
+    async ({ email, password, errors }) => {
+      const loginSpy = jest.spyOn(VantrelApi, 'login');
+      renderLogin();
 
-    await submit(email, password);
+      await submit(email, password);
 
-    for (const id of ['login-email-error', 'login-password-error']) {
-      if (errors.includes(id)) expect(await screen.findByTestId(id)).toHaveTextContent(translate('forms.required'));
-      else expect(screen.queryByTestId(id)).toBeNull();
-    }
-    expect(loginSpy).not.toHaveBeenCalled();
-    expect(analyticsCalls).toEqual([]);
-  });
+      for (const id of ['login-email-error', 'login-password-error']) {
+        if (errors.includes(id)) expect(await screen.findByTestId(id)).toHaveTextContent(translate('forms.required'));
+        else expect(screen.queryByTestId(id)).toBeNull();
+      }
+      expect(loginSpy).not.toHaveBeenCalled();
+      expect(analyticsCalls).toEqual([]);
+    },
+  );
 
   it('sends the e-mail exactly as typed: spaces and capitals kept', async () => {
     const loginSpy = jest.spyOn(VantrelApi, 'login').mockResolvedValue({ token: 'tok-3' });

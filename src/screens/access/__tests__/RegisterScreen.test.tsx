@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import * as banner from '../../../app/banner';
 import { translate } from '../../../i18n';
 import type { AuthScreenProps } from '../../../navigation/types';
 import { VantrelApi } from '../../../service/VantrelApi';
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../../test/mocks/firebase';
+import { analyticsCalls, crashlyticsCalls } from '../../../../test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { RegisterScreen } from '../RegisterScreen';
 import { expectNeverRecorded } from './records';
-import { setPhoneLanguage } from './phoneLanguage';
+import { accessScreenSetup } from './screenTestSetup';
 
 const PASSWORD = 'N3w-account-pw';
 
@@ -27,13 +26,7 @@ async function fill(email: string, password: string) {
   return user;
 }
 
-let bannerSpy: jest.SpyInstance;
-beforeEach(() => {
-  setPhoneLanguage('en');
-  resetFirebaseCalls();
-  bannerSpy = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const spies = accessScreenSetup();
 
 describe('RegisterScreen outcomes', () => {
   const networkError = new TypeError('Network request failed');
@@ -75,8 +68,8 @@ describe('RegisterScreen outcomes', () => {
       expect(actions.signUp).not.toHaveBeenCalled();
     }
     expect(actions.signIn).not.toHaveBeenCalled();
-    if (bannerKey) expect(bannerSpy).toHaveBeenCalledWith(bannerKey);
-    else expect(bannerSpy).not.toHaveBeenCalled();
+    if (bannerKey) expect(spies.banner).toHaveBeenCalledWith(bannerKey);
+    else expect(spies.banner).not.toHaveBeenCalled();
     expect(analyticsCalls).toEqual([{ name: 'Signup', params: { email: 'new@club.test' } }]);
     // Registration writes no crash-log line or attribute, only failures.
     expect(crashlyticsCalls.logs).toEqual([]);

@@ -1,15 +1,14 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import * as banner from '../../../app/banner';
 import { translate } from '../../../i18n';
 import type { AuthMainScreenProps } from '../../../navigation/types';
 import { AuthenticationError } from '../../../service/errors';
 import { VantrelApi } from '../../../service/VantrelApi';
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../../test/mocks/firebase';
+import { analyticsCalls, crashlyticsCalls } from '../../../../test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { ResetScreen } from '../ResetScreen';
 import { expectNeverRecorded } from './records';
-import { setPhoneLanguage } from './phoneLanguage';
+import { accessScreenSetup } from './screenTestSetup';
 
 const PASSWORD = 'Fresh-pw-42';
 const LINK_TOKEN = '007123';
@@ -26,13 +25,7 @@ async function submitPassword(password: string) {
   await user.press(screen.getByTestId('reset-submit'));
 }
 
-let bannerSpy: jest.SpyInstance;
-beforeEach(() => {
-  setPhoneLanguage('en');
-  resetFirebaseCalls();
-  bannerSpy = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const spies = accessScreenSetup();
 
 describe('ResetScreen without a token', () => {
   it.each([{ params: undefined }, { params: {} }, { params: { token: '' } }])(
@@ -137,8 +130,8 @@ describe('ResetScreen outcomes', () => {
     if (login) expect(loginSpy).toHaveBeenCalledWith('ana@club.test', PASSWORD);
     else expect(loginSpy).not.toHaveBeenCalled();
 
-    if (bannerKey) expect(bannerSpy).toHaveBeenCalledWith(bannerKey);
-    else expect(bannerSpy).not.toHaveBeenCalled();
+    if (bannerKey) expect(spies.banner).toHaveBeenCalledWith(bannerKey);
+    else expect(spies.banner).not.toHaveBeenCalled();
     expect(crashlyticsCalls.errors).toEqual(errors);
     // The automatic login is not the login screen's: no line, no attribute, no "SignIn".
     expect(crashlyticsCalls.logs).toEqual([]);
@@ -172,7 +165,7 @@ describe('ResetScreen outcomes', () => {
     await submitPassword(PASSWORD);
 
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen'));
-    expect(bannerSpy).not.toHaveBeenCalled();
+    expect(spies.banner).not.toHaveBeenCalled();
     expect(crashlyticsCalls.errors).toEqual([storageError]);
   });
 

@@ -13,8 +13,20 @@ import { setPhoneLanguage } from './phoneLanguage';
 describe.each([
   { name: 'LoginScreen', Screen: LoginScreen, params: undefined, english: 'Password', spanish: 'Contraseña' },
   { name: 'RegisterScreen', Screen: RegisterScreen, params: undefined, english: 'Register', spanish: 'Registrate' },
-  { name: 'ForgotScreen', Screen: ForgotScreen, params: undefined, english: 'Reset Password', spanish: 'Resetea tu Contraseña' },
-  { name: 'ResetScreen', Screen: ResetScreen, params: { token: 't' }, english: 'Reset Password', spanish: 'Resetea tu Contraseña' },
+  {
+    name: 'ForgotScreen',
+    Screen: ForgotScreen,
+    params: undefined,
+    english: 'Reset Password',
+    spanish: 'Resetea tu Contraseña',
+  },
+  {
+    name: 'ResetScreen',
+    Screen: ResetScreen,
+    params: { token: 't' },
+    english: 'Reset Password',
+    spanish: 'Resetea tu Contraseña',
+  },
 ])('$name', ({ name, Screen, params, english, spanish }) => {
   it('follows a change of the phone language at the next draw', () => {
     const AnyScreen = Screen as ComponentType<object>;
