@@ -17,10 +17,12 @@ const DEFAULT_MEDIA_RECEIVER = 'CC1AD845';
 // Firebase's service files are deployment files; without them analytics and the crash log stay off.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
-const firebasePlugins: ExpoConfig['plugins'] =
-  googleServicesFile || googleServiceInfoPlist
+const firebasePlugins: ExpoConfig['plugins'] = [
+  ...(googleServicesFile || googleServiceInfoPlist
     ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics']
-    : [];
+    : []),
+  ...(googleServiceInfoPlist ? ['./plugins/withFirebaseConfigure'] : []),
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

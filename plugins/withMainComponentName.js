@@ -13,13 +13,17 @@ const withMainComponentName = (config, { name }) => {
     }
     return mod;
   });
+  // The scene delegate starts the module the app delegate names; Expo's default is "main".
   config = withAppDelegate(config, (mod) => {
-    mod.modResults.contents = mod.modResults.contents.replace(
-      /withModuleName: "[^"]*"/,
-      `withModuleName: "${name}"`,
-    );
-    if (!mod.modResults.contents.includes(`withModuleName: "${name}"`)) {
-      throw new Error('withMainComponentName: withModuleName not found in AppDelegate');
+    const declaration = `var reactNativeFactoryModuleName: String { "${name}" }`;
+    if (!mod.modResults.contents.includes(declaration)) {
+      mod.modResults.contents = mod.modResults.contents.replace(
+        /^(\s*)var reactNativeFactory: RCTReactNativeFactory\?\n/m,
+        (line, indent) => `${line}${indent}${declaration}\n`,
+      );
+    }
+    if (!mod.modResults.contents.includes(declaration)) {
+      throw new Error('withMainComponentName: reactNativeFactory not found in AppDelegate');
     }
     return mod;
   });

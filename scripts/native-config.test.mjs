@@ -132,7 +132,10 @@ describe('ios', () => {
     );
 
   it('starts the component registered as CorvalenApp', () => {
-    assert.match(readFileSync(path.join(appDir(), 'AppDelegate.swift'), 'utf8'), /withModuleName: "CorvalenApp"/);
+    assert.match(
+      readFileSync(path.join(appDir(), 'AppDelegate.swift'), 'utf8'),
+      /var reactNativeFactoryModuleName: String \{ "CorvalenApp" \}/,
+    );
   });
 
   it('declares the configured host as its only associated domain', () => {
@@ -150,6 +153,9 @@ describe('ios', () => {
     const plist = readFileSync(path.join(appDir(), 'Info.plist'), 'utf8');
     assert.match(plist, /_googlecast\._tcp/);
     assert.ok(readdirSync(path.join(dir, 'ios')).includes('OneSignalNotificationServiceExtension'));
-    assert.match(readFileSync(path.join(appDir(), 'AppDelegate.swift'), 'utf8'), /FirebaseApp\.configure\(\)/);
+    assert.match(
+      readFileSync(path.join(appDir(), 'AppDelegate.swift'), 'utf8'),
+      /didFinishLaunchingWithOptions[^{]*\{\s*FirebaseApp\.configure\(\)[\s\S]*return super\.application/,
+    );
   });
 });

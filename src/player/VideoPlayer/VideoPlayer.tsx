@@ -128,7 +128,8 @@ export interface VideoPlayerState {
   /** A playback error (`true`) or the validation answer that refused the session. */
   error: false | true | SessionValidationAnswer;
   duplicateSession: boolean;
-  appState: AppStateStatus;
+  // React Native reports no state before the first change on some platforms.
+  appState: string | null | undefined;
   seeking: boolean;
   seekerPosition: number;
   seekerOffset: number;

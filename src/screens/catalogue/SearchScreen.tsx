@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import {
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   Text,
   TextInput,
   View,
@@ -33,7 +34,7 @@ export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchSc
   }, [navigation]);
 
   // A chip tap must never move the strip: its offset is put back after the redraw.
-  const strip = useRef<ScrollView>(null);
+  const strip = useRef<ScrollViewInstance>(null);
   const latestOffset = useRef(0);
   const [stripOffset, setStripOffset] = useState<{ x: number } | null>(null);
   const onStripScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
