@@ -5,7 +5,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writ
 import os from 'node:os';
 import path from 'node:path';
 
-export const TEMPLATE = 'expo-template-blank-typescript@56.0.34';
+export const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 
 // Config plugins only: they run at prebuild on the developer's machine and are never part
 // of an app bundle (they require Node's fs), so neither ours nor the floor's can import them.

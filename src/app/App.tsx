@@ -1,4 +1,5 @@
-import { StatusBar, StyleSheet } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
@@ -16,7 +17,8 @@ export function App() {
       <GestureHandlerRootView style={styles.fill}>
         <KeyboardProvider>
           <SafeAreaProvider>
-            <StatusBar barStyle="dark-content" />
+            {/* Dark icons and text on every screen; edge-to-edge Android keeps them on the drawn header. */}
+            <StatusBar style="dark" />
             {/* The splash has no text, so it can show while the faces load. */}
             {fontsReady ? <AppNavigator /> : <SplashScreen />}
             <FlashMessage position="top" />
