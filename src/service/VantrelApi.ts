@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as device from '../platform/device';
 import { logger } from '../platform/logger';
 import type { Category, Event, EventPage, Library } from '../screens/catalogue/records';
-import { basicCredentials } from './base64';
+import { basicCredentials } from './credentials';
 import { AppConfig } from './config';
 import { AuthenticationError } from './errors';
 import { sendRequest } from './http';

@@ -1,6 +1,6 @@
-import { basicCredentials } from '../base64';
+import { basicCredentials } from '../credentials';
 
-// Node's Buffer is the reference; the app cannot use it on the phone.
+// Node's Buffer is the reference; the phone has no Buffer, only btoa and TextEncoder.
 const reference = (text: string) => 'Basic ' + Buffer.from(text, 'utf8').toString('base64');
 
 describe('basicCredentials', () => {
