@@ -1,17 +1,16 @@
-// Local stand-in for the club's video service: the API the app calls, the test stream and
-// thumbnails it plays, and an admin path through which tests plant faults and read what arrived.
+// Local stand-in for the club's video service: the API the app calls and the test stream and
+// thumbnails it plays. The admin path (admin.ts) lets tests plant faults and read what arrived.
 import { readFile } from 'node:fs/promises';
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { createSecureServer } from 'node:http2';
 import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { SPECIAL } from './catalogue';
+import { type AdminHost, handleAdmin } from './admin';
 import { checkCall, decodeSegments } from './contract';
-import { Fault, FaultKind, parseFault, takeFault } from './faults';
+import { Fault, FaultKind, takeFault } from './faults';
 import { livePlaylist, readSegments, Segment } from './hls';
-import { answer, buildWorld, FEATURED_MODES, featuredAt, FeaturedMode, wireEvent, World } from './operations';
+import { answer, buildWorld, featuredAt, FeaturedMode, World } from './operations';
 import { ADMIN_PATH, BASE_PATH, MEDIA_PATH } from './paths';
-import { REMOTE_DEVICE_IP, REMOTE_DEVICE_TOKEN } from './state';
 
 /** Application token that signup must carry; the app's dev build uses the same value. */
 export const DEFAULT_APP_TOKEN = 'UIYsdn2ThWmlzZ5GquZNICG29SVartXpuspenkXtL7Y=';
@@ -125,7 +124,7 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
-class Service {
+class Service implements AdminHost {
   world: World;
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
@@ -138,7 +137,9 @@ class Service {
   readonly liveEpoch: number;
 
   constructor(
-    private readonly opts: Required<Omit<ServerOptions, 'publicOrigin' | 'log' | 'host' | 'port' | 'liveEpoch' | 'tls'>> &
+    private readonly opts: Required<
+      Omit<ServerOptions, 'publicOrigin' | 'log' | 'host' | 'port' | 'liveEpoch' | 'tls'>
+    > &
       Pick<ServerOptions, 'publicOrigin' | 'log' | 'liveEpoch'>,
     public url = '',
   ) {
@@ -177,7 +178,15 @@ class Service {
     this.timers.clear();
   }
 
-  private origin(req: IncomingMessage): string {
+  get lastSeq(): number {
+    return this.seq;
+  }
+
+  nextFaultId(): number {
+    return ++this.faultSeq;
+  }
+
+  origin(req: IncomingMessage): string {
     if (this.opts.publicOrigin) return this.opts.publicOrigin.replace(/\/$/, '');
     const host = req.headers.host;
     const scheme = this.url.startsWith('https:') ? 'https' : 'http';
@@ -191,7 +200,7 @@ class Service {
     return logged;
   }
 
-  private send(res: ServerResponse, status: number, body: unknown, logged?: LoggedRequest): void {
+  send(res: ServerResponse, status: number, body: unknown, logged?: LoggedRequest): void {
     const text = JSON.stringify(body);
     if (logged) {
       logged.status = status;
@@ -230,7 +239,7 @@ class Service {
         this.send(res, 404, { code: '00404', error: 'not found' });
         return;
       }
-      await this.admin(req, res, method, pathOnly.slice(ADMIN_PATH.length) || '/', query, body);
+      await handleAdmin(this, req, res, method, pathOnly.slice(ADMIN_PATH.length) || '/', query, body);
       return;
     }
 
@@ -390,178 +399,6 @@ class Service {
     res.end(method === 'HEAD' ? undefined : data);
   }
 
-  // ---- admin ----
-
-  private async admin(
-    req: IncomingMessage,
-    res: ServerResponse,
-    method: string,
-    path: string,
-    query: string | null,
-    body: string,
-  ): Promise<void> {
-    let input: unknown = undefined;
-    if (body) {
-      try {
-        input = JSON.parse(body);
-      } catch {
-        this.send(res, 400, { error: 'admin body is not JSON' });
-        return;
-      }
-    }
-    const params = new URLSearchParams(query ?? '');
-    const fail = (error: string) => this.send(res, 400, { error });
-    const origin = this.origin(req);
-    const world = this.world;
-    const route = `${method} ${path.replace(/\/$/, '') || '/'}`;
-
-    switch (route) {
-      case 'GET /':
-        this.send(res, 200, { routes: ADMIN_ROUTES });
-        return;
-
-      case 'GET /faults':
-        this.send(res, 200, { faults: this.faults });
-        return;
-      case 'POST /faults': {
-        const list = Array.isArray(input) ? input : [input];
-        const added: Fault[] = [];
-        for (const item of list) {
-          const fault = parseFault(item, ++this.faultSeq);
-          if (typeof fault === 'string') return fail(fault);
-          added.push(fault);
-        }
-        this.faults.push(...added);
-        this.send(res, 200, { faults: added });
-        return;
-      }
-      case 'DELETE /faults':
-        this.faults = [];
-        this.send(res, 200, { faults: [] });
-        return;
-
-      case 'GET /requests': {
-        const kind = params.get('kind');
-        const prefix = params.get('path');
-        const since = Number(params.get('since') ?? 0);
-        const list = this.requests.filter(
-          (r) => (!kind || r.kind === kind) && (!prefix || r.path.startsWith(prefix)) && r.seq > since,
-        );
-        this.send(res, 200, { requests: list, last: this.seq });
-        return;
-      }
-      case 'DELETE /requests':
-        this.requests = [];
-        this.send(res, 200, { requests: [], last: this.seq });
-        return;
-
-      case 'POST /reset':
-        this.reset();
-        this.send(res, 200, { reset: true, settings: this.settings() });
-        return;
-
-      case 'GET /settings':
-        this.send(res, 200, this.settings());
-        return;
-      case 'POST /settings': {
-        const s = (input ?? {}) as Record<string, unknown>;
-        if (s.holdMs !== undefined && (typeof s.holdMs !== 'number' || s.holdMs < 0))
-          return fail('holdMs must be a number');
-        if (s.featured !== undefined && !FEATURED_MODES.includes(s.featured as FeaturedMode)) {
-          return fail(`featured must be one of ${FEATURED_MODES.join(', ')}`);
-        }
-        if (s.featuredStartIn !== undefined && typeof s.featuredStartIn !== 'number') {
-          return fail('featuredStartIn must be a number of seconds');
-        }
-        if (typeof s.holdMs === 'number') this.holdMs = s.holdMs;
-        if (s.featured !== undefined || s.featuredStartIn !== undefined) {
-          const mode = (s.featured as FeaturedMode | undefined) ?? world.featured.mode;
-          const startIn = (s.featuredStartIn as number | undefined) ?? world.featured.startIn;
-          world.featured = featuredAt(mode, startIn, Date.now());
-        }
-        this.send(res, 200, this.settings());
-        return;
-      }
-
-      case 'GET /recovery-tokens':
-        this.send(res, 200, {
-          tokens: [...world.state.recovery.values()].map((r) => ({ ...r, link: `/recovery/${r.token}` })),
-        });
-        return;
-
-      case 'GET /users':
-        this.send(res, 200, {
-          users: [...world.state.users.values()].map((u) => {
-            const owner = world.state.owner(u.email);
-            return {
-              email: u.email,
-              name: u.name,
-              last_name: u.last_name,
-              dni: u.dni,
-              active: u.active,
-              tokens: [...world.state.tokens.values()].filter((t) => t.email === u.email).map((t) => t.token),
-              sessionOwner: owner ? { token: owner.token, ip: owner.ip } : null,
-            };
-          }),
-        });
-        return;
-      case 'POST /users': {
-        const u = (input ?? {}) as Record<string, unknown>;
-        const user = typeof u.email === 'string' ? world.state.findUser(u.email) : undefined;
-        if (!user) return fail('email must name a known user');
-        if (u.active !== undefined) {
-          if (typeof u.active !== 'number') return fail('active must be a number');
-          user.active = u.active;
-        }
-        this.send(res, 200, { email: user.email, active: user.active });
-        return;
-      }
-
-      case 'POST /takeover': {
-        const t = (input ?? {}) as Record<string, unknown>;
-        const user = typeof t.email === 'string' ? world.state.findUser(t.email) : undefined;
-        if (!user) return fail('email must name a known user');
-        const ip = typeof t.ip === 'string' ? t.ip : REMOTE_DEVICE_IP;
-        world.state.takeSession(user.email, { token: REMOTE_DEVICE_TOKEN, ip });
-        this.send(res, 200, { email: user.email, sessionOwner: { token: REMOTE_DEVICE_TOKEN, ip } });
-        return;
-      }
-      case 'POST /release': {
-        const t = (input ?? {}) as Record<string, unknown>;
-        const user = typeof t.email === 'string' ? world.state.findUser(t.email) : undefined;
-        if (!user) return fail('email must name a known user');
-        world.state.owners.delete(user.email.toLowerCase());
-        this.send(res, 200, { email: user.email, sessionOwner: null });
-        return;
-      }
-
-      case 'GET /catalogue': {
-        const c = world.catalogue;
-        const all = [c.featuredLive, c.featuredArchive, ...c.categories.flatMap((x) => x.events)];
-        const special: Record<string, unknown> = {};
-        for (const [key, name] of Object.entries(SPECIAL)) {
-          const e = all.find((x) => x.name === name);
-          if (e) special[key] = wireEvent(e, { world, origin });
-        }
-        this.send(res, 200, {
-          special,
-          categories: [
-            { id: -1, name: 'Destacados', count: c.outstanding.length },
-            { id: -2, name: 'Recientes', count: c.newest.length },
-            ...c.categories.map((x) => ({
-              id: x.id,
-              name: x.name,
-              description: x.description,
-              count: x.events.length,
-            })),
-          ],
-        });
-        return;
-      }
-    }
-    this.send(res, 404, { error: `no admin route ${route}`, routes: ADMIN_ROUTES });
-  }
-
   settings(): Record<string, unknown> {
     const f = this.world.featured;
     return {
@@ -575,19 +412,6 @@ class Service {
     };
   }
 }
-
-const ADMIN_ROUTES = [
-  'GET /__admin',
-  'GET|POST|DELETE /__admin/faults',
-  'GET|DELETE /__admin/requests?kind=&path=&since=',
-  'POST /__admin/reset',
-  'GET|POST /__admin/settings',
-  'GET /__admin/recovery-tokens',
-  'GET|POST /__admin/users',
-  'POST /__admin/takeover',
-  'POST /__admin/release',
-  'GET /__admin/catalogue',
-];
 
 export function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const service = new Service({
@@ -613,7 +437,10 @@ export function startServer(options: ServerOptions = {}): Promise<RunningServer>
   };
   // HTTP/2's compatibility request and response objects offer what the handler uses.
   const server = options.tls
-    ? createSecureServer({ ...options.tls, allowHTTP1: true }, handler as unknown as Parameters<typeof createSecureServer>[1])
+    ? createSecureServer(
+        { ...options.tls, allowHTTP1: true },
+        handler as unknown as Parameters<typeof createSecureServer>[1],
+      )
     : createServer(handler);
   const host = options.host ?? '127.0.0.1';
   return new Promise((resolve, reject) => {
