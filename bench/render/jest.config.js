@@ -7,10 +7,12 @@ const iosPreset = require('jest-expo/ios/jest-preset');
 const app = require('../../jest.config.js').projects.find((project) => project.displayName === 'app');
 
 const transform = {};
+// jest-expo names babel-jest by its resolved path.
+const isBabelJest = (name) => name === 'babel-jest' || /[\\/]babel-jest[\\/]/.test(name);
 for (const [pattern, value] of Object.entries(iosPreset.transform)) {
   transform[pattern] =
-    Array.isArray(value) && value[0] === 'babel-jest'
-      ? ['babel-jest', { ...value[1], caller: { ...value[1].caller, supportsReactCompiler: true } }]
+    Array.isArray(value) && isBabelJest(value[0])
+      ? [value[0], { ...value[1], caller: { ...value[1].caller, supportsReactCompiler: true } }]
       : value;
 }
 
