@@ -38,7 +38,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     associatedDomains: linkHosts.map((host) => `applinks:${host}`),
     googleServicesFile: googleServiceInfoPlist,
-    infoPlist: { UIBackgroundModes: ['audio'] },
   },
   android: {
     package: 'uy.corvalen.app',
@@ -62,7 +61,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withMainComponentName', { name: manifest.name }],
     'expo-font',
     ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
-    'react-native-video',
+    // Picture in picture and the system's media controls; the audio background mode lets iOS
+    // keep a picture-in-picture window playing.
+    [
+      'react-native-video',
+      { enableNotificationControls: true, enableAndroidPictureInPicture: true, enableBackgroundAudio: true },
+    ],
     ['react-native-google-cast', { receiverAppId: DEFAULT_MEDIA_RECEIVER, expandedController: true }],
     ['onesignal-expo-plugin', { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' }],
     ...firebasePlugins,

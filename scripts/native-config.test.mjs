@@ -119,6 +119,21 @@ describe('android', () => {
     assert.match(appGradle, /firebase-crashlytics|com\.google\.firebase\.crashlytics/);
     assert.match(read('android/app/google-services.json'), /"check"/);
   });
+
+  it('lets the main activity enter picture in picture and runs a media-playback service', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const activity = /<activity [^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+    assert.match(activity, /android:supportsPictureInPicture="true"/);
+    const service = /<service [^>]*android:name="com\.brentvatne\.exoplayer\.VideoPlaybackService"[^>]*>/.exec(
+      manifest,
+    )?.[0];
+    assert.ok(service, 'the video playback service is declared');
+    assert.match(service, /android:foregroundServiceType="mediaPlayback"/);
+    assert.match(
+      manifest,
+      /android\.permission\.FOREGROUND_SERVICE_MEDIA_PLAYBACK|android\.permission\.FOREGROUND_SERVICE"/,
+    );
+  });
 });
 
 describe('ios', () => {
@@ -142,6 +157,12 @@ describe('ios', () => {
     const entitlements = readFileSync(findFile(appDir(), `${path.basename(appDir())}.entitlements`), 'utf8');
     const domains = [...entitlements.matchAll(/<string>(applinks:[^<]*)<\/string>/g)].map((m) => m[1]);
     assert.deepEqual(domains, [`applinks:${HOST}`]);
+  });
+
+  it('keeps the audio background mode that picture in picture needs', () => {
+    const plist = readFileSync(path.join(appDir(), 'Info.plist'), 'utf8');
+    const modes = /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    assert.match(modes, /<string>audio<\/string>/);
   });
 
   it('allows no arbitrary loads', () => {
