@@ -1,9 +1,22 @@
+const iosPreset = require('jest-expo/ios/jest-preset');
+
+// App code is compiled with the React Compiler, as `experiments.reactCompiler` makes `expo export`
+// do (babel-preset-expo reads it from the caller), so tests run the code that ships.
+const compiledTransform = {};
+for (const [pattern, value] of Object.entries(iosPreset.transform)) {
+  compiledTransform[pattern] =
+    Array.isArray(value) && value[0] === 'babel-jest'
+      ? ['babel-jest', { ...value[1], caller: { ...value[1].caller, supportsReactCompiler: true } }]
+      : value;
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      transform: compiledTransform,
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       transformIgnorePatterns: [

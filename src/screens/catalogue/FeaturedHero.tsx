@@ -12,7 +12,7 @@ import { playEvent, type PlayerNavigator } from '../../player/playEvent';
 import { Countdown } from './Countdown';
 import type { Event } from './records';
 import { TintedImage } from './TintedImage';
-import { eventEnded, formatedTime, isLive, timetoStart } from './time';
+import { eventEnded, formatedTime, isLive, nowSecond, timetoStart } from './time';
 
 export interface HeroProps {
   event: Event | null | undefined;
@@ -30,14 +30,12 @@ export function FeaturedHero({ event, token, navigation }: HeroProps) {
 
 export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }) {
   const { width } = useWindowDimensions();
-  // Shows nothing itself: setting it only makes the hero decide its state again.
-  const [flag, setFlag] = useState(false);
-  const live = isLive(event.start_time, event.end_time);
-  const ended = eventEnded(event.end_time);
-  const toGo = timetoStart(event.start_time);
-
-  // Set while drawing, as React allows for state derived from this very drawing.
-  if (live && !flag) setFlag(true);
+  // The time the state was last decided at; the countdown's end moves it on. Kept as state so
+  // that the compiled hero, which reuses results for unchanged inputs, decides anew.
+  const [now, setNow] = useState(nowSecond);
+  const live = isLive(event.start_time, event.end_time, now);
+  const ended = eventEnded(event.end_time, now);
+  const toGo = timetoStart(event.start_time, now);
 
   const upcoming = !live && !ended && toGo > 0;
   return (
@@ -57,7 +55,7 @@ export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }
         ) : null}
         {upcoming ? (
           <View style={styles.countdown}>
-            <Countdown until={toGo} onFinish={() => setFlag(true)} />
+            <Countdown until={toGo} onFinish={() => setNow(nowSecond())} />
           </View>
         ) : null}
         <View style={styles.liveBand}>
