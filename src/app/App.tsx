@@ -5,6 +5,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '../auth/AuthController';
+import { LanguageProvider } from '../i18n/LanguageProvider';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashScreen } from '../navigation/SplashScreen';
 import { useAppFonts } from './fonts';
@@ -12,18 +13,20 @@ import { useAppFonts } from './fonts';
 export function App() {
   const fontsReady = useAppFonts();
   return (
-    <AuthController>
-      <GestureHandlerRootView style={styles.fill}>
-        <KeyboardProvider>
-          <SafeAreaProvider>
-            <StatusBar barStyle="dark-content" />
-            {/* The splash has no text, so it can show while the faces load. */}
-            {fontsReady ? <AppNavigator /> : <SplashScreen />}
-            <FlashMessage position="top" />
-          </SafeAreaProvider>
-        </KeyboardProvider>
-      </GestureHandlerRootView>
-    </AuthController>
+    <LanguageProvider>
+      <AuthController>
+        <GestureHandlerRootView style={styles.fill}>
+          <KeyboardProvider>
+            <SafeAreaProvider>
+              <StatusBar barStyle="dark-content" />
+              {/* The splash has no text, so it can show while the faces load. */}
+              {fontsReady ? <AppNavigator /> : <SplashScreen />}
+              <FlashMessage position="top" />
+            </SafeAreaProvider>
+          </KeyboardProvider>
+        </GestureHandlerRootView>
+      </AuthController>
+    </LanguageProvider>
   );
 }
 

@@ -11,9 +11,9 @@ import type { MainScreenProps } from '../navigation/types';
 import { logEvent } from '../platform/analytics';
 import { crashLog } from '../platform/crashlog';
 import { logger } from '../platform/logger';
+import { useLanguage } from '../i18n/LanguageProvider';
 import type { StreamLinkAnswer } from '../service/types';
 import { VantrelApi } from '../service/VantrelApi';
-import { playerLabels } from './VideoPlayer/labels';
 import { VideoPlayer } from './VideoPlayer';
 
 const KEEP_AWAKE_TAG = 'PlayerScreen';
@@ -30,6 +30,7 @@ class MissingAccessTokenError extends Error {
 export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScreen'>) {
   const { event } = route.params;
   const [{ userToken }] = useAuth();
+  const { labels } = useLanguage();
   const [loading, setLoading] = useState(true);
   const [accessToken, setAccessToken] = useState<AccessToken | null>(null);
 
@@ -76,7 +77,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
           onPress={() => navigation.goBack()}
           testID="player-screen-loader"
           accessibilityRole="button"
-          accessibilityLabel={playerLabels().back}
+          accessibilityLabel={labels.back}
         >
           <ActivityIndicator size="large" color={styleVar('$secondaryColor')} />
         </TouchableOpacity>

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { createStyles } from '../../app/styles';
-import { translate } from '../../i18n';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { useCastState, useRemoteMediaClient } from '../../player/cast';
 import { playEvent, type PlayerNavigator } from '../../player/playEvent';
 import { Countdown } from './Countdown';
@@ -29,6 +29,7 @@ export function FeaturedHero({ event, token, navigation }: HeroProps) {
 }
 
 export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }) {
+  const { t } = useLanguage();
   const { width } = useWindowDimensions();
   // The time the state was last decided at; the countdown's end moves it on. Kept as state so
   // that the compiled hero, which reuses results for unchanged inputs, decides anew.
@@ -49,7 +50,7 @@ export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }
           <View style={styles.badgeFrame} testID="hero-live-badge">
             <BlurView intensity={30} tint="dark" style={styles.badge}>
               <View style={styles.dot} />
-              <Text style={styles.badgeText}>{translate('header.liveLabel')}</Text>
+              <Text style={styles.badgeText}>{t('header.liveLabel')}</Text>
             </BlurView>
           </View>
         ) : null}
@@ -68,9 +69,9 @@ export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }
               onPress={onPlay}
               testID="hero-watch"
               accessibilityRole="button"
-              accessibilityLabel={translate('header.viewLabel')}
+              accessibilityLabel={t('header.viewLabel')}
             >
-              <Text style={styles.watchText}>{translate('header.viewLabel')}</Text>
+              <Text style={styles.watchText}>{t('header.viewLabel')}</Text>
               <MaterialIcons name="play-circle-outline" size={25} color="white" />
             </Pressable>
           ) : null}
