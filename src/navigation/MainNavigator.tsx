@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Theme } from '../app/theme';
 import { useLanguage } from '../i18n/LanguageProvider';
+import { SWIPE_DOWN_CLOSES } from '../player/playerGestures';
 import { PlayerScreen } from '../player/PlayerScreen';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { CategoryScreen } from '../screens/catalogue/CategoryScreen';
@@ -104,8 +105,8 @@ export function MainNavigator() {
       <Stack.Screen
         name="PlayerScreen"
         component={PlayerScreen}
-        // Full screen over the tabs, not an inset card.
-        options={{ gestureEnabled: false, ...TransitionPresets.ModalSlideFromBottomIOS }}
+        // Full screen over the tabs, not an inset card; on iOS a swipe down closes it.
+        options={{ gestureEnabled: SWIPE_DOWN_CLOSES, ...TransitionPresets.ModalSlideFromBottomIOS }}
       />
     </Stack.Navigator>
   );

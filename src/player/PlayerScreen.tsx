@@ -14,6 +14,7 @@ import { logger } from '../platform/logger';
 import { useLanguage } from '../i18n/LanguageProvider';
 import type { StreamLinkAnswer } from '../service/types';
 import { VantrelApi } from '../service/VantrelApi';
+import { SWIPE_DOWN_CLOSES } from './playerGestures';
 import { VideoPlayer } from './VideoPlayer';
 
 const KEEP_AWAKE_TAG = 'PlayerScreen';
@@ -92,6 +93,8 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
           volume={1}
           muted={false}
           onError={() => navigation.goBack()}
+          // A seek or volume drag must not become the swipe down that closes the screen.
+          onDragging={(dragging) => navigation.setOptions({ gestureEnabled: SWIPE_DOWN_CLOSES && !dragging })}
           controls={false}
           ignoreSilentSwitch="ignore"
           playInBackground={false}

@@ -106,6 +106,8 @@ export interface VideoPlayerOwnProps {
   onLoadStart?: (data: OnLoadStartData) => void;
   onLoad?: (data: OnLoadData) => void;
   onProgress?: (data: OnProgressData) => void;
+  /** Told when a seek or volume drag starts and ends, so the screen can hold its own gestures. */
+  onDragging?: (dragging: boolean) => void;
 }
 
 /** The player's own properties, plus any other property of the video view, handed on unchanged. */
@@ -187,6 +189,7 @@ const OWN_PROPS = new Set<string>([
   'onLoadStart',
   'onLoad',
   'onProgress',
+  'onDragging',
 ]);
 
 export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
@@ -555,7 +558,9 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       onMoveShouldSetPanResponder: () => true,
       onPanResponderGrant: () => {
         this.clearControlTimeout();
-        this.setState({ seeking: true });
+        // From where the handle is: after a release at the end the offset still holds the last start.
+        this.setState({ seeking: true, seekerOffset: this.state.seekerPosition });
+        this.props.onDragging?.(true);
       },
       onPanResponderMove: (_event, gesture) => {
         this.setSeekerPosition(this.state.seekerOffset + gesture.dx);
@@ -571,7 +576,9 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
           this.setControlTimeout();
           this.setState({ seeking: false });
         }
+        this.props.onDragging?.(false);
       },
+      onPanResponderTerminate: () => this.props.onDragging?.(false),
     });
   }
 
@@ -608,6 +615,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       onMoveShouldSetPanResponder: () => true,
       onPanResponderGrant: () => {
         this.clearControlTimeout();
+        this.props.onDragging?.(true);
       },
       onPanResponderMove: (_event, gesture) => {
         const bar = this.setVolumePosition(this.state.volumeOffset + gesture.dx);
@@ -617,7 +625,9 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       onPanResponderRelease: () => {
         this.setState({ volumeOffset: this.state.volumePosition });
         this.setControlTimeout();
+        this.props.onDragging?.(false);
       },
+      onPanResponderTerminate: () => this.props.onDragging?.(false),
     });
   }
 
@@ -855,6 +865,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     return (
       <View
         style={styles.loader.container}
+        // Shown over the top bar: touches go through it, so back stays reachable while loading.
+        pointerEvents="none"
         testID="player-loader"
         accessible
         accessibilityRole="progressbar"
