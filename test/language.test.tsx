@@ -9,8 +9,10 @@ import { findBestLanguageTag } from 'react-native-localize';
 
 import { LanguageProvider } from '../src/i18n/LanguageProvider';
 import { AuthStack } from '../src/navigation/AuthStack';
+import { MainNavigator } from '../src/navigation/MainNavigator';
 import { PlayerScreen } from '../src/player/PlayerScreen';
 import { VideoPlayer } from '../src/player/VideoPlayer';
+import { BusyIndicator } from '../src/screens/access/BusyIndicator';
 import { ForgotScreen } from '../src/screens/access/ForgotScreen';
 import { LoginScreen } from '../src/screens/access/LoginScreen';
 import { RegisterScreen } from '../src/screens/access/RegisterScreen';
@@ -143,6 +145,11 @@ describe.each<[string, () => ReactElement, Record<Tag, Shown>]>([
     },
   ],
   [
+    'BusyIndicator',
+    () => <BusyIndicator testID="busy" />,
+    { es: { label: 'Cargando' }, en: { label: 'Busy' }, br: { label: 'Carregando' } },
+  ],
+  [
     'VideoPlayer',
     () => (
       <VideoPlayer
@@ -196,6 +203,39 @@ it('the access headers and their close button follow the phone', async () => {
   expect(screen.getByTestId('header-close')).toHaveAccessibleName('Cerrar');
   expect(screen.getByText('Olvidaste tu Contraseña?')).toBeOnTheScreen();
   expect(screen.queryByText('Forgot your Password?')).toBeNull();
+});
+
+it('the back button of a category follows the phone', async () => {
+  jest.spyOn(VantrelApi, 'fetchLibraryEvents').mockReturnValue(new Promise(() => undefined));
+  const category = { id: 4, name: 'f', description: 'Fútbol' };
+  const initialState = {
+    routes: [
+      {
+        name: 'Main',
+        state: {
+          routes: [
+            {
+              name: 'HomeScreen',
+              state: { index: 1, routes: [{ name: 'HomeStack' }, { name: 'CategoryStack', params: { category } }] },
+            },
+          ],
+        },
+      },
+    ],
+  };
+  phoneLanguage('en');
+  renderWithAuth(
+    <NavigationContainer initialState={initialState}>
+      <MainNavigator />
+    </NavigationContainer>,
+  );
+  expect(await screen.findByLabelText('Go back')).toBeOnTheScreen();
+
+  phoneLanguage('br');
+  foreground();
+
+  expect(await screen.findByLabelText('Voltar atrás')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Go back')).toBeNull();
 });
 
 it('coming back to the foreground in the same language draws nothing anew', () => {

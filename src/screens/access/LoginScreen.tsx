@@ -59,6 +59,8 @@ export function LoginScreen({ navigation }: AuthMainScreenProps<'LoginScreen'>) 
             <Text
               style={[styles.line, styles.link]}
               onPress={() => navigation.navigate('ForgotScreen')}
+              // iOS greys a pressed text; these links show no highlight.
+              suppressHighlighting
               accessibilityRole="link"
               testID="login-forgot"
             >
@@ -69,6 +71,7 @@ export function LoginScreen({ navigation }: AuthMainScreenProps<'LoginScreen'>) 
               <Text
                 style={styles.link}
                 onPress={() => navigation.navigate('RegisterScreen')}
+                suppressHighlighting
                 accessibilityRole="link"
                 testID="login-register"
               >
