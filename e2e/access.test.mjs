@@ -23,6 +23,22 @@ describe('access journeys', () => {
     await expectNoPageErrors(page);
   });
 
+  it('follows a change of the browser\'s language on the open screen and its header', async () => {
+    const page = await newPage(suite.browser);
+    await page.goto(appUrl);
+    await byTestId(page, 'login-register').click();
+    await byTestId(page, 'header-close').waitFor();
+    assert.equal(await byTestId(page, 'header-close').getAttribute('aria-label'), 'Close');
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['es-UY', 'es'] });
+      Object.defineProperty(navigator, 'language', { get: () => 'es-UY' });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await page.getByText('Registrate').first().waitFor();
+    assert.equal(await byTestId(page, 'header-close').getAttribute('aria-label'), 'Cerrar');
+    await expectNoPageErrors(page);
+  });
+
   it('the access cards draw no line under their headers', async () => {
     const page = await newPage(suite.browser);
     await page.goto(appUrl);
