@@ -1,6 +1,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const reactHooks = require('eslint-plugin-react-hooks');
+
+// The React Compiler's own checks, all as errors: what they flag is code the compiled app runs wrong.
+const compilerRules = Object.fromEntries(
+  Object.keys(reactHooks.configs.flat['recommended-latest'].rules).map((rule) => [rule, 'error']),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -19,6 +25,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  { files: ['**/*.ts', '**/*.tsx'], rules: compilerRules },
   { files: ['e2e/**', 'bench/**', 'scripts/**', 'devserver/**'], languageOptions: { globals: globals.node } },
   // Jest mock factories must require lazily.
   {

@@ -1,9 +1,29 @@
+const iosPreset = require('jest-expo/ios/jest-preset');
+
+// App code is compiled with the React Compiler, as `experiments.reactCompiler` makes `expo export`
+// do (babel-preset-expo reads it from the caller), so tests run the code that ships.
+// jest-expo names babel-jest by its resolved path.
+const isBabelJest = (name) => name === 'babel-jest' || /[\\/]babel-jest[\\/]/.test(name);
+const compiledTransform = {};
+for (const [pattern, value] of Object.entries(iosPreset.transform)) {
+  compiledTransform[pattern] =
+    Array.isArray(value) && isBabelJest(value[0])
+      ? [value[0], { ...value[1], caller: { ...value[1].caller, supportsReactCompiler: true } }]
+      : value;
+}
+if (
+  !Object.values(compiledTransform).some((value) => Array.isArray(value) && value[1]?.caller?.supportsReactCompiler)
+) {
+  throw new Error('jest.config.js: no babel-jest transform found to compile with the React Compiler');
+}
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo/ios',
+      transform: compiledTransform,
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       transformIgnorePatterns: [

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, byTestId, journeySuite, login, newPage, screenshot } from './harness.mjs';
+import { appUrl, byTestId, fullWidthLines, journeySuite, login, newPage, screenshot } from './harness.mjs';
 
 const PASSWORD = 'tamblu123';
 const suite = journeySuite();
@@ -20,6 +20,36 @@ describe('access journeys', () => {
     await screenshot(page, 'login');
     await byTestId(page, 'login-submit').click();
     assert.equal(await page.getByText('This is required.').count(), 2);
+    await expectNoPageErrors(page);
+  });
+
+  it('follows a change of the browser\'s language on the open screen and its header', async () => {
+    const page = await newPage(suite.browser);
+    await page.goto(appUrl);
+    await byTestId(page, 'login-register').click();
+    await byTestId(page, 'header-close').waitFor();
+    assert.equal(await byTestId(page, 'header-close').getAttribute('aria-label'), 'Close');
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'languages', { get: () => ['es-UY', 'es'] });
+      Object.defineProperty(navigator, 'language', { get: () => 'es-UY' });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    await page.getByText('Registrate').first().waitFor();
+    assert.equal(await byTestId(page, 'header-close').getAttribute('aria-label'), 'Cerrar');
+    await expectNoPageErrors(page);
+  });
+
+  it('the access cards draw no line under their headers', async () => {
+    const page = await newPage(suite.browser);
+    await page.goto(appUrl);
+    for (const link of ['login-register', 'login-forgot']) {
+      await byTestId(page, link).click();
+      await byTestId(page, 'header-close').waitFor();
+      await page.waitForTimeout(600);
+      assert.deepEqual(await fullWidthLines(page), [], link);
+      await byTestId(page, 'header-close').click();
+      await byTestId(page, 'header-close').waitFor({ state: 'detached' });
+    }
     await expectNoPageErrors(page);
   });
 

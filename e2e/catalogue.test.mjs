@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { admin, byTestId, login, newPage, screenshot, journeySuite } from './harness.mjs';
+import { admin, byTestId, fullWidthLines, login, newPage, screenshot, journeySuite } from './harness.mjs';
 
 const PASSWORD = 'tamblu123';
 const suite = journeySuite();
@@ -46,6 +46,27 @@ describe('catalogue journeys', () => {
     assert.equal(await byTestId(page, 'row-8').count(), 0);
     await page.waitForTimeout(500);
     await screenshot(page, 'home');
+    await closeClean(page);
+  });
+
+  it('an upcoming featured broadcast shows the badge and the watch button when its countdown ends', async () => {
+    await admin('POST', '/settings', { featured: 'upcoming', featuredStartIn: 12 });
+    const page = await signedIn();
+    await byTestId(page, 'countdown').waitFor();
+    assert.equal(await byTestId(page, 'hero-live-badge').count(), 0);
+    await byTestId(page, 'hero-watch').waitFor({ timeout: 20000 });
+    await byTestId(page, 'hero-live-badge').waitFor();
+    assert.equal(await byTestId(page, 'countdown').count(), 0);
+    await closeClean(page);
+  });
+
+  it('draws no line under the home and account headers, nor over the tab bar', async () => {
+    const page = await signedIn();
+    await byTestId(page, 'row-1').waitFor();
+    assert.deepEqual(await fullWidthLines(page), [], 'home');
+    await byTestId(page, 'tab-account').click();
+    await byTestId(page, 'account-logout').waitFor();
+    assert.deepEqual(await fullWidthLines(page), [], 'account');
     await closeClean(page);
   });
 

@@ -182,9 +182,13 @@ export async function admin(method, adminPath, body) {
   return text ? JSON.parse(text) : null;
 }
 
-/** A fresh browser context with a phone-sized window; page errors are collected, never ignored. */
+/** A fresh browser context with a phone-sized touch window; page errors are collected, never ignored. */
 export async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
   const page = await context.newPage();
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error));
@@ -192,6 +196,29 @@ export async function newPage(browser) {
 }
 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/** Borders and shadows drawn across the whole window, as a header's or a tab bar's hairline. */
+export function fullWidthLines(page) {
+  return page.evaluate(() => {
+    const lines = [];
+    for (const node of document.querySelectorAll('body *')) {
+      const box = node.getBoundingClientRect();
+      if (box.width < window.innerWidth * 0.9 || box.height === 0) continue;
+      const style = getComputedStyle(node);
+      for (const side of ['Top', 'Bottom']) {
+        const width = parseFloat(style[`border${side}Width`]);
+        const colour = style[`border${side}Color`];
+        const visible =
+          width > 0 && style[`border${side}Style`] !== 'none' && !/rgba\(.*,\s*0\)$|transparent/.test(colour);
+        if (visible) lines.push(`${side.toLowerCase()} ${width}px ${colour} at y ${Math.round(box.top)}`);
+      }
+      if (style.boxShadow !== 'none' && !/rgba\(0, 0, 0, 0\)/.test(style.boxShadow)) {
+        lines.push(`shadow ${style.boxShadow} at y ${Math.round(box.top)}`);
+      }
+    }
+    return lines;
+  });
+}
 
 export async function screenshot(page, name) {
   await page.screenshot({ path: path.join(outputDir, `${name}.png`) });

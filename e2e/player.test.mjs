@@ -91,6 +91,17 @@ describe('player journeys', () => {
     await closeClean(page);
   });
 
+  it('while the stream loads, a tap on back closes the player', async () => {
+    await admin('POST', '/faults', { path: '/media/hls', kind: 'delay', ms: 15000, times: 1 });
+    const page = await signedIn();
+    await openCard(page, suite.special.free);
+    await byTestId(page, 'player-loader').waitFor();
+    await byTestId(page, 'player-back').tap({ timeout: 5000 });
+    await byTestId(page, 'player-screen').waitFor({ state: 'detached' });
+    await byTestId(page, `card-${suite.special.free.id}`).first().waitFor();
+    await closeClean(page);
+  });
+
   it('plays from the featured hero, the category screen and a search result', async () => {
     await admin('POST', '/settings', { featured: 'archive' });
     const page = await signedIn();

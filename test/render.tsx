@@ -1,9 +1,10 @@
-// One render wrapper for screen tests: a signed-in (or signed-out) authentication state with
-// recorded actions, and a fake navigation object.
+// One render wrapper for screen tests: the phone's language as the app provides it, a signed-in
+// (or signed-out) authentication state with recorded actions, and a fake navigation object.
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { AuthContext } from '../src/auth/AuthController';
+import { LanguageProvider } from '../src/i18n/LanguageProvider';
 import type { AuthState } from '../src/auth/authReducer';
 
 type Actions = {
@@ -28,7 +29,9 @@ export function renderWithAuth(
   const state: AuthState = { isLoading: false, isSignout: false, userToken: token, register: false };
   const value = [state, actions] as unknown as React.ContextType<typeof AuthContext>;
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <AuthContext.Provider value={value}>{children}</AuthContext.Provider>
+    <LanguageProvider>
+      <AuthContext.Provider value={value}>{children}</AuthContext.Provider>
+    </LanguageProvider>
   );
   return { ...render(ui, { wrapper: Wrapper, ...options }), actions };
 }

@@ -6,6 +6,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '../auth/AuthController';
+import { LanguageProvider } from '../i18n/LanguageProvider';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashScreen } from '../navigation/SplashScreen';
 import { useAppFonts } from './fonts';
@@ -13,19 +14,21 @@ import { useAppFonts } from './fonts';
 export function App() {
   const fontsReady = useAppFonts();
   return (
-    <AuthController>
-      <GestureHandlerRootView style={styles.fill}>
-        <KeyboardProvider>
-          <SafeAreaProvider>
-            {/* Dark icons and text on every screen; edge-to-edge Android keeps them on the drawn header. */}
-            <StatusBar style="dark" />
-            {/* The splash has no text, so it can show while the faces load. */}
-            {fontsReady ? <AppNavigator /> : <SplashScreen />}
-            <FlashMessage position="top" />
-          </SafeAreaProvider>
-        </KeyboardProvider>
-      </GestureHandlerRootView>
-    </AuthController>
+    <LanguageProvider>
+      <AuthController>
+        <GestureHandlerRootView style={styles.fill}>
+          <KeyboardProvider>
+            <SafeAreaProvider>
+              {/* Dark icons and text on every screen; edge-to-edge Android keeps them on the drawn header. */}
+              <StatusBar style="dark" />
+              {/* The splash has no text, so it can show while the faces load. */}
+              {fontsReady ? <AppNavigator /> : <SplashScreen />}
+              <FlashMessage position="top" />
+            </SafeAreaProvider>
+          </KeyboardProvider>
+        </GestureHandlerRootView>
+      </AuthController>
+    </LanguageProvider>
   );
 }
 

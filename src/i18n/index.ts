@@ -40,7 +40,9 @@ const i18n = new I18n(
 );
 
 const memo = new Map<string, string>();
-let installed = false;
+let current: LanguageTag | null = null;
+// Tables are read when a text of their language is first asked for.
+const loaded = new Set<LanguageTag>();
 
 export function getLocale(): Locale {
   const best = findBestLanguageTag(LANGUAGE_TAGS);
@@ -49,24 +51,35 @@ export function getLocale(): Locale {
   return best && tag ? { languageTag: tag, isRTL: best.isRTL } : { ...FALLBACK };
 }
 
-export function setI18nConfig(): void {
-  const { languageTag, isRTL } = getLocale();
-  memo.clear();
+/** Installs the phone's present language for `translate` and the layout direction. */
+export function setI18nConfig(locale: Locale = getLocale()): Locale {
+  const { languageTag, isRTL } = locale;
   I18nManager.allowRTL(isRTL);
   I18nManager.forceRTL(isRTL);
-  i18n.translations = { [languageTag]: loaders[languageTag]() };
-  i18n.defaultLocale = languageTag;
-  i18n.locale = languageTag;
-  installed = true;
+  current = languageTag;
+  return locale;
 }
 
+export function installedLanguageTag(): LanguageTag {
+  // Texts may be asked for before the root has installed the phone's language.
+  return current ?? setI18nConfig().languageTag;
+}
+
+/** The text in the language last installed; for code outside a drawing (banners, alerts). */
 export function translate(key: TranslationKey, params?: TranslateParams): string {
-  // Components that only translate may draw before any screen has installed a table.
-  if (!installed) setI18nConfig();
-  const memoKey = params ? key + JSON.stringify(params) : key;
+  return translateIn(installedLanguageTag(), key, params);
+}
+
+/** The text in one language: a drawing looks its texts up through the language it was given. */
+export function translateIn(languageTag: LanguageTag, key: TranslationKey, params?: TranslateParams): string {
+  if (!loaded.has(languageTag)) {
+    i18n.store({ [languageTag]: loaders[languageTag]() });
+    loaded.add(languageTag);
+  }
+  const memoKey = languageTag + key + (params ? JSON.stringify(params) : '');
   const known = memo.get(memoKey);
   if (known !== undefined) return known;
-  const text = i18n.t(key, params);
+  const text = i18n.t(key, { ...params, locale: languageTag });
   memo.set(memoKey, text);
   return text;
 }

@@ -3,7 +3,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 
 import { useAuth } from '../auth/useAuth';
-import { setI18nConfig } from '../i18n';
 import { clearAddressBar, forgetRecoveryToken } from './addressBar';
 import { AuthStack } from './AuthStack';
 import { authLinking, dropHeldLink, holdLinksDuringSplash, type World } from './linking';
@@ -27,7 +26,6 @@ function worldOf(isLoading: boolean, userToken: string | null | undefined): Worl
 }
 
 export function AppNavigator() {
-  setI18nConfig();
   const [{ isLoading, userToken }] = useAuth();
   const world = worldOf(isLoading, userToken);
 

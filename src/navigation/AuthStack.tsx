@@ -4,6 +4,7 @@ import { ForgotScreen } from '../screens/access/ForgotScreen';
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { RegisterScreen } from '../screens/access/RegisterScreen';
 import { ResetScreen } from '../screens/access/ResetScreen';
+import { useLanguage } from '../i18n/LanguageProvider';
 import { accessHeader, accessStackOptions } from './accessHeader';
 import type { AuthMainStackParamList, AuthStackParamList } from './types';
 
@@ -11,20 +12,34 @@ const Outer = createStackNavigator<AuthStackParamList>();
 const Inner = createStackNavigator<AuthMainStackParamList>();
 
 function AuthMainStack() {
+  const { t, labels } = useLanguage();
   return (
     <Inner.Navigator initialRouteName="LoginScreen" screenOptions={accessStackOptions}>
       <Inner.Screen name="LoginScreen" component={LoginScreen} options={{ headerShown: false }} />
-      <Inner.Screen name="ResetScreen" component={ResetScreen} options={accessHeader('reset.resetPassword')} />
+      <Inner.Screen
+        name="ResetScreen"
+        component={ResetScreen}
+        options={accessHeader(t('reset.resetPassword'), labels.close)}
+      />
     </Inner.Navigator>
   );
 }
 
 export function AuthStack() {
+  const { t, labels } = useLanguage();
   return (
     <Outer.Navigator screenOptions={accessStackOptions}>
       <Outer.Screen name="Main" component={AuthMainStack} options={{ headerShown: false }} />
-      <Outer.Screen name="RegisterScreen" component={RegisterScreen} options={accessHeader('register.screenTitle')} />
-      <Outer.Screen name="ForgotScreen" component={ForgotScreen} options={accessHeader('forgot.screenTitle')} />
+      <Outer.Screen
+        name="RegisterScreen"
+        component={RegisterScreen}
+        options={accessHeader(t('register.screenTitle'), labels.close)}
+      />
+      <Outer.Screen
+        name="ForgotScreen"
+        component={ForgotScreen}
+        options={accessHeader(t('forgot.screenTitle'), labels.close)}
+      />
     </Outer.Navigator>
   );
 }

@@ -3,6 +3,8 @@ import { createStackNavigator, TransitionPresets, type StackNavigationOptions } 
 import { StyleSheet, Text } from 'react-native';
 
 import { Theme } from '../app/theme';
+import { useLanguage } from '../i18n/LanguageProvider';
+import { SWIPE_DOWN_CLOSES } from '../player/playerGestures';
 import { PlayerScreen } from '../player/PlayerScreen';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { CategoryScreen } from '../screens/catalogue/CategoryScreen';
@@ -18,15 +20,21 @@ const AccountStack = createStackNavigator<AccountTabStackParamList>();
 
 const tabHeader = (backgroundColor: string, tintColor: string): StackNavigationOptions => ({
   headerStyle: { backgroundColor, shadowColor: 'transparent' },
+  // No line under the header on any platform (the shadow colour alone leaves the web's border).
+  headerShadowVisible: false,
   headerTintColor: tintColor,
   headerTitleStyle: styles.headerTitle,
 });
 
 function HomeTabStack() {
+  const { labels } = useLanguage();
   return (
     <HomeStack.Navigator
       initialRouteName="HomeStack"
-      screenOptions={tabHeader(Theme.color.homeHeaderBackgroundColor, Theme.color.homeHeaderheaderTintColor)}
+      screenOptions={{
+        ...tabHeader(Theme.color.homeHeaderBackgroundColor, Theme.color.homeHeaderheaderTintColor),
+        headerBackAccessibilityLabel: labels.goBack,
+      }}
     >
       <HomeStack.Screen
         name="HomeStack"
@@ -97,8 +105,8 @@ export function MainNavigator() {
       <Stack.Screen
         name="PlayerScreen"
         component={PlayerScreen}
-        // Full screen over the tabs, not an inset card.
-        options={{ gestureEnabled: false, ...TransitionPresets.ModalSlideFromBottomIOS }}
+        // Full screen over the tabs, not an inset card; on iOS a swipe down closes it.
+        options={{ gestureEnabled: SWIPE_DOWN_CLOSES, ...TransitionPresets.ModalSlideFromBottomIOS }}
       />
     </Stack.Navigator>
   );
@@ -106,7 +114,14 @@ export function MainNavigator() {
 
 const styles = StyleSheet.create({
   headerTitle: { fontWeight: 'bold' },
-  tabBar: { backgroundColor: 'white', borderTopColor: 'transparent' },
+  // The bar's own hairline is taken away, not only coloured: the web build still drew it.
+  tabBar: {
+    backgroundColor: 'white',
+    borderTopColor: 'transparent',
+    borderTopWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
   tabIcon: { width: 60 },
   tabText: { fontSize: 18, width: 60, textAlign: 'center' },
 });

@@ -3,8 +3,6 @@ import { useNavigation } from '@react-navigation/native';
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { translate, type TranslationKey } from '../i18n';
-
 // Cards of the access screens rise from the bottom and can be dismissed by gesture.
 export const accessStackOptions: StackNavigationOptions = {
   ...TransitionPresets.ModalPresentationIOS,
@@ -15,25 +13,27 @@ export const accessStackOptions: StackNavigationOptions = {
 /** A screen that is not its stack's first route draws its header without the status-bar allowance. */
 export const notFirstRoute: StackNavigationOptions = { headerStatusBarHeight: 0 };
 
-/** Header of the reset, registration and forgot-password cards; the title is read at each draw. */
-export function accessHeader(titleKey: TranslationKey): StackNavigationOptions {
+/** Header of the reset, registration and forgot-password cards, in the language it is given. */
+export function accessHeader(title: string, closeLabel: string): StackNavigationOptions {
   return {
     ...notFirstRoute,
-    title: translate(titleKey),
+    title,
     headerLeft: () => null,
-    headerRight: () => <CloseButton />,
+    headerRight: () => <CloseButton label={closeLabel} />,
     headerStyle: styles.header,
+    // No line under the header on any platform (the shadow colour alone leaves the web's border).
+    headerShadowVisible: false,
     headerTintColor: '#fff',
   };
 }
 
-function CloseButton() {
+function CloseButton({ label }: { label: string }) {
   const navigation = useNavigation();
   return (
     <Pressable
       onPress={() => navigation.goBack()}
       accessibilityRole="button"
-      accessibilityLabel="close"
+      accessibilityLabel={label}
       testID="header-close"
       style={styles.close}
     >

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { findBestLanguageTag } from 'react-native-localize';
 
+import { drag } from '../../test/drag';
 import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../test/render';
 import * as banner from '../app/banner';
@@ -130,3 +131,16 @@ it('keeps the display awake while open', async () => {
   unmount();
   expect(deactivateKeepAwake).toHaveBeenCalledWith(tag);
 });
+
+it.each(['player-seek-handle', 'player-volume-handle'])(
+  'a drag of %s holds the swipe down that closes the screen until its release',
+  async (handle) => {
+    getVideoToken.mockResolvedValue({ access_token: { videoUrl: STREAM } });
+    const { navigation } = open();
+    await settle();
+    const { release } = drag(screen.getByTestId(handle), [20], false);
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: false });
+    release();
+    expect(navigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: true });
+  },
+);

@@ -11,9 +11,10 @@ import type { MainScreenProps } from '../navigation/types';
 import { logEvent } from '../platform/analytics';
 import { crashLog } from '../platform/crashlog';
 import { logger } from '../platform/logger';
+import { useLanguage } from '../i18n/LanguageProvider';
 import type { StreamLinkAnswer } from '../service/types';
 import { VantrelApi } from '../service/VantrelApi';
-import { playerLabels } from './VideoPlayer/labels';
+import { SWIPE_DOWN_CLOSES } from './playerGestures';
 import { VideoPlayer } from './VideoPlayer';
 
 const KEEP_AWAKE_TAG = 'PlayerScreen';
@@ -30,6 +31,7 @@ class MissingAccessTokenError extends Error {
 export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScreen'>) {
   const { event } = route.params;
   const [{ userToken }] = useAuth();
+  const { labels } = useLanguage();
   const [loading, setLoading] = useState(true);
   const [accessToken, setAccessToken] = useState<AccessToken | null>(null);
 
@@ -76,7 +78,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
           onPress={() => navigation.goBack()}
           testID="player-screen-loader"
           accessibilityRole="button"
-          accessibilityLabel={playerLabels().back}
+          accessibilityLabel={labels.back}
         >
           <ActivityIndicator size="large" color={styleVar('$secondaryColor')} />
         </TouchableOpacity>
@@ -91,6 +93,8 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
           volume={1}
           muted={false}
           onError={() => navigation.goBack()}
+          // A seek or volume drag must not become the swipe down that closes the screen.
+          onDragging={(dragging) => navigation.setOptions({ gestureEnabled: SWIPE_DOWN_CLOSES && !dragging })}
           controls={false}
           ignoreSilentSwitch="ignore"
           playInBackground={false}

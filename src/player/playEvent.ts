@@ -102,26 +102,42 @@ class UnreadableAnswerError extends Error {
   }
 }
 
-// A double tap must not open the player twice (each player polls the session on its own).
-const running = new Set<EntryPoint>();
+// A double tap must not open the player twice (each player polls the session on its own); a tap
+// on another event while a flow waits is what the user wants now, so the waiting flow gives way.
+interface Run {
+  key: string;
+  dropped: boolean;
+}
+let current: Run | null = null;
 
-/** Runs the launch flow; a tap while the same entry point's flow is running is ignored. */
+const runKey = ({ entryPoint, event }: PlayEventInput) =>
+  JSON.stringify([entryPoint, event.id ?? null, event.id_stream ?? null, event.name ?? null]);
+
+/** Runs the launch flow. A second tap on the same card while its flow runs is ignored; a tap on
+ * another card starts its own flow and the waiting one drops whatever answers it still gets. */
 export async function playEvent(input: PlayEventInput): Promise<void> {
-  if (running.has(input.entryPoint)) return;
-  running.add(input.entryPoint);
+  const key = runKey(input);
+  if (current?.key === key) return;
+  if (current) current.dropped = true;
+  const run: Run = { key, dropped: false };
+  current = run;
   try {
-    await launch(input);
+    await launch(input, () => run.dropped);
   } finally {
-    running.delete(input.entryPoint);
+    if (current === run) current = null;
   }
 }
 
-async function launch({ token, event, navigation, entryPoint, castState, castClient }: PlayEventInput) {
+async function launch(
+  { token, event, navigation, entryPoint, castState, castClient }: PlayEventInput,
+  dropped: () => boolean,
+) {
   const variant = ENTRY_POINTS[entryPoint];
   const userToken = token ?? '';
   const openPlayer = () => navigation.navigate('PlayerScreen', { event });
   try {
     const user = await VantrelApi.getUser(userToken);
+    if (dropped()) return;
     if (!user) throw new UnreadableAnswerError('the user');
     if (user.active !== 1 && event.free === 0) {
       openInactiveModal();
@@ -129,11 +145,13 @@ async function launch({ token, event, navigation, entryPoint, castState, castCli
     }
 
     const session = await VantrelApi.fetchActiveSession(userToken);
+    if (dropped()) return;
     if (session?.has_session) {
+      // Logged on the answer alone, before its address is looked at.
+      if (variant.logDuplicateSession) logEvent('DuplicateSession', { event: event.name });
       if (session.session_ip === undefined || session.session_ip === null) {
         throw new UnreadableAnswerError('the session address');
       }
-      if (variant.logDuplicateSession) logEvent('DuplicateSession', { event: event.name });
       showSystemAlert(
         translate('video.duplicateAlertTitle'),
         translate('video.duplicateSession', { user_ip: String(session.session_ip) }),
@@ -151,13 +169,14 @@ async function launch({ token, event, navigation, entryPoint, castState, castCli
         : variant.castCheck === 'queried'
           ? isCastConnected(await queryCastState())
           : false;
+    if (dropped()) return;
     if (!connected || !castClient || !variant.media) {
       openPlayer();
       return;
     }
 
     const link = await VantrelApi.getVideoToken(userToken, event);
-    if (!link) return;
+    if (dropped() || !link) return;
     if (variant.castAnalyticsEvent) logEvent(variant.castAnalyticsEvent, { event: event.name });
     if (!link.access_token) throw new UnreadableAnswerError('the access token');
     const videoUrl = link.access_token.videoUrl;
@@ -166,6 +185,7 @@ async function launch({ token, event, navigation, entryPoint, castState, castCli
     Promise.resolve(castClient.loadMedia(variant.media(event, videoUrl))).catch(() => undefined);
     showExpandedControls();
   } catch (error) {
+    if (dropped()) return;
     showErrorBanner('error.playVideo');
     if (variant.recordFailure) crashLog.recordError(error);
   }

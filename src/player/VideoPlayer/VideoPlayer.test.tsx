@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
+import { drag } from '../../../test/drag';
 import { videoRefCalls } from '../../../test/mocks/video';
 import { setI18nConfig, translate } from '../../i18n';
 import type { SessionValidationAnswer } from '../../service/types';
@@ -55,42 +56,6 @@ function load(duration = 600, seekerWidth = 300) {
   });
   fireEvent(video(), 'loadStart', { isNetwork: true, type: 'm3u8', uri: '' });
   fireEvent(video(), 'load', { duration, currentTime: 0 });
-}
-
-/** A one-finger drag on a responder: grant at x 100, moves by each step, release. */
-function drag(handle: ReturnType<typeof screen.getByTestId>, steps: number[], release = true) {
-  let time = 1;
-  let x = 100;
-  const touch = (previousX: number) => ({
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: time,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: 100,
-          startPageY: 0,
-          startTimeStamp: 1,
-          currentPageX: x,
-          currentPageY: 0,
-          currentTimeStamp: time,
-          previousPageX: previousX,
-          previousPageY: 0,
-          previousTimeStamp: time - 1,
-        },
-      ],
-    },
-    nativeEvent: { touches: [{}], changedTouches: [{}] },
-  });
-  fireEvent(handle, 'responderGrant', touch(x));
-  for (const step of steps) {
-    const previous = x;
-    x += step;
-    time += 1;
-    fireEvent(handle, 'responderMove', touch(previous));
-  }
-  if (release) fireEvent(handle, 'responderRelease', touch(x));
 }
 
 let validate: jest.SpyInstance;
@@ -442,6 +407,17 @@ describe('seek drag', () => {
     expect(handleLeft()).toBe(300);
     fireEvent.press(screen.getByTestId('player-timer'));
     expect(screen.getByTestId('player-timer')).toHaveTextContent('05:10');
+  });
+
+  it('a drag after a release at the end starts from the handle, not from the first drag\'s start', () => {
+    renderPlayer();
+    load(600, 300);
+    fireEvent(video(), 'progress', { currentTime: 300, playableDuration: 400, seekableDuration: 600 });
+    drag(seekHandle(), [200]);
+    expect(handleLeft()).toBe(300);
+    drag(seekHandle(), [-60]);
+    expect(handleLeft()).toBe(240);
+    expect(videoRefCalls.seek).toHaveBeenLastCalledWith(480);
   });
 
   it('holds the handle on the bar and keeps the controls up while dragging', () => {

@@ -25,7 +25,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { translate } from '../../i18n';
+import { installedLanguage, LanguageContext, type Language } from '../../i18n/LanguageProvider';
 import { logger } from '../../platform/logger';
 import type { Event } from '../../screens/catalogue/records';
 import { AppConfig } from '../../service/config';
@@ -49,7 +49,6 @@ import {
   type VolumeBar,
 } from './geometry';
 import { images, type ImageName } from './images';
-import { playerLabels } from './labels';
 import {
   NativeVideo,
   type NativeVideoProps,
@@ -107,6 +106,8 @@ export interface VideoPlayerOwnProps {
   onLoadStart?: (data: OnLoadStartData) => void;
   onLoad?: (data: OnLoadData) => void;
   onProgress?: (data: OnProgressData) => void;
+  /** Told when a seek or volume drag starts and ends, so the screen can hold its own gestures. */
+  onDragging?: (dragging: boolean) => void;
 }
 
 /** The player's own properties, plus any other property of the video view, handed on unchanged. */
@@ -189,9 +190,13 @@ const OWN_PROPS = new Set<string>([
   'onLoadStart',
   'onLoad',
   'onProgress',
+  'onDragging',
 ]);
 
 export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
+  // A change of the phone's language draws the player again, in the new language.
+  static contextType = LanguageContext;
+
   static defaultProps = {
     title: '',
     controlTimeout: DEFAULT_CONTROL_TIMEOUT,
@@ -554,7 +559,9 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       onMoveShouldSetPanResponder: () => true,
       onPanResponderGrant: () => {
         this.clearControlTimeout();
-        this.setState({ seeking: true });
+        // From where the handle is: after a release at the end the offset still holds the last start.
+        this.setState({ seeking: true, seekerOffset: this.state.seekerPosition });
+        this.props.onDragging?.(true);
       },
       onPanResponderMove: (_event, gesture) => {
         this.setSeekerPosition(this.state.seekerOffset + gesture.dx);
@@ -570,7 +577,9 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
           this.setControlTimeout();
           this.setState({ seeking: false });
         }
+        this.props.onDragging?.(false);
       },
+      onPanResponderTerminate: () => this.props.onDragging?.(false),
     });
   }
 
@@ -607,6 +616,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       onMoveShouldSetPanResponder: () => true,
       onPanResponderGrant: () => {
         this.clearControlTimeout();
+        this.props.onDragging?.(true);
       },
       onPanResponderMove: (_event, gesture) => {
         const bar = this.setVolumePosition(this.state.volumeOffset + gesture.dx);
@@ -616,7 +626,9 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       onPanResponderRelease: () => {
         this.setState({ volumeOffset: this.state.volumePosition });
         this.setControlTimeout();
+        this.props.onDragging?.(false);
       },
+      onPanResponderTerminate: () => this.props.onDragging?.(false),
     });
   }
 
@@ -654,6 +666,10 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     );
   }
 
+  private get language(): Language {
+    return (this.context as Language | null) ?? installedLanguage();
+  }
+
   renderNullControl(name: string) {
     return <View style={styles.controls.control} testID={`player-placeholder-${name}`} />;
   }
@@ -661,7 +677,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   renderBack() {
     return this.renderControl(this.icon('back', styles.controls.smallIcon), this.events.onBack, styles.controls.back, {
       testID: 'player-back',
-      label: playerLabels().back,
+      label: this.language.labels.back,
     });
   }
 
@@ -671,7 +687,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
         style={styles.controls.airplay}
         testID="player-airplay"
         accessibilityRole="button"
-        accessibilityLabel={playerLabels().airplay}
+        accessibilityLabel={this.language.labels.airplay}
       />
     );
   }
@@ -687,7 +703,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
           testID="player-volume-handle"
           accessible
           accessibilityRole="adjustable"
-          accessibilityLabel={playerLabels().volume}
+          accessibilityLabel={this.language.labels.volume}
           accessibilityValue={{ min: 0, max: 100, now: Math.round(volume * 100) }}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={this.onVolumeAction}
@@ -700,7 +716,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   }
 
   renderFullscreen() {
-    const labels = playerLabels();
+    const labels = this.language.labels;
     const full = this.state.isFullscreen;
     return this.renderControl(
       this.icon(full ? 'shrink' : 'expand', styles.controls.smallIcon),
@@ -743,7 +759,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
         testID="player-seekbar"
         accessible
         accessibilityRole="adjustable"
-        accessibilityLabel={playerLabels().seekbar}
+        accessibilityLabel={this.language.labels.seekbar}
         accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(Math.max(currentTime, 0)) }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={this.onSeekbarAction}
@@ -770,7 +786,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       <MaterialIcons name="replay-10" size={30} color="#FFF" />,
       this._toggleSeekBack,
       styles.controls.wide,
-      { testID: 'player-seek-back', label: playerLabels().seekBack },
+      { testID: 'player-seek-back', label: this.language.labels.seekBack },
     );
   }
 
@@ -779,12 +795,12 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       <MaterialIcons name="forward-10" size={30} color="#FFF" />,
       this._toggleSeekForward,
       styles.controls.wide,
-      { testID: 'player-seek-forward', label: playerLabels().seekForward },
+      { testID: 'player-seek-forward', label: this.language.labels.seekForward },
     );
   }
 
   renderPlayPause() {
-    const labels = playerLabels();
+    const labels = this.language.labels;
     const { paused } = this.state;
     return this.renderControl(
       this.icon(paused ? 'play' : 'pause', styles.controls.playIcon),
@@ -807,7 +823,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   }
 
   renderTimer() {
-    const labels = playerLabels();
+    const labels = this.language.labels;
     return this.renderControl(
       <Text style={styles.controls.timerText}>{this.calculateTime()}</Text>,
       this._toggleTimer,
@@ -850,10 +866,12 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     return (
       <View
         style={styles.loader.container}
+        // Shown over the top bar: touches go through it, so back stays reachable while loading.
+        pointerEvents="none"
         testID="player-loader"
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={playerLabels().loading}
+        accessibilityLabel={this.language.labels.loading}
       >
         <Animated.Image source={images.loader} style={[styles.loader.icon, { transform: [{ rotate: turn }] }]} />
       </View>
@@ -862,7 +880,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   renderError() {
     if (!this.state.error) return null;
-    const text = translate(this.state.duplicateSession ? 'video.duplicateSession' : 'video.unavailableVideo');
+    const text = this.language.t(this.state.duplicateSession ? 'video.duplicateSession' : 'video.unavailableVideo');
     return (
       <View style={styles.error.container} testID="player-error" accessibilityRole="alert">
         {this.icon('error', styles.error.icon)}
@@ -886,7 +904,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       <TouchableWithoutFeedback
         onPress={this._onScreenTouch}
         accessible={false}
-        accessibilityLabel={playerLabels().controls}
+        accessibilityLabel={this.language.labels.controls}
         testID="player-screen"
       >
         <View style={[styles.player.container, this.props.style]}>

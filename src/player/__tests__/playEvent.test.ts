@@ -174,6 +174,14 @@ describe('unreadable answers fail the flow', () => {
     expect(crashlyticsCalls.errors).toHaveLength(1);
   });
 
+  it('a featured session answer without its address still logs "DuplicateSession"', async () => {
+    arrange('active session');
+    jest.spyOn(VantrelApi, 'fetchActiveSession').mockResolvedValue({ has_session: true });
+    await playEvent({ token: 'tok', event, navigation, entryPoint: 'featured' });
+    expect(outcome()).toBe('banner');
+    expect(analyticsCalls).toEqual([expect.objectContaining({ name: 'DuplicateSession' })]);
+  });
+
   it('an empty link answer ends without a message', async () => {
     arrange('receiver connected');
     jest.spyOn(VantrelApi, 'getVideoToken').mockResolvedValue(undefined as never);
@@ -254,6 +262,38 @@ describe('quick taps', () => {
     await playEvent({ token: 'tok', event: { ...event, free: 1 }, navigation, entryPoint: 'rowCard' });
     expect(navigation.navigate).toHaveBeenCalledTimes(2);
   });
+
+  type Step = 'getUser' | 'fetchActiveSession';
+  it.each<[string, Step, 'resolve' | 'reject']>([
+    ['its user answer', 'getUser', 'resolve'],
+    ['its session answer', 'fetchActiveSession', 'resolve'],
+    ['a failure', 'getUser', 'reject'],
+  ])(
+    'a tap on another card while the first waits for %s opens the new one; the first one is dropped',
+    async (_n, step, end) => {
+      arrange('inactive+free');
+      const other: Event = { ...event, id: 12, id_stream: 'st-12', name: 'Semifinal', free: 1 };
+      let finish: (ok: boolean) => void = () => undefined;
+      const answer =
+        step === 'getUser' ? { email: 'a@b.test', active: 1 } : { has_session: true, session_ip: '10.0.0.9' };
+      const waiting = () =>
+        new Promise<never>(
+          (resolve, reject) => (finish = (ok) => (ok ? resolve(answer as never) : reject(new Error('late')))),
+        );
+      (jest.spyOn(VantrelApi, step) as jest.SpyInstance).mockImplementationOnce(waiting);
+      const first = playEvent({ token: 'tok', event: { ...event, free: 1 }, navigation, entryPoint: 'rowCard' });
+      await new Promise(setImmediate); // the first flow now waits at its step
+      await playEvent({ token: 'tok', event: other, navigation, entryPoint: 'rowCard' });
+      expect(navigation.navigate).toHaveBeenCalledWith('PlayerScreen', { event: other });
+
+      finish(end === 'resolve');
+      await first;
+      expect(navigation.navigate).toHaveBeenCalledTimes(1);
+      expect(Alert.alert).not.toHaveBeenCalled();
+      expect(showErrorBanner).not.toHaveBeenCalled();
+      expect(crashlyticsCalls.errors).toEqual([]);
+    },
+  );
 
   it('a run that failed lets the next tap through', async () => {
     arrange('failing call');

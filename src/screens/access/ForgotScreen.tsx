@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { createStyles } from '../../app/styles';
-import { setI18nConfig, translate } from '../../i18n';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { AuthScreenProps } from '../../navigation/types';
 import { BusyIndicator } from './BusyIndicator';
 import { FormField } from './FormField';
@@ -15,8 +15,7 @@ import { SubmitButton } from './SubmitButton';
 import { useForgotPassword } from './useForgotPassword';
 
 export function ForgotScreen(_props: AuthScreenProps<'ForgotScreen'>) {
-  'use no memo'; // texts are looked up anew at every draw, to follow the phone's language
-  setI18nConfig();
+  const { t } = useLanguage();
   const { busy, sent, requestReset } = useForgotPassword();
   const { control, handleSubmit } = useForm<{ email: string }>({
     defaultValues: { email: '' },
@@ -29,8 +28,8 @@ export function ForgotScreen(_props: AuthScreenProps<'ForgotScreen'>) {
   } else if (sent) {
     content = (
       <View style={styles.panel} testID="forgot-confirmation">
-        <Text style={styles.title}>{translate('forgot.resetTitle')}</Text>
-        <Text style={styles.subtitle}>{translate('forgot.resetSubTitle')}</Text>
+        <Text style={styles.title}>{t('forgot.resetTitle')}</Text>
+        <Text style={styles.subtitle}>{t('forgot.resetSubTitle')}</Text>
       </View>
     );
   } else {
@@ -39,8 +38,8 @@ export function ForgotScreen(_props: AuthScreenProps<'ForgotScreen'>) {
         <FormField
           control={control}
           name="email"
-          label={translate('login.emailLabel')}
-          requiredMessage={translate('forms.required')}
+          label={t('login.emailLabel')}
+          requiredMessage={t('forms.required')}
           icon={<EmailIcon style={formStyles.icon} />}
           inputStyle={styles.input}
           autoComplete="email"
@@ -49,11 +48,7 @@ export function ForgotScreen(_props: AuthScreenProps<'ForgotScreen'>) {
           autoCapitalize="none"
           testID="forgot-email"
         />
-        <SubmitButton
-          title={translate('forgot.forgotPassword')}
-          onPress={handleSubmit(requestReset)}
-          testID="forgot-submit"
-        />
+        <SubmitButton title={t('forgot.forgotPassword')} onPress={handleSubmit(requestReset)} testID="forgot-submit" />
       </View>
     );
   }

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { createStyles } from '../../app/styles';
-import { setI18nConfig, translate } from '../../i18n';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { AuthMainScreenProps } from '../../navigation/types';
 import { BusyIndicator } from './BusyIndicator';
 import { FormField } from './FormField';
@@ -14,14 +14,13 @@ import { SubmitButton } from './SubmitButton';
 import { useLogin, type Credentials } from './useLogin';
 
 export function LoginScreen({ navigation }: AuthMainScreenProps<'LoginScreen'>) {
-  'use no memo'; // texts are looked up anew at every draw, to follow the phone's language
-  setI18nConfig();
+  const { t } = useLanguage();
   const { busy, login } = useLogin();
   const { control, handleSubmit } = useForm<Credentials>({
     defaultValues: { email: '', password: '' },
     reValidateMode: 'onSubmit',
   });
-  const required = translate('forms.required');
+  const required = t('forms.required');
 
   return (
     <View style={styles.screen}>
@@ -36,7 +35,7 @@ export function LoginScreen({ navigation }: AuthMainScreenProps<'LoginScreen'>) 
               <FormField
                 control={control}
                 name="email"
-                label={translate('login.emailLabel')}
+                label={t('login.emailLabel')}
                 requiredMessage={required}
                 autoComplete="email"
                 textContentType="emailAddress"
@@ -47,7 +46,7 @@ export function LoginScreen({ navigation }: AuthMainScreenProps<'LoginScreen'>) 
               <FormField
                 control={control}
                 name="password"
-                label={translate('login.passwordLabel')}
+                label={t('login.passwordLabel')}
                 requiredMessage={required}
                 autoComplete="off"
                 autoCorrect={false}
@@ -55,25 +54,28 @@ export function LoginScreen({ navigation }: AuthMainScreenProps<'LoginScreen'>) 
                 secureTextEntry
                 testID="login-password"
               />
-              <SubmitButton title={translate('login.loginText')} onPress={handleSubmit(login)} testID="login-submit" />
+              <SubmitButton title={t('login.loginText')} onPress={handleSubmit(login)} testID="login-submit" />
             </View>
             <Text
               style={[styles.line, styles.link]}
               onPress={() => navigation.navigate('ForgotScreen')}
+              // iOS greys a pressed text; these links show no highlight.
+              suppressHighlighting
               accessibilityRole="link"
               testID="login-forgot"
             >
-              {translate('login.forgotPasswordText')}
+              {t('login.forgotPasswordText')}
             </Text>
             <Text style={styles.line}>
-              {translate('login.noAccountText')}{' '}
+              {t('login.noAccountText')}{' '}
               <Text
                 style={styles.link}
                 onPress={() => navigation.navigate('RegisterScreen')}
+                suppressHighlighting
                 accessibilityRole="link"
                 testID="login-register"
               >
-                {translate('login.registerText')}
+                {t('login.registerText')}
               </Text>
             </Text>
           </>

@@ -3,7 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { createStyles } from '../../app/styles';
-import { setI18nConfig, translate } from '../../i18n';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { AuthScreenProps } from '../../navigation/types';
 import { BusyIndicator } from './BusyIndicator';
 import { FormField } from './FormField';
@@ -19,8 +19,7 @@ import { useRegister } from './useRegister';
 const REQUIRED = 'Campo requerido.';
 
 export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
-  'use no memo'; // texts are looked up anew at every draw, to follow the phone's language
-  setI18nConfig();
+  const { t } = useLanguage();
   const { busy, register } = useRegister();
   const { control, handleSubmit } = useForm<Credentials>({
     defaultValues: { email: '', password: '' },
@@ -40,7 +39,7 @@ export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
               <FormField
                 control={control}
                 name="email"
-                label={translate('login.emailLabel')}
+                label={t('login.emailLabel')}
                 requiredMessage={REQUIRED}
                 icon={<EmailIcon style={formStyles.icon} />}
                 autoComplete="email"
@@ -52,7 +51,7 @@ export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
               <FormField
                 control={control}
                 name="password"
-                label={translate('login.passwordLabel')}
+                label={t('login.passwordLabel')}
                 requiredMessage={REQUIRED}
                 icon={<PasswordIcon style={formStyles.icon} />}
                 autoComplete="off"
@@ -65,11 +64,7 @@ export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
           )}
         </ScrollView>
         <View style={styles.footer}>
-          <SubmitButton
-            title={translate('login.registerText')}
-            onPress={handleSubmit(register)}
-            testID="register-submit"
-          />
+          <SubmitButton title={t('login.registerText')} onPress={handleSubmit(register)} testID="register-submit" />
         </View>
       </KeyboardAvoidingView>
     </View>

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { createStyles } from '../../app/styles';
-import { setI18nConfig, translate } from '../../i18n';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { AuthMainScreenProps } from '../../navigation/types';
 import { BusyIndicator } from './BusyIndicator';
 import { FormField } from './FormField';
@@ -15,8 +15,7 @@ import { SubmitButton } from './SubmitButton';
 import { useResetPassword } from './useResetPassword';
 
 export function ResetScreen({ navigation, route }: AuthMainScreenProps<'ResetScreen'>) {
-  'use no memo'; // texts are looked up anew at every draw, to follow the phone's language
-  setI18nConfig();
+  const { t } = useLanguage();
   const linkToken = route.params?.token;
   const [token, setToken] = useState(linkToken ?? '');
   // A newer link opened over this screen brings its own token.
@@ -33,7 +32,7 @@ export function ResetScreen({ navigation, route }: AuthMainScreenProps<'ResetScr
     defaultValues: { password: '' },
     reValidateMode: 'onSubmit',
   });
-  const passwordLabel = translate('login.passwordLabel');
+  const passwordLabel = t('login.passwordLabel');
 
   return (
     <View style={styles.screen}>
@@ -49,7 +48,7 @@ export function ResetScreen({ navigation, route }: AuthMainScreenProps<'ResetScr
               name="password"
               placeholder={passwordLabel}
               placeholderTextColor="white"
-              requiredMessage={translate('forms.required')}
+              requiredMessage={t('forms.required')}
               autoComplete="off"
               autoCorrect={false}
               autoCapitalize="none"
@@ -57,7 +56,7 @@ export function ResetScreen({ navigation, route }: AuthMainScreenProps<'ResetScr
               testID="reset-password"
             />
             <SubmitButton
-              title={translate('reset.resetPassword')}
+              title={t('reset.resetPassword')}
               onPress={handleSubmit(reset)}
               style={styles.button}
               testID="reset-submit"

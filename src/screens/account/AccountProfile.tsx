@@ -2,7 +2,8 @@ import { Fragment } from 'react';
 import { Text, View } from 'react-native';
 
 import { createStyles } from '../../app/styles';
-import { translate, type TranslationKey } from '../../i18n';
+import type { TranslationKey } from '../../i18n';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { AppConfig } from '../../service/config';
 import type { User } from '../../service/types';
 
@@ -28,35 +29,35 @@ function profileLines(user: User): Line[] {
 }
 
 export function AccountProfile({ user }: { user: User }) {
-  'use no memo'; // texts are looked up anew at every draw, to follow the phone's language
+  const { t } = useLanguage();
   // The service may send anything here: only the numbers 1 and 0 mean active and inactive.
   const active = (user as { active?: unknown }).active;
   const isActive = active === 1;
   return (
     <View style={styles.container} testID="account-profile">
       <Text style={styles.title} testID="account-title">
-        {translate('account.screenTitle')}
+        {t('account.screenTitle')}
       </Text>
       {active === 0 ? (
         <View style={styles.banner} testID="account-inactive-banner">
-          <Text style={styles.bannerTitle}>{` ${translate('account.inactiveTitle')} `}</Text>
+          <Text style={styles.bannerTitle}>{` ${t('account.inactiveTitle')} `}</Text>
           <Text style={styles.bannerText}>
-            {` ${translate('account.inactiveSubTitle', { domain: AppConfig.tenant.domain })} `}
+            {` ${t('account.inactiveSubTitle', { domain: AppConfig.tenant.domain })} `}
           </Text>
         </View>
       ) : null}
       {profileLines(user).map((line) => (
         <Fragment key={line.key}>
-          <Text style={styles.label}>{translate(line.label)}</Text>
+          <Text style={styles.label}>{t(line.label)}</Text>
           <Text style={styles.value} testID={`account-${line.key}`}>
             {line.value}
           </Text>
           <View style={styles.rule} />
         </Fragment>
       ))}
-      <Text style={styles.label}>{translate('account.statusLabel')}</Text>
+      <Text style={styles.label}>{t('account.statusLabel')}</Text>
       <Text style={[styles.value, { color: isActive ? ACTIVE_COLOR : INACTIVE_COLOR }]} testID="account-status">
-        {translate(isActive ? 'account.activeValue' : 'account.inactiveValue')}
+        {t(isActive ? 'account.activeValue' : 'account.inactiveValue')}
       </Text>
     </View>
   );

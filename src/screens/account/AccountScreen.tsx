@@ -2,18 +2,17 @@ import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native'
 
 import { createStyles } from '../../app/styles';
 import { useAuth } from '../../auth/useAuth';
-import { setI18nConfig, translate } from '../../i18n';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { AccountTabScreenProps } from '../../navigation/types';
 import { AccountProfile } from './AccountProfile';
 import { useAccountUser } from './useAccountUser';
 
 // A list without rows: the profile on top, the logout button pushed to the bottom.
 export function AccountScreen(_props: AccountTabScreenProps<'AccountStack'>) {
-  'use no memo'; // texts are looked up anew at every draw, to follow the phone's language
-  setI18nConfig();
+  const { t } = useLanguage();
   const [{ userToken }, { signOut }] = useAuth();
   const { user, refresh } = useAccountUser(userToken);
-  const logoutLabel = translate('account.logoutLabel');
+  const logoutLabel = t('account.logoutLabel');
 
   return (
     <ScrollView

@@ -2,7 +2,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { createStyles } from '../../app/styles';
-import { translate } from '../../i18n';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { playEvent, type PlayerNavigator } from '../../player/playEvent';
 import { useCastState, useRemoteMediaClient } from '../../player/cast';
 import { EventCard } from './EventCard';
@@ -19,6 +19,7 @@ export interface CategoryRowProps {
 export function CategoryRow({ category, events, token, navigation, onSeeAll }: CategoryRowProps) {
   const castState = useCastState();
   const castClient = useRemoteMediaClient();
+  const { t } = useLanguage();
   const open = (event: Event) =>
     void playEvent({ token, event, navigation, entryPoint: 'rowCard', castState, castClient });
 
@@ -32,9 +33,9 @@ export function CategoryRow({ category, events, token, navigation, onSeeAll }: C
           onPress={() => onSeeAll(category)}
           testID={`row-see-all-${category.id}`}
           accessibilityRole="link"
-          accessibilityLabel={`${translate('library.seeAllLabel')} ${category.description ?? ''}`.trim()}
+          accessibilityLabel={`${t('library.seeAllLabel')} ${category.description ?? ''}`.trim()}
         >
-          <Text style={styles.seeAll}>{translate('library.seeAllLabel')}</Text>
+          <Text style={styles.seeAll}>{t('library.seeAllLabel')}</Text>
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>

@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { createStyles } from '../../app/styles';
-import { translate } from '../../i18n';
+import { useLanguage } from '../../i18n/LanguageProvider';
 
 export function splitSeconds(total: number): { hours: number; minutes: number; seconds: number } {
   const whole = Math.max(0, Math.trunc(total));
@@ -14,6 +14,7 @@ export function splitSeconds(total: number): { hours: number; minutes: number; s
 const pad = (value: number) => String(value).padStart(2, '0');
 
 export function Countdown({ until, onFinish }: { until: number; onFinish: () => void }) {
+  const { t } = useLanguage();
   const [remaining, setRemaining] = useState(() => Math.max(0, Math.trunc(until)));
   const finish = useEffectEvent(onFinish);
   const [initial] = useState(until);
@@ -34,9 +35,9 @@ export function Countdown({ until, onFinish }: { until: number; onFinish: () => 
 
   const { hours, minutes, seconds } = splitSeconds(remaining);
   const units = [
-    { value: hours, label: translate('header.hoursLabel'), id: 'hours' },
-    { value: minutes, label: translate('header.minutesLabel'), id: 'minutes' },
-    { value: seconds, label: translate('header.secondsLabel'), id: 'seconds' },
+    { value: hours, label: t('header.hoursLabel'), id: 'hours' },
+    { value: minutes, label: t('header.minutesLabel'), id: 'minutes' },
+    { value: seconds, label: t('header.secondsLabel'), id: 'seconds' },
   ];
   return (
     <View style={styles.row} testID="countdown" accessibilityRole="timer">

@@ -6,13 +6,13 @@ import { useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { createStyles } from '../../app/styles';
-import { translate } from '../../i18n';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { useCastState, useRemoteMediaClient } from '../../player/cast';
 import { playEvent, type PlayerNavigator } from '../../player/playEvent';
 import { Countdown } from './Countdown';
 import type { Event } from './records';
 import { TintedImage } from './TintedImage';
-import { eventEnded, formatedTime, isLive, timetoStart } from './time';
+import { eventEnded, formatedTime, isLive, nowSecond, timetoStart } from './time';
 
 export interface HeroProps {
   event: Event | null | undefined;
@@ -29,15 +29,14 @@ export function FeaturedHero({ event, token, navigation }: HeroProps) {
 }
 
 export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }) {
+  const { t } = useLanguage();
   const { width } = useWindowDimensions();
-  // Shows nothing itself: setting it only makes the hero decide its state again.
-  const [flag, setFlag] = useState(false);
-  const live = isLive(event.start_time, event.end_time);
-  const ended = eventEnded(event.end_time);
-  const toGo = timetoStart(event.start_time);
-
-  // Set while drawing, as React allows for state derived from this very drawing.
-  if (live && !flag) setFlag(true);
+  // The time the state was last decided at; the countdown's end moves it on. Kept as state so
+  // that the compiled hero, which reuses results for unchanged inputs, decides anew.
+  const [now, setNow] = useState(nowSecond);
+  const live = isLive(event.start_time, event.end_time, now);
+  const ended = eventEnded(event.end_time, now);
+  const toGo = timetoStart(event.start_time, now);
 
   const upcoming = !live && !ended && toGo > 0;
   return (
@@ -51,13 +50,13 @@ export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }
           <View style={styles.badgeFrame} testID="hero-live-badge">
             <BlurView intensity={30} tint="dark" style={styles.badge}>
               <View style={styles.dot} />
-              <Text style={styles.badgeText}>{translate('header.liveLabel')}</Text>
+              <Text style={styles.badgeText}>{t('header.liveLabel')}</Text>
             </BlurView>
           </View>
         ) : null}
         {upcoming ? (
           <View style={styles.countdown}>
-            <Countdown until={toGo} onFinish={() => setFlag(true)} />
+            <Countdown until={toGo} onFinish={() => setNow(nowSecond())} />
           </View>
         ) : null}
         <View style={styles.liveBand}>
@@ -70,9 +69,9 @@ export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }
               onPress={onPlay}
               testID="hero-watch"
               accessibilityRole="button"
-              accessibilityLabel={translate('header.viewLabel')}
+              accessibilityLabel={t('header.viewLabel')}
             >
-              <Text style={styles.watchText}>{translate('header.viewLabel')}</Text>
+              <Text style={styles.watchText}>{t('header.viewLabel')}</Text>
               <MaterialIcons name="play-circle-outline" size={25} color="white" />
             </Pressable>
           ) : null}

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { createStyles, styleVar } from '../../app/styles';
-import { translate } from '../../i18n';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { HomeTabScreenProps } from '../../navigation/types';
 import { CastButton, useRemoteMediaClient } from '../../player/cast';
 import { playEvent } from '../../player/playEvent';
@@ -28,6 +28,7 @@ export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchSc
   const { token, chips, selected, query, setQuery, searching, results, toggle, submit, clear } =
     useSearchScreen(param);
   const castClient = useRemoteMediaClient();
+  const { t, labels } = useLanguage();
 
   useEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -62,7 +63,7 @@ export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchSc
             onPress={() => navigation.goBack()}
             testID="search-back"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={labels.back}
             hitSlop={6}
           >
             <MaterialIcons name="arrow-back" size={26} color="black" />
@@ -72,7 +73,7 @@ export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchSc
             value={query}
             onChangeText={setQuery}
             onSubmitEditing={submit}
-            placeholder={translate('search.searchLabel')}
+            placeholder={t('search.searchLabel')}
             placeholderTextColor={styleVar('$primaryColor')}
             autoCorrect={false}
             autoCapitalize="none"
@@ -81,13 +82,13 @@ export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchSc
             enterKeyHint="search"
             submitBehavior="blurAndSubmit"
             testID="search-input"
-            accessibilityLabel={translate('search.searchLabel')}
+            accessibilityLabel={t('search.searchLabel')}
           />
           <Pressable
             onPress={clear}
             testID="search-clear"
             accessibilityRole="button"
-            accessibilityLabel="Clear"
+            accessibilityLabel={labels.clear}
             hitSlop={6}
           >
             <MaterialIcons name="close" size={26} color="black" />

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { createStyles, styleVar } from '../../app/styles';
-import { translate } from '../../i18n';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { CastButton } from '../../player/cast';
 
 export function Loader() {
@@ -15,15 +15,17 @@ export function Loader() {
 }
 
 export function EmptyResult({ showMessage = false }: { showMessage?: boolean }) {
+  const { t } = useLanguage();
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.empty, { width, height: height / 2 }]} testID="empty-result">
-      {showMessage ? <Text style={styles.emptyText}>{translate('search.searchEmpty')}</Text> : null}
+      {showMessage ? <Text style={styles.emptyText}>{t('search.searchEmpty')}</Text> : null}
     </View>
   );
 }
 
 export function HeaderBar({ onPressSearch }: { onPressSearch: () => void }) {
+  const { t } = useLanguage();
   return (
     <View style={styles.headerBar}>
       <CastButton style={styles.castButton} tintColor={styleVar('$primaryColor')} />
@@ -31,7 +33,7 @@ export function HeaderBar({ onPressSearch }: { onPressSearch: () => void }) {
         onPress={onPressSearch}
         testID="header-search"
         accessibilityRole="button"
-        accessibilityLabel={translate('search.searchLabel')}
+        accessibilityLabel={t('search.searchLabel')}
         hitSlop={8}
       >
         <MaterialIcons name="search" size={24} color={styleVar('$primaryColor')} />

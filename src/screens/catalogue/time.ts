@@ -21,23 +21,24 @@ function toSecond(text: string | null | undefined): number {
   return time.isValid() ? time.unix() : Number.NaN;
 }
 
-function nowSecond(): number {
+/** The clock in whole seconds. A component keeps it as state and passes it on, so a redraw
+ * that follows a change of the time (a countdown's end) sees the new time. */
+export function nowSecond(): number {
   return Math.floor(Date.now() / 1000);
 }
 
 /** Both bounds included; false when a time cannot be read. */
-export function isLive(start: string | null | undefined, end: string | null | undefined): boolean {
-  const now = nowSecond();
+export function isLive(start: string | null | undefined, end: string | null | undefined, now = nowSecond()): boolean {
   return toSecond(start) <= now && now <= toSecond(end);
 }
 
-export function eventEnded(end: string | null | undefined): boolean {
-  return toSecond(end) <= nowSecond();
+export function eventEnded(end: string | null | undefined, now = nowSecond()): boolean {
+  return toSecond(end) <= now;
 }
 
 /** Whole seconds until the start: 0 during its second, negative after it, NaN when unreadable. */
-export function timetoStart(start: string | null | undefined): number {
-  return toSecond(start) - nowSecond();
+export function timetoStart(start: string | null | undefined, now = nowSecond()): number {
+  return toSecond(start) - now;
 }
 
 export function openInactiveModal(): void {

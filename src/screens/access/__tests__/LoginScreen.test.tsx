@@ -148,8 +148,9 @@ describe('LoginScreen links', () => {
   it.each([
     { link: 'login-forgot', route: 'ForgotScreen' },
     { link: 'login-register', route: 'RegisterScreen' },
-  ])('$link opens $route', async ({ link, route }) => {
+  ])('$link opens $route, with no press highlight on iOS', async ({ link, route }) => {
     const { navigation } = renderLogin();
+    expect(screen.getByTestId(link)).toHaveProp('suppressHighlighting', true);
     await userEvent.setup().press(screen.getByTestId(link));
     expect(navigation.navigate).toHaveBeenCalledWith(route);
   });

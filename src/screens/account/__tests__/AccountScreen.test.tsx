@@ -203,18 +203,3 @@ describe('AccountScreen logout', () => {
     expect(bannerSpy).not.toHaveBeenCalled();
   });
 });
-
-describe('AccountScreen language', () => {
-  it('follows a change of the phone language at the next draw', async () => {
-    jest.spyOn(VantrelApi, 'getUser').mockResolvedValue(ANA);
-    renderAccount();
-    expect(await screen.findByTestId('account-status')).toHaveTextContent('Active');
-
-    setPhoneLanguage('es');
-    const props = asScreenProps<AccountTabScreenProps<'AccountStack'>>(makeNavigation(), makeRoute('AccountStack', undefined));
-    screen.rerender(<AccountScreen {...props} />);
-
-    expect(screen.getByTestId('account-status')).toHaveTextContent('Activo');
-    expect(screen.getByText('Salir')).toBeOnTheScreen();
-  });
-});

@@ -1,6 +1,7 @@
-// What a screen reader says for each player control. The app's string tables hold only the
-// texts the screens show, so the player keeps its spoken names here, in the same three languages.
-import { getLocale } from '../../i18n';
+// What a screen reader says for controls that show no text of their own (the player's, the
+// header buttons, the busy indicator). The string tables hold only the texts the screens show,
+// so the spoken names are kept here, in the same three languages.
+import type { LanguageTag } from '.';
 
 const en = {
   back: 'Back',
@@ -17,11 +18,15 @@ const en = {
   timeElapsed: 'Time elapsed',
   loading: 'Loading',
   controls: 'Show or hide the controls',
+  close: 'Close',
+  goBack: 'Go back',
+  clear: 'Clear',
+  busy: 'Busy',
 };
 
-export type PlayerLabels = typeof en;
+export type SpokenLabels = typeof en;
 
-const es: PlayerLabels = {
+const es: SpokenLabels = {
   back: 'Volver',
   airplay: 'AirPlay',
   volume: 'Volumen',
@@ -36,9 +41,13 @@ const es: PlayerLabels = {
   timeElapsed: 'Tiempo transcurrido',
   loading: 'Cargando',
   controls: 'Mostrar u ocultar los controles',
+  close: 'Cerrar',
+  goBack: 'Volver atrás',
+  clear: 'Borrar',
+  busy: 'Cargando',
 };
 
-const br: PlayerLabels = {
+const br: SpokenLabels = {
   back: 'Voltar',
   airplay: 'AirPlay',
   volume: 'Volume',
@@ -53,10 +62,14 @@ const br: PlayerLabels = {
   timeElapsed: 'Tempo decorrido',
   loading: 'Carregando',
   controls: 'Mostrar ou ocultar os controles',
+  close: 'Fechar',
+  goBack: 'Voltar atrás',
+  clear: 'Limpar',
+  busy: 'Carregando',
 };
 
-const TABLES: Record<string, PlayerLabels> = { en, es, br };
+const TABLES: Record<LanguageTag, SpokenLabels> = { en, es, br };
 
-export function playerLabels(): PlayerLabels {
-  return TABLES[getLocale().languageTag] ?? en;
+export function spokenLabels(languageTag: LanguageTag): SpokenLabels {
+  return TABLES[languageTag];
 }
