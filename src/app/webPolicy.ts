@@ -47,9 +47,8 @@ export function contentSecurityPolicy({ endpoint, mediaHosts, inlineScriptHashes
     ['style-src', "'self'", "'unsafe-inline'"],
     // hls.js fetches playlists and segments itself.
     ['connect-src', service, ...mediaHosts],
-    // hls.js hands the video element a MediaSource (blob:) and transmuxes in a worker it builds from a blob.
+    // hls.js hands the video element a MediaSource, as a blob: URL.
     ['media-src', "'self'", 'blob:', ...mediaHosts],
-    ['worker-src', 'blob:'],
     ['img-src', "'self'", ...mediaHosts],
     ['font-src', "'self'", ...mediaHosts],
     ['base-uri', "'none'"],
