@@ -1,5 +1,6 @@
 // Shared pieces of the browser suite: the exported web build on loopback, the local video
 // service beside it, and a headless Chromium driven by Playwright.
+import assert from 'node:assert/strict';
 import { spawn, execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -78,8 +79,9 @@ async function waitFor(url, ms = 20000) {
   throw new Error(`${url} did not answer within ${ms} ms`);
 }
 
+/** The web build as it ships, security policy included. */
 export function exportWebBuild() {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir, '--clear'], {
+  execFileSync(process.execPath, ['scripts/export-web.js', distDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...buildEnv, CI: '1' },
@@ -143,11 +145,98 @@ export async function startStack() {
     browser,
     admin,
     async close() {
+      // A context a journey left open is still held to the page rules.
+      const unchecked = [...guarded];
+      guarded.clear();
       await browser.close();
       web.close();
       service.stop();
+      for (const context of unchecked) expectPageRules(context);
     },
   };
+}
+
+// Runs in every page before the app: reports each security-policy violation, and each analytics
+// record and crash-log line or error as the app keeps it, so none is lost to a reload.
+function watchPageRules() {
+  const report = (kind, detail) => window.__e2eReport(kind, detail);
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) =>
+      report('violation', {
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        source: event.sourceFile,
+        sample: event.sample,
+      }),
+    true,
+  );
+  const observed = (kind) => {
+    const list = [];
+    const push = list.push.bind(list);
+    list.push = (...records) => {
+      for (const record of records) report(kind, JSON.stringify(record) ?? '');
+      return push(...records);
+    };
+    return list;
+  };
+  // The crash log's "email" attribute is the support team's, set after a login: not watched.
+  window.__corvalenRecords = {
+    analytics: observed('analytics record'),
+    crashLog: { logs: observed('crash-log line'), attributes: [], errors: observed('crash-log error') },
+  };
+}
+
+const EMAIL = /[^\s@"'<>()[\],;:\\]+@[^\s@"'<>()[\],;:\\]+\.[A-Za-z]{2,}/;
+const holdsEmail = (text) => EMAIL.test(text) || EMAIL.test(text.replace(/%40/gi, '@'));
+const guarded = new Set();
+
+/**
+ * Holds every page of `context` to two rules, checked when the context closes: no violation of
+ * the page's security policy (a journey that provokes one takes it with `takeViolation`), and no
+ * e-mail address in an analytics record or a crash-log line or error.
+ */
+export async function guardContext(context) {
+  const seen = { violations: [], personal: [] };
+  context.pageRules = seen;
+  await context.exposeBinding('__e2eReport', (_source, kind, detail) => {
+    if (kind === 'violation') seen.violations.push(detail);
+    else if (holdsEmail(detail)) seen.personal.push(`${kind} ${detail}`);
+  });
+  await context.addInitScript(watchPageRules);
+  guarded.add(context);
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    if (guarded.delete(context)) {
+      // Reports still on their way arrive before the answer to a later call.
+      for (const page of context.pages()) {
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50))).catch(() => undefined);
+      }
+      await close(options);
+      expectPageRules(context);
+    } else {
+      await close(options);
+    }
+  };
+  return context;
+}
+
+function expectPageRules(context) {
+  const seen = context.pageRules;
+  assert.deepEqual(seen.violations, [], 'security policy violations');
+  assert.deepEqual(seen.personal, [], 'e-mail addresses in analytics or the crash log');
+}
+
+/** Waits for the violation `matches` picks, and takes it off the page's list. */
+export async function takeViolation(page, matches, ms = 5000) {
+  const { violations } = page.context().pageRules;
+  const until = Date.now() + ms;
+  for (;;) {
+    const index = violations.findIndex(matches);
+    if (index >= 0) return violations.splice(index, 1)[0];
+    if (Date.now() > until) throw new Error(`no such violation; seen: ${JSON.stringify(violations)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /**
@@ -189,6 +278,7 @@ export async function newPage(browser) {
     deviceScaleFactor: 1,
     hasTouch: true,
   });
+  await guardContext(context);
   const page = await context.newPage();
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error));

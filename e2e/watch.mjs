@@ -3,7 +3,7 @@
 // leaks into the log, the crash log, analytics, a URL or storage.
 import assert from 'node:assert/strict';
 
-import { admin, appUrl, byTestId, serviceUrl } from './harness.mjs';
+import { admin, appUrl, byTestId, guardContext, serviceUrl } from './harness.mjs';
 
 export const API = `${serviceUrl}/api/v2.6`;
 export const PASSWORD = 'tamblu123';
@@ -124,6 +124,7 @@ export async function openCase(browser, tag, { storage = {} } = {}) {
       origins: [{ origin: appUrl, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })) }],
     },
   });
+  await guardContext(context);
   await context.addInitScript(watchPage);
   const page = await context.newPage();
   page.tag = tag;

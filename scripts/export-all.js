@@ -3,9 +3,12 @@ const { execFileSync } = require('node:child_process');
 
 for (const platform of ['android', 'ios', 'web']) {
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', `dist/${platform}`], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1' },
-  });
+  const outDir = `dist/${platform}`;
+  // The web page also gets its security policy.
+  const [command, args] =
+    platform === 'web'
+      ? [process.execPath, ['scripts/export-web.js', outDir]]
+      : ['npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir]];
+  execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } });
   console.log(`exported ${platform} in ${Math.round((Date.now() - started) / 1000)} s`);
 }

@@ -22,5 +22,8 @@ jest.mock('react-native-google-cast', () => require('./mocks/googleCast'));
 jest.mock('react-native-video', () => require('./mocks/video'));
 jest.mock('../modules/airplay-button', () => require('./mocks/airplay'));
 jest.mock('expo-keep-awake', () => require('./mocks/keepAwake'));
+// The digest behind analytics pseudonyms, computed for real; named by file, as the package's
+// exports hide its build folder.
+jest.mock('../node_modules/expo-crypto/build/ExpoCrypto', () => require('./mocks/crypto'));
 // FlashList measures nothing under Jest (its own jestSetup names an export 2.0.2 lacks).
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./mocks/flashListLayout'));

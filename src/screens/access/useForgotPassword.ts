@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { showErrorBanner } from '../../app/banner';
-import { logEvent } from '../../platform/analytics';
 import { crashLog } from '../../platform/crashlog';
+import { logPersonEvent } from '../../platform/pseudonym';
 import { VantrelApi } from '../../service/VantrelApi';
 
 /** Asks for the reset e-mail; `sent` is final once the service confirms it. */
@@ -15,7 +15,7 @@ export function useForgotPassword() {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    logEvent('ForgotPassword', { user: email });
+    await logPersonEvent('ForgotPassword', email);
     try {
       const answer = await VantrelApi.forgotPassword(email);
       if (answer?.code === '00200') setSent(true);

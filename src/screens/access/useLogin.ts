@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { showErrorBanner } from '../../app/banner';
 import { useAuth } from '../../auth/useAuth';
-import { logEvent } from '../../platform/analytics';
 import { crashLog } from '../../platform/crashlog';
+import { logPersonEvent } from '../../platform/pseudonym';
 import { AuthenticationError } from '../../service/errors';
 import { VantrelApi } from '../../service/VantrelApi';
 
@@ -20,7 +20,8 @@ export function useLogin() {
       if (running.current) return;
       running.current = true;
       setBusy(true);
-      logEvent('SignIn', { email });
+      // Every attempt counts, before the request and whatever its outcome.
+      await logPersonEvent('SignIn', email);
       try {
         const answer = await VantrelApi.login(email, password);
         if (answer?.token) {

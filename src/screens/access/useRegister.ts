@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { showErrorBanner } from '../../app/banner';
 import { useAuth } from '../../auth/useAuth';
-import { logEvent } from '../../platform/analytics';
 import { crashLog } from '../../platform/crashlog';
+import { logPersonEvent } from '../../platform/pseudonym';
 import { VantrelApi } from '../../service/VantrelApi';
 import type { Credentials } from './useLogin';
 
@@ -19,7 +19,7 @@ export function useRegister() {
       if (running.current) return;
       running.current = true;
       setBusy(true);
-      logEvent('Signup', { email });
+      await logPersonEvent('Signup', email);
       try {
         const answer = await VantrelApi.signup(email, password);
         if (answer?.token) {

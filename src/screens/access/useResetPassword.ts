@@ -2,8 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { showErrorBanner } from '../../app/banner';
 import { useAuth } from '../../auth/useAuth';
-import { logEvent } from '../../platform/analytics';
 import { crashLog } from '../../platform/crashlog';
+import { logPersonEvent } from '../../platform/pseudonym';
 import { VantrelApi } from '../../service/VantrelApi';
 
 /**
@@ -44,7 +44,7 @@ export function useResetPassword(token: string, toLogin: () => void) {
       // The password is changed from here on.
       try {
         const email = await VantrelApi.getEmail();
-        logEvent('ResetPassword', { user: email ?? undefined });
+        await logPersonEvent('ResetPassword', email);
         if (email) {
           const answer = await VantrelApi.login(email, password);
           if (answer?.token) {

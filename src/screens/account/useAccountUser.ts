@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showErrorBanner } from '../../app/banner';
-import { logEvent } from '../../platform/analytics';
 import { crashLog } from '../../platform/crashlog';
+import { logPersonEvent } from '../../platform/pseudonym';
 import type { User } from '../../service/types';
 import { VantrelApi } from '../../service/VantrelApi';
 
 async function fetchUser(userToken: string): Promise<User> {
   const record = await VantrelApi.getUser(userToken);
   if (!record) throw new Error('The user answer carries no user record');
-  logEvent('GetUser', { user: record.email });
+  await logPersonEvent('GetUser', record.email);
   return record;
 }
 

@@ -4,6 +4,7 @@ import { translate } from '../../../i18n';
 import type { AuthScreenProps } from '../../../navigation/types';
 import { VantrelApi } from '../../../service/VantrelApi';
 import { analyticsCalls, crashlyticsCalls } from '../../../../test/mocks/firebase';
+import { pseudonymOf } from '../../../../test/pseudonym';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { ForgotScreen } from '../ForgotScreen';
 import { accessScreenSetup } from './screenTestSetup';
@@ -73,7 +74,7 @@ describe('ForgotScreen outcomes', () => {
     }
     if (bannerKey) expect(spies.banner).toHaveBeenCalledWith(bannerKey);
     else expect(spies.banner).not.toHaveBeenCalled();
-    expect(analyticsCalls).toEqual([{ name: 'ForgotPassword', params: { user: 'Ana@club.test ' } }]);
+    expect(analyticsCalls).toEqual([{ name: 'ForgotPassword', params: { user: pseudonymOf('Ana@club.test ') } }]);
     expect(crashlyticsCalls.errors).toEqual(errors);
     expect(crashlyticsCalls.logs).toEqual([]);
     // Nobody is signed in from here.

@@ -5,6 +5,7 @@ import type { AuthMainScreenProps } from '../../../navigation/types';
 import { AuthenticationError } from '../../../service/errors';
 import { VantrelApi } from '../../../service/VantrelApi';
 import { analyticsCalls, crashlyticsCalls } from '../../../../test/mocks/firebase';
+import { pseudonymOf } from '../../../../test/pseudonym';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { LoginScreen } from '../LoginScreen';
 import { expectNeverRecorded } from './records';
@@ -87,7 +88,7 @@ describe('LoginScreen outcomes', () => {
     if (bannerKey) expect(spies.banner).toHaveBeenCalledWith(bannerKey);
     else expect(spies.banner).not.toHaveBeenCalled();
     // The event goes out for every attempt, whatever its outcome.
-    expect(analyticsCalls).toEqual([{ name: 'SignIn', params: { email: 'ana@club.test' } }]);
+    expect(analyticsCalls).toEqual([{ name: 'SignIn', params: { email: pseudonymOf('ana@club.test') } }]);
     expect(crashlyticsCalls.logs).toEqual(logs);
     expect(crashlyticsCalls.attributes).toEqual(attributes);
     expect(crashlyticsCalls.errors).toEqual(errors);
@@ -102,6 +103,8 @@ describe('LoginScreen outcomes', () => {
     await submit('ana@club.test', PASSWORD);
 
     expect(screen.getByTestId('login-busy')).toBeOnTheScreen();
+    // The attempt is counted before its answer.
+    expect(analyticsCalls.map((call) => call.name)).toEqual(['SignIn']);
     for (const id of ['access-logo', 'login-email', 'login-submit', 'login-forgot', 'login-register']) {
       expect(screen.queryByTestId(id)).toBeNull();
     }
@@ -139,7 +142,8 @@ describe('LoginScreen required fields', () => {
     await submit(' Ana@Club.TEST ', ' pw ');
 
     await waitFor(() => expect(loginSpy).toHaveBeenCalledWith(' Ana@Club.TEST ', ' pw '));
-    expect(analyticsCalls).toEqual([{ name: 'SignIn', params: { email: ' Ana@Club.TEST ' } }]);
+    // Two typings stay two people in analytics; support finds the crash by the address as typed.
+    expect(analyticsCalls).toEqual([{ name: 'SignIn', params: { email: pseudonymOf(' Ana@Club.TEST ') } }]);
     expect(crashlyticsCalls.attributes).toEqual([['email', ' Ana@Club.TEST ']]);
   });
 });

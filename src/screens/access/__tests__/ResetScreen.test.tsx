@@ -5,6 +5,7 @@ import type { AuthMainScreenProps } from '../../../navigation/types';
 import { AuthenticationError } from '../../../service/errors';
 import { VantrelApi } from '../../../service/VantrelApi';
 import { analyticsCalls, crashlyticsCalls } from '../../../../test/mocks/firebase';
+import { pseudonymOf } from '../../../../test/pseudonym';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { ResetScreen } from '../ResetScreen';
 import { expectNeverRecorded } from './records';
@@ -141,9 +142,9 @@ describe('ResetScreen outcomes', () => {
   });
 
   it.each([
-    { stored: 'ana@club.test', user: 'ana@club.test' },
+    { stored: 'ana@club.test', user: pseudonymOf('ana@club.test') },
     { stored: null, user: null },
-  ])('sends "ResetPassword" with the stored e-mail ($stored)', async ({ stored, user }) => {
+  ])('sends "ResetPassword" with the pseudonym of the stored e-mail ($stored)', async ({ stored, user }) => {
     jest.spyOn(VantrelApi, 'resetPassword').mockResolvedValue({ code: '00200' });
     jest.spyOn(VantrelApi, 'getEmail').mockResolvedValue(stored);
     jest.spyOn(VantrelApi, 'login').mockResolvedValue({ token: 't' });

@@ -8,6 +8,7 @@ import { AppConfig } from '../../../service/config';
 import type { User } from '../../../service/types';
 import { VantrelApi } from '../../../service/VantrelApi';
 import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../../test/mocks/firebase';
+import { pseudonymOf } from '../../../../test/pseudonym';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { AccountScreen } from '../AccountScreen';
 import { setPhoneLanguage } from '../../access/__tests__/phoneLanguage';
@@ -64,7 +65,7 @@ describe('AccountScreen profile', () => {
       translate('account.activeValue'),
     ]);
     expect(getUser).toHaveBeenCalledWith('user-token');
-    expect(analyticsCalls).toEqual([{ name: 'GetUser', params: { user: 'ana@club.test' } }]);
+    expect(analyticsCalls).toEqual([{ name: 'GetUser', params: { user: pseudonymOf('ana@club.test') } }]);
   });
 
   it.each([

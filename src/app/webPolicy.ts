@@ -1,0 +1,82 @@
+// The web build's content security policy, written into index.html at export. The browser keeps
+// the token in localStorage, so the page may run only its own scripts and may talk only to the
+// video service and the hosts its streams and pictures come from.
+import { ConfigError } from '../service/config';
+
+export const MEDIA_HOSTS_VARIABLE = 'WEB_MEDIA_HOSTS';
+
+// A CSP host source: optional scheme, optional "*." for every subdomain, optional port, no path.
+const HOST_SOURCE = /^(https?:\/\/)?(\*\.)?[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:\d{1,5})?$/;
+
+/**
+ * The hosts that serve streams and thumbnails: a comma- or space-separated list, or, unset, the
+ * service endpoint's own origin (where the local service and a single-host deployment serve them).
+ */
+export function parseMediaHosts(value: string | undefined, endpoint: string): string[] {
+  const hosts = (value ?? '').split(/[\s,]+/).filter(Boolean);
+  if (hosts.length === 0) return [new URL(endpoint).origin];
+  for (const host of hosts) {
+    if (!HOST_SOURCE.test(host)) {
+      throw new ConfigError(MEDIA_HOSTS_VARIABLE, `must list host names (a port and "*." allowed), got "${host}"`);
+    }
+  }
+  return [...new Set(hosts)];
+}
+
+// Characters that would end a source or a directive inside the policy; CSP matches paths decoded.
+const servicePath = (path: string) =>
+  path.replace(/[;,'\s]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
+
+export type PolicyInput = {
+  /** `api.endpoint`: every request of the service client starts with it. */
+  endpoint: string;
+  mediaHosts: readonly string[];
+  /** Base64 SHA-256 of each inline <script> the export itself wrote. */
+  inlineScriptHashes: readonly string[];
+};
+
+export function contentSecurityPolicy({ endpoint, mediaHosts, inlineScriptHashes }: PolicyInput): string {
+  const url = new URL(endpoint);
+  const service = `${url.origin}${servicePath(url.pathname)}/`;
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'none'"],
+    ['script-src', "'self'", ...inlineScriptHashes.map((hash) => `'sha256-${hash}'`)],
+    // react-native-web, Reanimated, expo-image and expo-font write <style> elements while the app
+    // runs, with contents no export can know; styles cannot run code or, with the rules below,
+    // reach another host.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    // hls.js fetches playlists and segments itself.
+    ['connect-src', service, ...mediaHosts],
+    // hls.js hands the video element a MediaSource, as a blob: URL.
+    ['media-src', "'self'", 'blob:', ...mediaHosts],
+    ['img-src', "'self'", ...mediaHosts],
+    ['font-src', "'self'", ...mediaHosts],
+    ['base-uri', "'none'"],
+    ['form-action', "'none'"],
+    ['object-src', "'none'"],
+  ];
+  return directives.map((directive) => [...new Set(directive)].join(' ')).join('; ');
+}
+
+const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
+const POLICY_META = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/gi;
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The exported page with its policy right after the charset, ahead of everything it governs.
+ * `sha256` answers the Base64 digest of a UTF-8 text.
+ */
+export function withSecurityPolicy(
+  html: string,
+  settings: { endpoint: string; mediaHosts: readonly string[] },
+  sha256: (text: string) => string,
+): string {
+  const page = html.replace(POLICY_META, '');
+  const inlineScriptHashes = [...page.matchAll(INLINE_SCRIPT)].map((match) => sha256(match[1]));
+  const policy = contentSecurityPolicy({ ...settings, inlineScriptHashes });
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
+  const charset = /<meta charset="[^"]*"\s*\/?>/i;
+  if (!charset.test(page)) throw new Error('The exported index.html has no <meta charset>; the policy has no place');
+  return page.replace(charset, (tag) => `${tag}\n    ${meta}`);
+}
