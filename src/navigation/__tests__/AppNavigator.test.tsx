@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { AuthController } from '../../auth/AuthController';
 import { useAuth } from '../../auth/useAuth';
+import { keepSignedIn, startedBefore } from '../../../test/storedToken';
 import { AppNavigator } from '../AppNavigator';
 
 // Each screen shows its route name and parameters, so a test can see where the navigator went.
@@ -31,8 +32,9 @@ const secureStore = SecureStore as unknown as typeof SecureStore & { __reset(): 
 let urlListener: ((event: { url: string }) => void) | undefined;
 let resolveInitialUrl: (url: string | null) => void = () => undefined;
 
-beforeEach(() => {
+beforeEach(async () => {
   secureStore.__reset();
+  await startedBefore();
   urlListener = undefined;
   jest
     .spyOn(Linking, 'getInitialURL')
@@ -53,6 +55,18 @@ const keepActions = (actions: ReturnType<typeof useAuth>[1]) => {
   authActions = actions;
 };
 
+/** Keeps the stored token's read pending; the returned function ends it once it has started. */
+function holdTokenRead(): (value: string | null) => Promise<void> {
+  let finish: ((value: string | null) => void) | undefined;
+  const read = jest
+    .spyOn(SecureStore, 'getItemAsync')
+    .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+  return async (value) => {
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    finish!(value);
+  };
+}
+
 function renderApp() {
   return render(
     <AuthController>
@@ -64,18 +78,15 @@ function renderApp() {
 
 describe('AppNavigator worlds', () => {
   it('shows the splash until the token is read, then the access screens when none is stored', async () => {
-    let finishRead: (value: string | null) => void = () => undefined;
-    jest
-      .spyOn(SecureStore, 'getItemAsync')
-      .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+    const finishRead = holdTokenRead();
     renderApp();
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
-    await act(async () => finishRead(null));
+    await act(() => finishRead(null));
     expect(await screen.findByText('LoginScreen')).toBeOnTheScreen();
   });
 
   it('opens the main screens on the home tab when a token is stored, with fixed tab texts', async () => {
-    await SecureStore.setItemAsync('userToken', 'stored-token');
+    await keepSignedIn('stored-token');
     renderApp();
     expect(await screen.findByText('HomeStack')).toBeOnTheScreen();
     // The tab bar draws its icon once per tint state; the labels themselves are not drawn.
@@ -107,14 +118,11 @@ describe('reset link', () => {
   });
 
   it('holds a link that arrives while the splash shows', async () => {
-    let finishRead: (value: string | null) => void = () => undefined;
-    jest
-      .spyOn(SecureStore, 'getItemAsync')
-      .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+    const finishRead = holdTokenRead();
     renderApp();
     await act(async () => resolveInitialUrl(null));
     act(() => urlListener?.({ url: `${prefix}recovery/abc` }));
-    await act(async () => finishRead(null));
+    await act(() => finishRead(null));
     expect(await screen.findByText('ResetScreen token="abc"')).toBeOnTheScreen();
   });
 
@@ -127,7 +135,7 @@ describe('reset link', () => {
   });
 
   it('opens nothing for a signed-in user, not even after a later sign-out', async () => {
-    await SecureStore.setItemAsync('userToken', 'stored-token');
+    await keepSignedIn('stored-token');
     renderApp();
     await act(async () => resolveInitialUrl(`${prefix}recovery/999`));
     expect(await screen.findByText('HomeStack')).toBeOnTheScreen();
