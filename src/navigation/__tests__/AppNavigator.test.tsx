@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
@@ -81,6 +81,7 @@ describe('AppNavigator worlds', () => {
     const finishRead = holdTokenRead();
     renderApp();
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    await act(async () => resolveInitialUrl(null));
     await act(() => finishRead(null));
     expect(await screen.findByText('LoginScreen')).toBeOnTheScreen();
   });
@@ -98,6 +99,7 @@ describe('AppNavigator worlds', () => {
 
   it('switches worlds on sign-in and sign-out, never returning to the splash', async () => {
     renderApp();
+    await act(async () => resolveInitialUrl(null));
     await screen.findByText('LoginScreen');
     await act(async () => authActions!.signIn({ token: 't1' }));
     expect(await screen.findByText('HomeStack')).toBeOnTheScreen();
@@ -152,5 +154,40 @@ describe('reset link', () => {
     await act(async () => resolveInitialUrl(url));
     expect(await screen.findByText('LoginScreen')).toBeOnTheScreen();
     expect(screen.queryByText(/ResetScreen/)).toBeNull();
+  });
+
+  it('opens the link that started the app when the token was read before the navigator was drawn', async () => {
+    // The fonts load after the token read: the navigator first draws the access screens, no splash.
+    const view = render(
+      <AuthController>
+        <ExposeAuth onActions={keepActions} />
+      </AuthController>,
+    );
+    await waitFor(() => expect(authActions).toBeDefined());
+    await act(async () => undefined);
+    view.rerender(
+      <AuthController>
+        <ExposeAuth onActions={keepActions} />
+        <AppNavigator />
+      </AuthController>,
+    );
+    await act(async () => resolveInitialUrl(`${prefix}recovery/late1`));
+    expect(await screen.findByText('ResetScreen token="late1"')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the reset link', 'recovery/0077', 'ResetScreen token="0077"'],
+    ['the registration address', 'register', 'RegisterScreen'],
+    ['the forgot-password address', 'forgot', 'ForgotScreen'],
+  ])('opens %s above the login screen, and its close button returns there', async (_label, path, shown) => {
+    renderApp();
+    await act(async () => resolveInitialUrl(`${prefix}${path}`));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    // The card below is drawn, hidden from assistive technology while the card covers it.
+    expect(screen.getByText('LoginScreen', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('header-close'));
+    await waitFor(() => expect(screen.queryByText(shown, { includeHiddenElements: true })).toBeNull());
+    expect(screen.getByText('LoginScreen')).toBeOnTheScreen();
   });
 });
