@@ -1,5 +1,6 @@
 // Shared pieces of the browser suite: the exported web build on loopback, the local video
 // service beside it, and a headless Chromium driven by Playwright.
+import assert from 'node:assert/strict';
 import { spawn, execFileSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -196,6 +197,12 @@ export async function newPage(browser) {
 }
 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
+
+/** Ends a journey's page: it must have thrown nothing. */
+export async function closeClean(page) {
+  assert.deepEqual(page.errors.map(String), []);
+  await page.context().close();
+}
 
 export async function screenshot(page, name) {
   await page.screenshot({ path: path.join(outputDir, `${name}.png`) });
