@@ -170,7 +170,9 @@ try {
   log('exporting our Android bundle and the floor’s bundles; counting renders');
   const noFloor = Promise.resolve({ error: `no floor app: ${floorMade.error}` });
   const [oursAndroid, floorAndroid, floorWeb, renders] = await Promise.all([
-    attempt('our android export', () => exportBundle({ cwd: root, platform: 'android', outDir: ours.android })),
+    attempt('our android export', () =>
+      exportBundle({ cwd: root, platform: 'android', outDir: ours.android, env: { EXPO_PUBLIC_LOCAL_SERVICE: '1' } }),
+    ),
     floor
       ? attempt('floor android export', () =>
           exportBundle({ cwd: floor.dir, platform: 'android', outDir: floorOut.android }),

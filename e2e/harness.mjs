@@ -20,8 +20,12 @@ export const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
 export const distDir = process.env.E2E_DIST_DIR ? path.resolve(process.env.E2E_DIST_DIR) : path.join(root, 'dist-e2e');
 export const outputDir = path.join(root, 'e2e', 'output');
 
-/** Settings baked into the build under test: the e2e service, and a short request time-out. */
+/**
+ * Settings baked into the build under test: the e2e service, and a short request time-out. The
+ * build is a release export, so it asks for the local service's values for the rest.
+ */
 export const buildEnv = {
+  EXPO_PUBLIC_LOCAL_SERVICE: '1',
   EXPO_PUBLIC_API_ENDPOINT: `${serviceUrl}/api/v2.6`,
   EXPO_PUBLIC_TENANT_DOMAIN: `127.0.0.1:${SERVICE_PORT}`,
   EXPO_PUBLIC_LINKING_DEV: `${appUrl}/`,
@@ -308,6 +312,12 @@ export function fullWidthLines(page) {
     }
     return lines;
   });
+}
+
+/** Ends a journey's page: it must have thrown nothing. */
+export async function closeClean(page) {
+  assert.deepEqual(page.errors.map(String), []);
+  await page.context().close();
 }
 
 export async function screenshot(page, name) {

@@ -101,7 +101,12 @@ describe('hostile input', { concurrency: 6 }, () => {
       // Only the link brings a token; one without a UTF-8 form arrives as a broken escape.
       const segment = token === LONE_SURROGATE ? '%ED%A0%80' : encodeURIComponent(token);
       await page.goto(`${appUrl}/recovery/${segment}`);
-      await page.locator('[data-testid="reset-password"], [data-testid="login-submit"]').first().waitFor();
+      // The login screen is drawn under the reset card: wait for whichever of the two shows.
+      await page
+        .locator('[data-testid="reset-password"], [data-testid="login-submit"]')
+        .filter({ visible: true })
+        .first()
+        .waitFor();
 
       if (SENDABLE.includes(token) && token !== '') {
         await byTestId(page, 'reset-password').fill('nueva-clave-3');

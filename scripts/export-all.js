@@ -1,4 +1,5 @@
-// Builds every platform's JavaScript, so a change that breaks one bundle fails the suite.
+// Builds every platform's JavaScript, so a change that breaks one bundle fails the suite. These
+// are checks, not releases: unset settings fall back to the local service.
 const { execFileSync } = require('node:child_process');
 
 for (const platform of ['android', 'ios', 'web']) {
@@ -9,6 +10,6 @@ for (const platform of ['android', 'ios', 'web']) {
     platform === 'web'
       ? [process.execPath, ['scripts/export-web.js', outDir]]
       : ['npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir]];
-  execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } });
+  execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', EXPO_PUBLIC_LOCAL_SERVICE: '1' } });
   console.log(`exported ${platform} in ${Math.round((Date.now() - started) / 1000)} s`);
 }

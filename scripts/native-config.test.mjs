@@ -21,6 +21,10 @@ const prebuildEnv = {
   EXPO_PUBLIC_TENANT_DOMAIN: HOST,
   EXPO_PUBLIC_LINKING_DEV: `https://${HOST}/`,
   EXPO_PUBLIC_LINKING_PROD: `https://${HOST}/`,
+  EXPO_PUBLIC_APP_AUTH_TOKEN: 'check-token_without-padding',
+  EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID: '5d0b3c9e-8a2f-4f61-9c3e-2b7a1d4e6f80',
+  EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID: '6e1c4daf-9b3a-4a72-8d4f-3c8b2e5f7a91',
+  EXPO_PUBLIC_LAMBDA_URL: `https://${HOST}/prod`,
   GOOGLE_SERVICES_JSON: './google-services.json',
   GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
 };
@@ -71,6 +75,42 @@ function findFile(start, name) {
   }
   return null;
 }
+
+/** `expo config` in the checkout with only the given settings; its exit status and output. */
+function configWith(settings) {
+  const env = { ...process.env, CI: '1', ...settings };
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_') && !(key in settings)) delete env[key];
+  try {
+    execFileSync('npx', ['expo', 'config', '--json', '--type', 'public'], { cwd: root, env, stdio: 'pipe' });
+    return { ok: true, output: '' };
+  } catch (error) {
+    return { ok: false, output: `${error.stdout}${error.stderr}` };
+  }
+}
+
+describe('settings', () => {
+  it('refuses a release without the deployment settings, naming each missing one', () => {
+    const { ok, output } = configWith({
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_API_ENDPOINT: prebuildEnv.EXPO_PUBLIC_API_ENDPOINT,
+    });
+    assert.equal(ok, false);
+    const named = output.match(/(EXPO_PUBLIC_[A-Z_]+(, )?)+ are not set/)?.[0] ?? '';
+    for (const missing of ['TENANT_DOMAIN', 'LINKING_DEV', 'LINKING_PROD', 'APP_AUTH_TOKEN', 'LAMBDA_URL']) {
+      assert.match(named, new RegExp(`EXPO_PUBLIC_${missing}\\b`));
+    }
+    assert.doesNotMatch(named, /EXPO_PUBLIC_API_ENDPOINT|REQUEST_TIMEOUT/);
+  });
+
+  for (const [label, settings] of [
+    ['a development run', { NODE_ENV: 'development' }],
+    ['an export against the local service', { NODE_ENV: 'production', EXPO_PUBLIC_LOCAL_SERVICE: '1' }],
+  ]) {
+    it(`lets ${label} fall back to the local service`, () => {
+      assert.deepEqual(configWith(settings), { ok: true, output: '' });
+    });
+  }
+});
 
 describe('config', () => {
   it('applies the plugins of the cast, push, video and Firebase packages', () => {

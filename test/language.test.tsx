@@ -5,7 +5,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppState } from 'react-native';
-import { findBestLanguageTag } from 'react-native-localize';
 
 import { LanguageProvider } from '../src/i18n/LanguageProvider';
 import { AuthStack } from '../src/navigation/AuthStack';
@@ -23,6 +22,7 @@ import { SearchScreen } from '../src/screens/catalogue/SearchScreen';
 import type { Event } from '../src/screens/catalogue/records';
 import { VantrelApi } from '../src/service/VantrelApi';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from './render';
+import { setPhoneLanguage } from '../src/screens/access/__tests__/phoneLanguage';
 
 jest.mock('../src/platform/push', () => ({
   setAppId: jest.fn(),
@@ -30,10 +30,6 @@ jest.mock('../src/platform/push', () => ({
 }));
 
 type Tag = 'es' | 'en' | 'br';
-
-function phoneLanguage(languageTag: Tag) {
-  jest.mocked(findBestLanguageTag).mockReturnValue({ languageTag, isRTL: false });
-}
 
 /** The app comes back to the foreground, as after a visit to the phone's settings. */
 function foreground() {
@@ -172,11 +168,11 @@ describe.each<[string, () => ReactElement, Record<Tag, Shown>]>([
     ['en', 'br'],
     ['br', 'es'],
   ])('drawn in "%s", shows "%s" once the phone changes to it', async (before, after) => {
-    phoneLanguage(before);
+    setPhoneLanguage(before);
     renderWithAuth(draw());
     await find(shown[before]);
 
-    phoneLanguage(after);
+    setPhoneLanguage(after);
     foreground();
 
     await find(shown[after]);
@@ -186,7 +182,7 @@ describe.each<[string, () => ReactElement, Record<Tag, Shown>]>([
 });
 
 it('the access headers and their close button follow the phone', async () => {
-  phoneLanguage('en');
+  setPhoneLanguage('en');
   renderWithAuth(
     <NavigationContainer>
       <AuthStack />
@@ -197,7 +193,7 @@ it('the access headers and their close button follow the phone', async () => {
   expect(await screen.findByTestId('header-close')).toHaveAccessibleName('Close');
   expect(screen.getByText('Forgot your Password?')).toBeOnTheScreen();
 
-  phoneLanguage('es');
+  setPhoneLanguage('es');
   foreground();
 
   expect(screen.getByTestId('header-close')).toHaveAccessibleName('Cerrar');
@@ -223,7 +219,7 @@ it('the back button of a category follows the phone', async () => {
       },
     ],
   };
-  phoneLanguage('en');
+  setPhoneLanguage('en');
   renderWithAuth(
     <NavigationContainer initialState={initialState}>
       <MainNavigator />
@@ -231,7 +227,7 @@ it('the back button of a category follows the phone', async () => {
   );
   expect(await screen.findByLabelText('Go back')).toBeOnTheScreen();
 
-  phoneLanguage('br');
+  setPhoneLanguage('br');
   foreground();
 
   expect(await screen.findByLabelText('Voltar atrás')).toBeOnTheScreen();
@@ -239,7 +235,7 @@ it('the back button of a category follows the phone', async () => {
 });
 
 it('coming back to the foreground in the same language draws nothing anew', () => {
-  phoneLanguage('en');
+  setPhoneLanguage('en');
   const draws = jest.fn();
   function Probe() {
     draws();

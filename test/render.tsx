@@ -46,6 +46,7 @@ export function makeNavigation() {
     replace: jest.fn(),
     push: jest.fn(),
     pop: jest.fn(),
+    popTo: jest.fn(),
     canGoBack: jest.fn(() => true),
     isFocused: jest.fn(() => true),
     getParent: jest.fn(() => undefined),

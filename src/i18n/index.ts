@@ -15,8 +15,10 @@ export type TranslationKey = {
 
 export type TranslateParams = Record<string, string | number | boolean | null | undefined>;
 
-// Order matters: it is the order the phone's preferences are matched against.
-const LANGUAGE_TAGS: readonly LanguageTag[] = ['es', 'en', 'br'];
+// Order matters: it is the order the phone's preferences are matched against. The Portuguese
+// table is named "br", but phones report Portuguese as "pt" ("br" alone is Breton).
+const PHONE_LANGUAGES: Readonly<Record<string, LanguageTag>> = { es: 'es', en: 'en', pt: 'br' };
+const PHONE_TAGS = Object.keys(PHONE_LANGUAGES);
 
 // Only the chosen table is ever evaluated.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -45,9 +47,9 @@ let current: LanguageTag | null = null;
 const loaded = new Set<LanguageTag>();
 
 export function getLocale(): Locale {
-  const best = findBestLanguageTag(LANGUAGE_TAGS);
+  const best = findBestLanguageTag(PHONE_TAGS);
   // Only a tag we have a table for can win; anything else the locale service reports falls back.
-  const tag = LANGUAGE_TAGS.find((candidate) => candidate === best?.languageTag);
+  const tag = best && Object.hasOwn(PHONE_LANGUAGES, best.languageTag) ? PHONE_LANGUAGES[best.languageTag] : undefined;
   return best && tag ? { languageTag: tag, isRTL: best.isRTL } : { ...FALLBACK };
 }
 

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAuth } from '../auth/useAuth';
-import { clearAddressBar, forgetRecoveryToken } from './addressBar';
+import { forgetRecoveryToken } from './addressBar';
 import { AuthStack } from './AuthStack';
-import { authLinking, dropHeldLink, holdLinksDuringSplash, type World } from './linking';
+import { createLaunchLinks, mainLinking, type World } from './linking';
 import { MainNavigator } from './MainNavigator';
 import { SplashScreen } from './SplashScreen';
 import type { SplashStackParamList } from './types';
@@ -28,14 +28,13 @@ function worldOf(isLoading: boolean, userToken: string | null | undefined): Worl
 export function AppNavigator() {
   const [{ isLoading, userToken }] = useAuth();
   const world = worldOf(isLoading, userToken);
+  // One per run of the app: the navigator is drawn once, for the whole process.
+  const [links] = useState(createLaunchLinks);
 
   useEffect(() => {
-    if (world === 'splash') return holdLinksDuringSplash();
-    if (world === 'main') {
-      dropHeldLink();
-      clearAddressBar();
-    }
-  }, [world]);
+    if (world === 'splash') return links.holdDuringSplash();
+    if (world === 'main') links.drop();
+  }, [world, links]);
 
   // Each world gets a fresh container, so a switch drops the previous history entirely.
   if (world === 'splash') {
@@ -47,13 +46,14 @@ export function AppNavigator() {
   }
   if (world === 'auth') {
     return (
-      <NavigationContainer key="auth" linking={authLinking} onReady={forgetRecoveryToken}>
+      <NavigationContainer key="auth" linking={links.authLinking} onReady={forgetRecoveryToken}>
         <AuthStack />
       </NavigationContainer>
     );
   }
   return (
-    <NavigationContainer key="main">
+    // On the web its addresses replace whatever the access screens left in the address bar.
+    <NavigationContainer key="main" linking={mainLinking}>
       <MainNavigator />
     </NavigationContainer>
   );

@@ -1,4 +1,2 @@
 // Phones have no address bar to tidy.
-export function clearAddressBar(): void {}
-
 export function forgetRecoveryToken(): void {}

@@ -1,10 +1,4 @@
 // A reset link's token must not linger in the address bar (or come back after sign-out).
-export function clearAddressBar(): void {
-  if (window.location.pathname !== '/' || window.location.search) {
-    window.history.replaceState(null, '', '/');
-  }
-}
-
 /**
  * Once the reset screen has taken the token from the address, the address drops it. The
  * navigator records the opening URL after its container is ready, so this waits for that.

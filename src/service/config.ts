@@ -32,6 +32,18 @@ export const ENV_KEYS = [
   'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
 ] as const;
 
+/** Settings a production build must be given; only the request time-out has a real default. */
+export const DEPLOYMENT_KEYS = ENV_KEYS.filter((key) => key !== 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS');
+
+/**
+ * Whether unset settings may fall back to the local video service: in development (`expo start`,
+ * a development build, tests), and in an export that asks for it (the browser suite, CI's bundle
+ * check), never in a release.
+ */
+export function allowsLocalService(nodeEnv: string | undefined, localService: string | undefined): boolean {
+  return nodeEnv !== 'production' || localService === '1';
+}
+
 /** Development values: the local video service of `npm run service`. */
 export const DEV_DEFAULTS: Required<ConfigEnv> = {
   EXPO_PUBLIC_API_ENDPOINT: 'http://127.0.0.1:8787/api/v2.6',
@@ -53,7 +65,8 @@ export class ConfigError extends Error {
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-const BASE64_44 = /^[A-Za-z0-9+/]{43}=$/;
+// The application token is opaque: any text without spaces, as the service issued it.
+const TOKEN = /^\S+$/;
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
 function absoluteUrl(variable: string, value: string): URL {
@@ -69,8 +82,20 @@ function absoluteUrl(variable: string, value: string): URL {
   return url;
 }
 
-/** Builds the configuration record, or throws a `ConfigError` naming the first bad variable. */
-export function parseConfig(env: ConfigEnv): AppConfigShape {
+/**
+ * Builds the configuration record, or throws a `ConfigError` naming the first bad variable (or,
+ * without the local fallback, every missing one).
+ */
+export function parseConfig(env: ConfigEnv, { localService }: { localService: boolean }): AppConfigShape {
+  if (!localService) {
+    const missing = DEPLOYMENT_KEYS.filter((key) => !env[key]);
+    if (missing.length > 0) {
+      throw new ConfigError(
+        missing.join(', '),
+        `${missing.length === 1 ? 'is' : 'are'} not set: a release build needs the deployment's settings (EXPO_PUBLIC_LOCAL_SERVICE=1 builds against the local service instead)`,
+      );
+    }
+  }
   const get = (key: keyof ConfigEnv): string => {
     const value = env[key];
     return value === undefined || value === '' ? DEV_DEFAULTS[key] : value;
@@ -95,8 +120,8 @@ export function parseConfig(env: ConfigEnv): AppConfigShape {
   };
 
   const authToken = get('EXPO_PUBLIC_APP_AUTH_TOKEN');
-  if (!BASE64_44.test(authToken)) {
-    throw new ConfigError('EXPO_PUBLIC_APP_AUTH_TOKEN', 'must be a 44-character Base64 text');
+  if (!TOKEN.test(authToken)) {
+    throw new ConfigError('EXPO_PUBLIC_APP_AUTH_TOKEN', 'must be a text without spaces');
   }
 
   const uuid = (key: 'EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID' | 'EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID'): string => {
@@ -133,14 +158,17 @@ export function parseConfig(env: ConfigEnv): AppConfigShape {
   });
 }
 
-export const AppConfig: AppConfigShape = parseConfig({
-  EXPO_PUBLIC_API_ENDPOINT: process.env.EXPO_PUBLIC_API_ENDPOINT,
-  EXPO_PUBLIC_TENANT_DOMAIN: process.env.EXPO_PUBLIC_TENANT_DOMAIN,
-  EXPO_PUBLIC_LINKING_DEV: process.env.EXPO_PUBLIC_LINKING_DEV,
-  EXPO_PUBLIC_LINKING_PROD: process.env.EXPO_PUBLIC_LINKING_PROD,
-  EXPO_PUBLIC_APP_AUTH_TOKEN: process.env.EXPO_PUBLIC_APP_AUTH_TOKEN,
-  EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID,
-  EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID,
-  EXPO_PUBLIC_LAMBDA_URL: process.env.EXPO_PUBLIC_LAMBDA_URL,
-  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
-});
+export const AppConfig: AppConfigShape = parseConfig(
+  {
+    EXPO_PUBLIC_API_ENDPOINT: process.env.EXPO_PUBLIC_API_ENDPOINT,
+    EXPO_PUBLIC_TENANT_DOMAIN: process.env.EXPO_PUBLIC_TENANT_DOMAIN,
+    EXPO_PUBLIC_LINKING_DEV: process.env.EXPO_PUBLIC_LINKING_DEV,
+    EXPO_PUBLIC_LINKING_PROD: process.env.EXPO_PUBLIC_LINKING_PROD,
+    EXPO_PUBLIC_APP_AUTH_TOKEN: process.env.EXPO_PUBLIC_APP_AUTH_TOKEN,
+    EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID,
+    EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID: process.env.EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID,
+    EXPO_PUBLIC_LAMBDA_URL: process.env.EXPO_PUBLIC_LAMBDA_URL,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  },
+  { localService: allowsLocalService(process.env.NODE_ENV, process.env.EXPO_PUBLIC_LOCAL_SERVICE) },
+);

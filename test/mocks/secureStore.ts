@@ -1,5 +1,13 @@
 // In-memory stand-in for expo-secure-store; `__failNext('getItemAsync')` makes the next call reject.
+// Like the iOS keychain, an item keeps the accessibility it was added with: a later write to the
+// same key changes only its value.
+import type { SecureStoreOptions } from 'expo-secure-store';
+
+export const AFTER_FIRST_UNLOCK = 0;
+export const WHEN_UNLOCKED = 5;
+
 const items = new Map<string, string>();
+const accessibility = new Map<string, number>();
 const failing = new Set<string>();
 
 function maybeFail(op: string): void {
@@ -9,17 +17,19 @@ function maybeFail(op: string): void {
   }
 }
 
-export const getItemAsync = jest.fn(async (key: string) => {
+export const getItemAsync = jest.fn(async (key: string, _options?: SecureStoreOptions) => {
   maybeFail('getItemAsync');
   return items.has(key) ? items.get(key)! : null;
 });
-export const setItemAsync = jest.fn(async (key: string, value: string) => {
+export const setItemAsync = jest.fn(async (key: string, value: string, options?: SecureStoreOptions) => {
   maybeFail('setItemAsync');
+  if (!items.has(key)) accessibility.set(key, options?.keychainAccessible ?? WHEN_UNLOCKED);
   items.set(key, value);
 });
-export const deleteItemAsync = jest.fn(async (key: string) => {
+export const deleteItemAsync = jest.fn(async (key: string, _options?: SecureStoreOptions) => {
   maybeFail('deleteItemAsync');
   items.delete(key);
+  accessibility.delete(key);
 });
 export const isAvailableAsync = jest.fn(async () => true);
 
@@ -28,8 +38,12 @@ export function __failNext(op: 'getItemAsync' | 'setItemAsync' | 'deleteItemAsyn
 }
 export function __reset(): void {
   items.clear();
+  accessibility.clear();
   failing.clear();
 }
 export function __items(): ReadonlyMap<string, string> {
   return items;
+}
+export function __accessibility(key: string): number | undefined {
+  return accessibility.get(key);
 }

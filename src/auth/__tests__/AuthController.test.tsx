@@ -4,6 +4,7 @@ import * as SecureStoreModule from 'expo-secure-store';
 import { memo, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { FIRST_START_DONE, startedBefore } from '../../../test/storedToken';
 import { AuthController, type AuthContextValue } from '../AuthController';
 import { useAuth } from '../useAuth';
 
@@ -11,6 +12,7 @@ type FakeSecureStore = typeof SecureStoreModule & {
   __reset(): void;
   __failNext(op: 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync'): void;
   __items(): ReadonlyMap<string, string>;
+  __accessibility(key: string): number | undefined;
   setItemAsync: jest.Mock;
 };
 const SecureStore = SecureStoreModule as FakeSecureStore;
@@ -37,8 +39,16 @@ async function renderRestored() {
 beforeEach(async () => {
   SecureStore.__reset();
   jest.clearAllMocks();
-  await AsyncStorage.clear();
+  // Unless a test says otherwise, this install has started before.
+  await startedBefore();
 });
+
+/** Quits the app and starts it again: a fresh controller reads the store anew. */
+async function restart() {
+  screen.unmount();
+  seen.mockClear();
+  return renderRestored();
+}
 
 describe('restore at start-up', () => {
   it('restores a stored token', async () => {
@@ -79,6 +89,8 @@ describe('restore at start-up', () => {
 });
 
 describe('a token kept in the clear by an earlier build', () => {
+  beforeEach(() => AsyncStorage.removeItem(FIRST_START_DONE));
+
   it('is moved into the secure store and the clear copy deleted', async () => {
     await AsyncStorage.setItem('userToken', 'clear-token');
     const state = (await renderRestored())()[0];
@@ -113,12 +125,45 @@ describe('a token kept in the clear by an earlier build', () => {
   });
 });
 
+describe('the first start after an install', () => {
+  beforeEach(() => AsyncStorage.removeItem(FIRST_START_DONE));
+
+  it('forgets a token that the keychain kept from before an uninstall, and only then', async () => {
+    await SecureStore.setItemAsync('userToken', 'previous-install-token');
+    const auth = await renderRestored();
+    expect(auth()[0].userToken).toBeNull();
+    expect(SecureStore.__items().has('userToken')).toBe(false);
+
+    await act(async () => auth()[1].signIn({ token: 'new-token' }));
+    expect((await restart())()[0].userToken).toBe('new-token');
+  });
+
+  it('tries again at the next start when the keychain refuses the deletion, signing nobody in', async () => {
+    await SecureStore.setItemAsync('userToken', 'previous-install-token');
+    SecureStore.__failNext('deleteItemAsync');
+    expect((await renderRestored())()[0].userToken).toBeUndefined();
+    expect((await restart())()[0].userToken).toBeNull();
+    expect(SecureStore.__items().has('userToken')).toBe(false);
+  });
+
+  it('keeps the token of a user updating from a build without the marker, readable after first unlock', async () => {
+    await SecureStore.setItemAsync('userToken', 'kept-token');
+    await AsyncStorage.setItem('Tamblu-email', 'fan@club.test');
+    expect(SecureStore.__accessibility('userToken')).toBe(SecureStore.WHEN_UNLOCKED);
+    expect((await renderRestored())()[0].userToken).toBe('kept-token');
+    expect(SecureStore.__accessibility('userToken')).toBe(SecureStore.AFTER_FIRST_UNLOCK);
+    expect((await restart())()[0].userToken).toBe('kept-token');
+  });
+});
+
 describe('signIn and signUp', () => {
   it.each(['signIn', 'signUp'] as const)('%s stores the token, then signs in', async (operation) => {
     const auth = await renderRestored();
     await act(async () => auth()[1][operation]({ token: 'new-token' }));
     expect(auth()[0]).toEqual({ isLoading: false, isSignout: false, userToken: 'new-token', register: false });
     expect(SecureStore.__items().get('userToken')).toBe('new-token');
+    // A start in the background, before the phone is unlocked, must still read it.
+    expect(SecureStore.__accessibility('userToken')).toBe(SecureStore.AFTER_FIRST_UNLOCK);
   });
 
   it('resolves at once and changes the state only when the write has ended', async () => {

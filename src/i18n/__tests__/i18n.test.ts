@@ -35,6 +35,13 @@ describe('getLocale', () => {
     [['fr-FR', 'es-UY'], 'es'],
     [['de-DE', 'en-GB', 'es-ES'], 'en'],
     [['fr-FR', 'ja-JP'], 'en'],
+    [['pt-BR', 'en-US'], 'br'],
+    [['pt-PT', 'es-ES'], 'br'],
+    [['pt', 'es'], 'br'],
+    [['fr-FR', 'pt-BR', 'es-ES'], 'br'],
+    // "br" is Breton on a phone: it must not pick the Portuguese table.
+    [['br-FR', 'es-UY'], 'es'],
+    [['br'], 'en'],
     [[], 'en'],
   ])('with preferred languages %j chooses "%s"', (preferred, expected) => {
     preferLanguages(...preferred);
@@ -108,9 +115,11 @@ describe('setI18nConfig', () => {
       jest.doMock('../locales/en', () => {
         throw new Error('English table read');
       });
-      freshLocalize().findBestLanguageTag.mockReturnValue({ languageTag: 'br', isRTL: false });
+      const brazil: PhoneLocale = { languageTag: 'pt-BR', languageCode: 'pt', countryCode: 'BR', isRTL: false };
+      freshLocalize().findBestLanguageTag.mockImplementation((tags: string[]) => findBestLanguageTagImpl(tags, [brazil]));
       const fresh: typeof import('..') = jest.requireActual('..');
       fresh.setI18nConfig();
+      expect(fresh.getLocale().languageTag).toBe('br');
       expect(fresh.translate('login.emailLabel')).toBe('O email');
       expect(fresh.translate('header.viewLabel')).toBe('Ver Ahora');
     });

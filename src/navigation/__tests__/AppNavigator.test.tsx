@@ -1,10 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { AuthController } from '../../auth/AuthController';
 import { useAuth } from '../../auth/useAuth';
+import { keepSignedIn, startedBefore } from '../../../test/storedToken';
 import { AppNavigator } from '../AppNavigator';
 
 // Each screen shows its route name and parameters, so a test can see where the navigator went.
@@ -31,8 +32,9 @@ const secureStore = SecureStore as unknown as typeof SecureStore & { __reset(): 
 let urlListener: ((event: { url: string }) => void) | undefined;
 let resolveInitialUrl: (url: string | null) => void = () => undefined;
 
-beforeEach(() => {
+beforeEach(async () => {
   secureStore.__reset();
+  await startedBefore();
   urlListener = undefined;
   jest
     .spyOn(Linking, 'getInitialURL')
@@ -53,6 +55,18 @@ const keepActions = (actions: ReturnType<typeof useAuth>[1]) => {
   authActions = actions;
 };
 
+/** Keeps the stored token's read pending; the returned function ends it once it has started. */
+function holdTokenRead(): (value: string | null) => Promise<void> {
+  let finish: ((value: string | null) => void) | undefined;
+  const read = jest
+    .spyOn(SecureStore, 'getItemAsync')
+    .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+  return async (value) => {
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    finish!(value);
+  };
+}
+
 function renderApp() {
   return render(
     <AuthController>
@@ -64,18 +78,16 @@ function renderApp() {
 
 describe('AppNavigator worlds', () => {
   it('shows the splash until the token is read, then the access screens when none is stored', async () => {
-    let finishRead: (value: string | null) => void = () => undefined;
-    jest
-      .spyOn(SecureStore, 'getItemAsync')
-      .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+    const finishRead = holdTokenRead();
     renderApp();
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
-    await act(async () => finishRead(null));
+    await act(async () => resolveInitialUrl(null));
+    await act(() => finishRead(null));
     expect(await screen.findByText('LoginScreen')).toBeOnTheScreen();
   });
 
   it('opens the main screens on the home tab when a token is stored, with fixed tab texts', async () => {
-    await SecureStore.setItemAsync('userToken', 'stored-token');
+    await keepSignedIn('stored-token');
     renderApp();
     expect(await screen.findByText('HomeStack')).toBeOnTheScreen();
     // The tab bar draws its icon once per tint state; the labels themselves are not drawn.
@@ -87,6 +99,7 @@ describe('AppNavigator worlds', () => {
 
   it('switches worlds on sign-in and sign-out, never returning to the splash', async () => {
     renderApp();
+    await act(async () => resolveInitialUrl(null));
     await screen.findByText('LoginScreen');
     await act(async () => authActions!.signIn({ token: 't1' }));
     expect(await screen.findByText('HomeStack')).toBeOnTheScreen();
@@ -107,14 +120,11 @@ describe('reset link', () => {
   });
 
   it('holds a link that arrives while the splash shows', async () => {
-    let finishRead: (value: string | null) => void = () => undefined;
-    jest
-      .spyOn(SecureStore, 'getItemAsync')
-      .mockImplementationOnce(() => new Promise((resolve) => (finishRead = resolve)));
+    const finishRead = holdTokenRead();
     renderApp();
     await act(async () => resolveInitialUrl(null));
     act(() => urlListener?.({ url: `${prefix}recovery/abc` }));
-    await act(async () => finishRead(null));
+    await act(() => finishRead(null));
     expect(await screen.findByText('ResetScreen token="abc"')).toBeOnTheScreen();
   });
 
@@ -127,7 +137,7 @@ describe('reset link', () => {
   });
 
   it('opens nothing for a signed-in user, not even after a later sign-out', async () => {
-    await SecureStore.setItemAsync('userToken', 'stored-token');
+    await keepSignedIn('stored-token');
     renderApp();
     await act(async () => resolveInitialUrl(`${prefix}recovery/999`));
     expect(await screen.findByText('HomeStack')).toBeOnTheScreen();
@@ -144,5 +154,40 @@ describe('reset link', () => {
     await act(async () => resolveInitialUrl(url));
     expect(await screen.findByText('LoginScreen')).toBeOnTheScreen();
     expect(screen.queryByText(/ResetScreen/)).toBeNull();
+  });
+
+  it('opens the link that started the app when the token was read before the navigator was drawn', async () => {
+    // The fonts load after the token read: the navigator first draws the access screens, no splash.
+    const view = render(
+      <AuthController>
+        <ExposeAuth onActions={keepActions} />
+      </AuthController>,
+    );
+    await waitFor(() => expect(authActions).toBeDefined());
+    await act(async () => undefined);
+    view.rerender(
+      <AuthController>
+        <ExposeAuth onActions={keepActions} />
+        <AppNavigator />
+      </AuthController>,
+    );
+    await act(async () => resolveInitialUrl(`${prefix}recovery/late1`));
+    expect(await screen.findByText('ResetScreen token="late1"')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the reset link', 'recovery/0077', 'ResetScreen token="0077"'],
+    ['the registration address', 'register', 'RegisterScreen'],
+    ['the forgot-password address', 'forgot', 'ForgotScreen'],
+  ])('opens %s above the login screen, and its close button returns there', async (_label, path, shown) => {
+    renderApp();
+    await act(async () => resolveInitialUrl(`${prefix}${path}`));
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    // The card below is drawn, hidden from assistive technology while the card covers it.
+    expect(screen.getByText('LoginScreen', { includeHiddenElements: true })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('header-close'));
+    await waitFor(() => expect(screen.queryByText(shown, { includeHiddenElements: true })).toBeNull());
+    expect(screen.getByText('LoginScreen')).toBeOnTheScreen();
   });
 });

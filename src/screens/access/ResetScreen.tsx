@@ -20,7 +20,8 @@ export function ResetScreen({ navigation, route }: AuthMainScreenProps<'ResetScr
   const [token, setToken] = useState(linkToken ?? '');
   // A newer link opened over this screen brings its own token.
   if (linkToken && linkToken !== token) setToken(linkToken);
-  const toLogin = useCallback(() => navigation.navigate('LoginScreen'), [navigation]);
+  // Back to the login screen below, dropping this card: a spent token is not swiped back to.
+  const toLogin = useCallback(() => navigation.popTo('LoginScreen'), [navigation]);
 
   // A link without a token never shows the form.
   useEffect(() => {

@@ -1,8 +1,24 @@
-import { ConfigError, DEV_DEFAULTS, parseConfig, type ConfigEnv } from '../config';
+import { allowsLocalService, ConfigError, DEPLOYMENT_KEYS, DEV_DEFAULTS, parseConfig, type ConfigEnv } from '../config';
+
+const local = { localService: true };
+const release = { localService: false };
+
+// A complete deployment, none of it the local service's.
+const deployment: Required<ConfigEnv> = {
+  EXPO_PUBLIC_API_ENDPOINT: 'https://video.example.org/api/v2.6',
+  EXPO_PUBLIC_TENANT_DOMAIN: 'video.example.org',
+  EXPO_PUBLIC_LINKING_DEV: 'https://video.example.org/',
+  EXPO_PUBLIC_LINKING_PROD: 'https://video.example.org/',
+  EXPO_PUBLIC_APP_AUTH_TOKEN: 'q8Zr-1_x',
+  EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID: '5d0b3c9e-8a2f-4f61-9c3e-2b7a1d4e6f80',
+  EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID: '6e1c4daf-9b3a-4a72-8d4f-3c8b2e5f7a91',
+  EXPO_PUBLIC_LAMBDA_URL: 'https://track.example.org/prod',
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '',
+};
 
 describe('parseConfig', () => {
   it('falls back to the local video service when nothing is set', () => {
-    const config = parseConfig({});
+    const config = parseConfig({}, local);
     expect(config.api.endpoint).toBe(DEV_DEFAULTS.EXPO_PUBLIC_API_ENDPOINT);
     expect(config.api.tenant).toBe('Tamblu');
     expect(config.api.poll_interval).toBe(7000);
@@ -11,12 +27,15 @@ describe('parseConfig', () => {
   });
 
   it('takes a deployment value as given', () => {
-    const config = parseConfig({
-      EXPO_PUBLIC_API_ENDPOINT: 'https://video.example.org/api/v2.6',
-      EXPO_PUBLIC_TENANT_DOMAIN: 'video.example.org',
-      EXPO_PUBLIC_LINKING_DEV: 'https://video.example.org/',
-      EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID: '5d0b3c9e-8a2f-4f61-9c3e-2b7a1d4e6f80',
-    });
+    const config = parseConfig(
+      {
+        EXPO_PUBLIC_API_ENDPOINT: 'https://video.example.org/api/v2.6',
+        EXPO_PUBLIC_TENANT_DOMAIN: 'video.example.org',
+        EXPO_PUBLIC_LINKING_DEV: 'https://video.example.org/',
+        EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID: '5d0b3c9e-8a2f-4f61-9c3e-2b7a1d4e6f80',
+      },
+      local,
+    );
     expect(config.api.endpoint).toBe('https://video.example.org/api/v2.6');
     expect(config.tenant.domain).toBe('video.example.org');
     expect(config.notifications.ios).toBe('5d0b3c9e-8a2f-4f61-9c3e-2b7a1d4e6f80');
@@ -29,13 +48,60 @@ describe('parseConfig', () => {
     ['EXPO_PUBLIC_TENANT_DOMAIN', 'https://video.example.org'],
     ['EXPO_PUBLIC_LINKING_DEV', 'https://video.example.org'],
     ['EXPO_PUBLIC_LINKING_PROD', 'not a url/'],
-    ['EXPO_PUBLIC_APP_AUTH_TOKEN', 'short'],
+    ['EXPO_PUBLIC_APP_AUTH_TOKEN', 'two words'],
+    ['EXPO_PUBLIC_APP_AUTH_TOKEN', 'trailing-newline\n'],
     ['EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID', '1234'],
     ['EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID', '5d0b3c9e-8a2f-4f61-9c3e-2b7a1d4e6f8'],
     ['EXPO_PUBLIC_LAMBDA_URL', '/prod'],
     ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '-5'],
   ])('rejects %s = %p, naming the variable', (variable, value) => {
-    expect(() => parseConfig({ [variable]: value })).toThrow(ConfigError);
-    expect(() => parseConfig({ [variable]: value })).toThrow(new RegExp(`^${variable} `));
+    expect(() => parseConfig({ [variable]: value }, local)).toThrow(ConfigError);
+    expect(() => parseConfig({ [variable]: value }, local)).toThrow(new RegExp(`^${variable} `));
+  });
+
+  it.each([
+    ['with padding "=="', 'dGhlIGFwcGxpY2F0aW9uIHRva2VuIG9mIHRoZSBjbHViIQ=='],
+    ['without padding', 'UIYsdn2ThWmlzZ5GquZNICG29SVartXpuspenkXtL7Y'],
+    ['in the URL-safe alphabet', 'UIYsdn2ThWmlzZ5GquZNICG29SVa-tXp_spenkXtL7Y='],
+    ['of another length', 'abc'],
+  ])('takes the application token as it is, %s', (_label, token) => {
+    const config = parseConfig({ ...deployment, EXPO_PUBLIC_APP_AUTH_TOKEN: token }, release);
+    expect(config.api.auth_token).toBe(token);
+  });
+});
+
+describe('release settings', () => {
+  it('builds from a complete deployment, with nothing of the local service', () => {
+    const config = parseConfig(deployment, release);
+    expect(JSON.stringify(config)).not.toMatch(/127\.0\.0\.1|localhost/);
+    expect(config.api.lambda).toBe(deployment.EXPO_PUBLIC_LAMBDA_URL);
+    expect(config.notifications.android).toBe(deployment.EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID);
+    expect(config.api.request_timeout).toBe(30000);
+  });
+
+  it('names every missing setting at once', () => {
+    expect(() => parseConfig({}, release)).toThrow(new RegExp(`^${DEPLOYMENT_KEYS.join(', ')} are not set`));
+  });
+
+  it.each([
+    ['one unset', { EXPO_PUBLIC_APP_AUTH_TOKEN: undefined }, /^EXPO_PUBLIC_APP_AUTH_TOKEN is not set/],
+    [
+      'two empty',
+      { EXPO_PUBLIC_LINKING_PROD: '', EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID: '' },
+      /^EXPO_PUBLIC_LINKING_PROD, EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID are not set/,
+    ],
+  ])('refuses a deployment with %s, naming only those', (_label, gaps, message) => {
+    expect(() => parseConfig({ ...deployment, ...gaps }, release)).toThrow(message);
+  });
+});
+
+describe('allowsLocalService', () => {
+  it.each([
+    ['development', undefined, true],
+    [undefined, undefined, true],
+    ['production', undefined, false],
+    ['production', '1', true],
+  ])('NODE_ENV=%s, EXPO_PUBLIC_LOCAL_SERVICE=%s: %s', (nodeEnv, flag, allowed) => {
+    expect(allowsLocalService(nodeEnv, flag)).toBe(allowed);
   });
 });

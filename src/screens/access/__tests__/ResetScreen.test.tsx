@@ -1,7 +1,10 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { translate } from '../../../i18n';
-import type { AuthMainScreenProps } from '../../../navigation/types';
+import type { AuthMainScreenProps, AuthMainStackParamList } from '../../../navigation/types';
 import { AuthenticationError } from '../../../service/errors';
 import { VantrelApi } from '../../../service/VantrelApi';
 import { analyticsCalls, crashlyticsCalls } from '../../../../test/mocks/firebase';
@@ -33,7 +36,7 @@ describe('ResetScreen without a token', () => {
     'with params $params, gives way to the login screen without showing the form',
     ({ params }) => {
       const { navigation } = renderReset(params);
-      expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen');
+      expect(navigation.popTo).toHaveBeenCalledWith('LoginScreen');
       expect(screen.queryByTestId('reset-password')).toBeNull();
     },
   );
@@ -122,8 +125,8 @@ describe('ResetScreen outcomes', () => {
     } else {
       expect(actions.signIn).not.toHaveBeenCalled();
     }
-    if (end === 'login') await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen'));
-    else expect(navigation.navigate).not.toHaveBeenCalled();
+    if (end === 'login') await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('LoginScreen'));
+    else expect(navigation.popTo).not.toHaveBeenCalled();
     if (end === 'form') {
       expect(await screen.findByTestId('reset-submit')).toBeOnTheScreen();
       expect(emailSpy).not.toHaveBeenCalled();
@@ -165,7 +168,7 @@ describe('ResetScreen outcomes', () => {
 
     await submitPassword(PASSWORD);
 
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('LoginScreen'));
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('LoginScreen'));
     expect(spies.banner).not.toHaveBeenCalled();
     expect(crashlyticsCalls.errors).toEqual([storageError]);
   });
@@ -178,5 +181,34 @@ describe('ResetScreen outcomes', () => {
 
     expect(await screen.findByTestId('reset-password-error')).toHaveTextContent(translate('forms.required'));
     expect(resetSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('ResetScreen in its stack', () => {
+  const Stack = createStackNavigator<AuthMainStackParamList>();
+  const Login = () => <Text>login</Text>;
+
+  it.each([
+    ['a reset with no e-mail stored', { token: LINK_TOKEN }],
+    ['a link without a token', { token: '' }],
+  ])('after %s, leaves only the login screen: the card cannot be swiped back to', async (_label, params) => {
+    jest.spyOn(VantrelApi, 'resetPassword').mockResolvedValue({ code: '00200' });
+    jest.spyOn(VantrelApi, 'getEmail').mockResolvedValue(null);
+    const ref = createNavigationContainerRef<AuthMainStackParamList>();
+    renderWithAuth(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="LoginScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="LoginScreen" component={Login} />
+          <Stack.Screen name="ResetScreen" component={ResetScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { token: null },
+    );
+    await waitFor(() => expect(ref.isReady()).toBe(true));
+    act(() => ref.navigate('ResetScreen', params));
+    if (params.token) await submitPassword(PASSWORD);
+
+    await waitFor(() => expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['LoginScreen']));
+    expect(screen.queryByTestId('reset-password')).toBeNull();
   });
 });

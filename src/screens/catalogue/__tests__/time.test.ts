@@ -2,6 +2,7 @@ import { Alert } from 'react-native';
 
 import { setI18nConfig } from '../../../i18n';
 import { AppConfig } from '../../../service/config';
+import { setPhoneLanguage } from '../../access/__tests__/phoneLanguage';
 import { eventEnded, formatedTime, isLive, openInactiveModal, timetoStart } from '../time';
 
 describe('formatedTime', () => {
@@ -68,9 +69,8 @@ describe('openInactiveModal', () => {
     ['en', 'Premium Content', 'Close'],
     ['es', 'Contenido Premium', 'Cerrar'],
     ['br', 'Premium Content', 'Cerrar'],
-  ])('in %s names the domain and cannot be dismissed', (language, title, close) => {
-    const localize = jest.requireMock('react-native-localize') as { findBestLanguageTag: jest.Mock };
-    const best = jest.spyOn(localize, 'findBestLanguageTag').mockReturnValue({ languageTag: language, isRTL: false });
+  ] as const)('in %s names the domain and cannot be dismissed', (language, title, close) => {
+    setPhoneLanguage(language);
     setI18nConfig();
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
@@ -83,6 +83,5 @@ describe('openInactiveModal', () => {
     expect(buttons).toEqual([{ text: close }]);
     expect(options).toEqual({ cancelable: false });
     alert.mockRestore();
-    best.mockRestore();
   });
 });
