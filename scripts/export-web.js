@@ -7,13 +7,14 @@ const { readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { MEDIA_HOSTS_VARIABLE, parseMediaHosts, withSecurityPolicy } = require('../src/app/webPolicy');
-const { parseConfig } = require('../src/service/config');
+const { allowsLocalService, parseConfig } = require('../src/service/config');
 
 const sha256 = (text) => createHash('sha256').update(text, 'utf8').digest('base64');
 
 function exportWeb(outDir, { clear = false } = {}) {
-  // Bad settings stop here, before a bundle is built.
-  const { endpoint } = parseConfig(process.env).api;
+  // Bad settings stop here, before a bundle is built; an export is a release build.
+  const localService = allowsLocalService('production', process.env.EXPO_PUBLIC_LOCAL_SERVICE);
+  const { endpoint } = parseConfig(process.env, { localService }).api;
   const mediaHosts = parseMediaHosts(process.env[MEDIA_HOSTS_VARIABLE], endpoint);
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
   execFileSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } });

@@ -76,7 +76,10 @@ function findFile(start, name) {
   return null;
 }
 
-/** `expo config` in the checkout with only the given settings; its exit status and output. */
+/**
+ * `expo config` in the checkout with only the given settings; its exit status and output. The CLI
+ * sets NODE_ENV from `__EXPO_CONFIG_MODE`, as EAS Build passes it.
+ */
 function configWith(settings) {
   const env = { ...process.env, CI: '1', ...settings };
   for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_') && !(key in settings)) delete env[key];
@@ -91,7 +94,7 @@ function configWith(settings) {
 describe('settings', () => {
   it('refuses a release without the deployment settings, naming each missing one', () => {
     const { ok, output } = configWith({
-      NODE_ENV: 'production',
+      __EXPO_CONFIG_MODE: 'production',
       EXPO_PUBLIC_API_ENDPOINT: prebuildEnv.EXPO_PUBLIC_API_ENDPOINT,
     });
     assert.equal(ok, false);
@@ -103,8 +106,8 @@ describe('settings', () => {
   });
 
   for (const [label, settings] of [
-    ['a development run', { NODE_ENV: 'development' }],
-    ['an export against the local service', { NODE_ENV: 'production', EXPO_PUBLIC_LOCAL_SERVICE: '1' }],
+    ['a development run', { __EXPO_CONFIG_MODE: 'development' }],
+    ['an export against the local service', { __EXPO_CONFIG_MODE: 'production', EXPO_PUBLIC_LOCAL_SERVICE: '1' }],
   ]) {
     it(`lets ${label} fall back to the local service`, () => {
       assert.deepEqual(configWith(settings), { ok: true, output: '' });
