@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthController } from '../auth/AuthController';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashScreen } from '../navigation/SplashScreen';
+import { SystemAlertHost } from '../screens/catalogue/SystemAlertHost';
 import { useAppFonts } from './fonts';
 
 export function App() {
@@ -20,6 +21,7 @@ export function App() {
             {/* The splash has no text, so it can show while the faces load. */}
             {fontsReady ? <AppNavigator /> : <SplashScreen />}
             <FlashMessage position="top" />
+            <SystemAlertHost />
           </SafeAreaProvider>
         </KeyboardProvider>
       </GestureHandlerRootView>

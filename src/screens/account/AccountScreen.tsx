@@ -1,9 +1,10 @@
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { createStyles } from '../../app/styles';
 import { useAuth } from '../../auth/useAuth';
 import { setI18nConfig, translate } from '../../i18n';
 import type { AccountTabScreenProps } from '../../navigation/types';
+import { ListRefresh } from '../catalogue/ListRefresh';
 import { AccountProfile } from './AccountProfile';
 import { useAccountUser } from './useAccountUser';
 
@@ -20,8 +21,8 @@ export function AccountScreen(_props: AccountTabScreenProps<'AccountStack'>) {
       style={styles.list}
       contentContainerStyle={styles.content}
       testID="account-list"
-      // Never a spinner: the dropped profile is the refresh's only sign.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      // The dropped profile is the refresh's only sign.
+      refreshControl={<ListRefresh onRefresh={refresh} />}
     >
       {user ? <AccountProfile user={user} /> : null}
       <View style={styles.footer}>
