@@ -33,6 +33,7 @@ import type { SessionValidationAnswer } from '../../service/types';
 import { VantrelApi } from '../../service/VantrelApi';
 import { AirPlayButton } from '../AirPlayButton';
 import { pausesOnAppStateChange } from './appState';
+import { endHandleDrag } from './dragRelease';
 import {
   calculateSeekerPosition,
   calculateTime,
@@ -351,6 +352,12 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   _onEnd = () => {};
 
+  /** The browser would not start the video by itself: show it paused, with the play control. */
+  _onPlayRefused = () => {
+    this.setState({ paused: true });
+    if (!this.state.showControls) this._toggleControls();
+  };
+
   _onError = (_error?: OnVideoErrorData) => {
     this.setState({ error: true, loading: false });
   };
@@ -559,6 +566,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
         this.setSeekerPosition(this.state.seekerOffset + gesture.dx);
       },
       onPanResponderRelease: () => {
+        endHandleDrag();
         const time = this.calculateTimeFromSeekerPosition();
         if (seekReleaseAction(time, this.state.duration, this.state.loading) === 'end') {
           // Handle stays at the end, still marked as seeking, until a later drag ends before it.
@@ -613,6 +621,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
         this.setState({ volume, muted: volume <= 0 });
       },
       onPanResponderRelease: () => {
+        endHandleDrag();
         this.setState({ volumeOffset: this.state.volumePosition });
         this.setControlTimeout();
       },
@@ -904,6 +913,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             onError={this.events.onError}
             onLoad={this._onLoad}
             onEnd={this.events.onEnd}
+            onPlayRefused={this._onPlayRefused}
             style={[styles.player.video, this.props.videoStyle]}
             source={this.props.source}
           />

@@ -22,6 +22,7 @@ export function ForgotScreen(_props: AuthScreenProps<'ForgotScreen'>) {
     defaultValues: { email: '' },
     reValidateMode: 'onSubmit',
   });
+  const submit = handleSubmit(requestReset);
 
   let content;
   if (busy) {
@@ -43,15 +44,13 @@ export function ForgotScreen(_props: AuthScreenProps<'ForgotScreen'>) {
           requiredMessage={translate('forms.required')}
           icon={<EmailIcon style={formStyles.icon} />}
           inputStyle={styles.input}
-          autoComplete="email"
-          textContentType="emailAddress"
-          keyboardType="email-address"
-          autoCapitalize="none"
+          email
+          onSubmit={submit}
           testID="forgot-email"
         />
         <SubmitButton
           title={translate('forgot.forgotPassword')}
-          onPress={handleSubmit(requestReset)}
+          onPress={submit}
           testID="forgot-submit"
         />
       </View>

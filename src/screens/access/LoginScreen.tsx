@@ -22,6 +22,7 @@ export function LoginScreen({ navigation }: AuthMainScreenProps<'LoginScreen'>) 
     reValidateMode: 'onSubmit',
   });
   const required = translate('forms.required');
+  const submit = handleSubmit(login);
 
   return (
     <View style={styles.screen}>
@@ -38,10 +39,7 @@ export function LoginScreen({ navigation }: AuthMainScreenProps<'LoginScreen'>) 
                 name="email"
                 label={translate('login.emailLabel')}
                 requiredMessage={required}
-                autoComplete="email"
-                textContentType="emailAddress"
-                keyboardType="email-address"
-                autoCapitalize="none"
+                email
                 testID="login-email"
               />
               <FormField
@@ -53,9 +51,10 @@ export function LoginScreen({ navigation }: AuthMainScreenProps<'LoginScreen'>) 
                 autoCorrect={false}
                 autoCapitalize="none"
                 secureTextEntry
+                onSubmit={submit}
                 testID="login-password"
               />
-              <SubmitButton title={translate('login.loginText')} onPress={handleSubmit(login)} testID="login-submit" />
+              <SubmitButton title={translate('login.loginText')} onPress={submit} testID="login-submit" />
             </View>
             <Text
               style={[styles.line, styles.link]}

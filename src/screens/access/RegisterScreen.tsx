@@ -26,6 +26,7 @@ export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
     defaultValues: { email: '', password: '' },
     reValidateMode: 'onSubmit',
   });
+  const submit = handleSubmit(register);
 
   return (
     <View style={styles.screen}>
@@ -43,10 +44,7 @@ export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
                 label={translate('login.emailLabel')}
                 requiredMessage={REQUIRED}
                 icon={<EmailIcon style={formStyles.icon} />}
-                autoComplete="email"
-                textContentType="emailAddress"
-                keyboardType="email-address"
-                autoCapitalize="none"
+                email
                 testID="register-email"
               />
               <FormField
@@ -59,6 +57,7 @@ export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
                 autoCorrect={false}
                 autoCapitalize="none"
                 secureTextEntry
+                onSubmit={submit}
                 testID="register-password"
               />
             </View>
@@ -67,7 +66,7 @@ export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
         <View style={styles.footer}>
           <SubmitButton
             title={translate('login.registerText')}
-            onPress={handleSubmit(register)}
+            onPress={submit}
             testID="register-submit"
           />
         </View>
