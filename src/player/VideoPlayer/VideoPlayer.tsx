@@ -225,6 +225,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   private loaderTurning = false;
   private loaderAnimation: Animated.CompositeAnimation | null = null;
   private controlAnimation: Animated.CompositeAnimation | null = null;
+  /** The browser would not start the video: the controls stay up until play is pressed. */
+  private waitingForPlay = false;
 
   animations: {
     topControl: { opacity: Animated.Value; marginTop: Animated.Value };
@@ -354,8 +356,10 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   /** The browser would not start the video by itself: show it paused, with the play control. */
   _onPlayRefused = () => {
-    this.setState({ paused: true });
-    if (!this.state.showControls) this._toggleControls();
+    this.waitingForPlay = true;
+    this.clearControlTimeout();
+    this.setState({ paused: true, showControls: true });
+    this.showControlAnimation();
   };
 
   _onError = (_error?: OnVideoErrorData) => {
@@ -392,6 +396,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   };
 
   setControlTimeout = () => {
+    if (this.waitingForPlay) return;
     const timer = setTimeout(() => {
       this.pendingHideTimers.delete(timer);
       this._hideControls();
@@ -445,6 +450,10 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   // The buttons' actions.
 
   _togglePlayPause = () => {
+    if (this.waitingForPlay) {
+      this.waitingForPlay = false;
+      this.resetControlTimeout();
+    }
     const paused = !this.state.paused;
     this.setState({ paused });
     if (paused) this.events.onPause?.();

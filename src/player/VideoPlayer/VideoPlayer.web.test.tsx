@@ -20,6 +20,10 @@ const refused = () => Promise.reject(new DOMException('play() needs a user gestu
 function fakeVideo() {
   return {
     src: '',
+    currentTime: 0,
+    duration: 600,
+    videoWidth: 320,
+    videoHeight: 180,
     volume: 1,
     muted: false,
     playbackRate: 1,
@@ -55,6 +59,7 @@ async function renderPlayer(element = fakeVideo()) {
   return element;
 }
 
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const playControl = () => screen.getByTestId('player-play-pause');
 const controlsShown = () => StyleSheet.flatten(screen.getByTestId('player-top-controls').props.style).opacity === 1;
 
@@ -72,7 +77,7 @@ describe('a browser that will not start the video by itself', () => {
     expect(screen.getByTestId('img-pause')).toBeTruthy();
   });
 
-  it('brings hidden controls back, so the play control can be seen', async () => {
+  it('brings hidden controls back and keeps them up until play is pressed', async () => {
     const element = fakeVideo();
     let refuse!: () => void;
     element.play.mockImplementationOnce(
@@ -80,11 +85,18 @@ describe('a browser that will not start the video by itself', () => {
     );
     await renderPlayer(element);
     fireEvent.press(screen.getByTestId('player-screen'));
-    act(() => jest.advanceTimersByTime(1000));
+    advance(1000);
     expect(controlsShown()).toBe(false);
     await act(async () => refuse());
-    act(() => jest.advanceTimersByTime(1000));
+    fireEvent(screen.UNSAFE_getByType('video' as unknown as React.ComponentType), 'loadedMetadata');
+    advance(20000);
     expect(controlsShown()).toBe(true);
+
+    fireEvent.press(playControl());
+    advance(4000);
+    expect(controlsShown()).toBe(true);
+    advance(1500);
+    expect(controlsShown()).toBe(false);
   });
 
   it('any other failure to start leaves the play state alone', async () => {
