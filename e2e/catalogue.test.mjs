@@ -162,7 +162,7 @@ describe('catalogue journeys', () => {
   it('the account screen loads the profile again on a finger’s pull, and on the refresh button with a mouse', async () => {
     for (const [device, refresh] of [
       [DEVICES.phone, (page) => touchDrag(page, 195, 200, 420)],
-      [DEVICES.laptop, (page) => page.locator('[data-testid="account-list"] ~ [data-testid="list-refresh"]').click()],
+      [DEVICES.laptop, (page) => page.locator('[data-testid="account-refresh"] [data-testid="list-refresh"]').click()],
     ]) {
       const page = await signedIn('socio@corvalen.test', device);
       await byTestId(page, 'tab-account').click();

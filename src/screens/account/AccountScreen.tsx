@@ -22,7 +22,7 @@ export function AccountScreen(_props: AccountTabScreenProps<'AccountStack'>) {
       contentContainerStyle={styles.content}
       testID="account-list"
       // The dropped profile is the refresh's only sign.
-      refreshControl={<ListRefresh onRefresh={refresh} />}
+      refreshControl={<ListRefresh onRefresh={refresh} testID="account-refresh" />}
     >
       {user ? <AccountProfile user={user} /> : null}
       <View style={styles.footer}>

@@ -48,7 +48,7 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'HomeStack'>) {
             />
           ) : null
         }
-        refreshControl={<ListRefresh onRefresh={refresh} />}
+        refreshControl={<ListRefresh onRefresh={refresh} testID="home-refresh" />}
         contentContainerStyle={styles.content}
       />
     </View>

@@ -16,7 +16,7 @@ function hasMouse(): boolean {
 }
 
 export function ListRefresh({ onRefresh, enabled = true, style, children, testID }: ListRefreshProps) {
-  const frameRef = useRef<View>(null);
+  const listRef = useRef<View>(null);
   const [pulled, setPulled] = useState(0);
   const [mouse] = useState(hasMouse);
   // The latest handler, read by the long-lived touch listeners.
@@ -27,39 +27,43 @@ export function ListRefresh({ onRefresh, enabled = true, style, children, testID
 
   useEffect(() => {
     if (!enabled) return undefined;
-    return watchPull(frameRef.current, { onPull: setPulled, onRelease: () => refresh.current?.() });
+    return watchPull(listRef.current, { onPull: setPulled, onRelease: () => refresh.current?.() });
   }, [enabled]);
 
   const progress = Math.min(pulled / PULL_TO_REFRESH, 1);
   return (
-    <View ref={frameRef} style={[styles.frame, style]} testID={testID}>
-      {children}
-      {pulled > 0 ? (
-        <View
-          style={[styles.indicator, { opacity: progress, transform: [{ translateY: pulled }, { rotate: `${progress * 270}deg` }] }]}
-          testID="pull-indicator"
-          pointerEvents="none"
-        >
-          <MaterialIcons name="refresh" size={24} color={styleVar('$primaryColor')} />
+    <View style={[styles.frame, style]} testID={testID}>
+      {/* A strip of its own, so that the button covers nothing of the list. */}
+      {mouse && enabled ? (
+        <View style={styles.bar}>
+          <Pressable
+            onPress={() => onRefresh?.()}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            role="button"
+            aria-label={translate('general.refreshLabel')}
+            testID="list-refresh"
+          >
+            <MaterialIcons name="refresh" size={22} color={styleVar('$primaryColor')} />
+          </Pressable>
         </View>
       ) : null}
-      {mouse && enabled ? (
-        <Pressable
-          onPress={() => onRefresh?.()}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          role="button"
-          aria-label={translate('general.refreshLabel')}
-          testID="list-refresh"
-        >
-          <MaterialIcons name="refresh" size={22} color={styleVar('$primaryColor')} />
-        </Pressable>
-      ) : null}
+      <View ref={listRef} style={styles.frame}>
+        {children}
+        {pulled > 0 ? (
+          <View
+            style={[styles.indicator, { opacity: progress, transform: [{ translateY: pulled }, { rotate: `${progress * 270}deg` }] }]}
+            testID="pull-indicator"
+            pointerEvents="none"
+          >
+            <MaterialIcons name="refresh" size={24} color={styleVar('$primaryColor')} />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const round = {
-  position: 'absolute',
   width: 40,
   height: 40,
   borderRadius: 20,
@@ -74,7 +78,8 @@ const round = {
 
 const styles = createStyles({
   frame: { flex: 1 },
-  indicator: { ...round, top: -40, alignSelf: 'center' },
-  button: { ...round, top: 10, right: 10 },
+  indicator: { ...round, position: 'absolute', top: -40, alignSelf: 'center' },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 6, backgroundColor: 'white' },
+  button: round,
   pressed: { backgroundColor: '#f0f0f0' },
 });
