@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, byTestId, fullWidthLines, journeySuite, login, newPage, screenshot } from './harness.mjs';
+import { admin, appUrl, byTestId, fullWidthLines, journeySuite, login, newPage, screenshot } from './harness.mjs';
 
 const PASSWORD = 'tamblu123';
 const suite = journeySuite();
@@ -23,7 +23,7 @@ describe('access journeys', () => {
     await expectNoPageErrors(page);
   });
 
-  it('follows a change of the browser\'s language on the open screen and its header', async () => {
+  it("follows a change of the browser's language on the open screen and its header", async () => {
     const page = await newPage(suite.browser);
     await page.goto(appUrl);
     await byTestId(page, 'login-register').click();
@@ -50,6 +50,73 @@ describe('access journeys', () => {
       await byTestId(page, 'header-close').click();
       await byTestId(page, 'header-close').waitFor({ state: 'detached' });
     }
+    await expectNoPageErrors(page);
+  });
+
+  it('plays the silent intro by itself, under the browser’s default autoplay rule', async () => {
+    const page = await newPage(suite.browser);
+    await page.goto(appUrl);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="intro-video"]')?.currentTime ?? 0) > 0.3);
+    const intro = await byTestId(page, 'intro-video').evaluate((video) => ({
+      paused: video.paused,
+      muted: video.muted,
+    }));
+    assert.deepEqual(intro, { paused: false, muted: true });
+    await expectNoPageErrors(page);
+  });
+
+  it('sends the e-mail as typed, spaces and capitals kept, from a text field with the e-mail keyboard', async () => {
+    const page = await newPage(suite.browser);
+    await page.goto(appUrl);
+    const email = byTestId(page, 'login-email');
+    const attributes = await email.evaluate((input) => [
+      input.type,
+      ...['inputmode', 'autocomplete', 'autocapitalize'].map((name) => input.getAttribute(name)),
+    ]);
+    assert.deepEqual(attributes, ['text', 'email', 'email', 'none']);
+    await admin('DELETE', '/requests');
+    await email.fill(' Socio@Corvalen.test ');
+    await byTestId(page, 'login-password').fill(PASSWORD);
+    await byTestId(page, 'login-submit').click();
+    let logins = [];
+    for (const until = Date.now() + 5000; logins.length === 0 && Date.now() < until; await page.waitForTimeout(100)) {
+      logins = (await admin('GET', '/requests?kind=api&path=/auth')).requests;
+    }
+    assert.deepEqual(
+      logins.map((request) => request.basicUser),
+      [' Socio@Corvalen.test '],
+    );
+    await expectNoPageErrors(page);
+  });
+
+  it('Enter in the last field submits each access form', async () => {
+    const page = await newPage(suite.browser);
+    await page.goto(appUrl);
+    await byTestId(page, 'login-forgot').click();
+    await byTestId(page, 'forgot-email').fill('socio@corvalen.test');
+    await byTestId(page, 'forgot-email').press('Enter');
+    await byTestId(page, 'forgot-confirmation').waitFor();
+
+    await page.goto(appUrl);
+    await byTestId(page, 'login-register').click();
+    await byTestId(page, 'register-email').fill(`nuevo${Date.now()}@corvalen.test`);
+    await byTestId(page, 'register-password').fill('otra-clave-1');
+    await byTestId(page, 'register-password').press('Enter');
+    await byTestId(page, 'tab-account').waitFor();
+    await byTestId(page, 'tab-account').click();
+    await byTestId(page, 'account-logout').click();
+
+    await byTestId(page, 'login-email').fill('socio@corvalen.test');
+    await byTestId(page, 'login-password').fill(PASSWORD);
+    await byTestId(page, 'login-password').press('Enter');
+    await byTestId(page, 'tab-account').waitFor();
+    await byTestId(page, 'tab-account').click();
+    await byTestId(page, 'account-logout').click();
+
+    await page.goto(`${appUrl}/recovery/000123`);
+    await byTestId(page, 'reset-password').fill('nueva-clave-2');
+    await byTestId(page, 'reset-password').press('Enter');
+    await byTestId(page, 'tab-account').waitFor();
     await expectNoPageErrors(page);
   });
 

@@ -3,13 +3,24 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { admin, byTestId, fullWidthLines, login, newPage, screenshot, journeySuite } from './harness.mjs';
+import {
+  admin,
+  byTestId,
+  DEVICES,
+  fullWidthLines,
+  login,
+  newPage,
+  screenshot,
+  journeySuite,
+  systemAlert,
+  touchDrag,
+} from './harness.mjs';
 
 const PASSWORD = 'tamblu123';
 const suite = journeySuite();
 
-async function signedIn(email = 'socio@corvalen.test') {
-  const page = await newPage(suite.browser);
+async function signedIn(email = 'socio@corvalen.test', device = DEVICES.phone) {
+  const page = await newPage(suite.browser, device);
   await login(page, email, PASSWORD);
   await byTestId(page, 'tab-account').waitFor();
   return page;
@@ -23,17 +34,9 @@ async function closeClean(page) {
 const apiRequests = async (prefix) =>
   (await admin('GET', `/requests?kind=api&path=${encodeURIComponent(prefix)}`)).requests.map((r) => r.path);
 
-/** The next browser dialog (the phone's system alert): its text, answered with `accept`. */
-function nextDialog(page, accept = true) {
-  return new Promise((resolve) => {
-    page.once('dialog', async (dialog) => {
-      const message = dialog.message();
-      if (accept) await dialog.accept();
-      else await dialog.dismiss();
-      resolve(message);
-    });
-  });
-}
+/** Where focus is: the test id of the focused element or of its nearest marked ancestor. */
+const focusedTestId = (page) =>
+  page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
 
 describe('catalogue journeys', () => {
   it('shows the featured countdown and one row per category with events', async () => {
@@ -113,27 +116,85 @@ describe('catalogue journeys', () => {
 
   it('a premium event tapped by the inactive user shows the premium alert and opens nothing', async () => {
     const page = await signedIn('inactivo@corvalen.test');
-    const dialog = nextDialog(page);
     await byTestId(page, `card-${suite.special.premium.id}`).first().click();
-    assert.match(await dialog, /Premium Content/);
+    const alert = await systemAlert(page);
+    assert.equal(alert.title, 'Premium Content');
+    assert.match(alert.message, /activate your account in 127\.0\.0\.1/);
+    assert.deepEqual(alert.buttons, ['Close']);
+    await screenshot(page, 'alert-premium');
+    await alert.press('Close');
     assert.equal(await byTestId(page, 'player-screen-root').count(), 0);
     assert.deepEqual(await apiRequests('/session'), []);
     await closeClean(page);
   });
 
-  it('another open session asks first; "Continue" opens the player', async () => {
+  it('another open session asks first, with the named buttons; "Continue" opens the player', async () => {
     const page = await signedIn('ocupado@corvalen.test');
-    let dialog = nextDialog(page, false);
-    await byTestId(page, `card-${suite.special.free.id}`).first().click();
-    assert.match(await dialog, /Duplicate Session[\s\S]*190\.64\.12\.8/);
+    const card = byTestId(page, `card-${suite.special.free.id}`).first();
+    await card.click();
+    let alert = await systemAlert(page);
+    assert.equal(alert.title, 'Duplicate Session');
+    assert.match(alert.message, /190\.64\.12\.8.*Press Continue/);
+    assert.deepEqual(alert.buttons, ['Continue', 'Cancel']);
+    await screenshot(page, 'alert-duplicate');
+    await alert.press('Cancel');
     await page.waitForTimeout(300);
     assert.equal(await byTestId(page, 'player-screen-root').count(), 0);
 
-    dialog = nextDialog(page, true);
-    await byTestId(page, `card-${suite.special.free.id}`).first().click();
-    await dialog;
+    await card.click();
+    alert = await systemAlert(page);
+    await alert.press('Continue');
     await byTestId(page, 'player-screen-root').waitFor();
     await closeClean(page);
+  });
+
+  it('the alert holds the keyboard: focus moves in, Tab stays inside, Escape and the backdrop close nothing, focus comes back', async () => {
+    const page = await signedIn('ocupado@corvalen.test');
+    const card = byTestId(page, `card-${suite.special.free.id}`).first();
+    await card.focus();
+    await page.keyboard.press('Enter');
+    const alert = await systemAlert(page);
+    assert.equal(await alert.dialog.getAttribute('aria-modal'), 'true');
+    const labelledBy = await alert.dialog.getAttribute('aria-labelledby');
+    assert.equal(await page.locator(`[id="${labelledBy}"]`).innerText(), 'Duplicate Session');
+    // The harmless answer takes the focus first.
+    assert.equal(await focusedTestId(page), 'system-alert-button-1');
+    const visited = [];
+    for (let i = 0; i < 3; i += 1) {
+      await page.keyboard.press('Tab');
+      visited.push(await focusedTestId(page));
+    }
+    assert.deepEqual(visited, ['system-alert-button-0', 'system-alert-button-1', 'system-alert-button-0']);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(20, 20);
+    await page.waitForTimeout(300);
+    assert.equal(await alert.dialog.count(), 1);
+
+    // Tab brings the focus back into the dialog from wherever the click left it.
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedTestId(page), 'system-alert-button-0');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await alert.dialog.waitFor({ state: 'detached' });
+    assert.equal(await focusedTestId(page), `card-${suite.special.free.id}`);
+    assert.equal(await byTestId(page, 'player-screen-root').count(), 0);
+    await closeClean(page);
+  });
+
+  it('the account screen loads the profile again on a finger’s pull, and on the refresh button with a mouse', async () => {
+    for (const [device, refresh] of [
+      [DEVICES.phone, (page) => touchDrag(page, 195, 200, 420)],
+      [DEVICES.laptop, (page) => page.locator('[data-testid="account-refresh"] [data-testid="list-refresh"]').click()],
+    ]) {
+      const page = await signedIn('socio@corvalen.test', device);
+      await byTestId(page, 'tab-account').click();
+      await byTestId(page, 'account-profile').waitFor();
+      await admin('DELETE', '/requests');
+      await refresh(page);
+      await byTestId(page, 'account-profile').waitFor();
+      assert.deepEqual(await apiRequests('/user'), ['/user']);
+      await closeClean(page);
+    }
   });
 
   it('a library answer with a code signs the user out', async () => {
@@ -155,13 +216,46 @@ describe('catalogue journeys', () => {
     await closeClean(page);
   });
 
-  it('a failed library load shows the banner; loading again shows the rows', async () => {
+  it('a failed library load shows the banner; a finger pulling the list down loads it again', async () => {
     await admin('POST', '/faults', { path: '/library/Tamblu', kind: 'html', times: 1 });
     const page = await signedIn();
     await page.getByText('An error occurred fetching events.').waitFor();
     await page.getByText('No Results found...').waitFor();
-    // The browser has no pull-to-refresh: a reload is its way to load the list again.
-    await page.reload();
+    assert.equal(await byTestId(page, 'list-refresh').count(), 0, 'no refresh button on a touch screen');
+
+    // A short pull is not enough.
+    await admin('DELETE', '/requests');
+    await touchDrag(page, 195, 200, 260);
+    await page.waitForTimeout(500);
+    assert.deepEqual(await apiRequests('/library/'), []);
+
+    await touchDrag(page, 195, 200, 420);
+    await byTestId(page, 'row-1').waitFor();
+    assert.deepEqual(await apiRequests('/library/'), ['/library/Tamblu']);
+    await byTestId(page, 'pull-indicator').waitFor({ state: 'detached' });
+    await closeClean(page);
+  });
+
+  it('a pull on the home list shows the loader and then the fresh rows', async () => {
+    const page = await signedIn();
+    await byTestId(page, 'row-1').waitFor();
+    await admin('POST', '/faults', { path: '/library/Tamblu', kind: 'delay', ms: 1500, times: 1 });
+    await admin('DELETE', '/requests');
+    await touchDrag(page, 195, 200, 420);
+    await byTestId(page, 'loader').waitFor();
+    await byTestId(page, 'row-1').waitFor();
+    assert.deepEqual(await apiRequests('/library/'), ['/library/Tamblu']);
+    await closeClean(page);
+  });
+
+  it('with a mouse, the refresh button of the home list loads it again', async () => {
+    await admin('POST', '/faults', { path: '/library/Tamblu', kind: 'html', times: 1 });
+    const page = await signedIn('socio@corvalen.test', DEVICES.laptop);
+    await page.getByText('No Results found...').waitFor();
+    const button = byTestId(page, 'list-refresh');
+    assert.equal(await button.getAttribute('aria-label'), 'Refresh');
+    await screenshot(page, 'home-refresh-button');
+    await button.click();
     await byTestId(page, 'row-1').waitFor();
     await closeClean(page);
   });

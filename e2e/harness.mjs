@@ -143,7 +143,8 @@ export function launchChromium(extraArgs = []) {
 export async function startStack() {
   const service = await startService();
   const web = await serveStatic(distDir, APP_PORT);
-  const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
+  // Chromium's default policies, autoplay included: what a fan's browser does.
+  const browser = await launchChromium();
   mkdirSync(outputDir, { recursive: true });
   return {
     browser,
@@ -275,13 +276,15 @@ export async function admin(method, adminPath, body) {
   return text ? JSON.parse(text) : null;
 }
 
-/** A fresh browser context with a phone-sized touch window; page errors are collected, never ignored. */
-export async function newPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-  });
+/** How a fan's browser is set up: a phone's touch screen, or a laptop's mouse. */
+export const DEVICES = {
+  phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true },
+  laptop: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
+};
+
+/** A fresh browser context (a phone unless told); page errors are collected, never ignored. */
+export async function newPage(browser, device = DEVICES.phone) {
+  const context = await browser.newContext(device);
   await guardContext(context);
   const page = await context.newPage();
   page.errors = [];
@@ -322,6 +325,38 @@ export async function closeClean(page) {
 
 export async function screenshot(page, name) {
   await page.screenshot({ path: path.join(outputDir, `${name}.png`) });
+}
+
+/**
+ * The app's alert dialog once it shows: its texts, its buttons' texts, and `press(text)`, which
+ * closes it with that button.
+ */
+export async function systemAlert(page) {
+  const dialog = page.locator('[role="alertdialog"]');
+  await dialog.waitFor();
+  const buttons = dialog.locator('[data-testid^="system-alert-button-"]');
+  return {
+    dialog,
+    title: await byTestId(page, 'system-alert-title').innerText(),
+    message: await byTestId(page, 'system-alert-message').innerText(),
+    buttons: await buttons.allInnerTexts(),
+    press: async (text) => {
+      await buttons.getByText(text, { exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+    },
+  };
+}
+
+/** A one-finger drag on the touch screen from (x, y0) to (x, y1), in small steps. */
+export async function touchDrag(page, x, y0, y1, steps = 12) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (y) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
+  for (let i = 1; i <= steps; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + ((y1 - y0) * i) / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 export async function login(page, email, password) {

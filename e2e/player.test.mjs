@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { admin, byTestId, login, newPage, screenshot, journeySuite } from './harness.mjs';
+import {
+  admin,
+  appUrl,
+  byTestId,
+  DEVICES,
+  login,
+  newPage,
+  screenshot,
+  journeySuite,
+  systemAlert,
+} from './harness.mjs';
 
 const PASSWORD = 'tamblu123';
 const MEMBER = 'socio@corvalen.test';
@@ -21,12 +31,18 @@ async function waitForPicture(page, beyond = 0.5) {
   });
 }
 
+const mediaState = (page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video');
+    return { time: video.currentTime, volume: video.volume };
+  });
+
+const controlsOpacity = (page) =>
+  byTestId(page, 'player-top-controls').evaluate((node) => Number(getComputedStyle(node).opacity));
+
 /** The controls fade out after 5 s; a touch on the picture brings them back. */
 async function withControls(page) {
-  const opacity = await byTestId(page, 'player-top-controls').evaluate((node) =>
-    Number(getComputedStyle(node).opacity),
-  );
-  if (opacity < 1) {
+  if ((await controlsOpacity(page)) < 1) {
     await byTestId(page, 'player-screen').click({ position: { x: 195, y: 300 } });
     await page.waitForTimeout(700);
   }
@@ -37,8 +53,8 @@ async function press(page, id) {
   await byTestId(page, id).click();
 }
 
-async function signedIn(email = MEMBER) {
-  const page = await newPage(suite.browser);
+async function signedIn(email = MEMBER, device = DEVICES.phone) {
+  const page = await newPage(suite.browser, device);
   await login(page, email, PASSWORD);
   await byTestId(page, 'tab-account').waitFor();
   return page;
@@ -153,8 +169,8 @@ describe('player journeys', () => {
     await waitForPicture(first);
 
     const second = await signedIn();
-    second.once('dialog', (dialog) => dialog.accept());
     await openCard(second, suite.special.free);
+    await (await systemAlert(second)).press('Continue');
     await waitForPicture(second);
 
     // The first browser's next validation (at most 7 s away) is refused.
@@ -167,6 +183,106 @@ describe('player journeys', () => {
     await closeClean(second);
     await closeClean(first);
   });
+
+  it('a browser that will not start the video alone shows it paused, controls up, and a tap on play plays', async () => {
+    // A signed-in browser opened afresh, the event opened by the page itself: no touch yet, so
+    // Chromium refuses to start a video with sound.
+    const context = (await signedIn()).context();
+    await Promise.all(context.pages().map((opened) => opened.close()));
+    // Playwright's own page calls count as a user's touch, so until the first start the page is
+    // left alone, and keeps the outcome itself.
+    await context.addInitScript(() => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function playOnce() {
+        const started = play.call(this);
+        window.__firstStart ??= started.then(
+          () => 'started',
+          (error) => error.name,
+        );
+        return started;
+      };
+      const timer = setInterval(() => {
+        const card = document.querySelector('[data-testid^="card-"]');
+        if (!card) return;
+        clearInterval(timer);
+        card.click();
+      }, 100);
+    });
+    const page = await context.newPage();
+    page.errors = [];
+    page.on('pageerror', (error) => page.errors.push(error));
+    await page.goto(appUrl);
+    await page.waitForTimeout(3000);
+    assert.equal(await page.evaluate(() => window.__firstStart), 'NotAllowedError');
+    // Past the 5 s hide delay the controls are still up, with the play control.
+    await page.waitForTimeout(6000);
+    const state = await videoState(page);
+    assert.deepEqual(state, { time: 0, paused: true });
+    assert.equal(await byTestId(page, 'player-play-pause').getAttribute('aria-label'), 'Play');
+    assert.equal(await controlsOpacity(page), 1);
+    await screenshot(page, 'player-refused-autoplay');
+
+    await byTestId(page, 'player-play-pause').tap();
+    await waitForPicture(page);
+    assert.equal(await byTestId(page, 'player-play-pause').getAttribute('aria-label'), 'Pause');
+    await closeClean(page);
+  });
+
+  it('hiding the tab pauses the video; coming back shows it paused', async () => {
+    const page = await signedIn();
+    await openCard(page, suite.special.free);
+    await waitForPicture(page);
+    // Headless Chromium keeps every tab visible, so the page is told what the browser tells it
+    // when the tab goes to the background and comes back.
+    const tabGoes = (state) =>
+      page.evaluate((next) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => next === 'hidden' });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await tabGoes('hidden');
+    await page.waitForFunction(() => document.querySelector('video')?.paused === true);
+    const pausedAt = (await videoState(page)).time;
+    await tabGoes('visible');
+    await page.waitForTimeout(1000);
+    assert.deepEqual(await videoState(page), { time: pausedAt, paused: true });
+    await withControls(page);
+    assert.equal(await byTestId(page, 'player-play-pause').getAttribute('aria-label'), 'Play');
+    await press(page, 'player-play-pause');
+    await waitForPicture(page, pausedAt + 0.5);
+    await closeClean(page);
+  });
+
+  for (const [bar, handle, moveBy, moved] of [
+    ['seek', 'player-seek-handle', 120, (before, after) => after.time > before.time + 5],
+    ['volume', 'player-volume-handle', -60, (before, after) => after.volume < before.volume],
+  ]) {
+    it(`a mouse drag of the ${bar} handle works as a touch drag: the controls stay for the hide delay after it`, async () => {
+      const page = await signedIn(MEMBER, DEVICES.laptop);
+      await openCard(page, suite.special.free);
+      await waitForPicture(page);
+      await withControls(page);
+      const before = await mediaState(page);
+      const box = await byTestId(page, handle).boundingBox();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x + moveBy, y, { steps: 8 });
+      await page.mouse.up();
+      const released = Date.now();
+      await page.waitForTimeout(300);
+      assert.ok(moved(before, await mediaState(page)), `${bar} after the drag: ${JSON.stringify(await mediaState(page))}`);
+      // The release is no tap on the picture: the controls stay until the 5 s delay runs out.
+      await page.waitForTimeout(4000 - (Date.now() - released));
+      assert.equal(await controlsOpacity(page), 1);
+      await page.waitForFunction(
+        () => Number(getComputedStyle(document.querySelector('[data-testid="player-top-controls"]')).opacity) === 0,
+        null,
+        { timeout: 3000 },
+      );
+      await closeClean(page);
+    });
+  }
 
   it('closes the player at once when the stream link has no video', async () => {
     const page = await signedIn();

@@ -3,7 +3,7 @@
 // leaks into the log, the crash log, analytics, a URL or storage.
 import assert from 'node:assert/strict';
 
-import { admin, appUrl, byTestId, guardContext, serviceUrl } from './harness.mjs';
+import { admin, appUrl, byTestId, DEVICES, guardContext, serviceUrl } from './harness.mjs';
 
 export const API = `${serviceUrl}/api/v2.6`;
 export const PASSWORD = 'tamblu123';
@@ -116,8 +116,7 @@ function watchPage() {
  */
 export async function openCase(browser, tag, { storage = {} } = {}) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
+    ...DEVICES.phone,
     userAgent: `${BASE_AGENT} ${tag}`,
     storageState: {
       cookies: [],

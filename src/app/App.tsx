@@ -9,6 +9,7 @@ import { AuthController } from '../auth/AuthController';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { SplashScreen } from '../navigation/SplashScreen';
+import { SystemAlertHost } from '../screens/catalogue/SystemAlertHost';
 import { useAppFonts } from './fonts';
 
 export function App() {
@@ -24,6 +25,7 @@ export function App() {
               {/* The splash has no text, so it can show while the faces load. */}
               {fontsReady ? <AppNavigator /> : <SplashScreen />}
               <FlashMessage position="top" />
+              <SystemAlertHost />
             </SafeAreaProvider>
           </KeyboardProvider>
         </GestureHandlerRootView>

@@ -13,6 +13,9 @@ function flatten(table: Record<string, Record<string, string>>): Flat {
   );
 }
 
+// Texts of the app's own beyond the 63 keys it was given.
+const APP_OWN_KEYS = ['general.refreshLabel'];
+
 const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();
 
 describe.each([
@@ -22,9 +25,10 @@ describe.each([
 ])('the "%s" table', (_tag, table) => {
   const flat = flatten(table);
 
-  it('has the 63 keys of the English table and a text for each', () => {
+  it('has the 63 given keys of the English table, the app’s own, and a text for each', () => {
     expect(Object.keys(flat)).toEqual(Object.keys(flatten(en)));
-    expect(Object.keys(flat)).toHaveLength(63);
+    expect(Object.keys(flat).filter((key) => !APP_OWN_KEYS.includes(key))).toHaveLength(63);
+    expect(APP_OWN_KEYS.filter((key) => !(key in flat))).toEqual([]);
     expect(Object.values(flat).filter((text) => text.trim() === '')).toEqual([]);
   });
 

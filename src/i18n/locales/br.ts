@@ -78,6 +78,7 @@ const br = {
   general: {
     continueButton: 'Continuar',
     cancelButton: 'Cancelar',
+    refreshLabel: 'Atualizar',
   },
   error: {
     title: 'Erro',

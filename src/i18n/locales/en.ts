@@ -76,6 +76,7 @@ const en = {
   general: {
     continueButton: 'Continue',
     cancelButton: 'Cancel',
+    refreshLabel: 'Refresh',
   },
   error: {
     title: 'Error',

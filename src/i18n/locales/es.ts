@@ -77,6 +77,7 @@ const es = {
   general: {
     continueButton: 'Continuar',
     cancelButton: 'Cancelar',
+    refreshLabel: 'Actualizar',
   },
   error: {
     title: 'Error',

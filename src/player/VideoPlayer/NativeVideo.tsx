@@ -1,11 +1,15 @@
 // The phone's video view. The web build has its own file beside this one.
-export { default as NativeVideo } from 'react-native-video';
-export type {
-  OnLoadData,
-  OnLoadStartData,
-  OnProgressData,
-  OnVideoErrorData,
-  ReactVideoProps as NativeVideoProps,
-  ReactVideoSource,
-  VideoRef as NativeVideoRef,
-} from 'react-native-video';
+import { forwardRef } from 'react';
+import Video, { type VideoRef } from 'react-native-video';
+
+import type { NativeVideoProps } from './videoViewTypes';
+
+export type * from './videoViewTypes';
+
+// A phone always starts playing when asked, so the refusal handler is not handed on.
+export const NativeVideo = forwardRef<VideoRef, NativeVideoProps>(function NativeVideo(
+  { onPlayRefused: _onPlayRefused, ...props },
+  ref,
+) {
+  return <Video ref={ref} {...props} />;
+});

@@ -6,19 +6,12 @@
 import Hls from 'hls.js';
 import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { OnLoadData, OnVideoErrorData, ReactVideoProps, VideoRef } from 'react-native-video';
+import type { VideoRef } from 'react-native-video';
 
 import { logger } from '../../platform/logger';
+import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoViewTypes';
 
-export type {
-  OnLoadData,
-  OnLoadStartData,
-  OnProgressData,
-  OnVideoErrorData,
-  ReactVideoProps as NativeVideoProps,
-  ReactVideoSource,
-  VideoRef as NativeVideoRef,
-} from 'react-native-video';
+export type * from './videoViewTypes';
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
 
@@ -38,7 +31,7 @@ function durationOf(video: HTMLVideoElement): number {
   return Number.isFinite(video.duration) ? video.duration : lastEnd(video.seekable);
 }
 
-function sourceUri(source: ReactVideoProps['source']): string | undefined {
+function sourceUri(source: NativeVideoProps['source']): string | undefined {
   const uri = source?.uri;
   return typeof uri === 'string' && uri !== '' ? uri : undefined;
 }
@@ -47,7 +40,7 @@ function errorData(errorString: string, code?: number): OnVideoErrorData {
   return { error: { errorString, code } };
 }
 
-export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, ReactVideoProps>(function NativeVideo(props, ref) {
+export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(function NativeVideo(props, ref) {
   const {
     source,
     paused = false,
@@ -106,8 +99,14 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, ReactVideoProps>(f
       video.pause();
     } else {
       video.play().catch((error: unknown) => {
-        // A refused autoplay leaves the picture paused until the user presses play again.
-        logger.warn('video.play() refused', error);
+        // Browsers refuse to start a video with sound before the user has touched the page; the
+        // player then shows itself paused, and its play control starts the video.
+        if (error instanceof DOMException && error.name === 'NotAllowedError') {
+          handlers.current.onPlayRefused?.();
+          return;
+        }
+        // A pause or a new source cut the start short; the next start needs nothing from here.
+        logger.warn('video.play() failed', error);
       });
     }
   }, [paused, uri]);

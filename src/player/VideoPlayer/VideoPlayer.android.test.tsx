@@ -1,16 +1,16 @@
 // The Android build's choices, loaded explicitly since the test preset resolves iOS files.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { AppStateStatus } from 'react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
+import { catchAppState, playerElement } from '../../../test/player';
 import { setI18nConfig } from '../../i18n';
 import { VantrelApi } from '../../service/VantrelApi';
-import { VideoPlayer } from './VideoPlayer';
 
 jest.mock('../AirPlayButton', () => jest.requireActual('../AirPlayButton.tsx'));
 jest.mock('./appState', () => jest.requireActual('./appState.android.ts'));
 
-let changeListener: (state: AppStateStatus) => void = () => undefined;
+let appGoes: (...states: AppStateStatus[]) => void;
 
 beforeAll(() => {
   jest.mocked(findBestLanguageTag).mockReturnValue({ languageTag: 'en', isRTL: false });
@@ -19,10 +19,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   jest.spyOn(VantrelApi, 'validateSession').mockResolvedValue({ status: 'OK' });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    changeListener = listener as (state: AppStateStatus) => void;
-    return { remove: jest.fn() };
-  });
+  appGoes = catchAppState();
 });
 
 afterEach(() => {
@@ -30,22 +27,10 @@ afterEach(() => {
 });
 
 function renderPlayer() {
-  render(
-    <VideoPlayer
-      source={{ uri: 'http://localhost/hls/final.m3u8', type: 'm3u8' }}
-      navigator={{ goBack: jest.fn() }}
-      token="user-token"
-      event={{ type: 'archive' }}
-      title="Final"
-    />,
-  );
+  render(playerElement());
 }
 
 const paused = () => screen.getByTestId('video').props.paused;
-
-function appGoes(...states: AppStateStatus[]) {
-  for (const state of states) act(() => changeListener(state));
-}
 
 it('draws no AirPlay button', () => {
   renderPlayer();

@@ -1,9 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
+import { playerElement } from '../../../test/player';
 import { setI18nConfig } from '../../i18n';
 import { VantrelApi } from '../../service/VantrelApi';
-import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
+import type { VideoPlayerProps } from './VideoPlayer';
 
 const CONTROLS = [
   'player-back',
@@ -19,16 +20,7 @@ const CONTROLS = [
 ];
 
 function drawn(props: Partial<VideoPlayerProps>) {
-  render(
-    <VideoPlayer
-      source={{ uri: 'http://localhost/hls/final.m3u8', type: 'm3u8' }}
-      navigator={{ goBack: jest.fn() }}
-      token="user-token"
-      event={{ type: 'archive' }}
-      title="Final"
-      {...props}
-    />,
-  );
+  render(playerElement(props));
   const controls = CONTROLS.filter((id) => screen.queryByTestId(id) !== null).map((id) => id.replace('player-', ''));
   const placeholders = screen
     .queryAllByTestId(/^player-placeholder-/)
@@ -86,15 +78,7 @@ it.each<[string, Partial<VideoPlayerProps>, string, string]>([
 it('shows the title once read at creation', () => {
   drawn({ title: 'Final' });
   expect(screen.getByTestId('player-title')).toHaveTextContent('Final');
-  screen.rerender(
-    <VideoPlayer
-      source={{ uri: 'http://localhost/hls/final.m3u8' }}
-      navigator={{ goBack: jest.fn() }}
-      token="user-token"
-      event={{ type: 'archive' }}
-      title="Renamed"
-    />,
-  );
+  screen.rerender(playerElement({ title: 'Renamed' }));
   expect(screen.getByTestId('player-title')).toHaveTextContent('Final');
 });
 

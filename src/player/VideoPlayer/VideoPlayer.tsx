@@ -33,6 +33,7 @@ import type { SessionValidationAnswer } from '../../service/types';
 import { VantrelApi } from '../../service/VantrelApi';
 import { AirPlayButton } from '../AirPlayButton';
 import { pausesOnAppStateChange } from './appState';
+import { endHandleDrag } from './dragRelease';
 import {
   calculateSeekerPosition,
   calculateTime,
@@ -230,6 +231,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   private loaderTurning = false;
   private loaderAnimation: Animated.CompositeAnimation | null = null;
   private controlAnimation: Animated.CompositeAnimation | null = null;
+  /** The browser would not start the video: the controls stay up until play is pressed. */
+  private waitingForPlay = false;
 
   animations: {
     topControl: { opacity: Animated.Value; marginTop: Animated.Value };
@@ -357,6 +360,14 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   _onEnd = () => {};
 
+  /** The browser would not start the video by itself: show it paused, with the play control. */
+  _onPlayRefused = () => {
+    this.waitingForPlay = true;
+    this.clearControlTimeout();
+    this.setState({ paused: true, showControls: true });
+    this.showControlAnimation();
+  };
+
   _onError = (_error?: OnVideoErrorData) => {
     this.setState({ error: true, loading: false });
   };
@@ -391,6 +402,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   };
 
   setControlTimeout = () => {
+    if (this.waitingForPlay) return;
     const timer = setTimeout(() => {
       this.pendingHideTimers.delete(timer);
       this._hideControls();
@@ -444,6 +456,10 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   // The buttons' actions.
 
   _togglePlayPause = () => {
+    if (this.waitingForPlay) {
+      this.waitingForPlay = false;
+      this.resetControlTimeout();
+    }
     const paused = !this.state.paused;
     this.setState({ paused });
     if (paused) this.events.onPause?.();
@@ -567,6 +583,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
         this.setSeekerPosition(this.state.seekerOffset + gesture.dx);
       },
       onPanResponderRelease: () => {
+        endHandleDrag();
         const time = this.calculateTimeFromSeekerPosition();
         if (seekReleaseAction(time, this.state.duration, this.state.loading) === 'end') {
           // Handle stays at the end, still marked as seeking, until a later drag ends before it.
@@ -624,6 +641,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
         this.setState({ volume, muted: volume <= 0 });
       },
       onPanResponderRelease: () => {
+        endHandleDrag();
         this.setState({ volumeOffset: this.state.volumePosition });
         this.setControlTimeout();
         this.props.onDragging?.(false);
@@ -923,6 +941,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             onError={this.events.onError}
             onLoad={this._onLoad}
             onEnd={this.events.onEnd}
+            onPlayRefused={this._onPlayRefused}
             style={[styles.player.video, this.props.videoStyle]}
             source={this.props.source}
           />

@@ -21,6 +21,7 @@ export function ForgotScreen(_props: AuthScreenProps<'ForgotScreen'>) {
     defaultValues: { email: '' },
     reValidateMode: 'onSubmit',
   });
+  const submit = handleSubmit(requestReset);
 
   let content;
   if (busy) {
@@ -42,13 +43,11 @@ export function ForgotScreen(_props: AuthScreenProps<'ForgotScreen'>) {
           requiredMessage={t('forms.required')}
           icon={<EmailIcon style={formStyles.icon} />}
           inputStyle={styles.input}
-          autoComplete="email"
-          textContentType="emailAddress"
-          keyboardType="email-address"
-          autoCapitalize="none"
+          email
+          onSubmit={submit}
           testID="forgot-email"
         />
-        <SubmitButton title={t('forgot.forgotPassword')} onPress={handleSubmit(requestReset)} testID="forgot-submit" />
+        <SubmitButton title={t('forgot.forgotPassword')} onPress={submit} testID="forgot-submit" />
       </View>
     );
   }

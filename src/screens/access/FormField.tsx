@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
 import { Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
+import { emailFieldProps, markEmailInput } from './emailField';
 import { requiredRule } from './formRules';
 import { formStyles } from './formStyles';
 
@@ -13,6 +14,10 @@ type FormFieldProps<T extends FieldValues> = Omit<TextInputProps, 'value' | 'onC
   label?: string;
   icon?: ReactNode;
   inputStyle?: StyleProp<TextStyle>;
+  /** An e-mail address: the e-mail keyboard and auto-completion. */
+  email?: boolean;
+  /** The keyboard's return key (Enter in a browser) in this field submits the form. */
+  onSubmit?: () => unknown;
   testID: string;
 };
 
@@ -24,6 +29,8 @@ export function FormField<T extends FieldValues>({
   label,
   icon,
   inputStyle,
+  email = false,
+  onSubmit,
   testID,
   ...inputProps
 }: FormFieldProps<T>) {
@@ -36,13 +43,18 @@ export function FormField<T extends FieldValues>({
       {label ? <Text style={formStyles.label}>{label}</Text> : null}
       <View style={formStyles.row}>
         <TextInput
-          ref={ref}
+          ref={(input) => {
+            ref(input);
+            if (email) markEmailInput(input);
+          }}
           value={value}
           onChangeText={onChange}
           onBlur={onBlur}
+          onSubmitEditing={onSubmit ? () => void onSubmit() : undefined}
           style={[formStyles.input, icon ? formStyles.inputWithIcon : null, inputStyle]}
           accessibilityLabel={label ?? inputProps.placeholder}
           testID={testID}
+          {...(email ? emailFieldProps : null)}
           {...inputProps}
         />
         {icon}

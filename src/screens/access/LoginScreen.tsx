@@ -21,6 +21,7 @@ export function LoginScreen({ navigation }: AuthMainScreenProps<'LoginScreen'>) 
     reValidateMode: 'onSubmit',
   });
   const required = t('forms.required');
+  const submit = handleSubmit(login);
 
   return (
     <View style={styles.screen}>
@@ -37,10 +38,7 @@ export function LoginScreen({ navigation }: AuthMainScreenProps<'LoginScreen'>) 
                 name="email"
                 label={t('login.emailLabel')}
                 requiredMessage={required}
-                autoComplete="email"
-                textContentType="emailAddress"
-                keyboardType="email-address"
-                autoCapitalize="none"
+                email
                 testID="login-email"
               />
               <FormField
@@ -52,9 +50,10 @@ export function LoginScreen({ navigation }: AuthMainScreenProps<'LoginScreen'>) 
                 autoCorrect={false}
                 autoCapitalize="none"
                 secureTextEntry
+                onSubmit={submit}
                 testID="login-password"
               />
-              <SubmitButton title={t('login.loginText')} onPress={handleSubmit(login)} testID="login-submit" />
+              <SubmitButton title={t('login.loginText')} onPress={submit} testID="login-submit" />
             </View>
             <Text
               style={[styles.line, styles.link]}

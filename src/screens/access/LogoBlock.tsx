@@ -5,7 +5,13 @@ const logo = require('../../assets/logo.png');
 export function LogoBlock() {
   return (
     <View style={styles.block}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Corvalen" testID="access-logo" />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Corvalen"
+        testID="access-logo"
+      />
     </View>
   );
 }

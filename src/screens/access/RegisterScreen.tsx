@@ -25,6 +25,7 @@ export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
     defaultValues: { email: '', password: '' },
     reValidateMode: 'onSubmit',
   });
+  const submit = handleSubmit(register);
 
   return (
     <View style={styles.screen}>
@@ -42,10 +43,7 @@ export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
                 label={t('login.emailLabel')}
                 requiredMessage={REQUIRED}
                 icon={<EmailIcon style={formStyles.icon} />}
-                autoComplete="email"
-                textContentType="emailAddress"
-                keyboardType="email-address"
-                autoCapitalize="none"
+                email
                 testID="register-email"
               />
               <FormField
@@ -58,13 +56,14 @@ export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
                 autoCorrect={false}
                 autoCapitalize="none"
                 secureTextEntry
+                onSubmit={submit}
                 testID="register-password"
               />
             </View>
           )}
         </ScrollView>
         <View style={styles.footer}>
-          <SubmitButton title={t('login.registerText')} onPress={handleSubmit(register)} testID="register-submit" />
+          <SubmitButton title={t('login.registerText')} onPress={submit} testID="register-submit" />
         </View>
       </KeyboardAvoidingView>
     </View>

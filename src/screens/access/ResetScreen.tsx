@@ -33,6 +33,7 @@ export function ResetScreen({ navigation, route }: AuthMainScreenProps<'ResetScr
     defaultValues: { password: '' },
     reValidateMode: 'onSubmit',
   });
+  const submit = handleSubmit(reset);
   const passwordLabel = t('login.passwordLabel');
 
   return (
@@ -54,11 +55,12 @@ export function ResetScreen({ navigation, route }: AuthMainScreenProps<'ResetScr
               autoCorrect={false}
               autoCapitalize="none"
               secureTextEntry
+              onSubmit={submit}
               testID="reset-password"
             />
             <SubmitButton
               title={t('reset.resetPassword')}
-              onPress={handleSubmit(reset)}
+              onPress={submit}
               style={styles.button}
               testID="reset-submit"
             />

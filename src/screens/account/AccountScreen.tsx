@@ -1,9 +1,10 @@
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { createStyles } from '../../app/styles';
 import { useAuth } from '../../auth/useAuth';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { AccountTabScreenProps } from '../../navigation/types';
+import { ListRefresh } from '../catalogue/ListRefresh';
 import { AccountProfile } from './AccountProfile';
 import { useAccountUser } from './useAccountUser';
 
@@ -19,8 +20,8 @@ export function AccountScreen(_props: AccountTabScreenProps<'AccountStack'>) {
       style={styles.list}
       contentContainerStyle={styles.content}
       testID="account-list"
-      // Never a spinner: the dropped profile is the refresh's only sign.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      // The dropped profile is the refresh's only sign.
+      refreshControl={<ListRefresh onRefresh={refresh} testID="account-refresh" />}
     >
       {user ? <AccountProfile user={user} /> : null}
       <View style={styles.footer}>

@@ -5,6 +5,7 @@ import { createStyles } from '../../app/styles';
 import type { HomeTabScreenProps } from '../../navigation/types';
 import { CategoryRow } from './CategoryRow';
 import { FeaturedHero } from './FeaturedHero';
+import { ListRefresh } from './ListRefresh';
 import { EmptyResult, HeaderBar, Loader } from './listStates';
 import type { Category } from './records';
 import { useHomeScreen } from './useHomeScreen';
@@ -47,8 +48,7 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'HomeStack'>) {
             />
           ) : null
         }
-        refreshing={false}
-        onRefresh={refresh}
+        refreshControl={<ListRefresh onRefresh={refresh} testID="home-refresh" />}
         contentContainerStyle={styles.content}
       />
     </View>

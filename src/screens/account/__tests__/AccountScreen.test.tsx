@@ -1,5 +1,4 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import * as banner from '../../../app/banner';
 import { translate } from '../../../i18n';
@@ -12,6 +11,7 @@ import { pseudonymOf } from '../../../../test/pseudonym';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { AccountScreen } from '../AccountScreen';
 import { setPhoneLanguage } from '../../access/__tests__/phoneLanguage';
+import { pullToRefresh } from '../../catalogue/__tests__/phone';
 
 const ANA: User = { name: 'Ana', last_name: 'Ríos', dni: '4.123.456-7', email: 'ana@club.test', active: 1 };
 
@@ -27,12 +27,6 @@ function deferredUsers() {
     .spyOn(VantrelApi, 'getUser')
     .mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve, reject })));
   return { spy, pending };
-}
-
-function pullToRefresh() {
-  const control = screen.UNSAFE_getByType(RefreshControl);
-  expect(control.props.refreshing).toBe(false);
-  act(() => control.props.onRefresh());
 }
 
 let bannerSpy: jest.SpyInstance;

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { crashlyticsCalls, resetFirebaseCalls } from '../../../../test/mocks/firebase';
@@ -11,7 +11,7 @@ import { AppConfig } from '../../../service/config';
 import { VantrelApi } from '../../../service/VantrelApi';
 import { HomeScreen } from '../HomeScreen';
 import type { Category, Event, Library } from '../records';
-import { englishPhone } from './phone';
+import { englishPhone, pullToRefresh } from './phone';
 
 jest.mock('../../../app/banner', () => ({ showErrorBanner: jest.fn() }));
 jest.mock('../../../platform/push', () => ({
@@ -127,9 +127,7 @@ describe('HomeScreen', () => {
 
     let answer!: (library: Library) => void;
     fetchLibrary.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    act(() => {
-      fireEvent(screen.getByTestId('home-list'), 'refresh');
-    });
+    pullToRefresh();
     expect(screen.getByTestId('loader')).toBeTruthy();
     await act(async () => answer({ featured_event: featured, categories: rows }));
     expect(screen.getByTestId('hero-card')).toBeTruthy();
@@ -141,9 +139,7 @@ describe('HomeScreen', () => {
     const { fetchLibrary } = renderHome({ featured_event: featured, categories: rows });
     await screen.findByTestId('row-4');
     fetchLibrary.mockRejectedValue(new Error('offline'));
-    await act(async () => {
-      fireEvent(screen.getByTestId('home-list'), 'refresh');
-    });
+    pullToRefresh();
     expect(await screen.findByTestId('row-4')).toBeTruthy();
     expect(screen.getByTestId('hero-card')).toBeTruthy();
     expect(showErrorBanner).toHaveBeenCalledTimes(1);
