@@ -164,7 +164,9 @@ export async function startStack() {
 // Runs in every page before the app: reports each security-policy violation, and each analytics
 // record and crash-log line or error as the app keeps it, so none is lost to a reload.
 function watchPageRules() {
-  const report = (kind, detail) => window.__e2eReport(kind, detail);
+  // Through the console, not a binding: Playwright answers a binding call with a call into the
+  // page that counts as a user's touch, which would let videos start with sound.
+  const report = (kind, detail) => console.debug('__e2eReport', JSON.stringify([kind, detail]));
   document.addEventListener(
     'securitypolicyviolation',
     (event) =>
@@ -204,7 +206,10 @@ const guarded = new Set();
 export async function guardContext(context) {
   const seen = { violations: [], personal: [] };
   context.pageRules = seen;
-  await context.exposeBinding('__e2eReport', (_source, kind, detail) => {
+  context.on('console', (message) => {
+    const [marker, payload] = message.args().length === 2 ? message.text().split(/ (.*)/s) : [];
+    if (marker !== '__e2eReport') return;
+    const [kind, detail] = JSON.parse(payload);
     if (kind === 'violation') seen.violations.push(detail);
     else if (holdsEmail(detail)) seen.personal.push(`${kind} ${detail}`);
   });
