@@ -2,11 +2,23 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const reactHooks = require('eslint-plugin-react-hooks');
+const reactNative = require('eslint-plugin-react-native');
 
 // The React Compiler's own checks, all as errors: what they flag is code the compiled app runs wrong.
 const compilerRules = Object.fromEntries(
   Object.keys(reactHooks.configs.flat['recommended-latest'].rules).map((rule) => [rule, 'error']),
 );
+
+// A colour is a theme token or a "$name" variable. The plugin's rule sees StyleSheet.create and
+// inline styles only (where a "$name" would not resolve either); these catch our own style sheets,
+// colour props, and hex or rgb() anywhere.
+const COLOUR_TOKENS = 'Name this colour in src/app/tokens.ts, or use a "$name" variable.';
+const colourName = 'Literal[value=/^[a-zA-Z]+$/]';
+const colourLiterals = [
+  { selector: `Property[key.name=/[cC]olor/] ${colourName}`, message: COLOUR_TOKENS },
+  { selector: `JSXAttribute[name.name=/([cC]olors?|^fill|^stroke)$/] ${colourName}`, message: COLOUR_TOKENS },
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|^(rgb|hsl)a?[(]/]', message: COLOUR_TOKENS },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -27,6 +39,20 @@ module.exports = defineConfig([
   },
   { files: ['**/*.ts', '**/*.tsx'], rules: compilerRules },
   { files: ['e2e/**', 'bench/**', 'scripts/**', 'devserver/**'], languageOptions: { globals: globals.node } },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // The player's colours follow when it is split into parts.
+    ignores: [
+      'src/app/theme.ts',
+      'src/app/tokens.ts',
+      'src/player/**',
+      '**/__tests__/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    plugins: { 'react-native': reactNative },
+    rules: { 'react-native/no-color-literals': 'error', 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
   // Jest mock factories must require lazily.
   {
     files: ['test/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+import { space } from '../app/tokens';
 
 const logo = require('../assets/logo.png');
 
@@ -11,6 +12,6 @@ export function HeaderLogo() {
 }
 
 const styles = StyleSheet.create({
-  container: { paddingLeft: 20 },
+  container: { paddingLeft: space.xl },
   logo: { width: 140, height: 45 },
 });

@@ -3,6 +3,7 @@ import { createStackNavigator, TransitionPresets, type StackNavigationOptions } 
 import { StyleSheet, Text } from 'react-native';
 
 import { Theme } from '../app/theme';
+import { colors, fontSize } from '../app/tokens';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { SWIPE_DOWN_CLOSES } from '../player/playerGestures';
 import { PlayerScreen } from '../player/PlayerScreen';
@@ -19,7 +20,7 @@ const HomeStack = createStackNavigator<HomeTabStackParamList>();
 const AccountStack = createStackNavigator<AccountTabStackParamList>();
 
 const tabHeader = (backgroundColor: string, tintColor: string): StackNavigationOptions => ({
-  headerStyle: { backgroundColor, shadowColor: 'transparent' },
+  headerStyle: { backgroundColor, shadowColor: colors.transparent },
   // No line under the header on any platform (the shadow colour alone leaves the web's border).
   headerShadowVisible: false,
   headerTintColor: tintColor,
@@ -116,12 +117,12 @@ const styles = StyleSheet.create({
   headerTitle: { fontWeight: 'bold' },
   // The bar's own hairline is taken away, not only coloured: the web build still drew it.
   tabBar: {
-    backgroundColor: 'white',
-    borderTopColor: 'transparent',
+    backgroundColor: colors.screen,
+    borderTopColor: colors.transparent,
     borderTopWidth: 0,
     elevation: 0,
     shadowOpacity: 0,
   },
   tabIcon: { width: 60 },
-  tabText: { fontSize: 18, width: 60, textAlign: 'center' },
+  tabText: { fontSize: fontSize.lg, width: 60, textAlign: 'center' },
 });

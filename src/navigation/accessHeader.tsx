@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, StyleSheet } from 'react-native';
+import { colors, space } from '../app/tokens';
 
 // Cards of the access screens rise from the bottom and can be dismissed by gesture.
 export const accessStackOptions: StackNavigationOptions = {
@@ -23,7 +24,7 @@ export function accessHeader(title: string, closeLabel: string): StackNavigation
     headerStyle: styles.header,
     // No line under the header on any platform (the shadow colour alone leaves the web's border).
     headerShadowVisible: false,
-    headerTintColor: '#fff',
+    headerTintColor: colors.onDark,
   };
 }
 
@@ -37,12 +38,12 @@ function CloseButton({ label }: { label: string }) {
       testID="header-close"
       style={styles.close}
     >
-      <MaterialIcons name="close" size={28} color="#007AFF" />
+      <MaterialIcons name="close" size={28} color={colors.action} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: '#202020', shadowColor: 'transparent' },
-  close: { marginRight: 10 },
+  header: { backgroundColor: colors.accessHeader, shadowColor: colors.transparent },
+  close: { marginRight: space.md },
 });

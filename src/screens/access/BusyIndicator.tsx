@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { styleVar } from '../../app/styles';
+import { space } from '../../app/tokens';
 import { useLanguage } from '../../i18n/LanguageProvider';
 
 export function BusyIndicator({ testID }: { testID: string }) {
@@ -17,4 +18,4 @@ export function BusyIndicator({ testID }: { testID: string }) {
   );
 }
 
-const styles = StyleSheet.create({ container: { paddingVertical: 40, alignItems: 'center' } });
+const styles = StyleSheet.create({ container: { paddingVertical: space._3xl, alignItems: 'center' } });

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { createStyles } from '../../app/styles';
+import { colors, fontSize, space } from '../../app/tokens';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { AuthScreenProps } from '../../navigation/types';
 import { BusyIndicator } from './BusyIndicator';
@@ -66,17 +67,23 @@ export function ForgotScreen(_props: AuthScreenProps<'ForgotScreen'>) {
 const styles = createStyles({
   screen: { flex: 1 },
   // Dark text needs a light field to stay readable over the dimmed video.
-  input: { color: '#32383E', backgroundColor: 'rgba(255,255,255,0.85)' },
+  input: { color: colors.forgotFieldText, backgroundColor: colors.forgotField },
   panel: {
-    backgroundColor: 'rgba(20,20,20,0.85)',
+    backgroundColor: colors.forgotPanel,
     borderRadius: 10,
-    padding: 20,
-    shadowColor: '#000',
+    padding: space.xl,
+    shadowColor: colors.shadow,
     shadowOpacity: 0.4,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  title: { color: 'white', fontSize: 18, fontWeight: '600', fontFamily: '$fontFamily', textAlign: 'center' },
-  subtitle: { color: 'white', fontSize: 18, textAlign: 'center', marginTop: 10 },
+  title: {
+    color: colors.onDark,
+    fontSize: fontSize.lg,
+    fontWeight: '600',
+    fontFamily: '$fontFamily',
+    textAlign: 'center',
+  },
+  subtitle: { color: colors.onDark, fontSize: fontSize.lg, textAlign: 'center', marginTop: space.md },
 });

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { createStyles } from '../../app/styles';
+import { colors } from '../../app/tokens';
 import { IntroVideo } from './IntroVideo';
 
 // Read once: the background keeps its size while the keyboard or a card changes the window.
@@ -23,5 +24,5 @@ export function IntroBackground() {
 const styles = createStyles({
   container: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'none' },
   fill: { backgroundColor: '$secondaryColor' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  dim: { backgroundColor: colors.scrim },
 });

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { createStyles } from '../../app/styles';
+import { colors, fontSize, space } from '../../app/tokens';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { AuthMainScreenProps } from '../../navigation/types';
 import { BusyIndicator } from './BusyIndicator';
@@ -86,6 +87,6 @@ export function LoginScreen({ navigation }: AuthMainScreenProps<'LoginScreen'>) 
 
 const styles = createStyles({
   screen: { flex: 1 },
-  line: { color: 'white', fontSize: 16, textAlign: 'center', marginTop: 15 },
-  link: { color: 'white', fontWeight: 'bold' },
+  line: { color: colors.onDark, fontSize: fontSize.md, textAlign: 'center', marginTop: space.lg },
+  link: { color: colors.onDark, fontWeight: 'bold' },
 });

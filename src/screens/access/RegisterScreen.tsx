@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 
 import { createStyles } from '../../app/styles';
+import { colors, space } from '../../app/tokens';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { AuthScreenProps } from '../../navigation/types';
 import { BusyIndicator } from './BusyIndicator';
@@ -73,6 +74,6 @@ export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
 const styles = createStyles({
   screen: { flex: 1 },
   avoider: { flex: 1 },
-  box: { borderWidth: 1, borderColor: 'rgba(255,255,255,0.6)', padding: 15 },
-  footer: { paddingHorizontal: 20, paddingBottom: 30 },
+  box: { borderWidth: 1, borderColor: colors.registerOutline, padding: space.lg },
+  footer: { paddingHorizontal: space.xl, paddingBottom: space._2xl },
 });

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { createStyles } from '../../app/styles';
+import { colors } from '../../app/tokens';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { AuthMainScreenProps } from '../../navigation/types';
 import { BusyIndicator } from './BusyIndicator';
@@ -49,7 +50,7 @@ export function ResetScreen({ navigation, route }: AuthMainScreenProps<'ResetScr
               control={control}
               name="password"
               placeholder={passwordLabel}
-              placeholderTextColor="white"
+              placeholderTextColor={colors.onDark}
               requiredMessage={t('forms.required')}
               autoComplete="off"
               autoCorrect={false}
@@ -73,5 +74,5 @@ export function ResetScreen({ navigation, route }: AuthMainScreenProps<'ResetScr
 
 const styles = createStyles({
   screen: { flex: 1 },
-  button: { backgroundColor: 'red' },
+  button: { backgroundColor: colors.resetButton },
 });

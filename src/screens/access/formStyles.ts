@@ -1,30 +1,37 @@
 import { createStyles } from '../../app/styles';
+import { colors, fontSize, space } from '../../app/tokens';
 
 /** The look shared by the access forms. */
 export const formStyles = createStyles({
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 20 },
-  box: { borderWidth: 1, borderColor: 'white', padding: 15 },
-  label: { color: 'white', fontWeight: 'bold', fontSize: 16, marginTop: 10, marginBottom: 5 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.xl, paddingVertical: space.xl },
+  box: { borderWidth: 1, borderColor: colors.onDark, padding: space.lg },
+  label: {
+    color: colors.onDark,
+    fontWeight: 'bold',
+    fontSize: fontSize.md,
+    marginTop: space.md,
+    marginBottom: space._2xs,
+  },
   row: { alignSelf: 'stretch' },
   input: {
     height: 40,
     alignSelf: 'stretch',
     borderWidth: 1,
-    borderColor: 'white',
-    color: 'white',
-    paddingLeft: 5,
-    paddingRight: 5,
+    borderColor: colors.onDark,
+    color: colors.onDark,
+    paddingLeft: space._2xs,
+    paddingRight: space._2xs,
   },
-  inputWithIcon: { paddingLeft: 30, paddingRight: 30 },
+  inputWithIcon: { paddingLeft: space._2xl, paddingRight: space._2xl },
   icon: { position: 'absolute', left: 15, top: 15, pointerEvents: 'none' },
-  error: { color: 'red', marginTop: 4 },
+  error: { color: colors.fieldError, marginTop: space._3xs },
   button: {
     height: 50,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '$secondaryColor',
-    marginTop: 20,
+    marginTop: space.xl,
   },
-  buttonText: { color: 'white', fontSize: 20 },
+  buttonText: { color: colors.onDark, fontSize: fontSize.xl },
 });

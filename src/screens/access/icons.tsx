@@ -1,4 +1,5 @@
 import Svg, { Path, type SvgProps } from 'react-native-svg';
+import { colors } from '../../app/tokens';
 
 // Our own drawings: one white even-odd path each; the caller's props (e.g. its position) win.
 
@@ -15,7 +16,7 @@ const PADLOCK =
 export function EmailIcon(props: SvgProps) {
   return (
     <Svg width={18} height={18} viewBox="0 0 18 18" {...props}>
-      <Path d={AT_SIGN} fill="#fff" fillRule="evenodd" />
+      <Path d={AT_SIGN} fill={colors.onDark} fillRule="evenodd" />
     </Svg>
   );
 }
@@ -23,7 +24,7 @@ export function EmailIcon(props: SvgProps) {
 export function PasswordIcon(props: SvgProps) {
   return (
     <Svg width={13} height={18} viewBox="0 0 13 18" {...props}>
-      <Path d={PADLOCK} fill="#fff" fillRule="evenodd" />
+      <Path d={PADLOCK} fill={colors.onDark} fillRule="evenodd" />
     </Svg>
   );
 }

@@ -2,13 +2,11 @@ import { Fragment } from 'react';
 import { Text, View } from 'react-native';
 
 import { createStyles } from '../../app/styles';
+import { colors, fontSize, space } from '../../app/tokens';
 import type { TranslationKey } from '../../i18n';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { AppConfig } from '../../service/config';
 import type { User } from '../../service/types';
-
-const ACTIVE_COLOR = '#20b75b';
-const INACTIVE_COLOR = '#ce0e2d';
 
 type Line = { key: string; label: TranslationKey; value: string };
 
@@ -56,7 +54,10 @@ export function AccountProfile({ user }: { user: User }) {
         </Fragment>
       ))}
       <Text style={styles.label}>{t('account.statusLabel')}</Text>
-      <Text style={[styles.value, { color: isActive ? ACTIVE_COLOR : INACTIVE_COLOR }]} testID="account-status">
+      <Text
+        style={[styles.value, { color: isActive ? colors.statusActive : colors.statusInactive }]}
+        testID="account-status"
+      >
         {t(isActive ? 'account.activeValue' : 'account.inactiveValue')}
       </Text>
     </View>
@@ -64,19 +65,19 @@ export function AccountProfile({ user }: { user: User }) {
 }
 
 const styles = createStyles({
-  container: { padding: 20 },
-  title: { fontWeight: 'bold', fontSize: 30, color: '$secondaryColor', marginBottom: 15 },
+  container: { padding: space.xl },
+  title: { fontWeight: 'bold', fontSize: 30, color: '$secondaryColor', marginBottom: space.lg },
   banner: {
-    backgroundColor: '#ff0000',
+    backgroundColor: colors.inactiveBanner,
     borderRadius: 10,
     height: 100,
     justifyContent: 'center',
-    paddingHorizontal: 10,
-    marginBottom: 15,
+    paddingHorizontal: space.md,
+    marginBottom: space.lg,
   },
-  bannerTitle: { fontFamily: '$fontFamily', fontSize: 18, fontWeight: '600', color: 'white' },
-  bannerText: { fontSize: 18, color: 'white' },
-  label: { fontWeight: 'bold', fontSize: 22, color: '$primaryColor', marginTop: 10 },
-  value: { fontSize: 20, fontWeight: '500', color: '$primaryColor', marginTop: 4 },
-  rule: { height: 1, backgroundColor: '#97b9de', marginTop: 10 },
+  bannerTitle: { fontFamily: '$fontFamily', fontSize: fontSize.lg, fontWeight: '600', color: colors.onDark },
+  bannerText: { fontSize: fontSize.lg, color: colors.onDark },
+  label: { fontWeight: 'bold', fontSize: 22, color: '$primaryColor', marginTop: space.md },
+  value: { fontSize: fontSize.xl, fontWeight: '500', color: '$primaryColor', marginTop: space._3xs },
+  rule: { height: 1, backgroundColor: colors.profileRule, marginTop: space.md },
 });

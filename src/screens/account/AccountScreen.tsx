@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { createStyles } from '../../app/styles';
+import { colors, fontSize, space } from '../../app/tokens';
 import { useAuth } from '../../auth/useAuth';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { AccountTabScreenProps } from '../../navigation/types';
@@ -40,9 +41,9 @@ export function AccountScreen(_props: AccountTabScreenProps<'AccountStack'>) {
 }
 
 const styles = createStyles({
-  list: { flex: 1, backgroundColor: 'white' },
+  list: { flex: 1, backgroundColor: colors.screen },
   content: { flexGrow: 1 },
-  footer: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 30 },
+  footer: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingVertical: space._2xl },
   logout: {
     width: 200,
     height: 50,
@@ -51,5 +52,5 @@ const styles = createStyles({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { color: 'white', fontSize: 18 },
+  logoutText: { color: colors.onDark, fontSize: fontSize.lg },
 });

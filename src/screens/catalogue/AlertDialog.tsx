@@ -2,6 +2,7 @@ import { type ComponentRef, useEffect, useRef } from 'react';
 import { Pressable, Text, View, type ViewProps } from 'react-native';
 
 import { createStyles } from '../../app/styles';
+import { colors, space } from '../../app/tokens';
 import type { QueuedAlert } from './alertQueue';
 import { holdFocus } from './dialogFocus';
 
@@ -69,6 +70,9 @@ export function AlertDialog({ alert, onClose }: { alert: QueuedAlert; onClose: (
   );
 }
 
+// The size of the iOS alert's title and buttons.
+const ALERT_TEXT_SIZE = 17;
+
 const styles = createStyles({
   backdrop: {
     position: 'absolute',
@@ -78,18 +82,18 @@ const styles = createStyles({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: colors.alertBackdrop,
   },
-  box: { width: 270, maxWidth: '85%', borderRadius: 14, backgroundColor: '#f2f2f2', overflow: 'hidden' },
-  texts: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18 },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: 'black' },
-  message: { fontSize: 13, textAlign: 'center', color: 'black', marginTop: 4 },
-  buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: '#d0d0d4' },
+  box: { width: 270, maxWidth: '85%', borderRadius: 14, backgroundColor: colors.alertSurface, overflow: 'hidden' },
+  texts: { paddingHorizontal: 16, paddingTop: space.xl, paddingBottom: 18 },
+  title: { fontSize: ALERT_TEXT_SIZE, fontWeight: '600', textAlign: 'center', color: colors.text },
+  message: { fontSize: 13, textAlign: 'center', color: colors.text, marginTop: space._3xs },
+  buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.alertSeparator },
   stacked: { flexDirection: 'column' },
-  button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  divider: { borderLeftWidth: 1, borderLeftColor: '#d0d0d4' },
-  dividerAbove: { borderTopWidth: 1, borderTopColor: '#d0d0d4' },
-  pressed: { backgroundColor: '#e0e0e4' },
-  buttonText: { fontSize: 17, color: '#007aff', textAlign: 'center' },
+  button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.sm },
+  divider: { borderLeftWidth: 1, borderLeftColor: colors.alertSeparator },
+  dividerAbove: { borderTopWidth: 1, borderTopColor: colors.alertSeparator },
+  pressed: { backgroundColor: colors.alertPressed },
+  buttonText: { fontSize: ALERT_TEXT_SIZE, color: colors.action, textAlign: 'center' },
   cancelText: { fontWeight: '600' },
 });

@@ -2,6 +2,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { createStyles } from '../../app/styles';
+import { colors, fontSize, space } from '../../app/tokens';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { playEvent, type PlayerNavigator } from '../../player/playEvent';
 import { useCastState, useRemoteMediaClient } from '../../player/cast';
@@ -48,23 +49,23 @@ export function CategoryRow({ category, events, token, navigation, onSeeAll }: C
 }
 
 const styles = createStyles({
-  row: { paddingTop: 15 },
+  row: { paddingTop: space.lg },
   heading: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    marginBottom: 8,
+    paddingHorizontal: space.md,
+    marginBottom: space.sm,
   },
   title: {
     flexShrink: 1,
     fontFamily: 'FlamaBlack',
-    fontSize: 18,
+    fontSize: fontSize.lg,
     color: '$primaryColor',
-    textShadowColor: 'rgba(0,0,0,0.2)',
+    textShadowColor: colors.textShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 1,
   },
-  seeAll: { fontWeight: 'bold', fontSize: 14, color: '$secondaryColor', marginLeft: 10 },
-  strip: { paddingHorizontal: 10 },
+  seeAll: { fontWeight: 'bold', fontSize: fontSize.sm, color: '$secondaryColor', marginLeft: space.md },
+  strip: { paddingHorizontal: space.md },
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { createStyles, styleVar } from '../../app/styles';
+import { colors, space } from '../../app/tokens';
 import type { HomeTabScreenProps } from '../../navigation/types';
 import { playEvent } from '../../player/playEvent';
 import { LargeEventCard } from './LargeEventCard';
@@ -52,7 +53,7 @@ export function CategoryScreen({ navigation, route }: HomeTabScreenProps<'Catego
         ListFooterComponent={
           loadingMore ? (
             <View style={styles.footer} testID="category-footer-loading">
-              <ActivityIndicator size="large" color="white" />
+              <ActivityIndicator size="large" color={colors.onDark} />
             </View>
           ) : null
         }
@@ -62,6 +63,6 @@ export function CategoryScreen({ navigation, route }: HomeTabScreenProps<'Catego
 }
 
 const styles = createStyles({
-  screen: { flex: 1, backgroundColor: 'black' },
-  footer: { paddingVertical: 20, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: colors.screenDark },
+  footer: { paddingVertical: space.xl, alignItems: 'center', justifyContent: 'center' },
 });

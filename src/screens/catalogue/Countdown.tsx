@@ -4,6 +4,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { createStyles } from '../../app/styles';
+import { colors, fontSize, space } from '../../app/tokens';
 import { useLanguage } from '../../i18n/LanguageProvider';
 
 export function splitSeconds(total: number): { hours: number; minutes: number; seconds: number } {
@@ -57,8 +58,13 @@ export function Countdown({ until, onFinish }: { until: number; onFinish: () => 
 
 const styles = createStyles({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  unit: { alignItems: 'center', marginHorizontal: 4 },
-  digits: { backgroundColor: '$primaryColor', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  digitText: { color: 'white', fontSize: 20, fontFamily: '$fontFamily', fontVariant: ['tabular-nums'] },
-  label: { color: 'white', fontSize: 12, marginTop: 2, fontFamily: '$fontFamily' },
+  unit: { alignItems: 'center', marginHorizontal: space._3xs },
+  digits: {
+    backgroundColor: '$primaryColor',
+    borderRadius: 4,
+    paddingHorizontal: space.sm,
+    paddingVertical: space._3xs,
+  },
+  digitText: { color: colors.onDark, fontSize: fontSize.xl, fontFamily: '$fontFamily', fontVariant: ['tabular-nums'] },
+  label: { color: colors.onDark, fontSize: fontSize.xs, marginTop: space._4xs, fontFamily: '$fontFamily' },
 });

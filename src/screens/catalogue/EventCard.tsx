@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text } from 'react-native';
 
 import { createStyles } from '../../app/styles';
+import { colors, fontSize, space } from '../../app/tokens';
 import type { Event } from './records';
 import { cardPicture } from './greyPlaceholder';
 import { TintedImage } from './TintedImage';
@@ -18,7 +19,7 @@ export function EventCard({ event, onPress }: { event: Event; onPress: (event: E
       accessibilityLabel={event.name}
     >
       <TintedImage style={styles.picture} source={cardPicture(event.thumbnail)} contentFit="contain">
-        <MaterialIcons name="play-circle-outline" size={40} color="white" style={styles.icon} />
+        <MaterialIcons name="play-circle-outline" size={40} color={colors.onDark} style={styles.icon} />
       </TintedImage>
       <Text style={styles.duration} numberOfLines={1}>
         {formatedTime(event.duration)}
@@ -31,14 +32,14 @@ export function EventCard({ event, onPress }: { event: Event; onPress: (event: E
 }
 
 const styles = createStyles({
-  card: { width: 160, marginRight: 10 },
+  card: { width: 160, marginRight: space.md },
   picture: {
     width: 160,
     height: 90,
-    backgroundColor: 'black',
+    backgroundColor: colors.screenDark,
     justifyContent: 'center',
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,
     shadowRadius: 1.5,
@@ -46,13 +47,13 @@ const styles = createStyles({
   },
   icon: { textAlign: 'center' },
   duration: {
-    color: 'white',
+    color: colors.onDark,
     fontWeight: 'bold',
-    fontSize: 12,
+    fontSize: fontSize.xs,
     textAlign: 'right',
     marginTop: -20,
     height: 20,
-    paddingRight: 5,
+    paddingRight: space._2xs,
   },
-  name: { color: 'black', fontWeight: 'bold', fontSize: 12, width: 160, marginTop: 4 },
+  name: { color: colors.text, fontWeight: 'bold', fontSize: fontSize.xs, width: 160, marginTop: space._3xs },
 });

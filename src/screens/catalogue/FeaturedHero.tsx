@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { createStyles } from '../../app/styles';
+import { colors, fontSize, space } from '../../app/tokens';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useCastState, useRemoteMediaClient } from '../../player/cast';
 import { playEvent, type PlayerNavigator } from '../../player/playEvent';
@@ -72,7 +73,7 @@ export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }
               accessibilityLabel={t('header.viewLabel')}
             >
               <Text style={styles.watchText}>{t('header.viewLabel')}</Text>
-              <MaterialIcons name="play-circle-outline" size={25} color="white" />
+              <MaterialIcons name="play-circle-outline" size={25} color={colors.onDark} />
             </Pressable>
           ) : null}
         </View>
@@ -95,7 +96,7 @@ export function ArchivedHero({ event, onPlay }: { event: Event; onPlay: () => vo
             {formatedTime(event.duration)}
           </Text>
           <View style={styles.center} pointerEvents="none">
-            <MaterialIcons name="play-circle-outline" size={60} color="white" />
+            <MaterialIcons name="play-circle-outline" size={60} color={colors.onDark} />
           </View>
           <View style={styles.archivedBand}>
             <Text style={styles.name} numberOfLines={2}>
@@ -109,7 +110,7 @@ export function ArchivedHero({ event, onPlay }: { event: Event; onPlay: () => vo
 }
 
 const styles = createStyles({
-  liveBox: { backgroundColor: 'black' },
+  liveBox: { backgroundColor: colors.screenDark },
   badgeFrame: {
     position: 'absolute',
     top: 5,
@@ -117,13 +118,13 @@ const styles = createStyles({
     width: 55,
     height: 25,
     borderWidth: 1,
-    borderColor: 'white',
+    borderColor: colors.onDark,
     borderRadius: 6,
     overflow: 'hidden',
   },
   badge: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: 'red', marginRight: 4 },
-  badgeText: { color: 'white', fontSize: 12 },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.liveDot, marginRight: space._3xs },
+  badgeText: { color: colors.onDark, fontSize: fontSize.xs },
   countdown: { position: 'absolute', top: 20, left: 0, right: 0, alignItems: 'center' },
   liveBand: {
     position: 'absolute',
@@ -134,21 +135,27 @@ const styles = createStyles({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center', paddingHorizontal: 10 },
+  name: {
+    color: colors.onDark,
+    fontWeight: 'bold',
+    fontSize: fontSize.lg,
+    textAlign: 'center',
+    paddingHorizontal: space.md,
+  },
   watch: {
     width: 290,
     height: 40,
-    marginTop: 8,
+    marginTop: space.sm,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '$secondaryColor',
   },
-  watchText: { color: 'white', fontWeight: 'bold', fontSize: 18, marginRight: 6 },
+  watchText: { color: colors.onDark, fontWeight: 'bold', fontSize: fontSize.lg, marginRight: space.xs },
   archivedBox: {
-    backgroundColor: 'black',
+    backgroundColor: colors.screenDark,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 1 },
     shadowOpacity: 0.2,
     shadowRadius: 1.5,
@@ -159,9 +166,9 @@ const styles = createStyles({
     position: 'absolute',
     top: 10,
     right: 5,
-    color: 'white',
+    color: colors.onDark,
     fontWeight: 'bold',
-    fontSize: 12,
+    fontSize: fontSize.xs,
   },
   center: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   archivedBand: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 100, justifyContent: 'center' },

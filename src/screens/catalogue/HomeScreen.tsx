@@ -2,6 +2,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 
 import { createStyles } from '../../app/styles';
+import { colors, space } from '../../app/tokens';
 import type { HomeTabScreenProps } from '../../navigation/types';
 import { CategoryRow } from './CategoryRow';
 import { FeaturedHero } from './FeaturedHero';
@@ -56,6 +57,6 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'HomeStack'>) {
 }
 
 const styles = createStyles({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingBottom: 20 },
+  screen: { flex: 1, backgroundColor: colors.screen },
+  content: { paddingBottom: space.xl },
 });

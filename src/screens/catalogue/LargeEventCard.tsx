@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, Text, View } from 'react-native';
 
 import { createStyles } from '../../app/styles';
+import { colors, fontSize, space } from '../../app/tokens';
 import { cardPicture } from './greyPlaceholder';
 import type { Event } from './records';
 import { TintedImage } from './TintedImage';
@@ -37,9 +38,9 @@ export function LargeEventCard({ event, onPress, testID, background }: LargeEven
           </Text>
         </View>
         <View style={styles.iconBand}>
-          <MaterialIcons name="play-circle-outline" size={60} color="white" />
+          <MaterialIcons name="play-circle-outline" size={60} color={colors.onDark} />
         </View>
-        <LinearGradient colors={['transparent', '#131313', '#000']} style={styles.textBand}>
+        <LinearGradient colors={colors.cardFade} style={styles.textBand}>
           <Text style={styles.name} numberOfLines={2}>
             {event.name}
           </Text>
@@ -55,14 +56,20 @@ export function LargeEventCard({ event, onPress, testID, background }: LargeEven
 }
 
 const styles = createStyles({
-  card: { width: '100%', marginBottom: 2 },
+  card: { width: '100%', marginBottom: space._4xs },
   picture: { width: '100%', height: 235 },
   onPrimary: { backgroundColor: '$primaryColor' },
-  onBlack: { backgroundColor: 'black' },
+  onBlack: { backgroundColor: colors.screenDark },
   durationBand: { height: 60, alignItems: 'flex-end' },
-  duration: { color: 'white', fontWeight: 'bold', fontSize: 12, marginTop: 10, marginRight: 5 },
+  duration: {
+    color: colors.onDark,
+    fontWeight: 'bold',
+    fontSize: fontSize.xs,
+    marginTop: space.md,
+    marginRight: space._2xs,
+  },
   iconBand: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  textBand: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 10, paddingBottom: 10 },
-  name: { color: 'white', fontWeight: 'bold', fontSize: 18, textAlign: 'center' },
-  description: { color: 'white', fontSize: 14, textAlign: 'center' },
+  textBand: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: space.md, paddingBottom: space.md },
+  name: { color: colors.onDark, fontWeight: 'bold', fontSize: fontSize.lg, textAlign: 'center' },
+  description: { color: colors.onDark, fontSize: fontSize.sm, textAlign: 'center' },
 });

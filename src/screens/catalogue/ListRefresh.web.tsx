@@ -5,6 +5,7 @@ import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
 import { createStyles, styleVar } from '../../app/styles';
+import { colors, space } from '../../app/tokens';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { ListRefreshProps } from './ListRefresh';
 import { PULL_TO_REFRESH, watchPull } from './pullGesture';
@@ -71,10 +72,10 @@ const round = {
   width: 40,
   height: 40,
   borderRadius: 20,
-  backgroundColor: 'white',
+  backgroundColor: colors.screen,
   alignItems: 'center',
   justifyContent: 'center',
-  shadowColor: 'black',
+  shadowColor: colors.shadow,
   shadowOpacity: 0.25,
   shadowRadius: 4,
   shadowOffset: { width: 0, height: 1 },
@@ -83,7 +84,7 @@ const round = {
 const styles = createStyles({
   frame: { flex: 1 },
   indicator: { ...round, position: 'absolute', top: -40, alignSelf: 'center' },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', padding: 6, backgroundColor: 'white' },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', padding: space.xs, backgroundColor: colors.screen },
   button: round,
-  pressed: { backgroundColor: '#f0f0f0' },
+  pressed: { backgroundColor: colors.pressedOnScreen },
 });

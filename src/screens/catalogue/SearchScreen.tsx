@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { createStyles, styleVar } from '../../app/styles';
+import { colors, space } from '../../app/tokens';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { HomeTabScreenProps } from '../../navigation/types';
 import { CastButton, useRemoteMediaClient } from '../../player/cast';
@@ -66,7 +67,7 @@ export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchSc
             accessibilityLabel={labels.back}
             hitSlop={6}
           >
-            <MaterialIcons name="arrow-back" size={26} color="black" />
+            <MaterialIcons name="arrow-back" size={26} color={colors.text} />
           </Pressable>
           <TextInput
             style={styles.field}
@@ -91,7 +92,7 @@ export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchSc
             accessibilityLabel={labels.clear}
             hitSlop={6}
           >
-            <MaterialIcons name="close" size={26} color="black" />
+            <MaterialIcons name="close" size={26} color={colors.text} />
           </Pressable>
           <CastButton style={styles.castButton} tintColor={styleVar('$primaryColor')} />
         </View>
@@ -150,15 +151,15 @@ export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchSc
 }
 
 const styles = createStyles({
-  screen: { flex: 1, backgroundColor: 'white', paddingTop: 30 },
+  screen: { flex: 1, backgroundColor: colors.screen, paddingTop: space._2xl },
   header: { height: 100 },
-  fieldRow: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  field: { flex: 1, fontSize: 15, color: 'black', marginHorizontal: 8, paddingVertical: 0 },
-  castButton: { width: 40, height: 40, backgroundColor: 'transparent' },
-  strip: { alignItems: 'center', paddingHorizontal: 10 },
-  chip: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8, marginRight: 8 },
+  fieldRow: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md },
+  field: { flex: 1, fontSize: 15, color: colors.text, marginHorizontal: space.sm, paddingVertical: 0 },
+  castButton: { width: 40, height: 40, backgroundColor: colors.transparent },
+  strip: { alignItems: 'center', paddingHorizontal: space.md },
+  chip: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: space.sm, marginRight: space.sm },
   chipSelected: { backgroundColor: '$secondaryColor' },
   chipIdle: { backgroundColor: '$primaryColor' },
-  chipText: { color: 'white', fontFamily: '$fontFamily' },
+  chipText: { color: colors.onDark, fontFamily: '$fontFamily' },
   body: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { createStyles, styleVar } from '../../app/styles';
+import { fontSize, space } from '../../app/tokens';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { CastButton } from '../../player/cast';
 
@@ -45,7 +46,7 @@ export function HeaderBar({ onPressSearch }: { onPressSearch: () => void }) {
 const styles = createStyles({
   loader: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   empty: { justifyContent: 'center', alignItems: 'center' },
-  emptyText: { fontFamily: '$fontFamily', fontSize: 16, color: '$primaryColor', textAlign: 'center' },
-  headerBar: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  emptyText: { fontFamily: '$fontFamily', fontSize: fontSize.md, color: '$primaryColor', textAlign: 'center' },
+  headerBar: { flexDirection: 'row', alignItems: 'center', paddingRight: space.md },
   castButton: { width: 48, height: 48 },
 });

@@ -1,0 +1,92 @@
+// The colours, spacing steps and type sizes the screens draw with, beside the `Theme`'s own.
+// Screens name a colour by what it is for; the palette holds each value once.
+
+const palette = {
+  white: 'white',
+  black: 'black',
+  red: 'red',
+  transparent: 'transparent',
+  systemBlue: '#007aff',
+  green: '#20b75b',
+  crimson: '#ce0e2d',
+  paleBlue: '#97b9de',
+  slate: '#32383E',
+  charcoal: '#202020',
+  nearBlack: '#131313',
+  grey050: '#f2f2f2',
+  grey100: '#f0f0f0',
+  grey200: '#e0e0e4',
+  grey300: '#d0d0d4',
+  black20: 'rgba(0,0,0,0.2)',
+  black40: 'rgba(0,0,0,0.4)',
+  black50: 'rgba(0,0,0,0.5)',
+  white60: 'rgba(255,255,255,0.6)',
+  white85: 'rgba(255,255,255,0.85)',
+  charcoal85: 'rgba(20,20,20,0.85)',
+} as const;
+
+export const colors = {
+  /** For the rare one-off; prefer a name below. */
+  palette,
+  transparent: palette.transparent,
+
+  /** Light screens: home, search, account, the tab bar and the web refresh strip. */
+  screen: palette.white,
+  /** Text and icons on a light screen. */
+  text: palette.black,
+  /** Dark screens and the ground under pictures: the category screen, cards, the hero. */
+  screenDark: palette.black,
+  /** Text, icons and outlines over pictures, the intro video and dark panels. */
+  onDark: palette.white,
+  shadow: palette.black,
+  textShadow: palette.black20,
+  /** Dims the intro video under the access forms. */
+  scrim: palette.black50,
+  /** A card's text band fades from the picture into black. */
+  cardFade: [palette.transparent, palette.nearBlack, palette.black] as const,
+  liveDot: palette.red,
+
+  accessHeader: palette.charcoal,
+  /** The iOS system tint, for the alert's buttons and the access cards' close button. */
+  action: palette.systemBlue,
+  fieldError: palette.red,
+  resetButton: palette.red,
+  registerOutline: palette.white60,
+  forgotField: palette.white85,
+  forgotFieldText: palette.slate,
+  forgotPanel: palette.charcoal85,
+
+  statusActive: palette.green,
+  statusInactive: palette.crimson,
+  inactiveBanner: palette.red,
+  profileRule: palette.paleBlue,
+
+  alertBackdrop: palette.black40,
+  alertSurface: palette.grey050,
+  alertSeparator: palette.grey300,
+  alertPressed: palette.grey200,
+  /** A round light button while pressed (the web refresh button). */
+  pressedOnScreen: palette.grey100,
+} as const;
+
+/** Margins and paddings: the screens' five-point rhythm, and the 4 and 8 of the newer pieces. */
+export const space = {
+  _4xs: 2,
+  _3xs: 4,
+  _2xs: 5,
+  xs: 6,
+  sm: 8,
+  md: 10,
+  lg: 15,
+  xl: 20,
+  _2xl: 30,
+  _3xl: 40,
+} as const;
+
+export const fontSize = {
+  xs: 12,
+  sm: 14,
+  md: 16,
+  lg: 18,
+  xl: 20,
+} as const;
