@@ -82,5 +82,5 @@ export function useCategoryScreen(category: Category) {
     }
   }, [token]);
 
-  return { token, loading, loadingMore, events, loadMore };
+  return { loading, loadingMore, events, loadMore };
 }

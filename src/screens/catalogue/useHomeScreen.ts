@@ -60,5 +60,5 @@ export function useHomeScreen(onFirstDisplay: () => void) {
     void loadLibrary();
   }, [loadLibrary]);
 
-  return { authState, token, loading, content, refresh };
+  return { authState, loading, content, refresh };
 }

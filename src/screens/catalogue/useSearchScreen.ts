@@ -123,5 +123,5 @@ export function useSearchScreen(param: Category | null) {
     setQuery('');
   }, []);
 
-  return { token, chips, selected, query, setQuery, searching, results, toggle, submit, clear };
+  return { chips, selected, query, setQuery, searching, results, toggle, submit, clear };
 }
