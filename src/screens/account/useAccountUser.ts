@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { showErrorBanner } from '../../app/banner';
 import { crashLog } from '../../platform/crashlog';
 import { logPersonEvent } from '../../platform/pseudonym';
+import { requireUser } from '../../service/answers';
 import type { User } from '../../service/types';
 import { VantrelApi } from '../../service/VantrelApi';
 
 async function fetchUser(userToken: string): Promise<User> {
-  const record = await VantrelApi.getUser(userToken);
-  if (!record) throw new Error('The user answer carries no user record');
+  const record = requireUser(await VantrelApi.getUser(userToken));
   await logPersonEvent('GetUser', record.email);
   return record;
 }

@@ -5,6 +5,7 @@ import { showErrorBanner } from '../../app/banner';
 import { useAuth } from '../../auth/useAuth';
 import { logEvent } from '../../platform/analytics';
 import { crashLog } from '../../platform/crashlog';
+import { requireEvents } from '../../service/answers';
 import { VantrelApi } from '../../service/VantrelApi';
 import { NEWEST_CATEGORY_ID, OUTSTANDING_CATEGORY_ID, type Category, type Event, type EventPage } from './records';
 
@@ -13,13 +14,6 @@ export function pageRequest(category: Pick<Category, 'id'>): (token: string, pag
   if (category.id === OUTSTANDING_CATEGORY_ID) return (token, page) => VantrelApi.fetchOutstandingEvents(token, page);
   if (category.id === NEWEST_CATEGORY_ID) return (token, page) => VantrelApi.fetchNewestEvents(token, page);
   return (token, page) => VantrelApi.fetchLibraryEvents(token, category.id, page);
-}
-
-class MissingEventsError extends Error {
-  constructor(page: number) {
-    super(`Page ${page} came without events`);
-    this.name = 'MissingEventsError';
-  }
 }
 
 function pageCount(answer: EventPage): number {
@@ -67,9 +61,7 @@ export function useCategoryScreen(category: Category) {
     const next = state.page + 1;
     try {
       if (next <= state.pages) {
-        const answer = await requestRef.current(token, next);
-        if (!Array.isArray(answer?.events)) throw new MissingEventsError(next);
-        const more = answer.events;
+        const more = requireEvents(await requestRef.current(token, next), `page ${next}`);
         setEvents((held) => [...held, ...more]);
         state.page = next;
       }

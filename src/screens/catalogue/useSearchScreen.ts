@@ -7,17 +7,11 @@ import { showErrorBanner } from '../../app/banner';
 import { useAuth } from '../../auth/useAuth';
 import { logEvent } from '../../platform/analytics';
 import { crashLog } from '../../platform/crashlog';
+import { requireEvents } from '../../service/answers';
 import { VantrelApi } from '../../service/VantrelApi';
 import { categoriesKey } from './categoryCache';
 import type { Category, Event } from './records';
 import { useStoredValue } from './useStoredValue';
-
-class MissingEventsError extends Error {
-  constructor(category: Category) {
-    super(`Search answer for category ${category.id} came without events`);
-    this.name = 'MissingEventsError';
-  }
-}
 
 const isCategory = (entry: unknown): entry is Category =>
   typeof entry === 'object' && entry !== null && typeof (entry as Category).name === 'string';
@@ -95,10 +89,9 @@ export function useSearchScreen(param: Category | null) {
     const run = ++latest.current;
     Promise.all(
       concerned.map((category) =>
-        VantrelApi.searchLibraryEvents(token, category.id, 1, query).then((answer) => {
-          if (!Array.isArray(answer?.events)) throw new MissingEventsError(category);
-          return answer.events;
-        }),
+        VantrelApi.searchLibraryEvents(token, category.id, 1, query).then((answer) =>
+          requireEvents(answer, `the search in category ${category.id}`),
+        ),
       ),
     ).then(
       (lists) => {
