@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { showErrorBanner } from '../app/banner';
+import { useRequest } from '../app/useRequest';
 import { styleVar } from '../app/styles';
 import { useAuth } from '../auth/useAuth';
 import type { MainScreenProps } from '../navigation/types';
@@ -33,14 +34,14 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
     };
   }, []);
 
+  // The request is not cancelled; an answer after the screen closed is dropped.
+  const { runOnce } = useRequest('latest');
   useEffect(() => {
-    // The request is not cancelled; an answer after the screen closed is dropped.
-    let open = true;
-    const fetchStream = async () => {
+    runOnce(async (isCurrent) => {
       try {
         logEvent('GetEventToken', { event: event.name });
         const answer = await VantrelApi.getVideoToken(userToken ?? '', event);
-        if (!open) return;
+        if (!isCurrent()) return;
         const link = readStreamLink(answer);
         if (link.kind === 'none') return;
         if (link.kind === 'noUrl') {
@@ -50,17 +51,13 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
         setStreamUrl(link.url);
         setLoading(false);
       } catch (error) {
-        if (!open) return;
+        if (!isCurrent()) return;
         showErrorBanner('error.fetchVideo');
         crashLog.recordError(error);
         navigation.goBack();
       }
-    };
-    void fetchStream();
-    return () => {
-      open = false;
-    };
-  }, [event, navigation, userToken]);
+    });
+  }, [event, navigation, userToken, runOnce]);
 
   return (
     <View style={styles.container} testID="player-screen-root">
