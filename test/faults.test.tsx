@@ -71,7 +71,7 @@ interface Row {
 function screenOf(ui: (nav: ReturnType<typeof makeNavigation>) => ReactElement, token: string | null = 'user-token') {
   return () => {
     const navigation = makeNavigation();
-    return { navigation, ...renderWithAuth(ui(navigation), { token }) };
+    return { navigation, ...renderWithAuth(ui(navigation), { token, navigation }) };
   };
 }
 const props = <P,>(navigation: ReturnType<typeof makeNavigation>, name: string, params: unknown) =>

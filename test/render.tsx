@@ -1,5 +1,6 @@
 // One render wrapper for screen tests: the phone's language as the app provides it, a signed-in
 // (or signed-out) authentication state with recorded actions, and a fake navigation object.
+import { NavigationContext } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
@@ -22,15 +23,20 @@ export function renderWithAuth(
   {
     token = 'user-token',
     actions: overrides,
+    navigation = makeNavigation(),
     ...options
-  }: { token?: string | null; actions?: Partial<Actions> } & RenderOptions = {},
+  }: { token?: string | null; actions?: Partial<Actions>; navigation?: FakeNavigation } & RenderOptions = {},
 ) {
   const actions = makeAuthActions(overrides);
+  // What useNavigation() finds below the screen, as the screen's own navigator is.
+  const navigationValue = navigation as unknown as React.ContextType<typeof NavigationContext>;
   const state: AuthState = { isLoading: false, isSignout: false, userToken: token, register: false };
   const value = [state, actions] as unknown as React.ContextType<typeof AuthContext>;
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <LanguageProvider>
-      <AuthContext.Provider value={value}>{children}</AuthContext.Provider>
+      <AuthContext.Provider value={value}>
+        <NavigationContext.Provider value={navigationValue}>{children}</NavigationContext.Provider>
+      </AuthContext.Provider>
     </LanguageProvider>
   );
   return { ...render(ui, { wrapper: Wrapper, ...options }), actions };
@@ -64,6 +70,8 @@ export function makeNavigation() {
     },
   };
 }
+
+type FakeNavigation = ReturnType<typeof makeNavigation>;
 
 export function makeRoute<P>(name: string, params: P) {
   return { key: `${name}-test`, name, params };

@@ -55,5 +55,11 @@ export type AccountTabScreenProps<T extends keyof AccountTabStackParamList> = Co
 >;
 export type MainScreenProps<T extends keyof MainStackParamList> = StackScreenProps<MainStackParamList, T>;
 
-// The navigation object any main-world screen can use to open the player.
-export type PlayerNavigation = MainScreenProps<'Main'>['navigation'] | HomeTabScreenProps<'HomeStack'>['navigation'];
+// Types useNavigation() everywhere. The main world is the one whose screens open others through it;
+// the other worlds' screens only go back.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends MainStackParamList {}
+  }
+}

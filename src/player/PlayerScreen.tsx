@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { showErrorBanner } from '../app/banner';
+import { useRequest } from '../app/useRequest';
 import { styleVar } from '../app/styles';
 import { useAuth } from '../auth/useAuth';
 import type { MainScreenProps } from '../navigation/types';
@@ -12,28 +13,19 @@ import { logEvent } from '../platform/analytics';
 import { crashLog } from '../platform/crashlog';
 import { logger } from '../platform/logger';
 import { useLanguage } from '../i18n/LanguageProvider';
-import type { StreamLinkAnswer } from '../service/types';
+import { readStreamLink } from '../service/answers';
 import { VantrelApi } from '../service/VantrelApi';
 import { SWIPE_DOWN_CLOSES } from './playerGestures';
 import { VideoPlayer } from './VideoPlayer';
 
 const KEEP_AWAKE_TAG = 'PlayerScreen';
 
-type AccessToken = NonNullable<StreamLinkAnswer['access_token']>;
-
-class MissingAccessTokenError extends Error {
-  constructor() {
-    super('Stream link answer without access_token');
-    this.name = 'MissingAccessTokenError';
-  }
-}
-
 export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScreen'>) {
   const { event } = route.params;
   const [{ userToken }] = useAuth();
   const { labels } = useLanguage();
   const [loading, setLoading] = useState(true);
-  const [accessToken, setAccessToken] = useState<AccessToken | null>(null);
+  const [streamUrl, setStreamUrl] = useState<string | null>(null);
 
   useEffect(() => {
     activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((error: unknown) => logger.warn('Keep-awake refused', error));
@@ -42,38 +34,34 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
     };
   }, []);
 
+  // The request is not cancelled; an answer after the screen closed is dropped.
+  const { runOnce } = useRequest('latest');
   useEffect(() => {
-    // The request is not cancelled; an answer after the screen closed is dropped.
-    let open = true;
-    const fetchStream = async () => {
+    runOnce(async (isCurrent) => {
       try {
         logEvent('GetEventToken', { event: event.name });
         const answer = await VantrelApi.getVideoToken(userToken ?? '', event);
-        if (!open || !answer) return;
-        const token = answer.access_token;
-        if (!token) throw new MissingAccessTokenError();
-        if (!token.videoUrl) {
+        if (!isCurrent()) return;
+        const link = readStreamLink(answer);
+        if (link.kind === 'none') return;
+        if (link.kind === 'noUrl') {
           navigation.goBack();
           return;
         }
-        setAccessToken(token);
+        setStreamUrl(link.url);
         setLoading(false);
       } catch (error) {
-        if (!open) return;
+        if (!isCurrent()) return;
         showErrorBanner('error.fetchVideo');
         crashLog.recordError(error);
         navigation.goBack();
       }
-    };
-    void fetchStream();
-    return () => {
-      open = false;
-    };
-  }, [event, navigation, userToken]);
+    });
+  }, [event, navigation, userToken, runOnce]);
 
   return (
     <View style={styles.container} testID="player-screen-root">
-      {loading || !accessToken ? (
+      {loading || !streamUrl ? (
         <TouchableOpacity
           onPress={() => navigation.goBack()}
           testID="player-screen-loader"
@@ -84,7 +72,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
         </TouchableOpacity>
       ) : (
         <VideoPlayer
-          source={{ uri: String(accessToken.videoUrl), type: 'm3u8' }}
+          source={{ uri: streamUrl, type: 'm3u8' }}
           navigator={navigation}
           token={userToken ?? ''}
           event={event}

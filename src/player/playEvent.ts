@@ -8,6 +8,7 @@ import { crashLog } from '../platform/crashlog';
 import type { Event } from '../screens/catalogue/records';
 import { showSystemAlert } from '../screens/catalogue/systemAlert';
 import { openInactiveModal } from '../screens/catalogue/time';
+import { readStreamLink, requireUser, sessionAddress } from '../service/answers';
 import { AppConfig } from '../service/config';
 import { VantrelApi } from '../service/VantrelApi';
 import { isCastConnected, queryCastState, showExpandedControls } from './cast';
@@ -95,13 +96,6 @@ export interface PlayEventInput {
   castClient?: CastMediaClient | null;
 }
 
-class UnreadableAnswerError extends Error {
-  constructor(what: string) {
-    super(`The service answer lacks ${what}`);
-    this.name = 'UnreadableAnswerError';
-  }
-}
-
 // A double tap must not open the player twice (each player polls the session on its own); a tap
 // on another event while a flow waits is what the user wants now, so the waiting flow gives way.
 interface Run {
@@ -136,9 +130,9 @@ async function launch(
   const userToken = token ?? '';
   const openPlayer = () => navigation.navigate('PlayerScreen', { event });
   try {
-    const user = await VantrelApi.getUser(userToken);
+    const answer = await VantrelApi.getUser(userToken);
     if (dropped()) return;
-    if (!user) throw new UnreadableAnswerError('the user');
+    const user = requireUser(answer);
     if (user.active !== 1 && event.free === 0) {
       openInactiveModal();
       return;
@@ -149,12 +143,10 @@ async function launch(
     if (session?.has_session) {
       // Logged on the answer alone, before its address is looked at.
       if (variant.logDuplicateSession) logEvent('DuplicateSession', { event: event.name });
-      if (session.session_ip === undefined || session.session_ip === null) {
-        throw new UnreadableAnswerError('the session address');
-      }
+      const address = sessionAddress(session);
       showSystemAlert(
         translate('video.duplicateAlertTitle'),
-        translate('video.duplicateSession', { user_ip: String(session.session_ip) }),
+        translate('video.duplicateSession', { user_ip: address }),
         [
           { text: translate('general.continueButton'), onPress: openPlayer },
           { text: translate('general.cancelButton'), style: 'cancel' },
@@ -175,14 +167,14 @@ async function launch(
       return;
     }
 
-    const link = await VantrelApi.getVideoToken(userToken, event);
-    if (dropped() || !link) return;
+    const linkAnswer = await VantrelApi.getVideoToken(userToken, event);
+    if (dropped() || !linkAnswer) return;
+    // Logged on the answer alone, before its stream is looked at.
     if (variant.castAnalyticsEvent) logEvent(variant.castAnalyticsEvent, { event: event.name });
-    if (!link.access_token) throw new UnreadableAnswerError('the access token');
-    const videoUrl = link.access_token.videoUrl;
-    if (!videoUrl) return;
+    const link = readStreamLink(linkAnswer);
+    if (link.kind !== 'url') return;
     // Not awaited: a receiver that refuses the load is not reported.
-    Promise.resolve(castClient.loadMedia(variant.media(event, videoUrl))).catch(() => undefined);
+    Promise.resolve(castClient.loadMedia(variant.media(event, link.url))).catch(() => undefined);
     showExpandedControls();
   } catch (error) {
     if (dropped()) return;

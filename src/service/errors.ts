@@ -34,3 +34,11 @@ export class InvalidPathSegmentError extends Error {
     this.name = 'InvalidPathSegmentError';
   }
 }
+
+/** The answer lacks a member that the caller reads (`what` names it, e.g. "the user"). */
+export class IncompleteAnswerError extends Error {
+  constructor(readonly what: string) {
+    super(`The service answer lacks ${what}`);
+    this.name = 'IncompleteAnswerError';
+  }
+}

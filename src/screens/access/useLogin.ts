@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { showErrorBanner } from '../../app/banner';
+import { useRequest } from '../../app/useRequest';
 import { useAuth } from '../../auth/useAuth';
 import { crashLog } from '../../platform/crashlog';
 import { logPersonEvent } from '../../platform/pseudonym';
@@ -12,38 +13,33 @@ export type Credentials = { email: string; password: string };
 /** Signs in with typed credentials; `busy` stays on after a success until the screen goes away. */
 export function useLogin() {
   const [, { signIn }] = useAuth();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useRequest('single');
 
   const login = useCallback(
-    async ({ email, password }: Credentials) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      // Every attempt counts, before the request and whatever its outcome.
-      await logPersonEvent('SignIn', email);
-      try {
-        const answer = await VantrelApi.login(email, password);
-        if (answer?.token) {
-          crashLog.log('User signed in.');
-          crashLog.setAttribute('email', email);
-          void signIn(answer);
-          return;
-        }
-        // No token and no refusal: nobody is signed in, so the user must be told.
-        showErrorBanner('error.login');
-      } catch (error) {
-        if (error instanceof AuthenticationError) {
-          showErrorBanner('error.loginCredentials');
-        } else {
+    ({ email, password }: Credentials) =>
+      run(async () => {
+        // Every attempt counts, before the request and whatever its outcome.
+        await logPersonEvent('SignIn', email);
+        try {
+          const answer = await VantrelApi.login(email, password);
+          if (answer?.token) {
+            crashLog.log('User signed in.');
+            crashLog.setAttribute('email', email);
+            void signIn(answer);
+            return 'stay busy';
+          }
+          // No token and no refusal: nobody is signed in, so the user must be told.
           showErrorBanner('error.login');
-          crashLog.recordError(error);
+        } catch (error) {
+          if (error instanceof AuthenticationError) {
+            showErrorBanner('error.loginCredentials');
+          } else {
+            showErrorBanner('error.login');
+            crashLog.recordError(error);
+          }
         }
-      }
-      running.current = false;
-      setBusy(false);
-    },
-    [signIn],
+      }),
+    [run, signIn],
   );
 
   return { busy, login };

@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { showErrorBanner } from '../../app/banner';
+import { useRequest } from '../../app/useRequest';
 import { useAuth } from '../../auth/useAuth';
 import { crashLog } from '../../platform/crashlog';
 import { logPersonEvent } from '../../platform/pseudonym';
@@ -10,32 +11,27 @@ import type { Credentials } from './useLogin';
 /** Creates the account and signs the new user in; a press while a request runs is ignored. */
 export function useRegister() {
   const [, { signUp }] = useAuth();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // The button stays on screen while busy.
+  const { busy, run } = useRequest('single');
 
   const register = useCallback(
-    async ({ email, password }: Credentials) => {
-      // The button stays on screen while busy.
-      if (running.current) return;
-      running.current = true;
-      setBusy(true);
-      await logPersonEvent('Signup', email);
-      try {
-        const answer = await VantrelApi.signup(email, password);
-        if (answer?.token) {
-          void signUp(answer);
-          return;
+    ({ email, password }: Credentials) =>
+      run(async () => {
+        await logPersonEvent('Signup', email);
+        try {
+          const answer = await VantrelApi.signup(email, password);
+          if (answer?.token) {
+            void signUp(answer);
+            return 'stay busy';
+          }
+          // The service declined (no token): say so rather than silently giving the form back.
+          showErrorBanner('error.signup');
+        } catch (error) {
+          showErrorBanner('error.signup');
+          crashLog.recordError(error);
         }
-        // The service declined (no token): say so rather than silently giving the form back.
-        showErrorBanner('error.signup');
-      } catch (error) {
-        showErrorBanner('error.signup');
-        crashLog.recordError(error);
-      }
-      running.current = false;
-      setBusy(false);
-    },
-    [signUp],
+      }),
+    [run, signUp],
   );
 
   return { busy, register };

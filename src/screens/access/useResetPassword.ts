@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 
 import { showErrorBanner } from '../../app/banner';
+import { useRequest } from '../../app/useRequest';
 import { useAuth } from '../../auth/useAuth';
 import { crashLog } from '../../platform/crashlog';
 import { logPersonEvent } from '../../platform/pseudonym';
@@ -13,52 +14,43 @@ import { VantrelApi } from '../../service/VantrelApi';
  */
 export function useResetPassword(token: string, toLogin: () => void) {
   const [, { signIn }] = useAuth();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, run } = useRequest('single');
 
   const reset = useCallback(
-    async ({ password }: { password: string }) => {
-      if (running.current || !token) return;
-      running.current = true;
-      setBusy(true);
-      const giveFormBack = () => {
-        running.current = false;
-        setBusy(false);
-      };
-
-      let code: string | undefined;
-      try {
-        code = (await VantrelApi.resetPassword(password, token))?.code;
-      } catch (error) {
-        showErrorBanner('error.resetPassword');
-        crashLog.recordError(error);
-        giveFormBack();
-        return;
-      }
-      if (code !== '00200') {
-        showErrorBanner('error.resetPassword');
-        giveFormBack();
-        return;
-      }
-
-      // The password is changed from here on.
-      try {
-        const email = await VantrelApi.getEmail();
-        await logPersonEvent('ResetPassword', email);
-        if (email) {
-          const answer = await VantrelApi.login(email, password);
-          if (answer?.token) {
-            void signIn(answer);
-            return;
-          }
+    ({ password }: { password: string }) => {
+      if (!token) return Promise.resolve();
+      return run(async () => {
+        let code: string | undefined;
+        try {
+          code = (await VantrelApi.resetPassword(password, token))?.code;
+        } catch (error) {
+          showErrorBanner('error.resetPassword');
+          crashLog.recordError(error);
+          return;
         }
-      } catch (error) {
-        crashLog.recordError(error);
-      }
-      giveFormBack();
-      toLogin();
+        if (code !== '00200') {
+          showErrorBanner('error.resetPassword');
+          return;
+        }
+
+        // The password is changed from here on.
+        try {
+          const email = await VantrelApi.getEmail();
+          await logPersonEvent('ResetPassword', email);
+          if (email) {
+            const answer = await VantrelApi.login(email, password);
+            if (answer?.token) {
+              void signIn(answer);
+              return 'stay busy';
+            }
+          }
+        } catch (error) {
+          crashLog.recordError(error);
+        }
+        toLogin();
+      });
     },
-    [token, toLogin, signIn],
+    [token, toLogin, signIn, run],
   );
 
   return { busy, reset };

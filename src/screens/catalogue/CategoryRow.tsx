@@ -4,25 +4,19 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { createStyles } from '../../app/styles';
 import { colors, fontSize, space } from '../../app/tokens';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { playEvent, type PlayerNavigator } from '../../player/playEvent';
-import { useCastState, useRemoteMediaClient } from '../../player/cast';
+import { usePlayEvent } from '../../player/usePlayEvent';
 import { EventCard } from './EventCard';
 import type { Category, Event } from './records';
 
 export interface CategoryRowProps {
   category: Category;
   events: Event[];
-  token: string | null | undefined;
-  navigation: PlayerNavigator;
   onSeeAll: (category: Category) => void;
 }
 
-export function CategoryRow({ category, events, token, navigation, onSeeAll }: CategoryRowProps) {
-  const castState = useCastState();
-  const castClient = useRemoteMediaClient();
+export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
   const { t } = useLanguage();
-  const open = (event: Event) =>
-    void playEvent({ token, event, navigation, entryPoint: 'rowCard', castState, castClient });
+  const open = usePlayEvent('rowCard');
 
   return (
     <View style={styles.row} testID={`row-${category.id}`}>

@@ -1,15 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { createStyles, styleVar } from '../../app/styles';
 import { colors, space } from '../../app/tokens';
 import type { HomeTabScreenProps } from '../../navigation/types';
-import { playEvent } from '../../player/playEvent';
+import { usePlayEvent } from '../../player/usePlayEvent';
 import { LargeEventCard } from './LargeEventCard';
 import { EmptyResult, HeaderBar, Loader } from './listStates';
 import { keyedEvents } from './listKeys';
-import type { Event } from './records';
 import { useCategoryScreen } from './useCategoryScreen';
 
 export function CategoryScreen({ navigation, route }: HomeTabScreenProps<'CategoryStack'>) {
@@ -23,13 +22,10 @@ export function CategoryScreen({ navigation, route }: HomeTabScreenProps<'Catego
       headerTintColor: styleVar('$primaryColor'),
     });
   }, [navigation, category]);
-  const { token, loading, loadingMore, events, loadMore } = useCategoryScreen(category);
+  const { loading, loadingMore, events, loadMore } = useCategoryScreen(category);
 
   // This screen never casts: a card always opens the player on the phone.
-  const open = useCallback(
-    (event: Event) => void playEvent({ token, event, navigation, entryPoint: 'categoryItem' }),
-    [token, navigation],
-  );
+  const open = usePlayEvent('categoryItem');
   const items = useMemo(() => keyedEvents(events), [events]);
 
   if (loading) return <Loader />;

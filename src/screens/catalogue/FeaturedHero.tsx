@@ -8,8 +8,7 @@ import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { createStyles } from '../../app/styles';
 import { colors, fontSize, space } from '../../app/tokens';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { useCastState, useRemoteMediaClient } from '../../player/cast';
-import { playEvent, type PlayerNavigator } from '../../player/playEvent';
+import { usePlayEvent } from '../../player/usePlayEvent';
 import { Countdown } from './Countdown';
 import type { Event } from './records';
 import { TintedImage } from './TintedImage';
@@ -17,15 +16,12 @@ import { eventEnded, formatedTime, isLive, nowSecond, timetoStart } from './time
 
 export interface HeroProps {
   event: Event | null | undefined;
-  token: string | null | undefined;
-  navigation: PlayerNavigator;
 }
 
-export function FeaturedHero({ event, token, navigation }: HeroProps) {
-  const castState = useCastState();
-  const castClient = useRemoteMediaClient();
+export function FeaturedHero({ event }: HeroProps) {
+  const playFeatured = usePlayEvent('featured');
   if (!event) return null;
-  const play = () => void playEvent({ token, event, navigation, entryPoint: 'featured', castState, castClient });
+  const play = () => playFeatured(event);
   return event.type === 'live' ? <LiveHero event={event} onPlay={play} /> : <ArchivedHero event={event} onPlay={play} />;
 }
 

@@ -17,16 +17,13 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'HomeStack'>) {
       headerRight: () => <HeaderBar onPressSearch={() => navigation.navigate('SearchScreen', { category: null })} />,
     });
   }, [navigation]);
-  const { authState, token, loading, content, refresh } = useHomeScreen(putHeaderBar);
+  const { authState, loading, content, refresh } = useHomeScreen(putHeaderBar);
 
   const openCategory = useCallback(
     (category: Category) => navigation.navigate('CategoryStack', { category }),
     [navigation],
   );
-  const header = useMemo(
-    () => <FeaturedHero event={content.featured} token={token} navigation={navigation} />,
-    [content.featured, token, navigation],
-  );
+  const header = useMemo(() => <FeaturedHero event={content.featured} />, [content.featured]);
 
   if (loading) return <Loader />;
   return (
@@ -40,13 +37,7 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'HomeStack'>) {
         ListEmptyComponent={<EmptyResult showMessage />}
         renderItem={({ item }) =>
           item.events && item.events.length > 0 ? (
-            <CategoryRow
-              category={item}
-              events={item.events}
-              token={token}
-              navigation={navigation}
-              onSeeAll={openCategory}
-            />
+            <CategoryRow category={item} events={item.events} onSeeAll={openCategory} />
           ) : null
         }
         refreshControl={<ListRefresh onRefresh={refresh} testID="home-refresh" />}

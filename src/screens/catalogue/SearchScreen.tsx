@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -16,19 +16,17 @@ import { createStyles, styleVar } from '../../app/styles';
 import { colors, space } from '../../app/tokens';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { HomeTabScreenProps } from '../../navigation/types';
-import { CastButton, useRemoteMediaClient } from '../../player/cast';
-import { playEvent } from '../../player/playEvent';
+import { CastButton } from '../../player/cast';
+import { usePlayEvent } from '../../player/usePlayEvent';
 import { LargeEventCard } from './LargeEventCard';
 import { EmptyResult, Loader } from './listStates';
 import { keyedEvents } from './listKeys';
-import type { Event } from './records';
 import { useSearchScreen } from './useSearchScreen';
 
 export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchScreen'>) {
   const param = route.params?.category ?? null;
-  const { token, chips, selected, query, setQuery, searching, results, toggle, submit, clear } =
+  const { chips, selected, query, setQuery, searching, results, toggle, submit, clear } =
     useSearchScreen(param);
-  const castClient = useRemoteMediaClient();
   const { t, labels } = useLanguage();
 
   useEffect(() => {
@@ -50,10 +48,7 @@ export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchSc
     if (stripOffset) strip.current?.scrollTo({ x: stripOffset.x, y: 0, animated: false });
   }, [stripOffset, selected]);
 
-  const open = useCallback(
-    (event: Event) => void playEvent({ token, event, navigation, entryPoint: 'searchResult', castClient }),
-    [token, navigation, castClient],
-  );
+  const open = usePlayEvent('searchResult');
   const items = useMemo(() => keyedEvents(results), [results]);
 
   return (

@@ -2,9 +2,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showErrorBanner } from '../../app/banner';
+import { useRequest } from '../../app/useRequest';
 import { useAuth } from '../../auth/useAuth';
 import { logEvent } from '../../platform/analytics';
 import { crashLog } from '../../platform/crashlog';
+import { requireEvents } from '../../service/answers';
 import { VantrelApi } from '../../service/VantrelApi';
 import { NEWEST_CATEGORY_ID, OUTSTANDING_CATEGORY_ID, type Category, type Event, type EventPage } from './records';
 
@@ -13,13 +15,6 @@ export function pageRequest(category: Pick<Category, 'id'>): (token: string, pag
   if (category.id === OUTSTANDING_CATEGORY_ID) return (token, page) => VantrelApi.fetchOutstandingEvents(token, page);
   if (category.id === NEWEST_CATEGORY_ID) return (token, page) => VantrelApi.fetchNewestEvents(token, page);
   return (token, page) => VantrelApi.fetchLibraryEvents(token, category.id, page);
-}
-
-class MissingEventsError extends Error {
-  constructor(page: number) {
-    super(`Page ${page} came without events`);
-    this.name = 'MissingEventsError';
-  }
 }
 
 function pageCount(answer: EventPage): number {
@@ -31,56 +26,52 @@ export function useCategoryScreen(category: Category) {
   const [{ userToken }] = useAuth();
   const token = userToken ?? '';
   const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [events, setEvents] = useState<Event[]>([]);
-  // Read by the end-reached handler between drawings, so kept in refs as well.
-  const paging = useRef({ page: 1, pages: 1, loadingMore: false });
+  // Read by the end-reached handler between drawings, so kept in a ref.
+  const paging = useRef({ page: 1, pages: 1 });
+  const { runOnce } = useRequest('single');
+  // One further page at a time.
+  const { busy: loadingMore, run: runMore } = useRequest('single');
 
   const request = pageRequest(category);
   const requestRef = useRef(request);
   const categoryName = category.name;
 
-  const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    requestRef.current(token, 1).then(
-      (answer) => {
-        logEvent('GetCategoryEvents', { category: categoryName });
-        setEvents(answer?.events ?? []);
-        paging.current.pages = pageCount(answer);
-        setLoading(false);
-      },
-      (error: unknown) => {
+    runOnce(async () => {
+      let answer: EventPage;
+      try {
+        answer = await requestRef.current(token, 1);
+      } catch (error) {
         showErrorBanner('error.fetchEvents');
         setLoading(false);
         crashLog.recordError(error);
-      },
-    );
-  }, [token, categoryName]);
-
-  const loadMore = useCallback(async () => {
-    const state = paging.current;
-    if (state.loadingMore) return;
-    state.loadingMore = true;
-    setLoadingMore(true);
-    const next = state.page + 1;
-    try {
-      if (next <= state.pages) {
-        const answer = await requestRef.current(token, next);
-        if (!Array.isArray(answer?.events)) throw new MissingEventsError(next);
-        const more = answer.events;
-        setEvents((held) => [...held, ...more]);
-        state.page = next;
+        return;
       }
-    } catch {
-      // Further pages are not recorded; the same page is asked for at the next approach.
-      showErrorBanner('error.fetchEvents');
-    } finally {
-      state.loadingMore = false;
-      setLoadingMore(false);
-    }
-  }, [token]);
+      logEvent('GetCategoryEvents', { category: categoryName });
+      setEvents(answer?.events ?? []);
+      paging.current.pages = pageCount(answer);
+      setLoading(false);
+    });
+  }, [token, categoryName, runOnce]);
 
-  return { token, loading, loadingMore, events, loadMore };
+  const loadMore = useCallback(
+    () =>
+      runMore(async () => {
+        const state = paging.current;
+        const next = state.page + 1;
+        if (next > state.pages) return;
+        try {
+          const more = requireEvents(await requestRef.current(token, next), `page ${next}`);
+          setEvents((held) => [...held, ...more]);
+          state.page = next;
+        } catch {
+          // Further pages are not recorded; the same page is asked for at the next approach.
+          showErrorBanner('error.fetchEvents');
+        }
+      }),
+    [token, runMore],
+  );
+
+  return { loading, loadingMore, events, loadMore };
 }

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showErrorBanner } from '../../app/banner';
+import { useRequest } from '../../app/useRequest';
 import { useAuth } from '../../auth/useAuth';
 import { crashLog } from '../../platform/crashlog';
 import { promptForPushNotificationsWithUserResponse, setAppId } from '../../platform/push';
@@ -40,25 +41,25 @@ export function useHomeScreen(onFirstDisplay: () => void) {
     }
   }, [token, signOut]);
 
-  const started = useRef(false);
+  const { runOnce } = useRequest('latest');
   const firstDisplay = useRef(onFirstDisplay);
   useEffect(() => {
     firstDisplay.current = onFirstDisplay;
   });
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    setAppId(pushAppId());
-    // The answer is not used; push set-up failures are not the screen's concern.
-    Promise.resolve(promptForPushNotificationsWithUserResponse()).catch(() => undefined);
-    firstDisplay.current();
-    void loadLibrary();
-  }, [loadLibrary]);
+    runOnce(() => {
+      setAppId(pushAppId());
+      // The answer is not used; push set-up failures are not the screen's concern.
+      Promise.resolve(promptForPushNotificationsWithUserResponse()).catch(() => undefined);
+      firstDisplay.current();
+      return loadLibrary();
+    });
+  }, [loadLibrary, runOnce]);
 
   const refresh = useCallback(() => {
     setLoading(true);
     void loadLibrary();
   }, [loadLibrary]);
 
-  return { authState, token, loading, content, refresh };
+  return { authState, loading, content, refresh };
 }

@@ -1,23 +1,18 @@
 // The search screen's state: chips (cached under "<tenant>-categories"), selection by name,
 // and searches that ask every concerned category at once.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { showErrorBanner } from '../../app/banner';
+import { useRequest } from '../../app/useRequest';
 import { useAuth } from '../../auth/useAuth';
 import { logEvent } from '../../platform/analytics';
 import { crashLog } from '../../platform/crashlog';
+import { requireEvents } from '../../service/answers';
 import { VantrelApi } from '../../service/VantrelApi';
 import { categoriesKey } from './categoryCache';
 import type { Category, Event } from './records';
 import { useStoredValue } from './useStoredValue';
-
-class MissingEventsError extends Error {
-  constructor(category: Category) {
-    super(`Search answer for category ${category.id} came without events`);
-    this.name = 'MissingEventsError';
-  }
-}
 
 const isCategory = (entry: unknown): entry is Category =>
   typeof entry === 'object' && entry !== null && typeof (entry as Category).name === 'string';
@@ -43,7 +38,6 @@ export function useSearchScreen(param: Category | null) {
   // Picked names survive a replacement of the chips; names no longer among them count as unpicked.
   const [picked, setPicked] = useState<string[]>(() => (param === null ? [] : [param.name]));
   const [query, setQuery] = useState('');
-  const [searching, setSearching] = useState(false);
   const [results, setResults] = useState<Event[]>([]);
 
   // The service's answer wins; until it comes, the cached list (once the store has answered).
@@ -59,12 +53,11 @@ export function useSearchScreen(param: Category | null) {
   }, [chips, picked]);
 
   const setCache = cache.set;
-  const started = useRef(false);
+  const { runOnce } = useRequest('latest');
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    VantrelApi.fetchCategories(token).then(
-      (answer) => {
+    runOnce(async () => {
+      try {
+        const answer = await VantrelApi.fetchCategories(token);
         // A missing (or malformed) list shows no chips and leaves a good cached list alone.
         if (!Array.isArray(answer)) {
           setFetchedList([]);
@@ -73,55 +66,46 @@ export function useSearchScreen(param: Category | null) {
         const received = withoutEvents(answer);
         setFetchedList(received);
         setCache(JSON.stringify(received));
-      },
-      (error: unknown) => {
+      } catch (error) {
         showErrorBanner('error.fetchEvents');
         crashLog.recordError(error);
-      },
-    );
-  }, [token, setCache]);
+      }
+    });
+  }, [token, setCache, runOnce]);
 
   const toggle = useCallback((name: string) => {
     setPicked((names) => (names.includes(name) ? names.filter((other) => other !== name) : [...names, name]));
   }, []);
 
   // Only the search submitted last may change the results and the searching flag.
-  const latest = useRef(0);
+  const { busy: searching, run: runSearch, drop: dropSearch } = useRequest('latest');
   const submit = useCallback(() => {
     Keyboard.dismiss();
-    setSearching(true);
-    logEvent('Search', { query });
     const concerned = selected.length === 0 ? chips : chips.filter((category) => selected.includes(category.name));
-    const run = ++latest.current;
-    Promise.all(
-      concerned.map((category) =>
-        VantrelApi.searchLibraryEvents(token, category.id, 1, query).then((answer) => {
-          if (!Array.isArray(answer?.events)) throw new MissingEventsError(category);
-          return answer.events;
-        }),
-      ),
-    ).then(
-      (lists) => {
-        if (run !== latest.current) return;
-        setResults(lists.flat());
-        setSearching(false);
-      },
-      (error: unknown) => {
+    void runSearch(async (isCurrent) => {
+      logEvent('Search', { query });
+      try {
+        const lists = await Promise.all(
+          concerned.map((category) =>
+            VantrelApi.searchLibraryEvents(token, category.id, 1, query).then((answer) =>
+              requireEvents(answer, `the search in category ${category.id}`),
+            ),
+          ),
+        );
+        if (isCurrent()) setResults(lists.flat());
+      } catch (error) {
         crashLog.recordError(error);
-        if (run !== latest.current) return;
-        showErrorBanner('error.searchEvents');
-        setSearching(false);
-      },
-    );
-  }, [chips, selected, token, query]);
+        if (isCurrent()) showErrorBanner('error.searchEvents');
+      }
+    });
+  }, [chips, selected, token, query, runSearch]);
 
   const clear = useCallback(() => {
-    latest.current += 1;
+    dropSearch();
     setResults([]);
     setPicked([]);
-    setSearching(false);
     setQuery('');
-  }, []);
+  }, [dropSearch]);
 
-  return { token, chips, selected, query, setQuery, searching, results, toggle, submit, clear };
+  return { chips, selected, query, setQuery, searching, results, toggle, submit, clear };
 }

@@ -28,7 +28,7 @@ const futbol: Category = { id: 7, name: 'Futbol', description: 'Fútbol de prime
 function renderCategory(category: Category = futbol) {
   const navigation = makeNavigation();
   const props = asScreenProps<HomeTabScreenProps<'CategoryStack'>>(navigation, makeRoute('CategoryStack', { category }));
-  return { ...renderWithAuth(<CategoryScreen {...props} />), navigation };
+  return { ...renderWithAuth(<CategoryScreen {...props} />, { navigation }), navigation };
 }
 
 const reachEnd = async () => {

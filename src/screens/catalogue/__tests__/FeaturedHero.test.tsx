@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithAuth } from '../../../../test/render';
+import { makeNavigation, renderWithAuth } from '../../../../test/render';
 import { playEvent } from '../../../player/playEvent';
 import { FeaturedHero } from '../FeaturedHero';
 import type { Event } from '../records';
@@ -19,12 +19,12 @@ const live = (startIn: number, endIn: number): Event => ({
   start_time: iso(startIn),
   end_time: iso(endIn),
 });
-const navigation = { navigate: jest.fn() };
+const navigation = makeNavigation();
 const countdown = () =>
   ['hours', 'minutes', 'seconds'].map((unit) => screen.getByTestId(`countdown-${unit}`).props.children).join(':');
 
 function renderHero(event: Event | null) {
-  return renderWithAuth(<FeaturedHero event={event} token="user-token" navigation={navigation} />);
+  return renderWithAuth(<FeaturedHero event={event} />, { navigation });
 }
 
 beforeEach(() => {

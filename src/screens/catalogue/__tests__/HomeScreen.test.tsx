@@ -41,7 +41,7 @@ function renderHome(library: Library | Promise<Library>) {
   else fetchLibrary.mockResolvedValue(library);
   const navigation = makeNavigation();
   const props = asScreenProps<HomeTabScreenProps<'HomeStack'>>(navigation, makeRoute('HomeStack', undefined));
-  const result = renderWithAuth(<HomeScreen {...props} />);
+  const result = renderWithAuth(<HomeScreen {...props} />, { navigation });
   return { ...result, navigation, fetchLibrary };
 }
 

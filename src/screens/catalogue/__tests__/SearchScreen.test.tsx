@@ -34,7 +34,7 @@ function deferred<T>() {
 function renderSearch(category: Category | null = null) {
   const navigation = makeNavigation();
   const props = asScreenProps<HomeTabScreenProps<'SearchScreen'>>(navigation, makeRoute('SearchScreen', { category }));
-  return { ...renderWithAuth(<SearchScreen {...props} />), navigation };
+  return { ...renderWithAuth(<SearchScreen {...props} />, { navigation }), navigation };
 }
 
 const chipNames = () => screen.queryAllByTestId(/^chip-/).filter((chip) => chip.props.testID !== 'chip-strip').map((chip) => chip.props.testID.slice(5));
