@@ -22,6 +22,14 @@ export type {
 
 const HLS_MIME = 'application/vnd.apple.mpegurl';
 
+// A match lasts hours: keep half a minute behind the playhead for seeking back, not all of it.
+const HLS_CONFIG = { backBufferLength: 30 };
+
+// A picture that stands still while it should play (segments that never come, a live playlist
+// that stopped moving) ends as a playback error after this long, not as a frozen screen.
+export const STUCK_LIMIT_MS = 15000;
+const STUCK_CHECK_MS = 1000;
+
 const FIT: Record<string, CSSProperties['objectFit']> = {
   contain: 'contain',
   cover: 'cover',
@@ -86,7 +94,7 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, ReactVideoProps>(f
         video.load();
       };
     }
-    const hls = new Hls();
+    const hls = new Hls(HLS_CONFIG);
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (!data.fatal) return;
       logger.warn('hls.js stopped', data.type, data.details);
@@ -97,6 +105,26 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, ReactVideoProps>(f
     return () => {
       hls.destroy();
     };
+  }, [uri]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video || !uri) return undefined;
+    let last = video.currentTime;
+    let stuckMs = 0;
+    const timer = setInterval(() => {
+      if (video.paused || video.ended || video.currentTime !== last) {
+        last = video.currentTime;
+        stuckMs = 0;
+        return;
+      }
+      stuckMs += STUCK_CHECK_MS;
+      if (stuckMs < STUCK_LIMIT_MS) return;
+      clearInterval(timer);
+      logger.warn('No picture while playing; stream given up');
+      handlers.current.onError?.(errorData(`no picture for ${STUCK_LIMIT_MS / 1000} s`));
+    }, STUCK_CHECK_MS);
+    return () => clearInterval(timer);
   }, [uri]);
 
   useEffect(() => {
