@@ -77,8 +77,11 @@ beforeEach(() => {
   mockHls.instances.length = 0;
 });
 
-it('plays through hls.js where the browser has no HLS of its own, and releases it on removal', () => {
-  const { element, unmount } = renderVideo(false);
+it.each([
+  ['has no HLS of its own', false],
+  ['also plays HLS itself', true],
+])('plays through hls.js where the browser has Media Source and %s, and releases it on removal', (_what, nativeHls) => {
+  const { element, unmount } = renderVideo(nativeHls);
   expect(mockHls.instances).toHaveLength(1);
   const [hls] = mockHls.instances;
   expect(hls.loadSource).toHaveBeenCalledWith(URI);
@@ -88,7 +91,8 @@ it('plays through hls.js where the browser has no HLS of its own, and releases i
   expect(hls.destroy).toHaveBeenCalledTimes(1);
 });
 
-it('hands the playlist to the element where the browser plays HLS natively', () => {
+it('hands the playlist to the element where the browser has no Media Source', () => {
+  mockHls.supported = false;
   const { element, unmount } = renderVideo(true);
   expect(mockHls.instances).toHaveLength(0);
   expect(element.src).toBe(URI);

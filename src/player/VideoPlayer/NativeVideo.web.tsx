@@ -1,6 +1,7 @@
 // The browser's video view: an HTML <video> element with the few properties, events and the
-// seek call of react-native-video's `Video` that the player uses. HLS plays natively where the
-// browser can (Safari); elsewhere (Chromium, Firefox) through hls.js.
+// seek call of react-native-video's `Video` that the player uses. HLS plays through hls.js
+// wherever the browser has Media Source, so retries, give-ups and the back buffer are ours to
+// set; the browser's own HLS only where it has none.
 // hls.js's type declarations offer only the default export, so its members are reached through it.
 /* eslint-disable import/no-named-as-default, import/no-named-as-default-member */
 import Hls from 'hls.js';
@@ -19,8 +20,6 @@ export type {
   ReactVideoSource,
   VideoRef as NativeVideoRef,
 } from 'react-native-video';
-
-const HLS_MIME = 'application/vnd.apple.mpegurl';
 
 // A match lasts hours: keep half a minute behind the playhead for seeking back, not all of it.
 const HLS_CONFIG = { backBufferLength: 30 };
@@ -87,7 +86,7 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, ReactVideoProps>(f
   useEffect(() => {
     const video = videoRef.current;
     if (!video || !uri) return undefined;
-    if (video.canPlayType(HLS_MIME) || !Hls.isSupported()) {
+    if (!Hls.isSupported()) {
       video.src = uri;
       return () => {
         video.removeAttribute('src');
