@@ -89,6 +89,9 @@ const SEED_PASSWORD = 'tamblu123';
 const LAUNCH_HOLD_MS = 100;
 const LAUNCH_TRIPS = 5;
 const LIVE_MINUTES = Number(process.env.BENCH_LIVE_MINUTES ?? 10);
+// The player's hls.js back buffer and the test stream's segment length.
+const BACK_BUFFER_S = 30;
+const SEGMENT_S = 6;
 
 const kB = (bytes) => (typeof bytes === 'number' ? `${(bytes / 1024).toFixed(1)} kB` : 'n/a');
 
@@ -547,9 +550,11 @@ try {
       label: 'live: media held behind the picture',
       unit: 's',
       ours: l ? l.behindMax : null,
-      goal: '≤ 36 s',
-      met: l ? l.behindMax <= 36 : null,
-      note: l ? 'most seen at a minute mark; hls.js keeps 30 s (backBufferLength) plus the segment being played' : null,
+      goal: '≤ 37 s',
+      met: l ? l.behindMax <= BACK_BUFFER_S + SEGMENT_S + 1 : null,
+      note: l
+        ? `most seen at a minute mark; hls.js keeps ${BACK_BUFFER_S} s (backBufferLength) and cuts at segment starts (${SEGMENT_S} s apart), so up to ${BACK_BUFFER_S + SEGMENT_S} s, + 1 s for the moment of reading`
+        : null,
       why: live.error,
     }),
     figure({
