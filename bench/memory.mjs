@@ -2,7 +2,6 @@
 // watched for minutes with the session polled as usual. Heap after forced collections, as a
 // slope, and what the page keeps alive (timers, listeners, the media buffered behind the picture).
 import { countLiveWork, heapAfterCollection, heapSnapshotSizes, slope } from '../e2e/leaks.mjs';
-import { pressPlayerControl } from '../e2e/watch.mjs';
 
 async function signedInPage(browser, oursUrl, token) {
   const context = await browser.newContext({
@@ -22,8 +21,17 @@ async function signedInPage(browser, oursUrl, token) {
 
 const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 
+// Not the journeys' helper: importing e2e/watch.mjs would load the harness before run.mjs has
+// set the bench's ports. The controls fade out; a touch on the picture brings them back.
 async function closePlayer(page) {
-  await pressPlayerControl(page, 'player-back');
+  const opacity = await byTestId(page, 'player-top-controls').evaluate((node) =>
+    Number(getComputedStyle(node).opacity),
+  );
+  if (opacity < 1) {
+    await byTestId(page, 'player-screen').tap({ position: { x: 195, y: 300 } });
+    await page.waitForTimeout(700);
+  }
+  await byTestId(page, 'player-back').tap();
   await byTestId(page, 'player-screen-root').waitFor({ state: 'detached' });
 }
 
