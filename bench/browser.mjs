@@ -403,3 +403,118 @@ export async function measureCategory(
     await context.close();
   }
 }
+
+// Page-side recorder for one launch: the tap, every request the page sends (fetch and XHR, with
+// method and times), the moment the <video> element is created and its first decoded frame.
+function launchRecorder() {
+  const launch = (window.__launch = { tap: null, requests: [], video: null, frame: null });
+  document.addEventListener('touchstart', () => (launch.tap ??= performance.now()), { capture: true });
+  const origFetch = window.fetch;
+  window.fetch = function (input, init) {
+    const entry = {
+      method: (init?.method ?? 'GET').toUpperCase(),
+      url: String(input instanceof Request ? input.url : input),
+      start: performance.now(),
+      end: null,
+    };
+    launch.requests.push(entry);
+    const done = () => (entry.end = performance.now());
+    return origFetch.call(this, input, init).then(
+      (res) => {
+        res.clone().arrayBuffer().then(done, done);
+        return res;
+      },
+      (error) => {
+        done();
+        throw error;
+      },
+    );
+  };
+  const { open, send } = XMLHttpRequest.prototype;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__entry = { method: String(method).toUpperCase(), url: String(url), start: null, end: null };
+    return open.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function (...args) {
+    const entry = this.__entry;
+    if (entry) {
+      entry.start = performance.now();
+      launch.requests.push(entry);
+      this.addEventListener('loadend', () => (entry.end = performance.now()));
+    }
+    return send.apply(this, args);
+  };
+  const watch = () => {
+    const video = document.querySelector('video[data-testid="video-element"]');
+    if (!video || launch.video !== null) return;
+    launch.video = performance.now();
+    const first = (now) => (launch.frame ??= now);
+    if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback((now) => first(now));
+    else video.addEventListener('loadeddata', () => first(performance.now()), { once: true });
+  };
+  new MutationObserver(watch).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Tap to picture: with every service answer and every media answer held `holdMs`, the time from
+ * a touch on an archived card to the first decoded frame of its stream, in a fresh page each run.
+ * Also the requests of each launch on the page's clock, from the tap.
+ */
+export async function measureTapToPicture(browser, { oursUrl, serviceUrl, token, cardId, holdMs, runs, log }) {
+  const samples = [];
+  let lastTimeline = null;
+  const apiPath = (url) => {
+    const u = new URL(url, oursUrl);
+    return u.pathname.replace(/^\/api\/v[\d.]+/, '');
+  };
+  await adminCall(serviceUrl, 'POST', '/settings', { holdMs });
+  const [mediaHold] = (
+    await adminCall(serviceUrl, 'POST', '/faults', { path: '/media/hls', kind: 'delay', ms: holdMs })
+  ).faults;
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 1,
+        hasTouch: true,
+      });
+      try {
+        await context.addInitScript({ content: recorderScript({ watch: [], token }) });
+        await context.addInitScript(launchRecorder);
+        const page = await context.newPage();
+        await page.goto(oursUrl);
+        const card = page.locator(`[data-testid="card-${cardId}"]`).first();
+        await card.waitFor({ timeout: 30000 });
+        // Thumbnails and fonts settle first, so the launch has the network to itself.
+        await page.waitForLoadState('networkidle');
+        await page.evaluate(() => (window.__launch.requests.length = 0));
+        await card.tap();
+        await page.waitForFunction(() => window.__launch.frame !== null, null, { timeout: 20000 });
+        const launch = await page.evaluate(() => window.__launch);
+        const at = (t) => (t === null ? null : Math.round(t - launch.tap));
+        const requests = launch.requests
+          .filter((r) => r.start !== null && r.start <= launch.frame)
+          .map((r) => ({ method: r.method, path: apiPath(r.url), start: at(r.start), end: at(r.end) }));
+        const segment = requests.find((r) => /\.ts$/.test(r.path));
+        samples.push({
+          ms: launch.frame - launch.tap,
+          decode: segment?.end !== null && segment ? launch.frame - launch.tap - segment.end : null,
+          video: at(launch.video),
+        });
+        lastTimeline = { requests, video: at(launch.video), frame: at(launch.frame) };
+        log?.(`tap to picture run ${i + 1}/${runs}: ${Math.round(samples.at(-1).ms)} ms`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await adminCall(serviceUrl, 'DELETE', `/faults?id=${mediaHold.id}`).catch(() => undefined);
+    await adminCall(serviceUrl, 'POST', '/settings', { holdMs: 0 }).catch(() => undefined);
+  }
+  return {
+    ms: median(samples.map((s) => s.ms)),
+    decode: median(samples.map((s) => s.decode)),
+    samples: samples.map((s) => Math.round(s.ms)),
+    timeline: lastTimeline,
+  };
+}

@@ -5,6 +5,7 @@ import path from 'node:path';
 const UNITS = {
   bytes: (v) => (v >= 1024 * 1024 ? `${(v / 1024 / 1024).toFixed(2)} MB` : `${(v / 1024).toFixed(1)} kB`),
   ms: (v) => `${Math.round(v)} ms`,
+  s: (v) => `${v.toFixed(1)} s`,
   count: (v) => String(v),
   mb: (v) => `${(v / 1024 / 1024).toFixed(1)} MB`,
 };
@@ -95,4 +96,23 @@ export function printChange(previous, figures) {
 export function writeReport(file, report) {
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, JSON.stringify(report, null, 2) + '\n');
+}
+
+/** The requests of one launch on the page's clock, each as a bar from its start to its end. */
+export function printTimeline(title, { requests, video, frame }) {
+  const scale = 20; // ms a character
+  const rows = [
+    ...requests.map((r) => ({ label: `${r.method} ${r.path}`, start: r.start, end: r.end ?? frame })),
+    { label: '<video> created', start: video, end: video },
+    { label: 'first frame', start: frame, end: frame },
+  ].filter((r) => typeof r.start === 'number');
+  const width = Math.max(...rows.map((r) => r.label.length));
+  console.log(`${title} (one character = ${scale} ms):`);
+  for (const r of rows) {
+    const lead = ' '.repeat(Math.round(r.start / scale));
+    const bar = r.end > r.start ? '█'.repeat(Math.max(1, Math.round((r.end - r.start) / scale))) : '|';
+    const span = r.end > r.start ? `+${r.start}–${r.end} ms` : `+${r.start} ms`;
+    console.log(`  ${pad(r.label, width)}  ${pad(span, 16)} ${lead}${bar}`);
+  }
+  console.log('');
 }

@@ -10,9 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { Agent, setGlobalDispatcher } from 'undici';
 
 import { exportBundle, hermesBytes, shippedFonts, usedFonts, webGzipBytes } from './build.mjs';
-import { measureCategory, measureSearch, measureStartup, serviceLogin } from './browser.mjs';
+import { measureCategory, measureSearch, measureStartup, measureTapToPicture, serviceLogin } from './browser.mjs';
+import { measureLiveMatch, measurePlayerCycles } from './memory.mjs';
 import { createFloor } from './floor.mjs';
-import { figure, printChange, printTable, readPrevious, writeReport } from './report.mjs';
+import { figure, printChange, printTable, printTimeline, readPrevious, writeReport } from './report.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outputDir = path.join(root, 'bench', 'output');
@@ -85,6 +86,20 @@ const ARCHIVE_CATEGORY = 7;
 const PAGE_SIZE = 5;
 const SEED_EMAIL = 'socio@corvalen.test';
 const SEED_PASSWORD = 'tamblu123';
+const LAUNCH_HOLD_MS = 100;
+const LAUNCH_TRIPS = 5;
+const LIVE_MINUTES = Number(process.env.BENCH_LIVE_MINUTES ?? 10);
+// The player's hls.js back buffer and the test stream's segment length.
+const BACK_BUFFER_S = 30;
+const SEGMENT_S = 6;
+
+const kB = (bytes) => (typeof bytes === 'number' ? `${(bytes / 1024).toFixed(1)} kB` : 'n/a');
+
+async function adminGet(serviceUrl, adminPath) {
+  const res = await fetch(`${serviceUrl}/__admin${adminPath}`);
+  if (!res.ok) throw new Error(`admin GET ${adminPath}: ${res.status}`);
+  return res.json();
+}
 
 const started = Date.now();
 const log = (text) => console.log(`[${String(Math.round((Date.now() - started) / 1000)).padStart(3)} s] ${text}`);
@@ -369,6 +384,42 @@ try {
     }),
   );
 
+  log(`tap to picture with every answer held ${LAUNCH_HOLD_MS} ms`);
+  const special = browserWhy ? null : await attempt('catalogue', () => adminGet(service.url, '/catalogue'));
+  const tap =
+    browserWhy || token.error || special?.error
+      ? { error: browserWhy ?? token.error ?? special.error }
+      : await attempt('tap to picture', () =>
+          measureTapToPicture(browser, {
+            oursUrl,
+            serviceUrl: service.url,
+            token: token.value,
+            cardId: special.value.special.free.id,
+            holdMs: LAUNCH_HOLD_MS,
+            runs: 5,
+            log,
+          }),
+        );
+  const t = tap.value;
+  if (t) details.tapToPicture = t;
+  // The launch's serial round trips: user, active session, stream link, playlist, first segment.
+  const least = t ? LAUNCH_TRIPS * LAUNCH_HOLD_MS + (t.decode ?? 0) : null;
+  figures.push(
+    figure({
+      id: 'launch.tapToPicture',
+      label: `tap to first frame, ${LAUNCH_HOLD_MS} ms hold`,
+      unit: 'ms',
+      ours: t?.ms ?? null,
+      floor: least,
+      goal: '≤ 1.3×',
+      met: t && least ? t.ms / least <= 1.3 : null,
+      note: t
+        ? `floor = ${LAUNCH_TRIPS} serial round trips × ${LAUNCH_HOLD_MS} ms + ${Math.round(t.decode ?? 0)} ms from the first segment's arrival to its frame; runs ${t.samples.join(', ')} ms`
+        : null,
+      why: tap.error,
+    }),
+  );
+
   log('category: scrolling the archive to its end');
   const category =
     browserWhy || token.error
@@ -427,6 +478,103 @@ try {
     }),
   );
 
+  log('memory: the player opened and closed 20 times');
+  const cycles =
+    browserWhy || token.error || special?.error
+      ? { error: browserWhy ?? token.error ?? special.error }
+      : await attempt('player cycles', () =>
+          measurePlayerCycles(browser, {
+            oursUrl,
+            token: token.value,
+            cardId: special.value.special.free.id,
+            cycles: 20,
+            from: 5,
+            log,
+          }),
+        );
+  const m = cycles.value;
+  if (m) details.playerCycles = m;
+  figures.push(
+    figure({
+      id: 'memory.playerCycles',
+      label: 'player opened and closed: heap per cycle',
+      unit: 'bytes',
+      ours: m?.perCycle ?? null,
+      goal: '≤ 50 kB',
+      met: typeof m?.perCycle === 'number' ? m.perCycle <= 50 * 1024 : null,
+      note: m
+        ? `slope over cycles 5 to 20, after a forced collection; heap after cycle 1: ${(m.heaps[0] / 1048576).toFixed(1)} MB, after 20: ${(m.heaps.at(-1) / 1048576).toFixed(1)} MB; made of compiled code ${kB(m.codePerCycle)} and the rest ${kB(m.withoutCodePerCycle)} a cycle (heap snapshots)`
+        : null,
+      why: cycles.error,
+    }),
+    figure({
+      id: 'memory.playerCycles.withoutCode',
+      label: 'player cycles: heap per cycle besides compiled code',
+      unit: 'bytes',
+      ours: m?.withoutCodePerCycle ?? null,
+      goal: '≤ 50 kB',
+      met: typeof m?.withoutCodePerCycle === 'number' ? m.withoutCodePerCycle <= 50 * 1024 : null,
+      note: 'heap snapshots after each close from cycle 5, the engine’s optimised code left out',
+      why: cycles.error,
+    }),
+  );
+
+  log(`memory: ${LIVE_MINUTES} minutes of the live broadcast`);
+  const live =
+    browserWhy || token.error
+      ? { error: browserWhy ?? token.error }
+      : await attempt('live match', () =>
+          measureLiveMatch(browser, {
+            oursUrl,
+            serviceUrl: service.url,
+            token: token.value,
+            minutes: LIVE_MINUTES,
+            log,
+          }),
+        );
+  const l = live.value;
+  if (l) details.liveMatch = l;
+  figures.push(
+    figure({
+      id: 'memory.live.heap',
+      label: `live ${LIVE_MINUTES} min: heap per minute after the 1st`,
+      unit: 'bytes',
+      ours: l?.perMinute ?? null,
+      goal: '≤ 100 kB',
+      met: typeof l?.perMinute === 'number' ? l.perMinute <= 100 * 1024 : null,
+      note: l
+        ? `heap after each minute (MB): ${l.heaps.map((b) => (b / 1048576).toFixed(1)).join(', ')}; ${l.validationsPerMinute.toFixed(1)} validations a minute`
+        : null,
+      why: live.error,
+    }),
+    figure({
+      id: 'memory.live.backBuffer',
+      label: 'live: media held behind the picture',
+      unit: 's',
+      ours: l ? l.behindMax : null,
+      goal: '≤ 37 s',
+      met: l ? l.behindMax <= BACK_BUFFER_S + SEGMENT_S + 1 : null,
+      note: l
+        ? `most seen at a minute mark; hls.js keeps ${BACK_BUFFER_S} s (backBufferLength) and cuts at segment starts (${SEGMENT_S} s apart), so up to ${BACK_BUFFER_S + SEGMENT_S} s, + 1 s for the moment of reading`
+        : null,
+      why: live.error,
+    }),
+    figure({
+      id: 'memory.live.work',
+      label: 'live: timers and listeners grown since minute 1',
+      unit: 'count',
+      ours: l ? l.grown.length : null,
+      goal: '0',
+      met: l ? l.grown.length === 0 : null,
+      note: l
+        ? l.grown.length
+          ? l.grown.join('; ')
+          : `${l.work.last.intervals.length} intervals, ${Object.values(l.work.last.listeners).reduce((a, b) => a + b, 0)} window/document listeners, as at minute 1`
+        : null,
+      why: live.error,
+    }),
+  );
+
   // 5. Render economy.
   const r = renders.value;
   if (r) details.renders = r;
@@ -463,6 +611,7 @@ try {
 }
 
 printTable(figures);
+if (details.tapToPicture?.timeline) printTimeline('one launch, from the tap', details.tapToPicture.timeline);
 printChange(previous, figures);
 const report = {
   date: new Date().toISOString(),

@@ -24,7 +24,7 @@ export interface AdminHost {
 
 export const ADMIN_ROUTES = [
   'GET /__admin',
-  'GET|POST|DELETE /__admin/faults',
+  'GET|POST|DELETE /__admin/faults?id=',
   'GET|DELETE /__admin/requests?kind=&path=&since=',
   'POST /__admin/reset',
   'GET|POST /__admin/settings',
@@ -79,10 +79,13 @@ export async function handleAdmin(
       host.send(res, 200, { faults: added });
       return;
     }
-    case 'DELETE /faults':
-      host.faults = [];
-      host.send(res, 200, { faults: [] });
+    case 'DELETE /faults': {
+      // ?id= lifts one fault, so a test can let the media come back while others keep theirs.
+      const id = params.get('id');
+      host.faults = id === null ? [] : host.faults.filter((f) => f.id !== Number(id));
+      host.send(res, 200, { faults: host.faults });
       return;
+    }
 
     case 'GET /requests': {
       const kind = params.get('kind');

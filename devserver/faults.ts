@@ -2,7 +2,7 @@
 // of the real one.
 import { BASE_PATH } from './paths';
 
-export const FAULT_KINDS = ['delay', 'html', 'notjson', 'drop', 'missing', 'json'] as const;
+export const FAULT_KINDS = ['delay', 'html', 'notjson', 'drop', 'missing', 'json', 'cut', 'stale'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -21,12 +21,14 @@ export interface Fault {
   body?: unknown;
   /** Hits only requests whose User-Agent contains this text (one browser among several). */
   agent?: string;
+  /** When it was planted (ms since epoch): a stale live playlist stands still at this moment. */
+  at: number;
 }
 
-export type FaultInput = Omit<Fault, 'id' | 'ms' | 'times'> & { ms?: number; times?: number | null };
+export type FaultInput = Omit<Fault, 'id' | 'ms' | 'times' | 'at'> & { ms?: number; times?: number | null };
 
 /** Checks an admin request body; a string names what is wrong with it. */
-export function parseFault(input: unknown, id: number): Fault | string {
+export function parseFault(input: unknown, id: number, now = Date.now()): Fault | string {
   if (!input || typeof input !== 'object' || Array.isArray(input)) return 'fault must be a JSON object';
   const f = input as Record<string, unknown>;
   if (typeof f.path !== 'string' || !f.path.startsWith('/')) return 'path must be a text starting with "/"';
@@ -58,6 +60,7 @@ export function parseFault(input: unknown, id: number): Fault | string {
     status: typeof f.status === 'number' ? f.status : undefined,
     body: f.body,
     agent: typeof f.agent === 'string' ? f.agent : undefined,
+    at: now,
   };
 }
 

@@ -124,6 +124,11 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+/** A connection lost mid-answer: half the promised body, then the socket closes. */
+function cutShort(res: ServerResponse, data: Buffer): void {
+  res.write(data.subarray(0, Math.floor(data.length / 2)), () => res.socket?.destroy());
+}
+
 class Service implements AdminHost {
   world: World;
   faults: Fault[] = [];
@@ -208,13 +213,15 @@ class Service implements AdminHost {
       if (typeof code === 'string') logged.code = code;
     }
     if (res.destroyed) return;
+    const data = Buffer.from(text);
     res.writeHead(status, {
       ...CORS,
       'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': Buffer.byteLength(text),
+      'Content-Length': data.length,
       'Cache-Control': 'no-store',
     });
-    res.end(text);
+    if (logged?.fault === 'cut') cutShort(res, data);
+    else res.end(data);
   }
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -285,14 +292,14 @@ class Service implements AdminHost {
     if (fault) {
       logged.fault = fault.kind;
       if (fault.kind === 'delay') await this.sleep(fault.ms);
-      else {
+      else if (fault.kind !== 'cut' && fault.kind !== 'stale') {
         this.applyFault(fault, res, logged);
         return;
       }
     }
 
     if (isMedia) {
-      await this.media(req, res, method, pathOnly, logged);
+      await this.media(req, res, method, pathOnly, logged, fault);
       return;
     }
     if (!isApi) {
@@ -349,6 +356,8 @@ class Service implements AdminHost {
         this.send(res, fault.status ?? 200, fault.body, logged);
         return;
       case 'delay':
+      case 'cut':
+      case 'stale':
         return;
     }
   }
@@ -359,6 +368,7 @@ class Service implements AdminHost {
     method: string,
     pathOnly: string,
     logged: LoggedRequest,
+    fault?: Fault,
   ): Promise<void> {
     const m = /^\/media\/(hls|thumbs)\/([A-Za-z0-9_-][A-Za-z0-9_.-]*)$/.exec(pathOnly);
     if ((method !== 'GET' && method !== 'HEAD') || !m) {
@@ -369,7 +379,9 @@ class Service implements AdminHost {
     let data: Buffer;
     let cache = 'public, max-age=3600';
     if (dir === 'hls' && name === 'live.m3u8') {
-      data = Buffer.from(livePlaylist(this.segments, this.liveEpoch, Date.now()));
+      // A stale playlist stands still where it was when the fault was planted.
+      const at = fault?.kind === 'stale' ? fault.at : Date.now();
+      data = Buffer.from(livePlaylist(this.segments, this.liveEpoch, at));
       cache = 'no-cache';
     } else {
       // Segments are stored as .mpegts so that TypeScript tooling leaves them alone.
@@ -396,7 +408,9 @@ class Service implements AdminHost {
       'Content-Length': data.length,
       'Cache-Control': cache,
     });
-    res.end(method === 'HEAD' ? undefined : data);
+    if (method === 'HEAD') res.end();
+    else if (fault?.kind === 'cut') cutShort(res, data);
+    else res.end(data);
   }
 
   settings(): Record<string, unknown> {

@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { admin, appUrl, byTestId, startStack } from './harness.mjs';
+import { countLiveWork, heapSnapshotSizes, slope } from './leaks.mjs';
 import {
   closeCase,
   expectNoSecrets,
@@ -18,6 +19,9 @@ import {
 
 const OPENINGS = 20;
 const POLL_MS = 7000;
+// The engine warms up over the first openings; growth is judged from here on.
+const SLOPE_FROM = 5;
+const SLOPE_LIMIT_BYTES = 50 * 1024;
 
 let stack;
 let special;
@@ -31,73 +35,12 @@ after(async () => {
   await stack?.close();
 });
 
-// Runs in the page before the app: keeps the live intervals, pending timeouts and the listeners
-// on window and document, so the test can tell what a closed player left behind.
-function countLiveWork() {
-  const intervals = new Map();
-  const timeouts = new Map();
-  const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
-  window.setInterval = (fn, ms, ...args) => {
-    const id = si(fn, ms, ...args);
-    intervals.set(id, ms ?? 0);
-    return id;
-  };
-  window.clearInterval = (id) => {
-    intervals.delete(id);
-    ci(id);
-  };
-  window.setTimeout = (fn, ms, ...args) => {
-    const id = st(
-      (...a) => {
-        timeouts.delete(id);
-        if (typeof fn === 'function') fn(...a);
-      },
-      ms,
-      ...args,
-    );
-    timeouts.set(id, ms ?? 0);
-    return id;
-  };
-  window.clearTimeout = (id) => {
-    timeouts.delete(id);
-    ct(id);
-  };
-  const listeners = new Map();
-  const key = (target, type) => `${target === window ? 'window' : 'document'}:${type}`;
-  const { addEventListener: add, removeEventListener: remove } = EventTarget.prototype;
-  EventTarget.prototype.addEventListener = function (type, listener, options) {
-    if ((this === window || this === document) && listener) {
-      const k = key(this, type);
-      if (!listeners.has(k)) listeners.set(k, new Set());
-      listeners.get(k).add(listener);
-    }
-    return add.call(this, type, listener, options);
-  };
-  EventTarget.prototype.removeEventListener = function (type, listener, options) {
-    if (this === window || this === document) listeners.get(key(this, type))?.delete(listener);
-    return remove.call(this, type, listener, options);
-  };
-  window.__liveWork = () => ({
-    intervals: [...intervals.values()].sort(),
-    longTimeouts: [...timeouts.values()].filter((ms) => ms >= 1000).sort(),
-    listeners: Object.fromEntries([...listeners].map(([k, set]) => [k, set.size]).filter(([, n]) => n > 0)),
-  });
-}
-
-async function heapAfterCollection(cdp) {
-  // The browser's own resource-timing buffer grows with every stream request; it is not the app's.
-  await cdp.send('Runtime.evaluate', { expression: 'performance.clearResourceTimings()' });
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
 const validations = async (page) =>
   (await requestsOf(page, 'api'))
     .filter((r) => r.method === 'POST' && r.path === '/session')
     .map((r) => Date.parse(r.at));
 
-let heap;
+const heaps = [];
 
 describe('the player opened and closed again and again', () => {
   it(`${OPENINGS} openings leave no timer, listener, poll or heap behind`, async () => {
@@ -108,7 +51,6 @@ describe('the player opened and closed again and again', () => {
     await page.goto(appUrl);
 
     let afterFirst;
-    let heapFirst;
     for (let opening = 1; opening <= OPENINGS; opening++) {
       const earlier = (await validations(page)).length;
       await byTestId(page, `card-${special.free.id}`).first().click();
@@ -129,10 +71,8 @@ describe('the player opened and closed again and again', () => {
         for (const gap of gaps) assert.ok(Math.abs(gap - POLL_MS) < 500, `poll gap ${gap} ms`);
         assert.ok(times.every((t) => t <= closedAt));
       }
-      if (opening === 1) {
-        heapFirst = await heapAfterCollection(cdp);
-        afterFirst = await page.evaluate(() => window.__liveWork());
-      }
+      if (opening >= SLOPE_FROM) heaps.push([opening, await heapSnapshotSizes(cdp)]);
+      if (opening === 1) afterFirst = await page.evaluate(() => window.__liveWork());
     }
 
     const lastClose = Date.now();
@@ -145,25 +85,20 @@ describe('the player opened and closed again and again', () => {
     const afterLast = await page.evaluate(() => window.__liveWork());
     assert.ok(!afterLast.intervals.includes(POLL_MS), 'no poll interval left');
     assert.deepEqual(afterLast, afterFirst, 'the same timers and listeners after the last close as after the first');
-    heap = { first: heapFirst, last: await heapAfterCollection(cdp) };
     await expectSound(page);
     await expectNoSecrets(page, [member.password, member.token, member.authorization.slice(6)]);
     await closeCase(page);
   });
 
-  // Measured at 1.10-1.11x. Heap snapshots between the 5th and the 15th opening put the growth in
-  // V8's compiled code (~450 KB), the DevTools network agent's resource records and paint-timing
-  // entries; the app's own objects grow by about a hundred plain objects. Kept visible, not hidden.
-  it(
-    'the JS heap after the last close is within 1.1x of the heap after the first',
-    { todo: 'borderline, see above' },
-    () => {
-      assert.ok(heap, 'measured by the openings above');
-      const kib = (bytes) => Math.round(bytes / 1024);
-      assert.ok(
-        heap.last <= heap.first * 1.1,
-        `heap ${kib(heap.last)} KiB after the last close, ${kib(heap.first)} KiB after the first`,
-      );
-    },
-  );
+  it(`the JS heap grows by at most ${SLOPE_LIMIT_BYTES / 1024} kB an opening from the ${SLOPE_FROM}th on`, () => {
+    assert.equal(heaps.length, OPENINGS - SLOPE_FROM + 1, 'measured by the openings above');
+    const kib = (bytes) => (bytes / 1024).toFixed(1);
+    const perOpening = (part) => slope(heaps.map(([opening, sizes]) => [opening, sizes[part]]));
+    // The engine's compiled code is left out: it grows as hot functions get optimised.
+    assert.ok(
+      perOpening('withoutCode') <= SLOPE_LIMIT_BYTES,
+      `${kib(perOpening('withoutCode'))} kB an opening besides compiled code (${kib(perOpening('code'))} kB of code); ` +
+        `heap after each close (kB): ${heaps.map(([, sizes]) => kib(sizes.total)).join(', ')}`,
+    );
+  });
 });

@@ -65,6 +65,38 @@ describe('faults', () => {
     expect(validate.json).toHaveProperty('status');
   });
 
+  it.each([
+    ['a segment', '/media/hls/seg_001.ts'],
+    ['an API answer', '/api/v2.6/library/Tamblu'],
+  ])('cut sends half of %s, then drops the connection', async (_what, path) => {
+    await client.admin('POST', '/faults', { path, kind: 'cut', times: 1 });
+    const headers = { 'User-Agent': UA, 'Authentication-Token': token };
+    const cut = await fetch(client.server.url + path, { headers });
+    expect(cut.status).toBe(200);
+    const promised = Number(cut.headers.get('content-length'));
+    await expect(cut.arrayBuffer()).rejects.toThrow();
+    const whole = await fetch(client.server.url + path, { headers });
+    expect((await whole.arrayBuffer()).byteLength).toBe(promised);
+  });
+
+  it('stale holds the live playlist where it stood until that fault alone is lifted', async () => {
+    const playlist = async () => (await fetch(`${client.server.url}/media/hls/live.m3u8`)).text();
+    const sequence = (text: string) => Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(text)?.[1]);
+    const [stale] = (await client.admin('POST', '/faults', [{ path: '/media/hls/live.m3u8', kind: 'stale' }])).faults;
+    await client.admin('POST', '/faults', { path: '/user', kind: 'html' });
+    const before = await playlist();
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 60_000);
+    try {
+      expect(await playlist()).toBe(before);
+      await client.admin('DELETE', `/faults?id=${stale.id}`);
+      expect(sequence(await playlist())).toBe(sequence(before) + 10);
+      expect((await client.admin('GET', '/faults')).faults.map((f: { kind: string }) => f.kind)).toEqual(['html']);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('refuses a fault it cannot apply', async () => {
     const r = await client.admin('POST', '/faults', { path: '/library/Tamblu', kind: 'explode' });
     expect(r.error).toMatch(/kind must be one of/);

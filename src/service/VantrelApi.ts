@@ -6,6 +6,7 @@ import type { Category, Event, EventPage, Library } from '../screens/catalogue/r
 import { basicCredentials } from './credentials';
 import { AppConfig } from './config';
 import { AuthenticationError } from './errors';
+import { streamDeviceRecord } from './deviceRecord';
 import { sendRequest } from './http';
 import { isDotSegment, path, type SegmentValue } from './pathSegment';
 import type {
@@ -165,17 +166,7 @@ export class VantrelApi {
     const channelCountry = event.league?.name ?? '';
     // Encoded first, so a value that cannot be sent fails before any device query.
     const requestPath = path`/event/link/${event.id_stream}/${event.type}`;
-    const deviceRecord = {
-      manufacturer: String(await device.getManufacturer()),
-      brand: String(await device.getBrand()),
-      model: String(await device.getModel()),
-      device_id: String(await device.getDeviceId()),
-      app_version: String(await device.getVersion()),
-      device_name: String(await device.getDeviceName()),
-      user_agent: String(await device.getUserAgent()),
-      channel: '',
-      channel_country: String(channelCountry),
-    };
+    const deviceRecord = { ...(await streamDeviceRecord()), channel: '', channel_country: String(channelCountry) };
     return (await sendRequest({
       method: 'POST',
       path: requestPath,

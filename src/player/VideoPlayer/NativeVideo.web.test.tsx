@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { NativeVideo } from './NativeVideo.web';
+import { NativeVideo, STUCK_LIMIT_MS } from './NativeVideo.web';
 
 type HlsListener = (event: string, data: { fatal: boolean; type: string; details: string }) => void;
 
@@ -48,6 +48,8 @@ function fakeVideo(nativeHls: boolean) {
     seekable: ranges(600),
     buffered: ranges(42),
     error: null,
+    paused: false,
+    ended: false,
     canPlayType: jest.fn(() => (nativeHls ? 'maybe' : '')),
     play: jest.fn(() => Promise.resolve()),
     pause: jest.fn(),
@@ -75,8 +77,11 @@ beforeEach(() => {
   mockHls.instances.length = 0;
 });
 
-it('plays through hls.js where the browser has no HLS of its own, and releases it on removal', () => {
-  const { element, unmount } = renderVideo(false);
+it.each([
+  ['has no HLS of its own', false],
+  ['also plays HLS itself', true],
+])('plays through hls.js where the browser has Media Source and %s, and releases it on removal', (_what, nativeHls) => {
+  const { element, unmount } = renderVideo(nativeHls);
   expect(mockHls.instances).toHaveLength(1);
   const [hls] = mockHls.instances;
   expect(hls.loadSource).toHaveBeenCalledWith(URI);
@@ -86,7 +91,8 @@ it('plays through hls.js where the browser has no HLS of its own, and releases i
   expect(hls.destroy).toHaveBeenCalledTimes(1);
 });
 
-it('hands the playlist to the element where the browser plays HLS natively', () => {
+it('hands the playlist to the element where the browser has no Media Source', () => {
+  mockHls.supported = false;
   const { element, unmount } = renderVideo(true);
   expect(mockHls.instances).toHaveLength(0);
   expect(element.src).toBe(URI);
@@ -140,4 +146,49 @@ it('reports only fatal hls.js errors', () => {
   expect(handlers.onError).not.toHaveBeenCalled();
   act(() => hls.listeners.forEach((listener) => listener('hlsError', { fatal: true, type: 'networkError', details: 'manifestLoadError' })));
   expect(handlers.onError).toHaveBeenCalledWith({ error: { errorString: 'networkError: manifestLoadError', code: undefined } });
+});
+
+describe('a picture that stands still while it should play', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  it('is given up as a playback error once it has stood still for the limit', () => {
+    const { element, handlers } = renderVideo(false);
+    element.currentTime = 30;
+    tick(STUCK_LIMIT_MS - 1000);
+    expect(handlers.onError).not.toHaveBeenCalled();
+    tick(2000);
+    expect(handlers.onError).toHaveBeenCalledTimes(1);
+    expect(handlers.onError.mock.calls[0][0].error.errorString).toMatch(/no picture/);
+    tick(STUCK_LIMIT_MS * 2);
+    expect(handlers.onError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['moves now and then', (el: ReturnType<typeof fakeVideo>, second: number) => {
+      if (second % 10 === 0) el.currentTime += 0.5;
+    }],
+    ['is paused', (el: ReturnType<typeof fakeVideo>) => {
+      el.paused = true;
+    }],
+    ['has ended', (el: ReturnType<typeof fakeVideo>) => {
+      el.ended = true;
+    }],
+  ])('is left alone while it %s', (_what, step) => {
+    const { element, handlers } = renderVideo(false);
+    for (let second = 1; second <= 3 * STUCK_LIMIT_MS / 1000; second++) {
+      step(element, second);
+      tick(1000);
+    }
+    expect(handlers.onError).not.toHaveBeenCalled();
+  });
+
+  it('stops watching when the video is removed', () => {
+    const { handlers, unmount } = renderVideo(false);
+    unmount();
+    tick(STUCK_LIMIT_MS * 2);
+    expect(handlers.onError).not.toHaveBeenCalled();
+  });
 });

@@ -1,6 +1,7 @@
 // The browser's video view: an HTML <video> element with the few properties, events and the
-// seek call of react-native-video's `Video` that the player uses. HLS plays natively where the
-// browser can (Safari); elsewhere (Chromium, Firefox) through hls.js.
+// seek call of react-native-video's `Video` that the player uses. HLS plays through hls.js
+// wherever the browser has Media Source, so retries, give-ups and the back buffer are ours to
+// set; the browser's own HLS only where it has none.
 // hls.js's type declarations offer only the default export, so its members are reached through it.
 /* eslint-disable import/no-named-as-default, import/no-named-as-default-member */
 import Hls from 'hls.js';
@@ -13,7 +14,13 @@ import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoView
 
 export type * from './videoViewTypes';
 
-const HLS_MIME = 'application/vnd.apple.mpegurl';
+// A match lasts hours: keep half a minute behind the playhead for seeking back, not all of it.
+const HLS_CONFIG = { backBufferLength: 30 };
+
+// A picture that stands still while it should play (segments that never come, a live playlist
+// that stopped moving) ends as a playback error after this long, not as a frozen screen.
+export const STUCK_LIMIT_MS = 15000;
+const STUCK_CHECK_MS = 1000;
 
 const FIT: Record<string, CSSProperties['objectFit']> = {
   contain: 'contain',
@@ -72,14 +79,14 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
   useEffect(() => {
     const video = videoRef.current;
     if (!video || !uri) return undefined;
-    if (video.canPlayType(HLS_MIME) || !Hls.isSupported()) {
+    if (!Hls.isSupported()) {
       video.src = uri;
       return () => {
         video.removeAttribute('src');
         video.load();
       };
     }
-    const hls = new Hls();
+    const hls = new Hls(HLS_CONFIG);
     hls.on(Hls.Events.ERROR, (_event, data) => {
       if (!data.fatal) return;
       logger.warn('hls.js stopped', data.type, data.details);
@@ -90,6 +97,26 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
     return () => {
       hls.destroy();
     };
+  }, [uri]);
+
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video || !uri) return undefined;
+    let last = video.currentTime;
+    let stuckMs = 0;
+    const timer = setInterval(() => {
+      if (video.paused || video.ended || video.currentTime !== last) {
+        last = video.currentTime;
+        stuckMs = 0;
+        return;
+      }
+      stuckMs += STUCK_CHECK_MS;
+      if (stuckMs < STUCK_LIMIT_MS) return;
+      clearInterval(timer);
+      logger.warn('No picture while playing; stream given up');
+      handlers.current.onError?.(errorData(`no picture for ${STUCK_LIMIT_MS / 1000} s`));
+    }, STUCK_CHECK_MS);
+    return () => clearInterval(timer);
   }, [uri]);
 
   useEffect(() => {

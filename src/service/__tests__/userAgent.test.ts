@@ -67,3 +67,31 @@ describe('user agent', () => {
     expect(userAgents()).toEqual([expected, expected]);
   });
 });
+
+describe('device description of stream links', () => {
+  const event = { id_stream: 4411, type: 'vod', league: { name: 'Liga Norte' } };
+  const bodies = () => server().requests.map((r) => JSON.parse(r.body ?? 'null'));
+
+  it('is read from the device once and carried by every stream link', async () => {
+    const { VantrelApi, device } = loadClient();
+    await VantrelApi.getVideoToken('t', event);
+    await VantrelApi.getVideoToken('t', { ...event, league: { name: 'Copa' } });
+
+    const [first, second] = bodies();
+    expect(first).toMatchObject({ user_agent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X)', channel_country: 'Liga Norte' });
+    expect({ ...second, channel_country: 'Liga Norte' }).toEqual(first);
+    for (const getter of ['getManufacturer', 'getModel', 'getDeviceName', 'getUserAgent'] as const) {
+      expect([getter, device[getter].mock.calls.length]).toEqual([getter, 1]);
+    }
+  });
+
+  it('is read again at the next stream link when the device failed to answer', async () => {
+    const { VantrelApi } = loadClient((device) => {
+      device.getUserAgent.mockRejectedValueOnce(new Error('web view unavailable'));
+    });
+    await expect(VantrelApi.getVideoToken('t', event)).rejects.toThrow('web view unavailable');
+    await VantrelApi.getVideoToken('t', event);
+
+    expect(bodies().map((b) => b.user_agent)).toEqual(['Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X)']);
+  });
+});

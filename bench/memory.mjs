@@ -1,0 +1,148 @@
+// Memory over a match: the player opened and closed again and again, and one live broadcast
+// watched for minutes with the session polled as usual. Heap after forced collections, as a
+// slope, and what the page keeps alive (timers, listeners, the media buffered behind the picture).
+import { countLiveWork, heapAfterCollection, heapSnapshotSizes, slope } from '../e2e/leaks.mjs';
+
+async function signedInPage(browser, oursUrl, token) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+  });
+  await context.addInitScript({
+    content: `try { localStorage.setItem('userToken', ${JSON.stringify(token)}); } catch {}`,
+  });
+  await context.addInitScript(countLiveWork);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(oursUrl);
+  return { context, page, cdp };
+}
+
+const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
+
+// Not the journeys' helper: importing e2e/watch.mjs would load the harness before run.mjs has
+// set the bench's ports. The controls fade out; a touch on the picture brings them back.
+async function closePlayer(page) {
+  const opacity = await byTestId(page, 'player-top-controls').evaluate((node) =>
+    Number(getComputedStyle(node).opacity),
+  );
+  if (opacity < 1) {
+    await byTestId(page, 'player-screen').tap({ position: { x: 195, y: 300 } });
+    await page.waitForTimeout(700);
+  }
+  await byTestId(page, 'player-back').tap();
+  await byTestId(page, 'player-screen-root').waitFor({ state: 'detached' });
+}
+
+/** Opens the archived card's player, lets it play a second, closes it; the heap after each close. */
+export async function measurePlayerCycles(browser, { oursUrl, token, cardId, cycles, from, log }) {
+  const { context, page, cdp } = await signedInPage(browser, oursUrl, token);
+  try {
+    const heaps = [];
+    const sizes = [];
+    for (let cycle = 1; cycle <= cycles; cycle++) {
+      await byTestId(page, `card-${cardId}`).tap({ timeout: 30000 });
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
+        timeout: 20000,
+      });
+      await closePlayer(page);
+      heaps.push([cycle, await heapAfterCollection(cdp)]);
+      if (cycle >= from) sizes.push([cycle, await heapSnapshotSizes(cdp)]);
+    }
+    log?.(`player opened and closed ${cycles} times`);
+    const part = (name) => slope(sizes.map(([cycle, s]) => [cycle, s[name]]));
+    return {
+      perCycle: slope(heaps.filter(([cycle]) => cycle >= from)),
+      codePerCycle: part('code'),
+      withoutCodePerCycle: part('withoutCode'),
+      heaps: heaps.map(([, bytes]) => bytes),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const bufferState = (page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video');
+    if (!video) return null;
+    const b = video.buffered;
+    const behind = b.length ? video.currentTime - b.start(0) : 0;
+    return { time: video.currentTime, behind, paused: video.paused };
+  });
+
+/** What grew between two readings of the page's live work: more timers or more listeners. */
+function grown(first, last) {
+  const out = [];
+  const count = (list) => list.reduce((m, v) => m.set(v, (m.get(v) ?? 0) + 1), new Map());
+  const intervals = count(first.intervals);
+  for (const [ms, n] of count(last.intervals)) {
+    if (n > (intervals.get(ms) ?? 0)) out.push(`intervals of ${ms} ms: ${intervals.get(ms) ?? 0} → ${n}`);
+  }
+  // hls.js schedules its reloads at computed delays: pending time-outs are compared by number.
+  if (last.longTimeouts.length > first.longTimeouts.length) {
+    out.push(`pending time-outs of 1 s or more: ${first.longTimeouts.length} → ${last.longTimeouts.length}`);
+  }
+  for (const [key, n] of Object.entries(last.listeners)) {
+    if (n > (first.listeners[key] ?? 0)) out.push(`${key} listeners: ${first.listeners[key] ?? 0} → ${n}`);
+  }
+  return out;
+}
+
+/**
+ * The featured live broadcast watched for `minutes`: the heap after a forced collection each
+ * minute, its slope after the first minute, the media held behind the picture, and the timers
+ * and listeners at the end against those after the first minute.
+ */
+export async function measureLiveMatch(browser, { oursUrl, serviceUrl, token, minutes, log }) {
+  const admin = (method, path, body) =>
+    fetch(`${serviceUrl}/__admin${path}`, {
+      method,
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    }).then((r) => r.json());
+  const before = await admin('GET', '/settings');
+  await admin('POST', '/settings', { featured: 'live' });
+  const { context, page, cdp } = await signedInPage(browser, oursUrl, token);
+  try {
+    await byTestId(page, 'hero-watch').tap({ timeout: 30000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
+      timeout: 30000,
+    });
+    const started = Date.now();
+    const { last: seqAtStart } = await admin('GET', '/requests?kind=api&path=/__none__');
+    const heaps = [];
+    const behind = [];
+    let firstWork = null;
+    for (let minute = 1; minute <= minutes; minute++) {
+      await page.waitForTimeout(Math.max(0, started + minute * 60000 - Date.now()));
+      const state = await bufferState(page);
+      if (!state) throw new Error(`the player closed during minute ${minute}`);
+      behind.push(state.behind);
+      heaps.push([minute, await heapAfterCollection(cdp)]);
+      if (minute === 1) firstWork = await page.evaluate(() => window.__liveWork());
+      log?.(
+        `live minute ${minute}/${minutes}: heap ${(heaps.at(-1)[1] / 1048576).toFixed(1)} MB, ${Math.round(state.behind)} s behind the picture`,
+      );
+    }
+    const lastWork = await page.evaluate(() => window.__liveWork());
+    const { requests } = await admin('GET', `/requests?kind=api&since=${seqAtStart}`);
+    const validations = requests.filter((r) => r.method === 'POST' && r.path === '/session').length;
+    const state = await bufferState(page);
+    return {
+      perMinute: slope(heaps.filter(([minute]) => minute >= 1)),
+      heaps: heaps.map(([, bytes]) => bytes),
+      behindMax: Math.max(...behind),
+      played: state ? state.time : null,
+      grown: grown(firstWork, lastWork),
+      work: { first: firstWork, last: lastWork },
+      validationsPerMinute: validations / minutes,
+    };
+  } finally {
+    await context.close();
+    await admin('POST', '/settings', { featured: before.featured, featuredStartIn: before.featuredStartIn }).catch(
+      () => undefined,
+    );
+  }
+}
