@@ -62,7 +62,12 @@ export function BottomControls({
         {noSeekButtons ? (
           <NullControl name="seek-back" />
         ) : (
-          <ControlButton testID="player-seek-back" label={labels.seekBack} style={styles.controls.wide} onPress={onSeekBack}>
+          <ControlButton
+            testID="player-seek-back"
+            label={labels.seekBack}
+            style={styles.controls.wide}
+            onPress={onSeekBack}
+          >
             <MaterialIcons name="replay-10" size={30} color={PlayerColors.control} />
           </ControlButton>
         )}

@@ -1,4 +1,9 @@
-import { View, type AccessibilityActionEvent, type GestureResponderHandlers, type LayoutChangeEvent } from 'react-native';
+import {
+  View,
+  type AccessibilityActionEvent,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { styles } from './styles';

@@ -6,7 +6,6 @@
 import { Component } from 'react';
 import {
   AppState,
-  PanResponder,
   TouchableWithoutFeedback,
   View,
   type AccessibilityActionEvent,
@@ -14,20 +13,17 @@ import {
   type LayoutChangeEvent,
   type NativeEventSubscription,
   type PanResponderInstance,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
 
 import { PlayerColors } from '../../app/theme';
 import { installedLanguage, LanguageContext, type Language } from '../../i18n/LanguageProvider';
-import type { Event } from '../../screens/catalogue/records';
 import { AppConfig } from '../../service/config';
 import type { SessionValidationAnswer } from '../../service/types';
 import { VantrelApi } from '../../service/VantrelApi';
 import { pausesOnAppStateChange } from './appState';
 import { BottomControls } from './BottomControls';
 import { ControlFade, type PlayerAnimations } from './controlFade';
-import { endHandleDrag } from './dragRelease';
+import { createDragResponder } from './dragResponder';
 import { ErrorView } from './ErrorView';
 import {
   calculateSeekerPosition,
@@ -47,96 +43,27 @@ import {
 import { Loader } from './Loader';
 import {
   NativeVideo,
-  type NativeVideoProps,
   type NativeVideoRef,
   type OnLoadData,
   type OnLoadStartData,
   type OnProgressData,
   type OnVideoErrorData,
-  type ReactVideoSource,
 } from './NativeVideo';
 import { SeekBar } from './SeekBar';
+import {
+  defaultPlayerProps,
+  DEFAULT_CONTROL_TIMEOUT,
+  videoViewProps,
+  type VideoPlayerProps,
+  type VideoPlayerState,
+} from './playerProps';
 import { createSessionPoller, type SessionPoller } from './sessionPoller';
 import { styles } from './styles';
 import { TopControls } from './TopControls';
 import { VolumeBar } from './VolumeBar';
 
-const DEFAULT_CONTROL_TIMEOUT = 15000;
 const DOUBLE_TAP_MS = 300;
 const SEEK_STEP_SECONDS = 10;
-
-type ResizeMode = 'contain' | 'cover';
-
-export interface VideoPlayerOwnProps {
-  source: ReactVideoSource;
-  navigator: { goBack(): void };
-  token: string;
-  event: Pick<Event, 'type'> & Partial<Event>;
-  title: string;
-  controlTimeout: number;
-  showOnStart: boolean;
-  resizeMode: ResizeMode;
-  toggleResizeModeOnFullscreen: boolean;
-  paused: boolean;
-  muted: boolean;
-  volume: number;
-  rate: number;
-  repeat: boolean;
-  playInBackground: boolean;
-  playWhenInactive: boolean;
-  seekColor: string;
-  disableBack: boolean;
-  disableVolume: boolean;
-  disableFullscreen: boolean;
-  disableTimer: boolean;
-  disableSeekbar: boolean;
-  disablePlayPause: boolean;
-  style?: StyleProp<ViewStyle>;
-  videoStyle?: StyleProp<ViewStyle>;
-  onError?: (error: OnVideoErrorData) => void;
-  onBack?: () => void;
-  onEnd?: () => void;
-  onEnterFullscreen?: () => void;
-  onExitFullscreen?: () => void;
-  onPause?: () => void;
-  onPlay?: () => void;
-  onLoadStart?: (data: OnLoadStartData) => void;
-  onLoad?: (data: OnLoadData) => void;
-  onProgress?: (data: OnProgressData) => void;
-  /** Told when a seek or volume drag starts and ends, so the screen can hold its own gestures. */
-  onDragging?: (dragging: boolean) => void;
-}
-
-/** The player's own properties, plus any other property of the video view, handed on unchanged. */
-export type VideoPlayerProps = VideoPlayerOwnProps & Omit<NativeVideoProps, keyof VideoPlayerOwnProps>;
-
-export interface VideoPlayerState {
-  resizeMode: ResizeMode;
-  paused: boolean;
-  muted: boolean;
-  volume: number;
-  rate: number;
-  isFullscreen: boolean;
-  showControls: boolean;
-  showTimeRemaining: boolean;
-  lastScreenPress: number;
-  loading: boolean;
-  currentTime: number;
-  duration: number;
-  /** A playback error (`true`) or the validation answer that refused the session. */
-  error: false | true | SessionValidationAnswer;
-  duplicateSession: boolean;
-  // React Native reports no state before the first change on some platforms.
-  appState: string | null | undefined;
-  seeking: boolean;
-  seekerPosition: number;
-  seekerOffset: number;
-  seekerFillWidth: number;
-  volumePosition: number;
-  volumeOffset: number;
-  volumeFillWidth: number;
-  volumeTrackWidth: number;
-}
 
 interface PlayerRecord {
   controlTimeoutDelay: number;
@@ -148,68 +75,13 @@ interface PlayerRecord {
   volumePanResponder: PanResponderInstance;
 }
 
-/** Properties handled by the player itself; the rest go to the video view. */
-const OWN_PROPS = new Set<string>([
-  'source',
-  'navigator',
-  'token',
-  'event',
-  'title',
-  'controlTimeout',
-  'showOnStart',
-  'resizeMode',
-  'toggleResizeModeOnFullscreen',
-  'paused',
-  'muted',
-  'volume',
-  'rate',
-  'seekColor',
-  'disableBack',
-  'disableVolume',
-  'disableFullscreen',
-  'disableTimer',
-  'disableSeekbar',
-  'disablePlayPause',
-  'style',
-  'videoStyle',
-  'onError',
-  'onBack',
-  'onEnd',
-  'onEnterFullscreen',
-  'onExitFullscreen',
-  'onPause',
-  'onPlay',
-  'onLoadStart',
-  'onLoad',
-  'onProgress',
-  'onDragging',
-]);
+export type { VideoPlayerProps, VideoPlayerState } from './playerProps';
 
 export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   // A change of the phone's language draws the player again, in the new language.
   static contextType = LanguageContext;
 
-  static defaultProps = {
-    title: '',
-    controlTimeout: DEFAULT_CONTROL_TIMEOUT,
-    showOnStart: true,
-    resizeMode: 'contain' as ResizeMode,
-    toggleResizeModeOnFullscreen: true,
-    paused: false,
-    muted: false,
-    volume: 1,
-    rate: 1,
-    repeat: false,
-    playInBackground: false,
-    playWhenInactive: false,
-    seekColor: PlayerColors.control,
-    disableBack: false,
-    disableVolume: false,
-    disableFullscreen: false,
-    disableTimer: false,
-    disableSeekbar: false,
-    disablePlayPause: false,
-  };
+  static defaultProps = defaultPlayerProps;
 
   player: PlayerRecord;
   /** True from the end of the first display until removal. */
@@ -507,39 +379,35 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   };
 
   initSeekPanResponder(): PanResponderInstance {
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
-        this.clearControlTimeout();
-        // From where the handle is: after a release at the end the offset still holds the last start.
-        this.setState({ seeking: true, seekerOffset: this.state.seekerPosition });
-        this.props.onDragging?.(true);
+    return createDragResponder(
+      {
+        onGrant: () => {
+          this.clearControlTimeout();
+          // From where the handle is: after a release at the end the offset still holds the last start.
+          this.setState({ seeking: true, seekerOffset: this.state.seekerPosition });
+        },
+        onMove: (dx) => this.setSeekerPosition(this.state.seekerOffset + dx),
+        onRelease: () => {
+          const time = this.calculateTimeFromSeekerPosition();
+          if (seekReleaseAction(time, this.state.duration, this.state.loading) === 'end') {
+            // Handle stays at the end, still marked as seeking, until a later drag ends before it.
+            this.setState({ paused: true });
+            this.events.onEnd();
+          } else {
+            this.seekTo(time);
+            this.setControlTimeout();
+            this.setState({ seeking: false });
+          }
+        },
       },
-      onPanResponderMove: (_event, gesture) => {
-        this.setSeekerPosition(this.state.seekerOffset + gesture.dx);
-      },
-      onPanResponderRelease: () => {
-        endHandleDrag();
-        const time = this.calculateTimeFromSeekerPosition();
-        if (seekReleaseAction(time, this.state.duration, this.state.loading) === 'end') {
-          // Handle stays at the end, still marked as seeking, until a later drag ends before it.
-          this.setState({ paused: true });
-          this.events.onEnd();
-        } else {
-          this.seekTo(time);
-          this.setControlTimeout();
-          this.setState({ seeking: false });
-        }
-        this.props.onDragging?.(false);
-      },
-      onPanResponderTerminate: () => this.props.onDragging?.(false),
-    });
+      this.onDragging,
+    );
   }
 
   // Volume bar.
 
-  calculateVolumePositionFromVolume = () => calculateVolumePositionFromVolume(this.state.volume, this.player.volumeWidth);
+  calculateVolumePositionFromVolume = () =>
+    calculateVolumePositionFromVolume(this.state.volume, this.player.volumeWidth);
 
   constrainToVolumeMinMax = (value = 0) => constrainToVolumeMinMax(value, this.player.volumeWidth);
 
@@ -565,27 +433,24 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   };
 
   initVolumePanResponder(): PanResponderInstance {
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
-        this.clearControlTimeout();
-        this.props.onDragging?.(true);
+    return createDragResponder(
+      {
+        onGrant: () => this.clearControlTimeout(),
+        onMove: (dx) => {
+          const bar = this.setVolumePosition(this.state.volumeOffset + dx);
+          const volume = this.calculateVolumeFromVolumePosition(bar.volumePosition);
+          this.setState({ volume, muted: volume <= 0 });
+        },
+        onRelease: () => {
+          this.setState({ volumeOffset: this.state.volumePosition });
+          this.setControlTimeout();
+        },
       },
-      onPanResponderMove: (_event, gesture) => {
-        const bar = this.setVolumePosition(this.state.volumeOffset + gesture.dx);
-        const volume = this.calculateVolumeFromVolumePosition(bar.volumePosition);
-        this.setState({ volume, muted: volume <= 0 });
-      },
-      onPanResponderRelease: () => {
-        endHandleDrag();
-        this.setState({ volumeOffset: this.state.volumePosition });
-        this.setControlTimeout();
-        this.props.onDragging?.(false);
-      },
-      onPanResponderTerminate: () => this.props.onDragging?.(false),
-    });
+      this.onDragging,
+    );
   }
+
+  private onDragging = (dragging: boolean) => this.props.onDragging?.(dragging);
 
   // Timer text.
 
@@ -597,14 +462,6 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   private get language(): Language {
     return (this.context as Language | null) ?? installedLanguage();
-  }
-
-  private videoViewProps(): Partial<NativeVideoProps> {
-    const rest: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(this.props)) {
-      if (!OWN_PROPS.has(key)) rest[key] = value;
-    }
-    return rest as Partial<NativeVideoProps>;
   }
 
   renderTopControls() {
@@ -679,7 +536,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       >
         <View style={[styles.player.container, this.props.style]}>
           <NativeVideo
-            {...this.videoViewProps()}
+            {...videoViewProps(this.props)}
             ref={(videoPlayer: NativeVideoRef | null) => {
               this.player.ref = videoPlayer;
             }}

@@ -14,7 +14,14 @@ interface VolumeBarProps {
 }
 
 /** The volume fill and track, and the handle that carries the volume drag. */
-export function VolumeBar({ fillWidth, trackWidth, position, volume, panHandlers, onAccessibilityAction }: VolumeBarProps) {
+export function VolumeBar({
+  fillWidth,
+  trackWidth,
+  position,
+  volume,
+  panHandlers,
+  onAccessibilityAction,
+}: VolumeBarProps) {
   const { labels } = useLanguage();
   return (
     <View style={styles.volume.container} testID="player-volume">

@@ -80,7 +80,12 @@ export class ControlFade {
     const { rotate, MAX_VALUE } = this.animations.loader;
     this.loaderTurning = true;
     this.loaderAnimation = Animated.sequence([
-      Animated.timing(rotate, { toValue: MAX_VALUE, duration: LOADER_TURN_MS, easing: Easing.linear, useNativeDriver: false }),
+      Animated.timing(rotate, {
+        toValue: MAX_VALUE,
+        duration: LOADER_TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
       Animated.timing(rotate, { toValue: 0, duration: 0, easing: Easing.linear, useNativeDriver: false }),
     ]);
     this.loaderAnimation.start(() => {
