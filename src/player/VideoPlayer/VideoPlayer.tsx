@@ -52,6 +52,7 @@ import {
 import { SeekBar } from './SeekBar';
 import {
   defaultPlayerProps,
+  initialPlayerState,
   DEFAULT_CONTROL_TIMEOUT,
   videoViewProps,
   type VideoPlayerProps,
@@ -107,7 +108,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     onPause?: () => void;
     onPlay?: () => void;
   };
-  /** The buttons' actions, each restarting the hide timer first; made once so the bars can skip redraws. */
+  /** The buttons' actions, each restarting the hide timer first; made once, not at every drawing. */
   private readonly presses: Record<
     'back' | 'fullscreen' | 'seekBack' | 'seekForward' | 'playPause' | 'timer',
     () => void
@@ -115,31 +116,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   constructor(props: VideoPlayerProps) {
     super(props);
-    this.state = {
-      resizeMode: props.resizeMode,
-      paused: props.paused,
-      muted: props.muted,
-      volume: props.volume,
-      rate: props.rate,
-      isFullscreen: props.resizeMode === 'cover',
-      showControls: props.showOnStart,
-      showTimeRemaining: true,
-      lastScreenPress: 0,
-      loading: false,
-      currentTime: 0,
-      duration: 0,
-      error: false,
-      duplicateSession: false,
-      appState: AppState.currentState,
-      seeking: false,
-      seekerPosition: 0,
-      seekerOffset: 0,
-      seekerFillWidth: 0,
-      volumePosition: 0,
-      volumeOffset: 0,
-      volumeFillWidth: 0,
-      volumeTrackWidth: 0,
-    };
+    this.state = initialPlayerState(props, AppState.currentState);
     this.opts = { title: props.title };
     this.events = {
       onError: props.onError || this._onError,

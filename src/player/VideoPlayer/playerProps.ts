@@ -156,3 +156,31 @@ export function videoViewProps(props: VideoPlayerProps): Partial<NativeVideoProp
   }
   return rest as Partial<NativeVideoProps>;
 }
+
+export function initialPlayerState(props: VideoPlayerProps, appState: VideoPlayerState['appState']): VideoPlayerState {
+  return {
+    resizeMode: props.resizeMode,
+    paused: props.paused,
+    muted: props.muted,
+    volume: props.volume,
+    rate: props.rate,
+    isFullscreen: props.resizeMode === 'cover',
+    showControls: props.showOnStart,
+    showTimeRemaining: true,
+    lastScreenPress: 0,
+    loading: false,
+    currentTime: 0,
+    duration: 0,
+    error: false,
+    duplicateSession: false,
+    appState,
+    seeking: false,
+    seekerPosition: 0,
+    seekerOffset: 0,
+    seekerFillWidth: 0,
+    volumePosition: 0,
+    volumeOffset: 0,
+    volumeFillWidth: 0,
+    volumeTrackWidth: 0,
+  };
+}
