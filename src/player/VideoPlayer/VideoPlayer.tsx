@@ -1,39 +1,30 @@
 // The full-screen player: the platform's video view with our own controls over it, a turning
 // loader, an error view, and the periodic check that this device still holds the user's
 // playing session. A class, because the player's many handlers share one state record and one
-// set of timers and responders that must all be released together.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Component, type ReactNode } from 'react';
+// set of timers and responders that must all be released together. The drawing, the fades and
+// the session check live in their own files beside this one.
+import { Component } from 'react';
 import {
-  Animated,
   AppState,
-  Easing,
-  Image,
-  PanResponder,
-  Pressable,
-  Text,
   TouchableWithoutFeedback,
   View,
   type AccessibilityActionEvent,
-  type AccessibilityRole,
   type AppStateStatus,
   type LayoutChangeEvent,
   type NativeEventSubscription,
   type PanResponderInstance,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PlayerColors } from '../../app/theme';
 import { installedLanguage, LanguageContext, type Language } from '../../i18n/LanguageProvider';
-import { logger } from '../../platform/logger';
-import type { Event } from '../../screens/catalogue/records';
 import { AppConfig } from '../../service/config';
 import type { SessionValidationAnswer } from '../../service/types';
 import { VantrelApi } from '../../service/VantrelApi';
-import { AirPlayButton } from '../AirPlayButton';
 import { pausesOnAppStateChange } from './appState';
-import { endHandleDrag } from './dragRelease';
+import { BottomControls } from './BottomControls';
+import { ControlFade, type PlayerAnimations } from './controlFade';
+import { createDragResponder } from './dragResponder';
+import { ErrorView } from './ErrorView';
 import {
   calculateSeekerPosition,
   calculateTime,
@@ -47,108 +38,36 @@ import {
   seekReleaseAction,
   volumeBarAt,
   VOLUME_WIDTH,
-  type VolumeBar,
+  type VolumeBar as VolumeBarGeometry,
 } from './geometry';
-import { images, type ImageName } from './images';
+import { Loader } from './Loader';
 import {
   NativeVideo,
-  type NativeVideoProps,
   type NativeVideoRef,
   type OnLoadData,
   type OnLoadStartData,
   type OnProgressData,
   type OnVideoErrorData,
-  type ReactVideoSource,
 } from './NativeVideo';
-import { sessionOutcome } from './session';
+import { SeekBar } from './SeekBar';
+import {
+  defaultPlayerProps,
+  initialPlayerState,
+  DEFAULT_CONTROL_TIMEOUT,
+  videoViewProps,
+  type VideoPlayerProps,
+  type VideoPlayerState,
+} from './playerProps';
+import { createSessionPoller, type SessionPoller } from './sessionPoller';
 import { styles } from './styles';
+import { TopControls } from './TopControls';
+import { VolumeBar } from './VolumeBar';
 
-const DEFAULT_CONTROL_TIMEOUT = 15000;
 const DOUBLE_TAP_MS = 300;
 const SEEK_STEP_SECONDS = 10;
-const LOADER_TURN_MS = 1500;
-const HIDDEN_OFFSET = -100;
-
-type ResizeMode = 'contain' | 'cover';
-
-export interface VideoPlayerOwnProps {
-  source: ReactVideoSource;
-  navigator: { goBack(): void };
-  token: string;
-  event: Pick<Event, 'type'> & Partial<Event>;
-  title: string;
-  controlTimeout: number;
-  showOnStart: boolean;
-  resizeMode: ResizeMode;
-  toggleResizeModeOnFullscreen: boolean;
-  paused: boolean;
-  muted: boolean;
-  volume: number;
-  rate: number;
-  repeat: boolean;
-  playInBackground: boolean;
-  playWhenInactive: boolean;
-  seekColor: string;
-  disableBack: boolean;
-  disableVolume: boolean;
-  disableFullscreen: boolean;
-  disableTimer: boolean;
-  disableSeekbar: boolean;
-  disablePlayPause: boolean;
-  style?: StyleProp<ViewStyle>;
-  videoStyle?: StyleProp<ViewStyle>;
-  onError?: (error: OnVideoErrorData) => void;
-  onBack?: () => void;
-  onEnd?: () => void;
-  onEnterFullscreen?: () => void;
-  onExitFullscreen?: () => void;
-  onPause?: () => void;
-  onPlay?: () => void;
-  onLoadStart?: (data: OnLoadStartData) => void;
-  onLoad?: (data: OnLoadData) => void;
-  onProgress?: (data: OnProgressData) => void;
-  /** Told when a seek or volume drag starts and ends, so the screen can hold its own gestures. */
-  onDragging?: (dragging: boolean) => void;
-}
-
-/** The player's own properties, plus any other property of the video view, handed on unchanged. */
-export type VideoPlayerProps = VideoPlayerOwnProps & Omit<NativeVideoProps, keyof VideoPlayerOwnProps>;
-
-export interface VideoPlayerState {
-  resizeMode: ResizeMode;
-  paused: boolean;
-  muted: boolean;
-  volume: number;
-  rate: number;
-  isFullscreen: boolean;
-  showControls: boolean;
-  showTimeRemaining: boolean;
-  lastScreenPress: number;
-  loading: boolean;
-  currentTime: number;
-  duration: number;
-  /** A playback error (`true`) or the validation answer that refused the session. */
-  error: false | true | SessionValidationAnswer;
-  duplicateSession: boolean;
-  // React Native reports no state before the first change on some platforms.
-  appState: string | null | undefined;
-  seeking: boolean;
-  seekerPosition: number;
-  seekerOffset: number;
-  seekerFillWidth: number;
-  volumePosition: number;
-  volumeOffset: number;
-  volumeFillWidth: number;
-  volumeTrackWidth: number;
-}
-
-type Timer = ReturnType<typeof setTimeout>;
-type Interval = ReturnType<typeof setInterval>;
 
 interface PlayerRecord {
   controlTimeoutDelay: number;
-  controlTimeout: Timer | null;
-  intervalApi: Interval | null;
   volumeWidth: number;
   iconOffset: number;
   seekerWidth: number;
@@ -157,88 +76,26 @@ interface PlayerRecord {
   volumePanResponder: PanResponderInstance;
 }
 
-/** Properties handled by the player itself; the rest go to the video view. */
-const OWN_PROPS = new Set<string>([
-  'source',
-  'navigator',
-  'token',
-  'event',
-  'title',
-  'controlTimeout',
-  'showOnStart',
-  'resizeMode',
-  'toggleResizeModeOnFullscreen',
-  'paused',
-  'muted',
-  'volume',
-  'rate',
-  'seekColor',
-  'disableBack',
-  'disableVolume',
-  'disableFullscreen',
-  'disableTimer',
-  'disableSeekbar',
-  'disablePlayPause',
-  'style',
-  'videoStyle',
-  'onError',
-  'onBack',
-  'onEnd',
-  'onEnterFullscreen',
-  'onExitFullscreen',
-  'onPause',
-  'onPlay',
-  'onLoadStart',
-  'onLoad',
-  'onProgress',
-  'onDragging',
-]);
+export type { VideoPlayerProps, VideoPlayerState } from './playerProps';
 
 export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   // A change of the phone's language draws the player again, in the new language.
   static contextType = LanguageContext;
 
-  static defaultProps = {
-    title: '',
-    controlTimeout: DEFAULT_CONTROL_TIMEOUT,
-    showOnStart: true,
-    resizeMode: 'contain' as ResizeMode,
-    toggleResizeModeOnFullscreen: true,
-    paused: false,
-    muted: false,
-    volume: 1,
-    rate: 1,
-    repeat: false,
-    playInBackground: false,
-    playWhenInactive: false,
-    seekColor: '#FFF',
-    disableBack: false,
-    disableVolume: false,
-    disableFullscreen: false,
-    disableTimer: false,
-    disableSeekbar: false,
-    disablePlayPause: false,
-  };
+  static defaultProps = defaultPlayerProps;
 
   player: PlayerRecord;
   /** True from the end of the first display until removal. */
   mounted = false;
-  /** Set on removal; answers and animation turns that arrive later are dropped. */
-  private removed = false;
-  /** Hide timers still pending, including ones a newer timer replaced in `controlTimeout`. */
-  private pendingHideTimers = new Set<Timer>();
+  private readonly fade: ControlFade;
+  private poller: SessionPoller | null = null;
   private appStateSubscription: NativeEventSubscription | null = null;
-  private loaderTurning = false;
-  private loaderAnimation: Animated.CompositeAnimation | null = null;
-  private controlAnimation: Animated.CompositeAnimation | null = null;
   /** The browser would not start the video: the controls stay up until play is pressed. */
   private waitingForPlay = false;
 
-  animations: {
-    topControl: { opacity: Animated.Value; marginTop: Animated.Value };
-    bottomControl: { opacity: Animated.Value; marginBottom: Animated.Value };
-    loader: { rotate: Animated.Value; MAX_VALUE: number };
-  };
+  get animations(): PlayerAnimations {
+    return this.fade.animations;
+  }
 
   /** Fixed at creation. */
   private readonly opts: { title: string };
@@ -251,34 +108,15 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     onPause?: () => void;
     onPlay?: () => void;
   };
+  /** The buttons' actions, each restarting the hide timer first; made once, not at every drawing. */
+  private readonly presses: Record<
+    'back' | 'fullscreen' | 'seekBack' | 'seekForward' | 'playPause' | 'timer',
+    () => void
+  >;
 
   constructor(props: VideoPlayerProps) {
     super(props);
-    this.state = {
-      resizeMode: props.resizeMode,
-      paused: props.paused,
-      muted: props.muted,
-      volume: props.volume,
-      rate: props.rate,
-      isFullscreen: props.resizeMode === 'cover',
-      showControls: props.showOnStart,
-      showTimeRemaining: true,
-      lastScreenPress: 0,
-      loading: false,
-      currentTime: 0,
-      duration: 0,
-      error: false,
-      duplicateSession: false,
-      appState: AppState.currentState,
-      seeking: false,
-      seekerPosition: 0,
-      seekerOffset: 0,
-      seekerFillWidth: 0,
-      volumePosition: 0,
-      volumeOffset: 0,
-      volumeFillWidth: 0,
-      volumeTrackWidth: 0,
-    };
+    this.state = initialPlayerState(props, AppState.currentState);
     this.opts = { title: props.title };
     this.events = {
       onError: props.onError || this._onError,
@@ -289,22 +127,28 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       onPause: props.onPause,
       onPlay: props.onPlay,
     };
-    const initialOpacity = props.showOnStart ? 1 : 0;
-    this.animations = {
-      topControl: { opacity: new Animated.Value(initialOpacity), marginTop: new Animated.Value(0) },
-      bottomControl: { opacity: new Animated.Value(initialOpacity), marginBottom: new Animated.Value(0) },
-      loader: { rotate: new Animated.Value(0), MAX_VALUE: 360 },
-    };
+    const controlTimeoutDelay = props.controlTimeout || DEFAULT_CONTROL_TIMEOUT;
+    this.fade = new ControlFade(controlTimeoutDelay, this._hideControls, props.showOnStart);
     this.player = {
-      controlTimeoutDelay: props.controlTimeout || DEFAULT_CONTROL_TIMEOUT,
-      controlTimeout: null,
-      intervalApi: null,
+      controlTimeoutDelay,
       volumeWidth: VOLUME_WIDTH,
       iconOffset: ICON_OFFSET,
       seekerWidth: 0,
       ref: null,
       seekPanResponder: this.initSeekPanResponder(),
       volumePanResponder: this.initVolumePanResponder(),
+    };
+    const press = (action: () => void) => () => {
+      this.resetControlTimeout();
+      action();
+    };
+    this.presses = {
+      back: press(this.events.onBack),
+      fullscreen: press(this._toggleFullscreen),
+      seekBack: press(this._toggleSeekBack),
+      seekForward: press(this._toggleSeekForward),
+      playPause: press(this._togglePlayPause),
+      timer: press(this._toggleTimer),
     };
   }
 
@@ -325,16 +169,12 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   }
 
   componentWillUnmount() {
-    this.removed = true;
     this.appStateSubscription?.remove();
     this.appStateSubscription = null;
     this.mounted = false;
-    this.stopPolling();
-    this.clearControlTimeout();
-    this.pendingHideTimers.forEach((timer) => clearTimeout(timer));
-    this.pendingHideTimers.clear();
-    this.loaderAnimation?.stop();
-    this.controlAnimation?.stop();
+    this.poller?.dispose();
+    this.poller = null;
+    this.fade.dispose();
   }
 
   // Events of the video view.
@@ -403,55 +243,21 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   setControlTimeout = () => {
     if (this.waitingForPlay) return;
-    const timer = setTimeout(() => {
-      this.pendingHideTimers.delete(timer);
-      this._hideControls();
-    }, this.player.controlTimeoutDelay);
-    this.pendingHideTimers.add(timer);
-    this.player.controlTimeout = timer;
+    this.fade.setHideTimer();
   };
 
-  clearControlTimeout = () => {
-    const timer = this.player.controlTimeout;
-    if (timer === null) return;
-    clearTimeout(timer);
-    this.pendingHideTimers.delete(timer);
-    this.player.controlTimeout = null;
-  };
+  clearControlTimeout = () => this.fade.clearHideTimer();
 
   resetControlTimeout = () => {
     this.clearControlTimeout();
     this.setControlTimeout();
   };
 
-  private animateControls(opacity: number, margin: number) {
-    const { topControl, bottomControl } = this.animations;
-    this.controlAnimation = Animated.parallel([
-      Animated.timing(topControl.opacity, { toValue: opacity, useNativeDriver: false }),
-      Animated.timing(topControl.marginTop, { toValue: margin, useNativeDriver: false }),
-      Animated.timing(bottomControl.opacity, { toValue: opacity, useNativeDriver: false }),
-      Animated.timing(bottomControl.marginBottom, { toValue: margin, useNativeDriver: false }),
-    ]);
-    this.controlAnimation.start();
-  }
+  hideControlAnimation = () => this.fade.hide();
 
-  hideControlAnimation = () => this.animateControls(0, HIDDEN_OFFSET);
+  showControlAnimation = () => this.fade.show();
 
-  showControlAnimation = () => this.animateControls(1, 0);
-
-  loadAnimation = () => {
-    if (this.loaderTurning || this.removed || !this.state.loading) return;
-    const { rotate, MAX_VALUE } = this.animations.loader;
-    this.loaderTurning = true;
-    this.loaderAnimation = Animated.sequence([
-      Animated.timing(rotate, { toValue: MAX_VALUE, duration: LOADER_TURN_MS, easing: Easing.linear, useNativeDriver: false }),
-      Animated.timing(rotate, { toValue: 0, duration: 0, easing: Easing.linear, useNativeDriver: false }),
-    ]);
-    this.loaderAnimation.start(() => {
-      this.loaderTurning = false;
-      this.loadAnimation();
-    });
-  };
+  loadAnimation = () => this.fade.turnLoader(() => this.state.loading);
 
   // The buttons' actions.
 
@@ -491,7 +297,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   _onBack = () => {
     if (!this.state.paused) this.setState({ paused: true });
-    this.stopPolling();
+    this.poller?.stop();
     this.props.navigator.goBack();
   };
 
@@ -504,36 +310,16 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   // Session polling.
 
   startPolling = () => {
-    void this.validateSession();
-    this.player.intervalApi = setInterval(() => void this.validateSession(), AppConfig.api.poll_interval);
+    this.poller = createSessionPoller({
+      validate: this.validateSession,
+      intervalMs: AppConfig.api.poll_interval,
+      onOutcome: (outcome, answer) =>
+        this.setState({ paused: true, error: answer, duplicateSession: outcome === 'duplicate', loading: false }),
+    });
+    this.poller.start();
   };
 
-  private stopPolling() {
-    if (this.player.intervalApi !== null) clearInterval(this.player.intervalApi);
-    this.player.intervalApi = null;
-  }
-
-  validateSession = async () => {
-    let answer: SessionValidationAnswer;
-    try {
-      answer = await VantrelApi.validateSession(this.props.token);
-    } catch (error) {
-      if (this.removed) return;
-      // Playback goes on; only the checking stops.
-      logger.warn('Session validation failed; polling stopped', error);
-      this.stopPolling();
-      return;
-    }
-    if (this.removed) return;
-    const outcome = sessionOutcome(answer);
-    if (outcome === 'valid') return;
-    this.stopPolling();
-    if (outcome === 'unreadable') {
-      logger.warn('Unreadable session validation answer; polling stopped', answer);
-      return;
-    }
-    this.setState({ paused: true, error: answer, duplicateSession: outcome === 'duplicate', loading: false });
-  };
+  validateSession = (): Promise<SessionValidationAnswer> => VantrelApi.validateSession(this.props.token);
 
   // Seek bar.
 
@@ -570,43 +356,39 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   };
 
   initSeekPanResponder(): PanResponderInstance {
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
-        this.clearControlTimeout();
-        // From where the handle is: after a release at the end the offset still holds the last start.
-        this.setState({ seeking: true, seekerOffset: this.state.seekerPosition });
-        this.props.onDragging?.(true);
+    return createDragResponder(
+      {
+        onGrant: () => {
+          this.clearControlTimeout();
+          // From where the handle is: after a release at the end the offset still holds the last start.
+          this.setState({ seeking: true, seekerOffset: this.state.seekerPosition });
+        },
+        onMove: (dx) => this.setSeekerPosition(this.state.seekerOffset + dx),
+        onRelease: () => {
+          const time = this.calculateTimeFromSeekerPosition();
+          if (seekReleaseAction(time, this.state.duration, this.state.loading) === 'end') {
+            // Handle stays at the end, still marked as seeking, until a later drag ends before it.
+            this.setState({ paused: true });
+            this.events.onEnd();
+          } else {
+            this.seekTo(time);
+            this.setControlTimeout();
+            this.setState({ seeking: false });
+          }
+        },
       },
-      onPanResponderMove: (_event, gesture) => {
-        this.setSeekerPosition(this.state.seekerOffset + gesture.dx);
-      },
-      onPanResponderRelease: () => {
-        endHandleDrag();
-        const time = this.calculateTimeFromSeekerPosition();
-        if (seekReleaseAction(time, this.state.duration, this.state.loading) === 'end') {
-          // Handle stays at the end, still marked as seeking, until a later drag ends before it.
-          this.setState({ paused: true });
-          this.events.onEnd();
-        } else {
-          this.seekTo(time);
-          this.setControlTimeout();
-          this.setState({ seeking: false });
-        }
-        this.props.onDragging?.(false);
-      },
-      onPanResponderTerminate: () => this.props.onDragging?.(false),
-    });
+      this.onDragging,
+    );
   }
 
   // Volume bar.
 
-  calculateVolumePositionFromVolume = () => calculateVolumePositionFromVolume(this.state.volume, this.player.volumeWidth);
+  calculateVolumePositionFromVolume = () =>
+    calculateVolumePositionFromVolume(this.state.volume, this.player.volumeWidth);
 
   constrainToVolumeMinMax = (value = 0) => constrainToVolumeMinMax(value, this.player.volumeWidth);
 
-  setVolumePosition = (position = 0): VolumeBar => {
+  setVolumePosition = (position = 0): VolumeBarGeometry => {
     const bar = volumeBarAt(position, this.player.volumeWidth, this.player.iconOffset);
     this.setState(bar);
     return bar;
@@ -628,27 +410,24 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   };
 
   initVolumePanResponder(): PanResponderInstance {
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
-        this.clearControlTimeout();
-        this.props.onDragging?.(true);
+    return createDragResponder(
+      {
+        onGrant: () => this.clearControlTimeout(),
+        onMove: (dx) => {
+          const bar = this.setVolumePosition(this.state.volumeOffset + dx);
+          const volume = this.calculateVolumeFromVolumePosition(bar.volumePosition);
+          this.setState({ volume, muted: volume <= 0 });
+        },
+        onRelease: () => {
+          this.setState({ volumeOffset: this.state.volumePosition });
+          this.setControlTimeout();
+        },
       },
-      onPanResponderMove: (_event, gesture) => {
-        const bar = this.setVolumePosition(this.state.volumeOffset + gesture.dx);
-        const volume = this.calculateVolumeFromVolumePosition(bar.volumePosition);
-        this.setState({ volume, muted: volume <= 0 });
-      },
-      onPanResponderRelease: () => {
-        endHandleDrag();
-        this.setState({ volumeOffset: this.state.volumePosition });
-        this.setControlTimeout();
-        this.props.onDragging?.(false);
-      },
-      onPanResponderTerminate: () => this.props.onDragging?.(false),
-    });
+      this.onDragging,
+    );
   }
+
+  private onDragging = (dragging: boolean) => this.props.onDragging?.(dragging);
 
   // Timer text.
 
@@ -658,263 +437,70 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   // Drawing.
 
-  private icon(name: ImageName, style: StyleProp<ViewStyle>) {
-    return <Image source={images[name]} style={style as never} testID={`img-${name}`} />;
-  }
-
-  renderControl(
-    children: ReactNode,
-    callback: () => void,
-    style: StyleProp<ViewStyle>,
-    a11y: { testID: string; label: string; role?: AccessibilityRole },
-  ) {
-    return (
-      <Pressable
-        testID={a11y.testID}
-        accessibilityRole={a11y.role ?? 'button'}
-        accessibilityLabel={a11y.label}
-        onPress={() => {
-          this.resetControlTimeout();
-          callback();
-        }}
-        style={({ pressed }) => [styles.controls.control, style, pressed && styles.controls.pressed]}
-      >
-        {children}
-      </Pressable>
-    );
-  }
-
   private get language(): Language {
     return (this.context as Language | null) ?? installedLanguage();
   }
 
-  renderNullControl(name: string) {
-    return <View style={styles.controls.control} testID={`player-placeholder-${name}`} />;
-  }
-
-  renderBack() {
-    return this.renderControl(this.icon('back', styles.controls.smallIcon), this.events.onBack, styles.controls.back, {
-      testID: 'player-back',
-      label: this.language.labels.back,
-    });
-  }
-
-  renderAirplayControl() {
+  renderTopControls() {
+    const { disableBack, disableVolume, disableFullscreen } = this.props;
+    const { volumeFillWidth, volumeTrackWidth, volumePosition, volume } = this.state;
     return (
-      <AirPlayButton
-        style={styles.controls.airplay}
-        testID="player-airplay"
-        accessibilityRole="button"
-        accessibilityLabel={this.language.labels.airplay}
+      <TopControls
+        fade={this.animations.topControl}
+        shown={this.state.showControls}
+        isFullscreen={this.state.isFullscreen}
+        disableBack={disableBack}
+        disableVolume={disableVolume}
+        disableFullscreen={disableFullscreen}
+        volumeBar={
+          <VolumeBar
+            fillWidth={volumeFillWidth}
+            trackWidth={volumeTrackWidth}
+            position={volumePosition}
+            volume={volume}
+            panHandlers={this.player.volumePanResponder.panHandlers}
+            onAccessibilityAction={this.onVolumeAction}
+          />
+        }
+        onBack={this.presses.back}
+        onToggleFullscreen={this.presses.fullscreen}
       />
     );
   }
 
-  renderVolume() {
-    const { volumeFillWidth, volumeTrackWidth, volumePosition, volume } = this.state;
-    return (
-      <View style={styles.volume.container} testID="player-volume">
-        <View style={[styles.volume.fill, { width: volumeFillWidth }]} testID="player-volume-fill" />
-        <View style={[styles.volume.track, { width: volumeTrackWidth }]} testID="player-volume-track" />
-        <View
-          style={[styles.volume.handle, { left: volumePosition }]}
-          testID="player-volume-handle"
-          accessible
-          accessibilityRole="adjustable"
-          accessibilityLabel={this.language.labels.volume}
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(volume * 100) }}
-          accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-          onAccessibilityAction={this.onVolumeAction}
-          {...this.player.volumePanResponder.panHandlers}
-        >
-          {this.icon('volume', styles.volume.icon)}
-        </View>
-      </View>
-    );
-  }
-
-  renderFullscreen() {
-    const labels = this.language.labels;
-    const full = this.state.isFullscreen;
-    return this.renderControl(
-      this.icon(full ? 'shrink' : 'expand', styles.controls.smallIcon),
-      this._toggleFullscreen,
-      styles.controls.fullscreen,
-      { testID: 'player-fullscreen', label: full ? labels.exitFullscreen : labels.enterFullscreen },
-    );
-  }
-
-  renderTopControls() {
-    const { disableBack, disableVolume, disableFullscreen } = this.props;
-    return (
-      <Animated.View
-        style={[
-          styles.controls.top,
-          { opacity: this.animations.topControl.opacity, marginTop: this.animations.topControl.marginTop },
-        ]}
-        pointerEvents={this.state.showControls ? 'box-none' : 'none'}
-        testID="player-top-controls"
-      >
-        <Image source={images.topVignette} style={styles.controls.vignette} resizeMode="stretch" />
-        <SafeAreaView edges={['top', 'left', 'right']} style={styles.controls.topControlGroup}>
-          {disableBack ? this.renderNullControl('back') : this.renderBack()}
-          {this.renderAirplayControl()}
-          <View style={styles.controls.pullRight}>
-            {disableVolume ? this.renderNullControl('volume') : this.renderVolume()}
-            {disableFullscreen ? this.renderNullControl('fullscreen') : this.renderFullscreen()}
-          </View>
-        </SafeAreaView>
-      </Animated.View>
-    );
-  }
-
-  renderSeekbar() {
-    const { seekerFillWidth, seekerPosition, currentTime, duration } = this.state;
-    const color = this.props.seekColor || '#FFF';
-    return (
-      <View
-        style={styles.seekbar.container}
-        testID="player-seekbar"
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={this.language.labels.seekbar}
-        accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(Math.max(currentTime, 0)) }}
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={this.onSeekbarAction}
-      >
-        <View style={styles.seekbar.track} onLayout={this.onSeekbarLayout} testID="player-seek-track">
-          <View
-            style={[styles.seekbar.fill, { width: seekerFillWidth, backgroundColor: color }]}
-            testID="player-seek-fill"
-          />
-        </View>
-        <View
-          style={[styles.seekbar.handle, { left: seekerPosition }]}
-          testID="player-seek-handle"
-          {...this.player.seekPanResponder.panHandlers}
-        >
-          <View style={[styles.seekbar.circle, { backgroundColor: color }]} />
-        </View>
-      </View>
-    );
-  }
-
-  renderSeekBack() {
-    return this.renderControl(
-      <MaterialIcons name="replay-10" size={30} color="#FFF" />,
-      this._toggleSeekBack,
-      styles.controls.wide,
-      { testID: 'player-seek-back', label: this.language.labels.seekBack },
-    );
-  }
-
-  renderSeekForward() {
-    return this.renderControl(
-      <MaterialIcons name="forward-10" size={30} color="#FFF" />,
-      this._toggleSeekForward,
-      styles.controls.wide,
-      { testID: 'player-seek-forward', label: this.language.labels.seekForward },
-    );
-  }
-
-  renderPlayPause() {
-    const labels = this.language.labels;
-    const { paused } = this.state;
-    return this.renderControl(
-      this.icon(paused ? 'play' : 'pause', styles.controls.playIcon),
-      this._togglePlayPause,
-      styles.controls.wide,
-      { testID: 'player-play-pause', label: paused ? labels.play : labels.pause },
-    );
-  }
-
-  renderTitle() {
-    const { title } = this.opts;
-    if (!title) return null;
-    return (
-      <View style={styles.controls.title} testID="player-title">
-        <Text style={styles.controls.titleText} numberOfLines={1}>
-          {title}
-        </Text>
-      </View>
-    );
-  }
-
-  renderTimer() {
-    const labels = this.language.labels;
-    return this.renderControl(
-      <Text style={styles.controls.timerText}>{this.calculateTime()}</Text>,
-      this._toggleTimer,
-      styles.controls.timer,
-      { testID: 'player-timer', label: this.state.showTimeRemaining ? labels.timeRemaining : labels.timeElapsed },
-    );
-  }
-
   renderBottomControls() {
-    const { disableSeekbar, disablePlayPause, disableTimer, event } = this.props;
-    const noSeekButtons = disablePlayPause || event.type === 'live';
+    const { disableSeekbar, disablePlayPause, disableTimer, event, seekColor } = this.props;
+    const { seekerFillWidth, seekerPosition, currentTime, duration } = this.state;
     return (
-      <Animated.View
-        style={[
-          styles.controls.bottom,
-          { opacity: this.animations.bottomControl.opacity, marginBottom: this.animations.bottomControl.marginBottom },
-        ]}
-        pointerEvents={this.state.showControls ? 'box-none' : 'none'}
-        testID="player-bottom-controls"
-      >
-        <Image source={images.bottomVignette} style={styles.controls.vignette} resizeMode="stretch" />
-        {disableSeekbar ? this.renderNullControl('seekbar') : this.renderSeekbar()}
-        <SafeAreaView edges={['left', 'right']} style={styles.controls.playbackRow}>
-          {noSeekButtons ? this.renderNullControl('seek-back') : this.renderSeekBack()}
-          {disablePlayPause ? this.renderNullControl('play-pause') : this.renderPlayPause()}
-          {noSeekButtons ? this.renderNullControl('seek-forward') : this.renderSeekForward()}
-        </SafeAreaView>
-        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.controls.bottomControlGroup}>
-          {this.renderTitle()}
-          {disableTimer ? this.renderNullControl('timer') : this.renderTimer()}
-        </SafeAreaView>
-      </Animated.View>
+      <BottomControls
+        fade={this.animations.bottomControl}
+        shown={this.state.showControls}
+        seekBar={
+          <SeekBar
+            fillWidth={seekerFillWidth}
+            position={seekerPosition}
+            currentTime={currentTime}
+            duration={duration}
+            color={seekColor || PlayerColors.control}
+            panHandlers={this.player.seekPanResponder.panHandlers}
+            onTrackLayout={this.onSeekbarLayout}
+            onAccessibilityAction={this.onSeekbarAction}
+          />
+        }
+        live={event.type === 'live'}
+        paused={this.state.paused}
+        title={this.opts.title}
+        timerText={this.calculateTime()}
+        showTimeRemaining={this.state.showTimeRemaining}
+        disableSeekbar={disableSeekbar}
+        disablePlayPause={disablePlayPause}
+        disableTimer={disableTimer}
+        onSeekBack={this.presses.seekBack}
+        onSeekForward={this.presses.seekForward}
+        onTogglePlayPause={this.presses.playPause}
+        onToggleTimer={this.presses.timer}
+      />
     );
-  }
-
-  renderLoader() {
-    if (!this.state.loading) return null;
-    const { rotate, MAX_VALUE } = this.animations.loader;
-    const turn = rotate.interpolate({ inputRange: [0, MAX_VALUE], outputRange: ['0deg', `${MAX_VALUE}deg`] });
-    return (
-      <View
-        style={styles.loader.container}
-        // Shown over the top bar: touches go through it, so back stays reachable while loading.
-        pointerEvents="none"
-        testID="player-loader"
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={this.language.labels.loading}
-      >
-        <Animated.Image source={images.loader} style={[styles.loader.icon, { transform: [{ rotate: turn }] }]} />
-      </View>
-    );
-  }
-
-  renderError() {
-    if (!this.state.error) return null;
-    const text = this.language.t(this.state.duplicateSession ? 'video.duplicateSession' : 'video.unavailableVideo');
-    return (
-      <View style={styles.error.container} testID="player-error" accessibilityRole="alert">
-        {this.icon('error', styles.error.icon)}
-        <Text style={styles.error.text} testID="player-error-text">
-          {text}
-        </Text>
-      </View>
-    );
-  }
-
-  private videoViewProps(): Partial<NativeVideoProps> {
-    const rest: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(this.props)) {
-      if (!OWN_PROPS.has(key)) rest[key] = value;
-    }
-    return rest as Partial<NativeVideoProps>;
   }
 
   render() {
@@ -927,7 +513,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       >
         <View style={[styles.player.container, this.props.style]}>
           <NativeVideo
-            {...this.videoViewProps()}
+            {...videoViewProps(this.props)}
             ref={(videoPlayer: NativeVideoRef | null) => {
               this.player.ref = videoPlayer;
             }}
@@ -945,9 +531,9 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             style={[styles.player.video, this.props.videoStyle]}
             source={this.props.source}
           />
-          {this.renderError()}
+          {this.state.error ? <ErrorView duplicateSession={this.state.duplicateSession} /> : null}
           {this.renderTopControls()}
-          {this.renderLoader()}
+          {this.state.loading ? <Loader rotation={this.animations.loader} /> : null}
           {this.renderBottomControls()}
         </View>
       </TouchableWithoutFeedback>

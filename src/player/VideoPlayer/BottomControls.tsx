@@ -1,0 +1,122 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Animated, Image, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PlayerColors } from '../../app/theme';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { ControlButton, NullControl } from './ControlButton';
+import type { PlayerAnimations } from './controlFade';
+import { images } from './images';
+import { PlayerIcon } from './PlayerIcon';
+import { styles } from './styles';
+
+interface BottomControlsProps {
+  fade: PlayerAnimations['bottomControl'];
+  shown: boolean;
+  seekBar: ReactNode;
+  /** Live streams have no seek buttons. */
+  live: boolean;
+  paused: boolean;
+  title: string;
+  timerText: string;
+  showTimeRemaining: boolean;
+  disableSeekbar: boolean;
+  disablePlayPause: boolean;
+  disableTimer: boolean;
+  onSeekBack: () => void;
+  onSeekForward: () => void;
+  onTogglePlayPause: () => void;
+  onToggleTimer: () => void;
+}
+
+/** Seek bar, seek and play buttons, title and timer, fading in and out at the bottom. */
+export function BottomControls({
+  fade,
+  shown,
+  seekBar,
+  live,
+  paused,
+  title,
+  timerText,
+  showTimeRemaining,
+  disableSeekbar,
+  disablePlayPause,
+  disableTimer,
+  onSeekBack,
+  onSeekForward,
+  onTogglePlayPause,
+  onToggleTimer,
+}: BottomControlsProps) {
+  const { labels } = useLanguage();
+  const noSeekButtons = disablePlayPause || live;
+  return (
+    <Animated.View
+      style={[styles.controls.bottom, { opacity: fade.opacity, marginBottom: fade.marginBottom }]}
+      pointerEvents={shown ? 'box-none' : 'none'}
+      testID="player-bottom-controls"
+    >
+      <Image source={images.bottomVignette} style={styles.controls.vignette} resizeMode="stretch" />
+      {disableSeekbar ? <NullControl name="seekbar" /> : seekBar}
+      <SafeAreaView edges={['left', 'right']} style={styles.controls.playbackRow}>
+        {noSeekButtons ? (
+          <NullControl name="seek-back" />
+        ) : (
+          <ControlButton
+            testID="player-seek-back"
+            label={labels.seekBack}
+            style={styles.controls.wide}
+            onPress={onSeekBack}
+          >
+            <MaterialIcons name="replay-10" size={30} color={PlayerColors.control} />
+          </ControlButton>
+        )}
+        {disablePlayPause ? (
+          <NullControl name="play-pause" />
+        ) : (
+          <ControlButton
+            testID="player-play-pause"
+            label={paused ? labels.play : labels.pause}
+            style={styles.controls.wide}
+            onPress={onTogglePlayPause}
+          >
+            <PlayerIcon name={paused ? 'play' : 'pause'} style={styles.controls.playIcon} />
+          </ControlButton>
+        )}
+        {noSeekButtons ? (
+          <NullControl name="seek-forward" />
+        ) : (
+          <ControlButton
+            testID="player-seek-forward"
+            label={labels.seekForward}
+            style={styles.controls.wide}
+            onPress={onSeekForward}
+          >
+            <MaterialIcons name="forward-10" size={30} color={PlayerColors.control} />
+          </ControlButton>
+        )}
+      </SafeAreaView>
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.controls.bottomControlGroup}>
+        {title ? (
+          <View style={styles.controls.title} testID="player-title">
+            <Text style={styles.controls.titleText} numberOfLines={1}>
+              {title}
+            </Text>
+          </View>
+        ) : null}
+        {disableTimer ? (
+          <NullControl name="timer" />
+        ) : (
+          <ControlButton
+            testID="player-timer"
+            label={showTimeRemaining ? labels.timeRemaining : labels.timeElapsed}
+            style={styles.controls.timer}
+            onPress={onToggleTimer}
+          >
+            <Text style={styles.controls.timerText}>{timerText}</Text>
+          </ControlButton>
+        )}
+      </SafeAreaView>
+    </Animated.View>
+  );
+}

@@ -1,0 +1,33 @@
+// One button of the control bars, and the empty stand-in that keeps a bar's layout when a
+// control is turned off.
+import type { ReactNode } from 'react';
+import { Pressable, View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+
+import { styles } from './styles';
+
+interface ControlButtonProps {
+  testID: string;
+  label: string;
+  role?: AccessibilityRole;
+  style?: StyleProp<ViewStyle>;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+export function ControlButton({ testID, label, role = 'button', style, onPress, children }: ControlButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.controls.control, style, pressed && styles.controls.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function NullControl({ name }: { name: string }) {
+  return <View style={styles.controls.control} testID={`player-placeholder-${name}`} />;
+}

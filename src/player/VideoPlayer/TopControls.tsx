@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { Animated, Image, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { AirPlayButton } from '../AirPlayButton';
+import { ControlButton, NullControl } from './ControlButton';
+import type { PlayerAnimations } from './controlFade';
+import { images } from './images';
+import { PlayerIcon } from './PlayerIcon';
+import { styles } from './styles';
+
+interface TopControlsProps {
+  fade: PlayerAnimations['topControl'];
+  shown: boolean;
+  isFullscreen: boolean;
+  disableBack: boolean;
+  disableVolume: boolean;
+  disableFullscreen: boolean;
+  volumeBar: ReactNode;
+  onBack: () => void;
+  onToggleFullscreen: () => void;
+}
+
+/** Back, AirPlay, volume and full screen, fading in and out at the top. */
+export function TopControls({
+  fade,
+  shown,
+  isFullscreen,
+  disableBack,
+  disableVolume,
+  disableFullscreen,
+  volumeBar,
+  onBack,
+  onToggleFullscreen,
+}: TopControlsProps) {
+  const { labels } = useLanguage();
+  return (
+    <Animated.View
+      style={[styles.controls.top, { opacity: fade.opacity, marginTop: fade.marginTop }]}
+      pointerEvents={shown ? 'box-none' : 'none'}
+      testID="player-top-controls"
+    >
+      <Image source={images.topVignette} style={styles.controls.vignette} resizeMode="stretch" />
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.controls.topControlGroup}>
+        {disableBack ? (
+          <NullControl name="back" />
+        ) : (
+          <ControlButton testID="player-back" label={labels.back} style={styles.controls.back} onPress={onBack}>
+            <PlayerIcon name="back" style={styles.controls.smallIcon} />
+          </ControlButton>
+        )}
+        <AirPlayButton
+          style={styles.controls.airplay}
+          testID="player-airplay"
+          accessibilityRole="button"
+          accessibilityLabel={labels.airplay}
+        />
+        <View style={styles.controls.pullRight}>
+          {disableVolume ? <NullControl name="volume" /> : volumeBar}
+          {disableFullscreen ? (
+            <NullControl name="fullscreen" />
+          ) : (
+            <ControlButton
+              testID="player-fullscreen"
+              label={isFullscreen ? labels.exitFullscreen : labels.enterFullscreen}
+              style={styles.controls.fullscreen}
+              onPress={onToggleFullscreen}
+            >
+              <PlayerIcon name={isFullscreen ? 'shrink' : 'expand'} style={styles.controls.smallIcon} />
+            </ControlButton>
+          )}
+        </View>
+      </SafeAreaView>
+    </Animated.View>
+  );
+}

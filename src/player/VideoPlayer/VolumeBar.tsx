@@ -1,0 +1,45 @@
+import { View, type AccessibilityActionEvent, type GestureResponderHandlers } from 'react-native';
+
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { PlayerIcon } from './PlayerIcon';
+import { styles } from './styles';
+
+interface VolumeBarProps {
+  fillWidth: number;
+  trackWidth: number;
+  position: number;
+  volume: number;
+  panHandlers: GestureResponderHandlers;
+  onAccessibilityAction: (event: AccessibilityActionEvent) => void;
+}
+
+/** The volume fill and track, and the handle that carries the volume drag. */
+export function VolumeBar({
+  fillWidth,
+  trackWidth,
+  position,
+  volume,
+  panHandlers,
+  onAccessibilityAction,
+}: VolumeBarProps) {
+  const { labels } = useLanguage();
+  return (
+    <View style={styles.volume.container} testID="player-volume">
+      <View style={[styles.volume.fill, { width: fillWidth }]} testID="player-volume-fill" />
+      <View style={[styles.volume.track, { width: trackWidth }]} testID="player-volume-track" />
+      <View
+        style={[styles.volume.handle, { left: position }]}
+        testID="player-volume-handle"
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={labels.volume}
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(volume * 100) }}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        {...panHandlers}
+      >
+        <PlayerIcon name="volume" style={styles.volume.icon} />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,186 @@
+// What the player takes and what it holds: its properties with their defaults, the ones it
+// keeps for itself, and its state record.
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { PlayerColors } from '../../app/theme';
+import type { Event } from '../../screens/catalogue/records';
+import type { SessionValidationAnswer } from '../../service/types';
+import type {
+  NativeVideoProps,
+  OnLoadData,
+  OnLoadStartData,
+  OnProgressData,
+  OnVideoErrorData,
+  ReactVideoSource,
+} from './NativeVideo';
+
+export const DEFAULT_CONTROL_TIMEOUT = 15000;
+
+export type ResizeMode = 'contain' | 'cover';
+
+export interface VideoPlayerOwnProps {
+  source: ReactVideoSource;
+  navigator: { goBack(): void };
+  token: string;
+  event: Pick<Event, 'type'> & Partial<Event>;
+  title: string;
+  controlTimeout: number;
+  showOnStart: boolean;
+  resizeMode: ResizeMode;
+  toggleResizeModeOnFullscreen: boolean;
+  paused: boolean;
+  muted: boolean;
+  volume: number;
+  rate: number;
+  repeat: boolean;
+  playInBackground: boolean;
+  playWhenInactive: boolean;
+  seekColor: string;
+  disableBack: boolean;
+  disableVolume: boolean;
+  disableFullscreen: boolean;
+  disableTimer: boolean;
+  disableSeekbar: boolean;
+  disablePlayPause: boolean;
+  style?: StyleProp<ViewStyle>;
+  videoStyle?: StyleProp<ViewStyle>;
+  onError?: (error: OnVideoErrorData) => void;
+  onBack?: () => void;
+  onEnd?: () => void;
+  onEnterFullscreen?: () => void;
+  onExitFullscreen?: () => void;
+  onPause?: () => void;
+  onPlay?: () => void;
+  onLoadStart?: (data: OnLoadStartData) => void;
+  onLoad?: (data: OnLoadData) => void;
+  onProgress?: (data: OnProgressData) => void;
+  /** Told when a seek or volume drag starts and ends, so the screen can hold its own gestures. */
+  onDragging?: (dragging: boolean) => void;
+}
+
+/** The player's own properties, plus any other property of the video view, handed on unchanged. */
+export type VideoPlayerProps = VideoPlayerOwnProps & Omit<NativeVideoProps, keyof VideoPlayerOwnProps>;
+
+export interface VideoPlayerState {
+  resizeMode: ResizeMode;
+  paused: boolean;
+  muted: boolean;
+  volume: number;
+  rate: number;
+  isFullscreen: boolean;
+  showControls: boolean;
+  showTimeRemaining: boolean;
+  lastScreenPress: number;
+  loading: boolean;
+  currentTime: number;
+  duration: number;
+  /** A playback error (`true`) or the validation answer that refused the session. */
+  error: false | true | SessionValidationAnswer;
+  duplicateSession: boolean;
+  // React Native reports no state before the first change on some platforms.
+  appState: string | null | undefined;
+  seeking: boolean;
+  seekerPosition: number;
+  seekerOffset: number;
+  seekerFillWidth: number;
+  volumePosition: number;
+  volumeOffset: number;
+  volumeFillWidth: number;
+  volumeTrackWidth: number;
+}
+
+export const defaultPlayerProps = {
+  title: '',
+  controlTimeout: DEFAULT_CONTROL_TIMEOUT,
+  showOnStart: true,
+  resizeMode: 'contain' as ResizeMode,
+  toggleResizeModeOnFullscreen: true,
+  paused: false,
+  muted: false,
+  volume: 1,
+  rate: 1,
+  repeat: false,
+  playInBackground: false,
+  playWhenInactive: false,
+  seekColor: PlayerColors.control,
+  disableBack: false,
+  disableVolume: false,
+  disableFullscreen: false,
+  disableTimer: false,
+  disableSeekbar: false,
+  disablePlayPause: false,
+};
+
+/** Properties handled by the player itself; the rest go to the video view. */
+const OWN_PROPS = new Set<string>([
+  'source',
+  'navigator',
+  'token',
+  'event',
+  'title',
+  'controlTimeout',
+  'showOnStart',
+  'resizeMode',
+  'toggleResizeModeOnFullscreen',
+  'paused',
+  'muted',
+  'volume',
+  'rate',
+  'seekColor',
+  'disableBack',
+  'disableVolume',
+  'disableFullscreen',
+  'disableTimer',
+  'disableSeekbar',
+  'disablePlayPause',
+  'style',
+  'videoStyle',
+  'onError',
+  'onBack',
+  'onEnd',
+  'onEnterFullscreen',
+  'onExitFullscreen',
+  'onPause',
+  'onPlay',
+  'onLoadStart',
+  'onLoad',
+  'onProgress',
+  'onDragging',
+]);
+
+/** The properties that the video view gets unchanged. */
+export function videoViewProps(props: VideoPlayerProps): Partial<NativeVideoProps> {
+  const rest: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(props)) {
+    if (!OWN_PROPS.has(key)) rest[key] = value;
+  }
+  return rest as Partial<NativeVideoProps>;
+}
+
+export function initialPlayerState(props: VideoPlayerProps, appState: VideoPlayerState['appState']): VideoPlayerState {
+  return {
+    resizeMode: props.resizeMode,
+    paused: props.paused,
+    muted: props.muted,
+    volume: props.volume,
+    rate: props.rate,
+    isFullscreen: props.resizeMode === 'cover',
+    showControls: props.showOnStart,
+    showTimeRemaining: true,
+    lastScreenPress: 0,
+    loading: false,
+    currentTime: 0,
+    duration: 0,
+    error: false,
+    duplicateSession: false,
+    appState,
+    seeking: false,
+    seekerPosition: 0,
+    seekerOffset: 0,
+    seekerFillWidth: 0,
+    volumePosition: 0,
+    volumeOffset: 0,
+    volumeFillWidth: 0,
+    volumeTrackWidth: 0,
+  };
+}

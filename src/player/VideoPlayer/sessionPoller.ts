@@ -1,0 +1,69 @@
+// The periodic check that this device still holds the user's playing session. Kept apart from
+// the player so its timing and answer handling run without drawing anything.
+import { logger } from '../../platform/logger';
+import type { SessionValidationAnswer } from '../../service/types';
+import { sessionOutcome } from './session';
+
+export type SessionRefusal = 'duplicate' | 'refused';
+
+export interface SessionPollerOptions {
+  validate: () => Promise<SessionValidationAnswer>;
+  intervalMs: number;
+  /** The service refused the session; the poll timer is already stopped. */
+  onOutcome: (outcome: SessionRefusal, answer: SessionValidationAnswer) => void;
+}
+
+export interface SessionPoller {
+  /** One check at once, then one every interval. */
+  start(): void;
+  /** Stops the timer; answers already on their way are still read. */
+  stop(): void;
+  /** Stops the timer and drops every later answer (the player is gone). */
+  dispose(): void;
+}
+
+export function createSessionPoller({ validate, intervalMs, onOutcome }: SessionPollerOptions): SessionPoller {
+  let interval: ReturnType<typeof setInterval> | null = null;
+  let disposed = false;
+
+  const stop = () => {
+    if (interval !== null) clearInterval(interval);
+    interval = null;
+  };
+
+  // Each check goes out without waiting for the previous answer.
+  const check = async () => {
+    let answer: SessionValidationAnswer;
+    try {
+      answer = await validate();
+    } catch (error) {
+      if (disposed) return;
+      // Playback goes on; only the checking stops.
+      logger.warn('Session validation failed; polling stopped', error);
+      stop();
+      return;
+    }
+    if (disposed) return;
+    const outcome = sessionOutcome(answer);
+    if (outcome === 'valid') return;
+    stop();
+    if (outcome === 'unreadable') {
+      logger.warn('Unreadable session validation answer; polling stopped', answer);
+      return;
+    }
+    onOutcome(outcome, answer);
+  };
+
+  return {
+    start() {
+      if (disposed || interval !== null) return;
+      void check();
+      interval = setInterval(() => void check(), intervalMs);
+    },
+    stop,
+    dispose() {
+      disposed = true;
+      stop();
+    },
+  };
+}
