@@ -41,11 +41,9 @@ module.exports = defineConfig([
   { files: ['e2e/**', 'bench/**', 'scripts/**', 'devserver/**'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // The player's colours follow when it is split into parts.
     ignores: [
       'src/app/theme.ts',
       'src/app/tokens.ts',
-      'src/player/**',
       '**/__tests__/**',
       '**/*.test.ts',
       '**/*.test.tsx',

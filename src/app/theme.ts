@@ -21,13 +21,3 @@ export type ThemeShape = {
   color: { [K in keyof (typeof Theme)['color']]: string };
   font: { iOSFamily: string; androidFamily: string };
 };
-
-// The video player's colours. It draws over the picture, whatever the brand colours are, so these
-// stay apart from `Theme`.
-export const PlayerColors = {
-  background: '#000',
-  control: '#FFF',
-  barTrack: '#333',
-  errorBackdrop: 'rgba( 0, 0, 0, 0.5 )',
-  errorText: '#f27474',
-} as const;

@@ -23,6 +23,11 @@ const palette = {
   white60: 'rgba(255,255,255,0.6)',
   white85: 'rgba(255,255,255,0.85)',
   charcoal85: 'rgba(20,20,20,0.85)',
+  playerBlack: '#000',
+  playerWhite: '#FFF',
+  playerTrack: '#333',
+  playerErrorBackdrop: 'rgba( 0, 0, 0, 0.5 )',
+  playerErrorText: '#f27474',
 } as const;
 
 export const colors = {
@@ -67,6 +72,15 @@ export const colors = {
   alertPressed: palette.grey200,
   /** A round light button while pressed (the web refresh button). */
   pressedOnScreen: palette.grey100,
+
+  /** The full-screen player: its ground, the controls over the picture, the bars' tracks, the error view. */
+  player: {
+    background: palette.playerBlack,
+    control: palette.playerWhite,
+    barTrack: palette.playerTrack,
+    errorBackdrop: palette.playerErrorBackdrop,
+    errorText: palette.playerErrorText,
+  },
 } as const;
 
 /** Margins and paddings: the screens' five-point rhythm, and the 4 and 8 of the newer pieces. */

@@ -7,6 +7,7 @@ import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { showErrorBanner } from '../app/banner';
 import { useRequest } from '../app/useRequest';
 import { styleVar } from '../app/styles';
+import { colors } from '../app/tokens';
 import { useAuth } from '../auth/useAuth';
 import type { MainScreenProps } from '../navigation/types';
 import { logEvent } from '../platform/analytics';
@@ -94,5 +95,5 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  container: { flex: 1, backgroundColor: colors.screenDark, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Animated, Image, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PlayerColors } from '../../app/theme';
+import { colors } from '../../app/tokens';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { ControlButton, NullControl } from './ControlButton';
 import type { PlayerAnimations } from './controlFade';
@@ -68,7 +68,7 @@ export function BottomControls({
             style={styles.controls.wide}
             onPress={onSeekBack}
           >
-            <MaterialIcons name="replay-10" size={30} color={PlayerColors.control} />
+            <MaterialIcons name="replay-10" size={30} color={colors.player.control} />
           </ControlButton>
         )}
         {disablePlayPause ? (
@@ -92,7 +92,7 @@ export function BottomControls({
             style={styles.controls.wide}
             onPress={onSeekForward}
           >
-            <MaterialIcons name="forward-10" size={30} color={PlayerColors.control} />
+            <MaterialIcons name="forward-10" size={30} color={colors.player.control} />
           </ControlButton>
         )}
       </SafeAreaView>

@@ -9,6 +9,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties 
 import { StyleSheet, View } from 'react-native';
 import type { VideoRef } from 'react-native-video';
 
+import { colors } from '../../app/tokens';
 import { logger } from '../../platform/logger';
 import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoViewTypes';
 
@@ -187,7 +188,7 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
     <View style={[styles.box, style]} testID={testID}>
       <video
         ref={videoRef}
-        style={{ width: '100%', height: '100%', objectFit: FIT[resizeMode] ?? 'contain', backgroundColor: '#000' }}
+        style={{ width: '100%', height: '100%', objectFit: FIT[resizeMode] ?? 'contain', backgroundColor: colors.player.background }}
         data-testid="video-element"
         playsInline
         controls={controls}

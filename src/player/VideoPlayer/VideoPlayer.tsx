@@ -15,7 +15,7 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
-import { PlayerColors } from '../../app/theme';
+import { colors } from '../../app/tokens';
 import { installedLanguage, LanguageContext, type Language } from '../../i18n/LanguageProvider';
 import { AppConfig } from '../../service/config';
 import type { SessionValidationAnswer } from '../../service/types';
@@ -481,7 +481,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             position={seekerPosition}
             currentTime={currentTime}
             duration={duration}
-            color={seekColor || PlayerColors.control}
+            color={seekColor || colors.player.control}
             panHandlers={this.player.seekPanResponder.panHandlers}
             onTrackLayout={this.onSeekbarLayout}
             onAccessibilityAction={this.onSeekbarAction}

@@ -2,7 +2,7 @@
 // keeps for itself, and its state record.
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { PlayerColors } from '../../app/theme';
+import { colors } from '../../app/tokens';
 import type { Event } from '../../screens/catalogue/records';
 import type { SessionValidationAnswer } from '../../service/types';
 import type {
@@ -102,7 +102,7 @@ export const defaultPlayerProps = {
   repeat: false,
   playInBackground: false,
   playWhenInactive: false,
-  seekColor: PlayerColors.control,
+  seekColor: colors.player.control,
   disableBack: false,
   disableVolume: false,
   disableFullscreen: false,

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { createStyles } from '../../app/styles';
-import { PlayerColors } from '../../app/theme';
+import { colors } from '../../app/tokens';
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
@@ -9,7 +9,7 @@ export const styles = {
   player: StyleSheet.create({
     container: {
       overflow: 'hidden',
-      backgroundColor: PlayerColors.background,
+      backgroundColor: colors.player.background,
       flex: 1,
       alignSelf: 'stretch',
       justifyContent: 'space-between',
@@ -19,14 +19,14 @@ export const styles = {
   error: createStyles({
     container: {
       ...fill,
-      backgroundColor: PlayerColors.errorBackdrop,
+      backgroundColor: colors.player.errorBackdrop,
       justifyContent: 'center',
       alignItems: 'center',
     },
     icon: { width: 48, height: 48, marginBottom: 16 },
     text: {
-      backgroundColor: 'transparent',
-      color: PlayerColors.errorText,
+      backgroundColor: colors.transparent,
+      color: colors.player.errorText,
       fontFamily: '$fontFamily',
       fontSize: 16,
       textAlign: 'center',
@@ -73,20 +73,20 @@ export const styles = {
       marginHorizontal: 12,
     },
     title: { flex: 0.6, alignItems: 'center', flexDirection: 'column', padding: 0 },
-    titleText: { color: PlayerColors.control, fontFamily: '$fontFamily', fontSize: 14, textAlign: 'center' },
+    titleText: { color: colors.player.control, fontFamily: '$fontFamily', fontSize: 14, textAlign: 'center' },
     timer: { width: 80 },
-    timerText: { backgroundColor: 'transparent', color: PlayerColors.control, fontSize: 11, textAlign: 'right' },
+    timerText: { backgroundColor: colors.transparent, color: colors.player.control, fontSize: 11, textAlign: 'right' },
   }),
   volume: StyleSheet.create({
     container: { flexDirection: 'row', justifyContent: 'flex-start', height: 1, width: 150, marginHorizontal: 20 },
-    fill: { backgroundColor: PlayerColors.control, height: 1 },
-    track: { backgroundColor: PlayerColors.barTrack, height: 1, marginLeft: 7 },
+    fill: { backgroundColor: colors.player.control, height: 1 },
+    track: { backgroundColor: colors.player.barTrack, height: 1, marginLeft: 7 },
     handle: { position: 'absolute', marginTop: -24, marginLeft: -24, padding: 16 },
     icon: { width: 24, height: 24, marginLeft: 7 },
   }),
   seekbar: StyleSheet.create({
     container: { alignSelf: 'stretch', height: 28, marginHorizontal: 20 },
-    track: { backgroundColor: PlayerColors.barTrack, height: 1, position: 'relative', top: 14, width: '100%' },
+    track: { backgroundColor: colors.player.barTrack, height: 1, position: 'relative', top: 14, width: '100%' },
     fill: { height: 1 },
     handle: { position: 'absolute', marginLeft: -7, height: 28, width: 28 },
     circle: { borderRadius: 12, position: 'relative', top: 8, left: 8, height: 12, width: 12 },
