@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { createStyles, styleVar } from '../../app/styles';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { HomeTabScreenProps } from '../../navigation/types';
 import { playEvent } from '../../player/playEvent';
 import { LargeEventCard } from './LargeEventCard';
@@ -13,6 +14,7 @@ import { useCategoryScreen } from './useCategoryScreen';
 
 export function CategoryScreen({ navigation, route }: HomeTabScreenProps<'CategoryStack'>) {
   const { category } = route.params;
+  const { labels } = useLanguage();
 
   // Declared first so the header is set before the first page is asked for.
   useEffect(() => {
@@ -52,7 +54,7 @@ export function CategoryScreen({ navigation, route }: HomeTabScreenProps<'Catego
         ListFooterComponent={
           loadingMore ? (
             <View style={styles.footer} testID="category-footer-loading">
-              <ActivityIndicator size="large" color="white" />
+              <ActivityIndicator size="large" color="white" accessibilityLabel={labels.loading} />
             </View>
           ) : null
         }
