@@ -9,6 +9,7 @@ import { AppState } from 'react-native';
 import { LanguageProvider } from '../src/i18n/LanguageProvider';
 import { AuthStack } from '../src/navigation/AuthStack';
 import { MainNavigator } from '../src/navigation/MainNavigator';
+import { SplashScreen } from '../src/navigation/SplashScreen';
 import { PlayerScreen } from '../src/player/PlayerScreen';
 import { VideoPlayer } from '../src/player/VideoPlayer';
 import { BusyIndicator } from '../src/screens/access/BusyIndicator';
@@ -18,6 +19,7 @@ import { RegisterScreen } from '../src/screens/access/RegisterScreen';
 import { ResetScreen } from '../src/screens/access/ResetScreen';
 import { AccountScreen } from '../src/screens/account/AccountScreen';
 import { HomeScreen } from '../src/screens/catalogue/HomeScreen';
+import { Loader } from '../src/screens/catalogue/listStates';
 import { SearchScreen } from '../src/screens/catalogue/SearchScreen';
 import type { Event } from '../src/screens/catalogue/records';
 import { VantrelApi } from '../src/service/VantrelApi';
@@ -64,6 +66,12 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 type Shown = { text?: string; label?: string };
+// What a screen reader says for a spinner that waits for the service.
+const LOADING: Record<Tag, Shown> = {
+  es: { label: 'Cargando' },
+  en: { label: 'Loading' },
+  br: { label: 'Carregando' },
+};
 const find = async ({ text, label }: Shown) =>
   text ? screen.findAllByText(text) : screen.findAllByLabelText(label ?? '');
 
@@ -145,6 +153,8 @@ describe.each<[string, () => ReactElement, Record<Tag, Shown>]>([
     () => <BusyIndicator testID="busy" />,
     { es: { label: 'Cargando' }, en: { label: 'Busy' }, br: { label: 'Carregando' } },
   ],
+  ['SplashScreen', () => <SplashScreen />, LOADING],
+  ['Loader', () => <Loader />, LOADING],
   [
     'VideoPlayer',
     () => (

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { useAuth } from '../auth/useAuth';
 import { forgetRecoveryToken } from './addressBar';
 import { AuthStack } from './AuthStack';
+import { documentTitle } from './documentTitle';
 import { createLaunchLinks, mainLinking, type World } from './linking';
 import { MainNavigator } from './MainNavigator';
 import { SplashScreen } from './SplashScreen';
@@ -39,21 +40,26 @@ export function AppNavigator() {
   // Each world gets a fresh container, so a switch drops the previous history entirely.
   if (world === 'splash') {
     return (
-      <NavigationContainer key="splash">
+      <NavigationContainer key="splash" documentTitle={documentTitle}>
         <SplashStack />
       </NavigationContainer>
     );
   }
   if (world === 'auth') {
     return (
-      <NavigationContainer key="auth" linking={links.authLinking} onReady={forgetRecoveryToken}>
+      <NavigationContainer
+        key="auth"
+        documentTitle={documentTitle}
+        linking={links.authLinking}
+        onReady={forgetRecoveryToken}
+      >
         <AuthStack />
       </NavigationContainer>
     );
   }
   return (
     // On the web its addresses replace whatever the access screens left in the address bar.
-    <NavigationContainer key="main" linking={mainLinking}>
+    <NavigationContainer key="main" documentTitle={documentTitle} linking={mainLinking}>
       <MainNavigator />
     </NavigationContainer>
   );

@@ -4,6 +4,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import { createStyles, styleVar } from '../../app/styles';
 import { colors, space } from '../../app/tokens';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import type { HomeTabScreenProps } from '../../navigation/types';
 import { usePlayEvent } from '../../player/usePlayEvent';
 import { LargeEventCard } from './LargeEventCard';
@@ -13,6 +14,7 @@ import { useCategoryScreen } from './useCategoryScreen';
 
 export function CategoryScreen({ navigation, route }: HomeTabScreenProps<'CategoryStack'>) {
   const { category } = route.params;
+  const { labels } = useLanguage();
 
   // Declared first so the header is set before the first page is asked for.
   useEffect(() => {
@@ -49,7 +51,7 @@ export function CategoryScreen({ navigation, route }: HomeTabScreenProps<'Catego
         ListFooterComponent={
           loadingMore ? (
             <View style={styles.footer} testID="category-footer-loading">
-              <ActivityIndicator size="large" color={colors.onDark} />
+              <ActivityIndicator size="large" color={colors.onDark} accessibilityLabel={labels.loading} />
             </View>
           ) : null
         }

@@ -110,7 +110,7 @@ export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchSc
                 style={[styles.chip, isSelected ? styles.chipSelected : styles.chipIdle]}
                 testID={`chip-${category.name}`}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: isSelected }}
+                aria-checked={isSelected}
                 accessibilityLabel={category.name}
               >
                 <Text style={styles.chipText}>{category.name}</Text>

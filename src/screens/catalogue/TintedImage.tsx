@@ -16,8 +16,11 @@ export type TintedImageProps = Omit<ImageProps, 'style'> & {
 export function TintedImage({ style, imageStyle, children, testID, ...imageProps }: TintedImageProps) {
   return (
     <View style={style} testID={testID}>
+      {/* The picture only decorates: the card or hero around it is labelled with the event. */}
       <Image
         cachePolicy="memory-disk"
+        accessible={false}
+        accessibilityLabel=""
         {...imageProps}
         style={[StyleSheet.absoluteFill, imageStyle]}
         testID={testID ? `${testID}-picture` : undefined}

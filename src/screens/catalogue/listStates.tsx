@@ -8,9 +8,10 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import { CastButton } from '../../player/cast';
 
 export function Loader() {
+  const { labels } = useLanguage();
   return (
     <View style={styles.loader} testID="loader">
-      <ActivityIndicator size="large" color={styleVar('$secondaryColor')} />
+      <ActivityIndicator size="large" color={styleVar('$secondaryColor')} accessibilityLabel={labels.loading} />
     </View>
   );
 }

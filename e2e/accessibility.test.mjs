@@ -1,0 +1,243 @@
+// Every screen and state a fan reaches, checked once each by axe for what a screen reader or a
+// low-vision fan would trip over. Serious and critical findings fail the journey.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { admin, appUrl, byTestId, closeClean, journeySuite, login, newPage, systemAlert } from './harness.mjs';
+
+const PASSWORD = 'tamblu123';
+const suite = journeySuite();
+
+/**
+ * Findings the brand's own colours force, each pinned to its rule, its colour pair and the
+ * elements that draw it, so the rule still runs on everything else.
+ */
+const BRAND_COLOURS = [
+  // White text on the secondary yellow: the access forms' buttons and the hero's watch button.
+  {
+    rule: 'color-contrast',
+    colours: '#ffffff on #f9df34',
+    within: ['login-submit', 'register-submit', 'forgot-submit', 'reset-submit', 'hero-watch']
+      .map((id) => `[data-testid="${id}"]`)
+      .join(', '),
+  },
+  // The secondary yellow on white: "See All" on the home list, the account screen's title.
+  {
+    rule: 'color-contrast',
+    colours: '#f9df34 on #ffffff',
+    within: '[data-testid^="row-see-all-"], [data-testid="account-title"]',
+  },
+  // The active status's green on the white account screen.
+  { rule: 'color-contrast', colours: '#20b75b on #ffffff', within: '[data-testid="account-status"]' },
+  // White on red: the reset form's button, the inactive account's banner.
+  {
+    rule: 'color-contrast',
+    colours: '#ffffff on #ff0000',
+    within: '[data-testid="reset-submit"], [data-testid="account-inactive-banner"]',
+  },
+  // The inactive tab's "gray" on the white tab bar.
+  { rule: 'color-contrast', colours: '#808080 on #ffffff', within: '[data-testid^="tab-"]' },
+];
+
+/** Known findings not fixed yet: reported as to-dos, never passed, until they are. */
+const OPEN = [
+  // The web dialog's iOS blue on its light grey box.
+  { rule: 'color-contrast', colours: '#007aff on #f2f2f2', within: '[data-testid^="system-alert-button-"]' },
+  // Screens a navigator hides from screen readers but not from the keyboard: the login form
+  // under a card (its nested stack shows it again), and home under the account tab.
+  {
+    rule: 'aria-hidden-focus',
+    within: '[aria-hidden="true"]:has([data-testid="login-submit"]), [aria-hidden="true"]:has([data-testid="row-1"])',
+  },
+  // The player's seek bar and volume slider give no position.
+  { rule: 'aria-required-attr', within: '[data-testid="player-screen-root"]' },
+];
+
+const matches = (page, list, violation, node, colours) =>
+  page.evaluate(
+    ([selector, candidates]) => {
+      const element = document.querySelector(selector);
+      return candidates.some((within) => element?.closest(within));
+    },
+    [
+      node.target[0],
+      list
+        .filter((known) => known.rule === violation.id && (known.colours === undefined || known.colours === colours))
+        .map((known) => known.within),
+    ],
+  );
+
+/** The serious and critical findings on the page as it stands: new ones, and open ones. */
+async function axeFindings(page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = { fresh: [], open: [] };
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const contrast = node.any.find((check) => check.data?.contrastRatio)?.data;
+      const colours = contrast && `${contrast.fgColor} on ${contrast.bgColor}`;
+      if (await matches(page, BRAND_COLOURS, violation, node, colours)) continue;
+      const detail = contrast
+        ? `${colours}, ${contrast.contrastRatio}:1 (${node.html.slice(0, 120)})`
+        : node.failureSummary;
+      const line = `${violation.id} (${violation.impact}) ${node.target.join(' ')}: ${detail}`;
+      found[(await matches(page, OPEN, violation, node, colours)) ? 'open' : 'fresh'].push(line);
+    }
+  }
+  return found;
+}
+
+/**
+ * A journey whose `check(page, state)` fails on any new finding; known open ones, gathered over
+ * the whole journey, mark it as a to-do that lists them.
+ */
+function journey(name, walk) {
+  it(name, async (t) => {
+    const open = [];
+    await walk(async (page, state) => {
+      const found = await axeFindings(page);
+      assert.deepEqual(found.fresh, [], state);
+      open.push(...found.open.map((line) => `${state}: ${line}`));
+    });
+    if (open.length > 0) t.todo(open.join('\n'));
+  });
+}
+
+async function signedIn(email = 'socio@corvalen.test') {
+  const page = await newPage(suite.browser);
+  await login(page, email, PASSWORD);
+  await byTestId(page, 'tab-account').waitFor();
+  return page;
+}
+
+describe('screen reader and contrast checks', () => {
+  journey('the splash, as the page first draws it', async (check) => {
+    const page = await newPage(suite.browser);
+    // The splash lasts only until the stored token is read: its page is kept as drawn, styles
+    // and all, and checked on its own.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="splash"]')) return;
+        observer.disconnect();
+        const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
+        window.__splash = {
+          lang: document.documentElement.lang,
+          title: document.title,
+          css: rules.join('\n'),
+          body: document.body.innerHTML,
+        };
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(appUrl);
+    await byTestId(page, 'login-submit').waitFor();
+    const splash = await page.evaluate(() => window.__splash);
+    assert.ok(splash, 'the splash was drawn');
+    const copy = await page.context().newPage();
+    await copy.setContent(
+      `<!doctype html><html lang="${splash.lang}"><head><title>${splash.title}</title>` +
+        `<style>${splash.css}</style></head><body>${splash.body}</body></html>`,
+    );
+    await check(copy, 'splash');
+    await closeClean(page);
+  });
+
+  journey('the four access screens', async (check) => {
+    const page = await newPage(suite.browser);
+    await page.goto(appUrl);
+    await byTestId(page, 'login-submit').waitFor();
+    await check(page, 'login');
+    for (const [link, field] of [
+      ['login-register', 'register-email'],
+      ['login-forgot', 'forgot-email'],
+    ]) {
+      await byTestId(page, link).click();
+      await byTestId(page, field).waitFor();
+      await page.waitForTimeout(600);
+      await check(page, field);
+      await byTestId(page, 'header-close').click();
+      await byTestId(page, 'header-close').waitFor({ state: 'detached' });
+    }
+    await page.goto(`${appUrl}/recovery/000123`);
+    await byTestId(page, 'reset-password').waitFor();
+    await page.waitForTimeout(600);
+    await check(page, 'reset');
+    await closeClean(page);
+  });
+
+  for (const [mode, shown] of [
+    ['upcoming', 'countdown'],
+    ['live', 'hero-live-badge'],
+    ['ended', 'hero-live'],
+    ['archive', 'hero-card'],
+    ['none', 'row-1'],
+  ]) {
+    journey(`home with the featured event ${mode}`, async (check) => {
+      await admin('POST', '/settings', { featured: mode });
+      const page = await signedIn();
+      await byTestId(page, shown).waitFor();
+      await byTestId(page, 'row-1').waitFor();
+      await check(page, `home, featured ${mode}`);
+      await closeClean(page);
+    });
+  }
+
+  journey(
+    'a category, the search with its results, and the account of an active and an inactive fan',
+    async (check) => {
+      const page = await signedIn();
+      await byTestId(page, 'row-see-all-1').click();
+      await byTestId(page, `category-card-${suite.special.premium.id}`).waitFor();
+      await check(page, 'category');
+      await page.goBack();
+      await byTestId(page, 'header-search').first().click();
+      await byTestId(page, 'chip-Copa').waitFor();
+      await byTestId(page, 'search-input').fill('corvalen');
+      await byTestId(page, 'search-input').press('Enter');
+      await page.locator('[data-testid^="search-result-"]').first().waitFor();
+      await check(page, 'search results');
+      await page.goBack();
+      await byTestId(page, 'tab-account').click();
+      await byTestId(page, 'account-status').waitFor();
+      await check(page, 'account, active');
+      await closeClean(page);
+
+      const inactive = await signedIn('inactivo@corvalen.test');
+      await byTestId(inactive, 'tab-account').click();
+      await byTestId(inactive, 'account-inactive-banner').waitFor();
+      await check(inactive, 'account, inactive');
+      await closeClean(inactive);
+    },
+  );
+
+  journey('the premium and the duplicate-session dialogs', async (check) => {
+    for (const [email, event] of [
+      ['inactivo@corvalen.test', 'premium'],
+      ['ocupado@corvalen.test', 'free'],
+    ]) {
+      const page = await signedIn(email);
+      await byTestId(page, `card-${suite.special[event].id}`).first().click();
+      const alert = await systemAlert(page);
+      await check(page, `${alert.title} dialog`);
+      await closeClean(page);
+    }
+  });
+
+  journey('the player with its controls shown', async (check) => {
+    const page = await signedIn();
+    await byTestId(page, `card-${suite.special.free.id}`).first().click();
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
+      timeout: 20000,
+    });
+    await byTestId(page, 'player-seek-back').waitFor();
+    const opacity = await byTestId(page, 'player-top-controls').evaluate((n) => Number(getComputedStyle(n).opacity));
+    if (opacity < 1) {
+      await byTestId(page, 'player-screen').click({ position: { x: 195, y: 300 } });
+      await page.waitForTimeout(700);
+    }
+    await check(page, 'player');
+    await closeClean(page);
+  });
+});
