@@ -43,14 +43,6 @@ const BRAND_COLOURS = [
 
 /** Known findings not fixed yet: reported as to-dos, never passed, until they are. */
 const OPEN = [
-  // The web dialog's iOS blue on its light grey box.
-  { rule: 'color-contrast', colours: '#007aff on #f2f2f2', within: '[data-testid^="system-alert-button-"]' },
-  // Screens a navigator hides from screen readers but not from the keyboard: the login form
-  // under a card (its nested stack shows it again), and home under the account tab.
-  {
-    rule: 'aria-hidden-focus',
-    within: '[aria-hidden="true"]:has([data-testid="login-submit"]), [aria-hidden="true"]:has([data-testid="row-1"])',
-  },
   // The player's seek bar and volume slider give no position.
   { rule: 'aria-required-attr', within: '[data-testid="player-screen-root"]' },
 ];

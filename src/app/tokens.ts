@@ -7,6 +7,7 @@ const palette = {
   red: 'red',
   transparent: 'transparent',
   systemBlue: '#007aff',
+  systemBlueDark: '#0060df',
   green: '#20b75b',
   crimson: '#ce0e2d',
   paleBlue: '#97b9de',
@@ -66,6 +67,8 @@ export const colors = {
   inactiveBanner: palette.red,
   profileRule: palette.paleBlue,
 
+  /** The web dialog's buttons: a darker blue than the system tint, readable on its grey box. */
+  alertAction: palette.systemBlueDark,
   alertBackdrop: palette.black40,
   alertSurface: palette.grey050,
   alertSeparator: palette.grey300,

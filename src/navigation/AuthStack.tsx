@@ -6,6 +6,7 @@ import { RegisterScreen } from '../screens/access/RegisterScreen';
 import { ResetScreen } from '../screens/access/ResetScreen';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { accessHeader, accessStackOptions } from './accessHeader';
+import { focusGateLayout } from './screenFocusGate';
 import type { AuthMainStackParamList, AuthStackParamList } from './types';
 
 const Outer = createStackNavigator<AuthStackParamList>();
@@ -14,7 +15,7 @@ const Inner = createStackNavigator<AuthMainStackParamList>();
 function AuthMainStack() {
   const { t, labels } = useLanguage();
   return (
-    <Inner.Navigator initialRouteName="LoginScreen" screenOptions={accessStackOptions}>
+    <Inner.Navigator screenLayout={focusGateLayout} initialRouteName="LoginScreen" screenOptions={accessStackOptions}>
       <Inner.Screen name="LoginScreen" component={LoginScreen} options={{ headerShown: false }} />
       <Inner.Screen
         name="ResetScreen"
@@ -28,7 +29,7 @@ function AuthMainStack() {
 export function AuthStack() {
   const { t, labels } = useLanguage();
   return (
-    <Outer.Navigator screenOptions={accessStackOptions}>
+    <Outer.Navigator screenLayout={focusGateLayout} screenOptions={accessStackOptions}>
       <Outer.Screen name="Main" component={AuthMainStack} options={{ headerShown: false }} />
       <Outer.Screen
         name="RegisterScreen"

@@ -12,6 +12,7 @@ import { CategoryScreen } from '../screens/catalogue/CategoryScreen';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
 import { SearchScreen } from '../screens/catalogue/SearchScreen';
 import { HeaderLogo } from './HeaderLogo';
+import { focusGateLayout } from './screenFocusGate';
 import type { AccountTabStackParamList, HomeTabStackParamList, MainStackParamList, TabParamList } from './types';
 
 const Stack = createStackNavigator<MainStackParamList>();
@@ -31,6 +32,7 @@ function HomeTabStack() {
   const { labels } = useLanguage();
   return (
     <HomeStack.Navigator
+      screenLayout={focusGateLayout}
       initialRouteName="HomeStack"
       screenOptions={{
         ...tabHeader(Theme.color.homeHeaderBackgroundColor, Theme.color.homeHeaderheaderTintColor),
@@ -55,6 +57,7 @@ function HomeTabStack() {
 function AccountTabStack() {
   return (
     <AccountStack.Navigator
+      screenLayout={focusGateLayout}
       screenOptions={tabHeader(Theme.color.accountHeaderBackgroundColor, Theme.color.accountHeaderheaderTintColor)}
     >
       <AccountStack.Screen
@@ -75,6 +78,7 @@ const tabIcon = (text: string) =>
 function Tabs() {
   return (
     <Tab.Navigator
+      screenLayout={focusGateLayout}
       initialRouteName="HomeScreen"
       screenOptions={{
         headerShown: false,
@@ -101,7 +105,10 @@ function Tabs() {
 
 export function MainNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false, ...TransitionPresets.ModalPresentationIOS }}>
+    <Stack.Navigator
+      screenLayout={focusGateLayout}
+      screenOptions={{ headerShown: false, ...TransitionPresets.ModalPresentationIOS }}
+    >
       <Stack.Screen name="Main" component={Tabs} />
       <Stack.Screen
         name="PlayerScreen"

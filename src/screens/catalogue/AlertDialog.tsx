@@ -94,6 +94,6 @@ const styles = createStyles({
   divider: { borderLeftWidth: 1, borderLeftColor: colors.alertSeparator },
   dividerAbove: { borderTopWidth: 1, borderTopColor: colors.alertSeparator },
   pressed: { backgroundColor: colors.alertPressed },
-  buttonText: { fontSize: ALERT_TEXT_SIZE, color: colors.action, textAlign: 'center' },
+  buttonText: { fontSize: ALERT_TEXT_SIZE, color: colors.alertAction, textAlign: 'center' },
   cancelText: { fontWeight: '600' },
 });
