@@ -4,7 +4,7 @@ import GoogleCast from 'react-native-google-cast';
 import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../test/mocks/firebase';
 import { __setCastState } from '../../../test/mocks/googleCast';
 import { showErrorBanner } from '../../app/banner';
-import { englishPhone } from '../../screens/catalogue/__tests__/phone';
+import { englishPhone } from '../../../test/phone';
 import type { Event } from '../../screens/catalogue/records';
 import { AppConfig } from '../../service/config';
 import { VantrelApi } from '../../service/VantrelApi';

@@ -6,7 +6,7 @@ import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../
 import type { HomeTabScreenProps } from '../../navigation/types';
 import { CategoryRow } from '../../screens/catalogue/CategoryRow';
 import { CategoryScreen } from '../../screens/catalogue/CategoryScreen';
-import { englishPhone } from '../../screens/catalogue/__tests__/phone';
+import { englishPhone } from '../../../test/phone';
 import type { Category, Event } from '../../screens/catalogue/records';
 import { VantrelApi } from '../../service/VantrelApi';
 import { playEvent, type EntryPoint } from '../playEvent';

@@ -10,8 +10,8 @@ import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../.
 import { pseudonymOf } from '../../../../test/pseudonym';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { AccountScreen } from '../AccountScreen';
-import { setPhoneLanguage } from '../../access/__tests__/phoneLanguage';
-import { pullToRefresh } from '../../catalogue/__tests__/phone';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { pullToRefresh } from '../../../../test/phone';
 
 const ANA: User = { name: 'Ana', last_name: 'Ríos', dni: '4.123.456-7', email: 'ana@club.test', active: 1 };
 

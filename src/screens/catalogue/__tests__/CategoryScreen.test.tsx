@@ -14,7 +14,7 @@ import type { HomeTabScreenProps } from '../../../navigation/types';
 import { VantrelApi } from '../../../service/VantrelApi';
 import { CategoryScreen } from '../CategoryScreen';
 import type { Category, Event, EventPage } from '../records';
-import { englishPhone } from './phone';
+import { englishPhone } from '../../../../test/phone';
 
 jest.mock('../../../app/banner', () => ({ showErrorBanner: jest.fn() }));
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Countdown, splitSeconds } from '../Countdown';
-import { englishPhone } from './phone';
+import { englishPhone } from '../../../../test/phone';
 
 const shown = () =>
   ['hours', 'minutes', 'seconds'].map((unit) => screen.getByTestId(`countdown-${unit}`).props.children).join(':');

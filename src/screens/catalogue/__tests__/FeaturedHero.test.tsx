@@ -4,7 +4,7 @@ import { makeNavigation, renderWithAuth } from '../../../../test/render';
 import { playEvent } from '../../../player/playEvent';
 import { FeaturedHero } from '../FeaturedHero';
 import type { Event } from '../records';
-import { englishPhone } from './phone';
+import { englishPhone } from '../../../../test/phone';
 
 jest.mock('../../../player/playEvent', () => ({ playEvent: jest.fn(async () => undefined) }));
 

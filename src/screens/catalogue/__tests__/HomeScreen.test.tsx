@@ -11,7 +11,7 @@ import { AppConfig } from '../../../service/config';
 import { VantrelApi } from '../../../service/VantrelApi';
 import { HomeScreen } from '../HomeScreen';
 import type { Category, Event, Library } from '../records';
-import { englishPhone, pullToRefresh } from './phone';
+import { englishPhone, pullToRefresh } from '../../../../test/phone';
 
 jest.mock('../../../app/banner', () => ({ showErrorBanner: jest.fn() }));
 jest.mock('../../../platform/push', () => ({

@@ -3,7 +3,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { ListRefresh } from '../ListRefresh.web';
-import { englishPhone } from './phone';
+import { englishPhone } from '../../../../test/phone';
 
 beforeEach(() => englishPhone());
 afterEach(() => {

@@ -10,7 +10,7 @@ import { AppConfig } from '../../../service/config';
 import { VantrelApi } from '../../../service/VantrelApi';
 import type { Category, Event, EventPage } from '../records';
 import { SearchScreen } from '../SearchScreen';
-import { englishPhone } from './phone';
+import { englishPhone } from '../../../../test/phone';
 
 jest.mock('../../../app/banner', () => ({ showErrorBanner: jest.fn() }));
 

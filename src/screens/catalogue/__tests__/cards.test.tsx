@@ -6,7 +6,7 @@ import { cardPicture, greyPlaceholder } from '../greyPlaceholder';
 import { LargeEventCard } from '../LargeEventCard';
 import { EmptyResult, HeaderBar } from '../listStates';
 import type { Event } from '../records';
-import { englishPhone } from './phone';
+import { englishPhone } from '../../../../test/phone';
 
 const base: Event = { id: 5, id_stream: 5, type: 'vod', name: 'Semifinal' };
 

@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 
 import { setI18nConfig } from '../../../i18n';
 import { AppConfig } from '../../../service/config';
-import { setPhoneLanguage } from '../../access/__tests__/phoneLanguage';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
 import { eventEnded, formatedTime, isLive, openInactiveModal, timetoStart } from '../time';
 
 describe('formatedTime', () => {

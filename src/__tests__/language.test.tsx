@@ -6,25 +6,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppState } from 'react-native';
 
-import { LanguageProvider } from '../src/i18n/LanguageProvider';
-import { AuthStack } from '../src/navigation/AuthStack';
-import { MainNavigator } from '../src/navigation/MainNavigator';
-import { PlayerScreen } from '../src/player/PlayerScreen';
-import { VideoPlayer } from '../src/player/VideoPlayer';
-import { BusyIndicator } from '../src/screens/access/BusyIndicator';
-import { ForgotScreen } from '../src/screens/access/ForgotScreen';
-import { LoginScreen } from '../src/screens/access/LoginScreen';
-import { RegisterScreen } from '../src/screens/access/RegisterScreen';
-import { ResetScreen } from '../src/screens/access/ResetScreen';
-import { AccountScreen } from '../src/screens/account/AccountScreen';
-import { HomeScreen } from '../src/screens/catalogue/HomeScreen';
-import { SearchScreen } from '../src/screens/catalogue/SearchScreen';
-import type { Event } from '../src/screens/catalogue/records';
-import { VantrelApi } from '../src/service/VantrelApi';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from './render';
-import { setPhoneLanguage } from '../src/screens/access/__tests__/phoneLanguage';
+import { LanguageProvider } from '../i18n/LanguageProvider';
+import { AuthStack } from '../navigation/AuthStack';
+import { MainNavigator } from '../navigation/MainNavigator';
+import { PlayerScreen } from '../player/PlayerScreen';
+import { VideoPlayer } from '../player/VideoPlayer';
+import { BusyIndicator } from '../screens/access/BusyIndicator';
+import { ForgotScreen } from '../screens/access/ForgotScreen';
+import { LoginScreen } from '../screens/access/LoginScreen';
+import { RegisterScreen } from '../screens/access/RegisterScreen';
+import { ResetScreen } from '../screens/access/ResetScreen';
+import { AccountScreen } from '../screens/account/AccountScreen';
+import { HomeScreen } from '../screens/catalogue/HomeScreen';
+import { SearchScreen } from '../screens/catalogue/SearchScreen';
+import type { Event } from '../screens/catalogue/records';
+import { VantrelApi } from '../service/VantrelApi';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../test/render';
+import { setPhoneLanguage } from '../../test/phoneLanguage';
 
-jest.mock('../src/platform/push', () => ({
+jest.mock('../platform/push', () => ({
   setAppId: jest.fn(),
   promptForPushNotificationsWithUserResponse: jest.fn(async () => true),
 }));

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
-import { setI18nConfig } from '../../../i18n';
+import { setI18nConfig } from '../src/i18n';
 
 /** These tests read the English texts: the phone prefers English. */
 export function englishPhone(): void {

@@ -5,30 +5,30 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import * as banner from '../src/app/banner';
-import type { TranslationKey } from '../src/i18n';
+import * as banner from '../app/banner';
+import type { TranslationKey } from '../i18n';
 import type {
   AccountTabScreenProps,
   AuthMainScreenProps,
   AuthScreenProps,
   HomeTabScreenProps,
   MainScreenProps,
-} from '../src/navigation/types';
-import { PlayerScreen } from '../src/player/PlayerScreen';
-import { ForgotScreen } from '../src/screens/access/ForgotScreen';
-import { LoginScreen } from '../src/screens/access/LoginScreen';
-import { RegisterScreen } from '../src/screens/access/RegisterScreen';
-import { ResetScreen } from '../src/screens/access/ResetScreen';
-import { AccountScreen } from '../src/screens/account/AccountScreen';
-import { englishPhone } from '../src/screens/catalogue/__tests__/phone';
-import { HomeScreen } from '../src/screens/catalogue/HomeScreen';
-import { SearchScreen } from '../src/screens/catalogue/SearchScreen';
-import { setFetch, setRequestTimeout, type FetchFunction } from '../src/service/http';
-import { VantrelApi } from '../src/service/VantrelApi';
-import { __items as secureItems } from './mocks/secureStore';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from './render';
+} from '../navigation/types';
+import { PlayerScreen } from '../player/PlayerScreen';
+import { ForgotScreen } from '../screens/access/ForgotScreen';
+import { LoginScreen } from '../screens/access/LoginScreen';
+import { RegisterScreen } from '../screens/access/RegisterScreen';
+import { ResetScreen } from '../screens/access/ResetScreen';
+import { AccountScreen } from '../screens/account/AccountScreen';
+import { englishPhone } from '../../test/phone';
+import { HomeScreen } from '../screens/catalogue/HomeScreen';
+import { SearchScreen } from '../screens/catalogue/SearchScreen';
+import { setFetch, setRequestTimeout, type FetchFunction } from '../service/http';
+import { VantrelApi } from '../service/VantrelApi';
+import { __items as secureItems } from '../../test/mocks/secureStore';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../test/render';
 
-jest.mock('../src/platform/push', () => ({
+jest.mock('../platform/push', () => ({
   setAppId: jest.fn(),
   promptForPushNotificationsWithUserResponse: jest.fn(async () => true),
 }));
