@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { findBestLanguageTag } from 'react-native-localize';
 
 import { drag } from '../../../test/drag';
 import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../test/mocks/firebase';
+import { setPhoneLanguage } from '../../../test/phoneLanguage';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../test/render';
 import * as banner from '../../app/banner';
 import { setI18nConfig } from '../../i18n';
@@ -33,7 +33,7 @@ let errorBanner: jest.SpyInstance;
 let getVideoToken: jest.SpyInstance;
 
 beforeAll(() => {
-  jest.mocked(findBestLanguageTag).mockReturnValue({ languageTag: 'en', isRTL: false });
+  setPhoneLanguage('en');
   setI18nConfig();
 });
 

@@ -4,7 +4,8 @@ import GoogleCast from 'react-native-google-cast';
 import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../test/mocks/firebase';
 import { __setCastState } from '../../../test/mocks/googleCast';
 import { showErrorBanner } from '../../app/banner';
-import { englishPhone } from '../../../test/phone';
+import { setPhoneLanguage } from '../../../test/phoneLanguage';
+import { setI18nConfig } from '../../i18n';
 import type { Event } from '../../screens/catalogue/records';
 import { AppConfig } from '../../service/config';
 import { VantrelApi } from '../../service/VantrelApi';
@@ -63,7 +64,8 @@ function outcome(): Outcome | 'none' {
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  englishPhone();
+  setPhoneLanguage('en');
+  setI18nConfig();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   navigation.navigate.mockClear();
   client.loadMedia.mockClear();

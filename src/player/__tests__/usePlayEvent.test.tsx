@@ -6,7 +6,8 @@ import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../
 import type { HomeTabScreenProps } from '../../navigation/types';
 import { CategoryRow } from '../../screens/catalogue/CategoryRow';
 import { CategoryScreen } from '../../screens/catalogue/CategoryScreen';
-import { englishPhone } from '../../../test/phone';
+import { setPhoneLanguage } from '../../../test/phoneLanguage';
+import { setI18nConfig } from '../../i18n';
 import type { Category, Event } from '../../screens/catalogue/records';
 import { VantrelApi } from '../../service/VantrelApi';
 import { playEvent, type EntryPoint } from '../playEvent';
@@ -17,7 +18,8 @@ const event: Event = { id: 5, id_stream: 5, type: 'vod', name: 'Video 5', free: 
 const category: Category = { id: 7, name: 'Futbol', description: 'Fútbol', events: [event] };
 
 beforeEach(() => {
-  englishPhone();
+  setPhoneLanguage('en');
+  setI18nConfig();
   (playEvent as jest.Mock).mockClear();
   jest.spyOn(VantrelApi, 'fetchLibraryEvents').mockResolvedValue({ events: [event], pages: 1 });
   __setCastState('connected');

@@ -11,7 +11,7 @@ import { pseudonymOf } from '../../../../test/pseudonym';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { AccountScreen } from '../AccountScreen';
 import { setPhoneLanguage } from '../../../../test/phoneLanguage';
-import { pullToRefresh } from '../../../../test/phone';
+import { pullToRefresh } from '../../../../test/pullToRefresh';
 
 const ANA: User = { name: 'Ana', last_name: 'Ríos', dni: '4.123.456-7', email: 'ana@club.test', active: 1 };
 

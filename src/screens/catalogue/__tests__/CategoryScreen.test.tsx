@@ -14,7 +14,8 @@ import type { HomeTabScreenProps } from '../../../navigation/types';
 import { VantrelApi } from '../../../service/VantrelApi';
 import { CategoryScreen } from '../CategoryScreen';
 import type { Category, Event, EventPage } from '../records';
-import { englishPhone } from '../../../../test/phone';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { setI18nConfig } from '../../../i18n';
 
 jest.mock('../../../app/banner', () => ({ showErrorBanner: jest.fn() }));
 
@@ -41,7 +42,8 @@ const shownIds = () => screen.queryAllByTestId(/^category-card-/).map((card) => 
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  englishPhone();
+  setPhoneLanguage('en');
+  setI18nConfig();
   resetFirebaseCalls();
   // A 50-high window over 20-high cards: five cards overflow it, so the list never asks for more
   // by itself (each further page is one the test asks for), and a few pages all stay drawn.

@@ -1,13 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { Countdown, splitSeconds } from '../Countdown';
-import { englishPhone } from '../../../../test/phone';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { setI18nConfig } from '../../../i18n';
 
 const shown = () =>
   ['hours', 'minutes', 'seconds'].map((unit) => screen.getByTestId(`countdown-${unit}`).props.children).join(':');
 
 beforeEach(() => {
-  englishPhone();
+  setPhoneLanguage('en');
+  setI18nConfig();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
 });
 afterEach(() => {

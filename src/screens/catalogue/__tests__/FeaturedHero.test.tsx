@@ -4,7 +4,8 @@ import { makeNavigation, renderWithAuth } from '../../../../test/render';
 import { playEvent } from '../../../player/playEvent';
 import { FeaturedHero } from '../FeaturedHero';
 import type { Event } from '../records';
-import { englishPhone } from '../../../../test/phone';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { setI18nConfig } from '../../../i18n';
 
 jest.mock('../../../player/playEvent', () => ({ playEvent: jest.fn(async () => undefined) }));
 
@@ -28,7 +29,8 @@ function renderHero(event: Event | null) {
 }
 
 beforeEach(() => {
-  englishPhone();
+  setPhoneLanguage('en');
+  setI18nConfig();
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
   (playEvent as jest.Mock).mockClear();
 });

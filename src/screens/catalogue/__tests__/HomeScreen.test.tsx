@@ -11,7 +11,9 @@ import { AppConfig } from '../../../service/config';
 import { VantrelApi } from '../../../service/VantrelApi';
 import { HomeScreen } from '../HomeScreen';
 import type { Category, Event, Library } from '../records';
-import { englishPhone, pullToRefresh } from '../../../../test/phone';
+import { pullToRefresh } from '../../../../test/pullToRefresh';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { setI18nConfig } from '../../../i18n';
 
 jest.mock('../../../app/banner', () => ({ showErrorBanner: jest.fn() }));
 jest.mock('../../../platform/push', () => ({
@@ -48,7 +50,8 @@ function renderHome(library: Library | Promise<Library>) {
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  englishPhone();
+  setPhoneLanguage('en');
+  setI18nConfig();
   resetFirebaseCalls();
 });
 

@@ -10,7 +10,8 @@ import { AppConfig } from '../../../service/config';
 import { VantrelApi } from '../../../service/VantrelApi';
 import type { Category, Event, EventPage } from '../records';
 import { SearchScreen } from '../SearchScreen';
-import { englishPhone } from '../../../../test/phone';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { setI18nConfig } from '../../../i18n';
 
 jest.mock('../../../app/banner', () => ({ showErrorBanner: jest.fn() }));
 
@@ -57,7 +58,8 @@ function answersById(answers: Record<number, EventPage | Promise<EventPage>>) {
 beforeEach(async () => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  englishPhone();
+  setPhoneLanguage('en');
+  setI18nConfig();
   resetFirebaseCalls();
   await AsyncStorage.clear();
 });

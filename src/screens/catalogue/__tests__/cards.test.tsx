@@ -6,11 +6,15 @@ import { cardPicture, greyPlaceholder } from '../greyPlaceholder';
 import { LargeEventCard } from '../LargeEventCard';
 import { EmptyResult, HeaderBar } from '../listStates';
 import type { Event } from '../records';
-import { englishPhone } from '../../../../test/phone';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { setI18nConfig } from '../../../i18n';
 
 const base: Event = { id: 5, id_stream: 5, type: 'vod', name: 'Semifinal' };
 
-beforeEach(() => englishPhone());
+beforeEach(() => {
+  setPhoneLanguage('en');
+  setI18nConfig();
+});
 
 describe('event cards', () => {
   it.each([
