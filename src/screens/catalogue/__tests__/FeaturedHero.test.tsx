@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { makeNavigation, renderWithAuth } from '../../../../test/render';
 import { playEvent } from '../../../player/playEvent';
 import { FeaturedHero } from '../FeaturedHero';
 import type { Event } from '../records';
+import { advanceTimers, withFakeTimers } from '../../../../test/fakeTimers';
 import { setPhoneLanguage } from '../../../../test/phoneLanguage';
 import { setI18nConfig } from '../../../i18n';
 
@@ -31,12 +32,9 @@ function renderHero(event: Event | null) {
 beforeEach(() => {
   setPhoneLanguage('en');
   setI18nConfig();
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
   (playEvent as jest.Mock).mockClear();
 });
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers({ now: NOW });
 
 describe('FeaturedHero', () => {
   it('an upcoming broadcast counts down, then shows the badge and the watch button at its start', () => {
@@ -46,9 +44,9 @@ describe('FeaturedHero', () => {
     expect(screen.queryByTestId('hero-live-badge')).toBeNull();
     expect(screen.queryByTestId('hero-watch')).toBeNull();
 
-    act(() => jest.advanceTimersByTime(90 * 60 * 1000 - 1000));
+    advanceTimers(90 * 60 * 1000 - 1000);
     expect(countdown()).toBe('00:00:01');
-    act(() => jest.advanceTimersByTime(1000));
+    advanceTimers(1000);
     expect(screen.queryByTestId('countdown')).toBeNull();
     expect(screen.getByTestId('hero-live-badge')).toBeTruthy();
     expect(screen.getByText('Live')).toBeTruthy();
