@@ -28,6 +28,7 @@ import { setFetch, setRequestTimeout, type FetchFunction } from '../service/http
 import { VantrelApi } from '../service/VantrelApi';
 import { __items as secureItems } from '../../test/mocks/secureStore';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../test/render';
+import { fakeCategory, fakeEvent } from '../../test/fixtures';
 
 jest.mock('../platform/push', () => ({
   setAppId: jest.fn(),
@@ -50,7 +51,7 @@ const FETCH: Record<Kind, FetchFunction> = {
 const FAILURES: Kind[] = ['timeout', 'not JSON', 'network'];
 
 const PASSWORD = 'clave-Secreta-1';
-const event = { id: 3, id_stream: 30, type: 'archive', name: 'Final', free: 1 };
+const event = fakeEvent({ id: 3, id_stream: 30, type: 'archive', name: 'Final', free: 1 });
 
 async function type(testID: string, text: string) {
   await userEvent.setup().type(screen.getByTestId(testID), text);
@@ -184,7 +185,7 @@ beforeEach(async () => {
   bannerSpy = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
   // Something stored before: a failure must leave it exactly as it was.
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('Tamblu-categories', JSON.stringify([{ id: 1, name: 'Primera' }]));
+  await AsyncStorage.setItem('Tamblu-categories', JSON.stringify([fakeCategory({ id: 1, name: 'Primera' })]));
 });
 afterEach(() => {
   setFetch(undefined);

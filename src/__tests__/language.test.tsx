@@ -19,10 +19,10 @@ import { ResetScreen } from '../screens/access/ResetScreen';
 import { AccountScreen } from '../screens/account/AccountScreen';
 import { HomeScreen } from '../screens/catalogue/HomeScreen';
 import { SearchScreen } from '../screens/catalogue/SearchScreen';
-import type { Event } from '../screens/catalogue/records';
 import { VantrelApi } from '../service/VantrelApi';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../test/render';
 import { setPhoneLanguage } from '../../test/phoneLanguage';
+import { fakeCategory, fakeEvent, fakeUser } from '../../test/fixtures';
 
 jest.mock('../platform/push', () => ({
   setAppId: jest.fn(),
@@ -42,21 +42,19 @@ function foreground() {
 
 const props = (name: string, params?: object) =>
   asScreenProps<{ navigation: never; route: never }>(makeNavigation(), makeRoute(name, params));
-const live: Event = {
-  id: 1,
-  id_stream: 1,
+const live = fakeEvent({
   type: 'live',
   name: 'Clásico',
   start_time: new Date(Date.now() - 60_000).toISOString(),
   end_time: new Date(Date.now() + 3_600_000).toISOString(),
-};
+});
 
 beforeEach(() => {
   jest.mocked(AppState.addEventListener).mockClear();
-  jest.spyOn(VantrelApi, 'getUser').mockResolvedValue({ name: 'Ana', email: 'ana@example.com', active: 1 });
+  jest.spyOn(VantrelApi, 'getUser').mockResolvedValue(fakeUser({ name: 'Ana', email: 'ana@example.com' }));
   jest.spyOn(VantrelApi, 'fetchLibrary').mockResolvedValue({
     featured_event: live,
-    categories: [{ id: 4, name: 'f', description: 'Fútbol', events: [{ ...live, id: 2, type: 'vod' }] }],
+    categories: [fakeCategory({ id: 4, name: 'f', description: 'Fútbol', events: [{ ...live, id: 2, type: 'vod' }] })],
   });
   jest.spyOn(VantrelApi, 'getVideoToken').mockReturnValue(new Promise(() => undefined));
   jest.spyOn(VantrelApi, 'validateSession').mockReturnValue(new Promise(() => undefined));
@@ -203,7 +201,7 @@ it('the access headers and their close button follow the phone', async () => {
 
 it('the back button of a category follows the phone', async () => {
   jest.spyOn(VantrelApi, 'fetchLibraryEvents').mockReturnValue(new Promise(() => undefined));
-  const category = { id: 4, name: 'f', description: 'Fútbol' };
+  const category = fakeCategory({ id: 4, name: 'f', description: 'Fútbol' });
   const initialState = {
     routes: [
       {

@@ -5,6 +5,7 @@ import { drag } from '../../../test/drag';
 import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../test/mocks/firebase';
 import { setPhoneLanguage } from '../../../test/phoneLanguage';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../test/render';
+import { fakeEvent } from '../../../test/fixtures';
 import * as banner from '../../app/banner';
 import { setI18nConfig } from '../../i18n';
 import type { MainScreenProps } from '../../navigation/types';
@@ -13,7 +14,7 @@ import type { StreamLinkAnswer } from '../../service/types';
 import { VantrelApi } from '../../service/VantrelApi';
 import { PlayerScreen } from '../PlayerScreen';
 
-const archived: Event = { id: 7, id_stream: 70, type: 'archive', name: 'Final del torneo', free: 1 };
+const archived = fakeEvent({ id: 7, id_stream: 70, type: 'archive', name: 'Final del torneo', free: 1 });
 const live: Event = { ...archived, type: 'live', name: 'Semifinal en vivo' };
 
 function open(event: Event = archived) {

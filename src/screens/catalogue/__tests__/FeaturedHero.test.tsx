@@ -6,21 +6,21 @@ import { FeaturedHero } from '../FeaturedHero';
 import type { Event } from '../records';
 import { advanceTimers, withFakeTimers } from '../../../../test/fakeTimers';
 import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { fakeEvent } from '../../../../test/fixtures';
 import { setI18nConfig } from '../../../i18n';
 
 jest.mock('../../../player/playEvent', () => ({ playEvent: jest.fn(async () => undefined) }));
 
 const NOW = Date.UTC(2025, 5, 1, 20, 0, 0);
 const iso = (offsetSeconds: number) => new Date(NOW + offsetSeconds * 1000).toISOString();
-const live = (startIn: number, endIn: number): Event => ({
-  id: 1,
-  id_stream: 1,
-  type: 'live',
-  name: 'Clásico en vivo',
-  thumbnail: 'https://img.test/1.jpg',
-  start_time: iso(startIn),
-  end_time: iso(endIn),
-});
+const live = (startIn: number, endIn: number) =>
+  fakeEvent({
+    type: 'live',
+    name: 'Clásico en vivo',
+    thumbnail: 'https://img.test/1.jpg',
+    start_time: iso(startIn),
+    end_time: iso(endIn),
+  });
 const navigation = makeNavigation();
 const countdown = () =>
   ['hours', 'minutes', 'seconds'].map((unit) => screen.getByTestId(`countdown-${unit}`).props.children).join(':');
@@ -79,7 +79,7 @@ describe('FeaturedHero', () => {
   });
 
   it('any other type takes the archived layout, whose whole surface opens the event', () => {
-    const event: Event = { id: 2, id_stream: 2, type: 'vod', name: 'Resumen', duration: 3725 };
+    const event = fakeEvent({ id: 2, name: 'Resumen', duration: 3725 });
     renderHero(event);
     expect(screen.getByText('02:05')).toBeTruthy();
     fireEvent.press(screen.getByTestId('hero-card'));
