@@ -1,32 +1,10 @@
-import path from 'path';
 import { I18nManager } from 'react-native';
-import { findBestLanguageTag, type Locale as PhoneLocale } from 'react-native-localize';
 
+import { setPhoneLanguage } from '../../../test/phoneLanguage';
 import { getLocale, setI18nConfig, translate } from '..';
 
-// The library's own matching rule, so the phone's preferences are matched as on a device.
-const { findBestLanguageTagImpl } = jest.requireActual(
-  path.join(path.dirname(require.resolve('react-native-localize/package.json')), 'dist/commonjs/utils.js'),
-);
-
-const bestTag = findBestLanguageTag as jest.MockedFunction<typeof findBestLanguageTag>;
-
-/** The phone's preferred languages, most preferred first ("fr-FR", "es", ...). */
-function preferLanguages(...tags: string[]): void {
-  const locales: PhoneLocale[] = tags.map((tag) => {
-    const [languageCode, countryCode = ''] = tag.split('-');
-    return { languageTag: tag, languageCode, countryCode, isRTL: false };
-  });
-  bestTag.mockImplementation((candidates) => findBestLanguageTagImpl(candidates, locales));
-}
-
-/** Inside `jest.isolateModules` the module under test gets its own copy of the localize mock. */
-function freshLocalize(): { findBestLanguageTag: jest.Mock } {
-  return jest.requireMock('react-native-localize');
-}
-
 beforeEach(() => {
-  preferLanguages('en-US');
+  setPhoneLanguage(['en-US']);
   setI18nConfig();
 });
 
@@ -44,14 +22,14 @@ describe('getLocale', () => {
     [['br'], 'en'],
     [[], 'en'],
   ])('with preferred languages %j chooses "%s"', (preferred, expected) => {
-    preferLanguages(...preferred);
+    setPhoneLanguage(preferred);
     expect(getLocale()).toEqual({ languageTag: expected, isRTL: false });
   });
 
   it('asks the phone afresh at every call', () => {
-    preferLanguages('es-UY');
+    setPhoneLanguage(['es-UY']);
     expect(getLocale().languageTag).toBe('es');
-    preferLanguages('en-US');
+    setPhoneLanguage(['en-US']);
     expect(getLocale().languageTag).toBe('en');
   });
 });
@@ -86,7 +64,7 @@ describe('translate', () => {
     expect(translate('login.passwordLabel')).toBe('Password');
     expect(translate('account.inactiveSubTitle', { domain: 'club.example' })).toMatch(/on club\.example\.$/);
 
-    preferLanguages('fr-FR', 'es-UY');
+    setPhoneLanguage(['fr-FR', 'es-UY']);
     setI18nConfig();
     expect(translate('login.passwordLabel')).toBe('Contraseña');
     expect(translate('account.inactiveSubTitle', { domain: 'club.example' })).toBe(
@@ -96,7 +74,7 @@ describe('translate', () => {
 
   it('installs a table on first use even before setI18nConfig', () => {
     jest.isolateModules(() => {
-      freshLocalize().findBestLanguageTag.mockReturnValue({ languageTag: 'es', isRTL: false });
+      setPhoneLanguage('es');
       const fresh: typeof import('..') = jest.requireActual('..');
       expect(fresh.translate('error.title')).toBe('Error');
       expect(fresh.translate('forgot.resetTitle')).toBe(
@@ -115,8 +93,7 @@ describe('setI18nConfig', () => {
       jest.doMock('../locales/en', () => {
         throw new Error('English table read');
       });
-      const brazil: PhoneLocale = { languageTag: 'pt-BR', languageCode: 'pt', countryCode: 'BR', isRTL: false };
-      freshLocalize().findBestLanguageTag.mockImplementation((tags: string[]) => findBestLanguageTagImpl(tags, [brazil]));
+      setPhoneLanguage('br');
       const fresh: typeof import('..') = jest.requireActual('..');
       fresh.setI18nConfig();
       expect(fresh.getLocale().languageTag).toBe('br');
@@ -131,7 +108,7 @@ describe('setI18nConfig', () => {
   it.each([true, false])('sets the layout direction to right-to-left exactly when isRTL is %s', (isRTL) => {
     const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
     const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
-    bestTag.mockReturnValue({ languageTag: 'es', isRTL });
+    setPhoneLanguage('es', { isRTL });
     setI18nConfig();
     expect(forceRTL).toHaveBeenLastCalledWith(isRTL);
     expect(allowRTL).toHaveBeenLastCalledWith(isRTL);

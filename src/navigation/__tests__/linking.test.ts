@@ -1,15 +1,10 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { mainLinking } from '../linking';
+import { fakeCategory, fakeEvent } from '../../../test/fixtures';
 
-const event = {
-  id: 42,
-  id_stream: 7,
-  type: 'vod',
-  name: 'Final: Corvalen 2-1',
-  thumbnail: 'https://cdn.example/t.jpg',
-};
-const category = { id: 3, name: 'Fútbol' };
+const event = fakeEvent({ id: 42, id_stream: 7, name: 'Final: Corvalen 2-1', thumbnail: 'https://cdn.example/t.jpg' });
+const category = fakeCategory({ id: 3, name: 'Fútbol' });
 
 /** A main-world state: the tabs, the home stack's screens, and optionally the player above. */
 function mainState(home: { name: string; params?: object }[], player = false): PartialState<NavigationState> {

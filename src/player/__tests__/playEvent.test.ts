@@ -4,23 +4,23 @@ import GoogleCast from 'react-native-google-cast';
 import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../test/mocks/firebase';
 import { __setCastState } from '../../../test/mocks/googleCast';
 import { showErrorBanner } from '../../app/banner';
-import { englishPhone } from '../../screens/catalogue/__tests__/phone';
-import type { Event } from '../../screens/catalogue/records';
+import { setPhoneLanguage } from '../../../test/phoneLanguage';
+import { fakeEvent, fakeUser } from '../../../test/fixtures';
+import { setI18nConfig } from '../../i18n';
 import { AppConfig } from '../../service/config';
 import { VantrelApi } from '../../service/VantrelApi';
 import { playEvent, type EntryPoint } from '../playEvent';
 
 jest.mock('../../app/banner', () => ({ showErrorBanner: jest.fn() }));
 
-const event: Event = {
+const event = fakeEvent({
   id: 11,
   id_stream: 'st-11',
-  type: 'vod',
   name: 'Final de copa',
   thumbnail: 'https://img.test/11.jpg',
   duration: 5400,
   free: 0,
-};
+});
 const STREAM = 'https://cdn.test/11/index.m3u8';
 
 type Scenario = 'inactive+premium' | 'inactive+free' | 'active session' | 'receiver connected' | 'empty stream URL' | 'failing call';
@@ -33,7 +33,7 @@ function arrange(scenario: Scenario) {
   const active = scenario.startsWith('inactive') ? 0 : 1;
   const getUser = jest.spyOn(VantrelApi, 'getUser');
   if (scenario === 'failing call') getUser.mockRejectedValue(new Error('network down'));
-  else getUser.mockResolvedValue({ email: 'a@b.test', active });
+  else getUser.mockResolvedValue(fakeUser({ email: 'a@b.test', active }));
   jest
     .spyOn(VantrelApi, 'fetchActiveSession')
     .mockResolvedValue(scenario === 'active session' ? { has_session: true, session_ip: '10.0.0.9' } : { has_session: false });
@@ -63,7 +63,8 @@ function outcome(): Outcome | 'none' {
 
 beforeEach(() => {
   jest.restoreAllMocks();
-  englishPhone();
+  setPhoneLanguage('en');
+  setI18nConfig();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   navigation.navigate.mockClear();
   client.loadMedia.mockClear();
@@ -129,7 +130,7 @@ describe('access check', () => {
     ['1', 0, 'premium alert'],
   ])('user active %p, event free %p → %s', async (active, free, expected) => {
     arrange('inactive+free');
-    jest.spyOn(VantrelApi, 'getUser').mockResolvedValue({ email: 'a@b.test', active: active as number });
+    jest.spyOn(VantrelApi, 'getUser').mockResolvedValue(fakeUser({ email: 'a@b.test', active: active as number }));
     await playEvent({ token: 'tok', event: { ...event, free: free as number }, navigation, entryPoint: 'rowCard' });
     expect(outcome()).toBe(expected);
   });
@@ -272,10 +273,10 @@ describe('quick taps', () => {
     'a tap on another card while the first waits for %s opens the new one; the first one is dropped',
     async (_n, step, end) => {
       arrange('inactive+free');
-      const other: Event = { ...event, id: 12, id_stream: 'st-12', name: 'Semifinal', free: 1 };
+      const other = fakeEvent({ ...event, id: 12, id_stream: 'st-12', name: 'Semifinal', free: 1 });
       let finish: (ok: boolean) => void = () => undefined;
       const answer =
-        step === 'getUser' ? { email: 'a@b.test', active: 1 } : { has_session: true, session_ip: '10.0.0.9' };
+        step === 'getUser' ? fakeUser({ email: 'a@b.test' }) : { has_session: true, session_ip: '10.0.0.9' };
       const waiting = () =>
         new Promise<never>(
           (resolve, reject) => (finish = (ok) => (ok ? resolve(answer as never) : reject(new Error('late')))),

@@ -6,18 +6,20 @@ import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../
 import type { HomeTabScreenProps } from '../../navigation/types';
 import { CategoryRow } from '../../screens/catalogue/CategoryRow';
 import { CategoryScreen } from '../../screens/catalogue/CategoryScreen';
-import { englishPhone } from '../../screens/catalogue/__tests__/phone';
-import type { Category, Event } from '../../screens/catalogue/records';
+import { setPhoneLanguage } from '../../../test/phoneLanguage';
+import { fakeCategory, fakeEvent } from '../../../test/fixtures';
+import { setI18nConfig } from '../../i18n';
 import { VantrelApi } from '../../service/VantrelApi';
 import { playEvent, type EntryPoint } from '../playEvent';
 
 jest.mock('../playEvent', () => ({ playEvent: jest.fn(async () => undefined) }));
 
-const event: Event = { id: 5, id_stream: 5, type: 'vod', name: 'Video 5', free: 0 };
-const category: Category = { id: 7, name: 'Futbol', description: 'Fútbol', events: [event] };
+const event = fakeEvent({ id: 5, name: 'Video 5', free: 0 });
+const category = fakeCategory({ id: 7, name: 'Futbol', description: 'Fútbol', events: [event] });
 
 beforeEach(() => {
-  englishPhone();
+  setPhoneLanguage('en');
+  setI18nConfig();
   (playEvent as jest.Mock).mockClear();
   jest.spyOn(VantrelApi, 'fetchLibraryEvents').mockResolvedValue({ events: [event], pages: 1 });
   __setCastState('connected');

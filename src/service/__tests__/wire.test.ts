@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { Event } from '../../screens/catalogue/records';
 import { VantrelApi } from '../VantrelApi';
 import { AppConfig } from '../config';
 import { InvalidPathSegmentError } from '../errors';
 import { BASE_PATH, withRecordingServer } from './harness';
 import { deviceValues } from './fakeDevice';
+import { fakeEvent, fakeUser } from '../../../test/fixtures';
 
 jest.mock('../../platform/device', () => jest.requireActual('./fakeDevice').fakeDevice);
 jest.mock('../../platform/logger', () => jest.requireActual('./fakeLogger'));
@@ -17,7 +17,7 @@ const USER_TOKEN = 'user-token-7f3a';
 const USER_AGENT = 'Corvalen/2.4.1 2.4.1; iOS  18.2; Apple iPhone15,4';
 const basic = (text: string) => 'Basic ' + Buffer.from(text, 'utf8').toString('base64');
 
-const event: Event = { id: 9, id_stream: 4411, type: 'vod', name: 'Final', league: { name: 'Liga Norte' } };
+const event = fakeEvent({ id: 9, id_stream: 4411, name: 'Final', league: { name: 'Liga Norte' } });
 const deviceBody = (channelCountry: string) =>
   JSON.stringify({
     manufacturer: deviceValues.getManufacturer,
@@ -31,8 +31,8 @@ const deviceBody = (channelCountry: string) =>
     channel_country: channelCountry,
   });
 
-const user = { name: 'Ana', last_name: 'Ruiz', dni: 30111222, email: 'ana@club.test', active: 1 };
-const page = { events: [{ id: 1, id_stream: 2, type: 'vod', name: 'A' }], pages: 3 };
+const user = fakeUser({ name: 'Ana', last_name: 'Ruiz', dni: 30111222, email: 'ana@club.test' });
+const page = { events: [fakeEvent({ id: 1, id_stream: 2, name: 'A' })], pages: 3 };
 
 interface WireCase {
   name: string;

@@ -2,7 +2,7 @@
 // failure banner recorded instead of drawn.
 import * as banner from '../../../app/banner';
 import { resetFirebaseCalls } from '../../../../test/mocks/firebase';
-import { setPhoneLanguage } from './phoneLanguage';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
 
 export function accessScreenSetup(): { banner: jest.SpyInstance } {
   const spies = {} as { banner: jest.SpyInstance };

@@ -10,10 +10,11 @@ import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../.
 import { pseudonymOf } from '../../../../test/pseudonym';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
 import { AccountScreen } from '../AccountScreen';
-import { setPhoneLanguage } from '../../access/__tests__/phoneLanguage';
-import { pullToRefresh } from '../../catalogue/__tests__/phone';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { pullToRefresh } from '../../../../test/pullToRefresh';
+import { fakeUser } from '../../../../test/fixtures';
 
-const ANA: User = { name: 'Ana', last_name: 'Ríos', dni: '4.123.456-7', email: 'ana@club.test', active: 1 };
+const ANA = fakeUser({ name: 'Ana', last_name: 'Ríos', dni: '4.123.456-7', email: 'ana@club.test' });
 
 function renderAccount() {
   const props = asScreenProps<AccountTabScreenProps<'AccountStack'>>(makeNavigation(), makeRoute('AccountStack', undefined));
@@ -91,7 +92,7 @@ describe('AccountScreen profile', () => {
 
   it.each([
     { missing: 'an empty name', user: { ...ANA, name: '' }, hidden: ['account-name'] },
-    { missing: 'no last name or document', user: { email: 'b@club.test', active: 1 }, hidden: ['account-last-name', 'account-dni'] },
+    { missing: 'no last name or document', user: fakeUser({ email: 'b@club.test' }), hidden: ['account-last-name', 'account-dni'] },
     { missing: 'a null document', user: { ...ANA, dni: null }, hidden: ['account-dni'] },
   ])('with $missing, leaves those lines out', async ({ user, hidden }) => {
     jest.spyOn(VantrelApi, 'getUser').mockResolvedValue(user as unknown as User);

@@ -13,17 +13,19 @@ import { styleVar } from '../../../app/styles';
 import type { HomeTabScreenProps } from '../../../navigation/types';
 import { VantrelApi } from '../../../service/VantrelApi';
 import { CategoryScreen } from '../CategoryScreen';
-import type { Category, Event, EventPage } from '../records';
-import { englishPhone } from './phone';
+import type { Category, EventPage } from '../records';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { fakeCategory, fakeEvent } from '../../../../test/fixtures';
+import { setI18nConfig } from '../../../i18n';
 
 jest.mock('../../../app/banner', () => ({ showErrorBanner: jest.fn() }));
 
-const ev = (id: number): Event => ({ id, id_stream: id, type: 'vod', name: `Video ${id}`, description: `Desc ${id}` });
+const ev = (id: number) => fakeEvent({ id, description: `Desc ${id}` });
 const page = (from: number, count: number, pages?: number): EventPage => ({
   events: Array.from({ length: count }, (_, i) => ev(from + i)),
   ...(pages === undefined ? {} : { pages }),
 });
-const futbol: Category = { id: 7, name: 'Futbol', description: 'Fútbol de primera', events: [ev(1)] };
+const futbol = fakeCategory({ id: 7, name: 'Futbol', description: 'Fútbol de primera', events: [ev(1)] });
 
 function renderCategory(category: Category = futbol) {
   const navigation = makeNavigation();
@@ -41,7 +43,8 @@ const shownIds = () => screen.queryAllByTestId(/^category-card-/).map((card) => 
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  englishPhone();
+  setPhoneLanguage('en');
+  setI18nConfig();
   resetFirebaseCalls();
   // A 50-high window over 20-high cards: five cards overflow it, so the list never asks for more
   // by itself (each further page is one the test asks for), and a few pages all stay drawn.

@@ -1,18 +1,18 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 
 import { Countdown, splitSeconds } from '../Countdown';
-import { englishPhone } from './phone';
+import { advanceTimers, withFakeTimers } from '../../../../test/fakeTimers';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { setI18nConfig } from '../../../i18n';
 
 const shown = () =>
   ['hours', 'minutes', 'seconds'].map((unit) => screen.getByTestId(`countdown-${unit}`).props.children).join(':');
 
 beforeEach(() => {
-  englishPhone();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  setPhoneLanguage('en');
+  setI18nConfig();
 });
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers();
 
 describe('Countdown', () => {
   it.each([
@@ -32,15 +32,15 @@ describe('Countdown', () => {
     expect(screen.getByText('Hours')).toBeTruthy();
     expect(screen.getByText('Minutes')).toBeTruthy();
     expect(screen.getByText('Seconds')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1000));
+    advanceTimers(1000);
     expect(shown()).toBe('00:00:02');
-    act(() => jest.advanceTimersByTime(1999));
+    advanceTimers(1999);
     expect(shown()).toBe('00:00:01');
     expect(onFinish).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
+    advanceTimers(1);
     expect(shown()).toBe('00:00:00');
     expect(onFinish).toHaveBeenCalledTimes(1);
-    act(() => jest.advanceTimersByTime(5000));
+    advanceTimers(5000);
     expect(onFinish).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -48,7 +48,7 @@ describe('Countdown', () => {
   it('shows 24 hours or more as hours above 23', () => {
     render(<Countdown until={25 * 3600 + 2} onFinish={jest.fn()} />);
     expect(shown()).toBe('25:00:02');
-    act(() => jest.advanceTimersByTime(3000));
+    advanceTimers(3000);
     expect(shown()).toBe('24:59:59');
   });
 
@@ -58,7 +58,7 @@ describe('Countdown', () => {
     expect(jest.getTimerCount()).toBe(1);
     unmount();
     expect(jest.getTimerCount()).toBe(0);
-    act(() => jest.advanceTimersByTime(20000));
+    advanceTimers(20000);
     expect(onFinish).not.toHaveBeenCalled();
   });
 });

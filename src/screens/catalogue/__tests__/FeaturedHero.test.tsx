@@ -1,24 +1,26 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { makeNavigation, renderWithAuth } from '../../../../test/render';
 import { playEvent } from '../../../player/playEvent';
 import { FeaturedHero } from '../FeaturedHero';
 import type { Event } from '../records';
-import { englishPhone } from './phone';
+import { advanceTimers, withFakeTimers } from '../../../../test/fakeTimers';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { fakeEvent } from '../../../../test/fixtures';
+import { setI18nConfig } from '../../../i18n';
 
 jest.mock('../../../player/playEvent', () => ({ playEvent: jest.fn(async () => undefined) }));
 
 const NOW = Date.UTC(2025, 5, 1, 20, 0, 0);
 const iso = (offsetSeconds: number) => new Date(NOW + offsetSeconds * 1000).toISOString();
-const live = (startIn: number, endIn: number): Event => ({
-  id: 1,
-  id_stream: 1,
-  type: 'live',
-  name: 'Clásico en vivo',
-  thumbnail: 'https://img.test/1.jpg',
-  start_time: iso(startIn),
-  end_time: iso(endIn),
-});
+const live = (startIn: number, endIn: number) =>
+  fakeEvent({
+    type: 'live',
+    name: 'Clásico en vivo',
+    thumbnail: 'https://img.test/1.jpg',
+    start_time: iso(startIn),
+    end_time: iso(endIn),
+  });
 const navigation = makeNavigation();
 const countdown = () =>
   ['hours', 'minutes', 'seconds'].map((unit) => screen.getByTestId(`countdown-${unit}`).props.children).join(':');
@@ -28,13 +30,11 @@ function renderHero(event: Event | null) {
 }
 
 beforeEach(() => {
-  englishPhone();
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+  setPhoneLanguage('en');
+  setI18nConfig();
   (playEvent as jest.Mock).mockClear();
 });
-afterEach(() => {
-  jest.useRealTimers();
-});
+withFakeTimers({ now: NOW });
 
 describe('FeaturedHero', () => {
   it('an upcoming broadcast counts down, then shows the badge and the watch button at its start', () => {
@@ -44,9 +44,9 @@ describe('FeaturedHero', () => {
     expect(screen.queryByTestId('hero-live-badge')).toBeNull();
     expect(screen.queryByTestId('hero-watch')).toBeNull();
 
-    act(() => jest.advanceTimersByTime(90 * 60 * 1000 - 1000));
+    advanceTimers(90 * 60 * 1000 - 1000);
     expect(countdown()).toBe('00:00:01');
-    act(() => jest.advanceTimersByTime(1000));
+    advanceTimers(1000);
     expect(screen.queryByTestId('countdown')).toBeNull();
     expect(screen.getByTestId('hero-live-badge')).toBeTruthy();
     expect(screen.getByText('Live')).toBeTruthy();
@@ -79,7 +79,7 @@ describe('FeaturedHero', () => {
   });
 
   it('any other type takes the archived layout, whose whole surface opens the event', () => {
-    const event: Event = { id: 2, id_stream: 2, type: 'vod', name: 'Resumen', duration: 3725 };
+    const event = fakeEvent({ id: 2, name: 'Resumen', duration: 3725 });
     renderHero(event);
     expect(screen.getByText('02:05')).toBeTruthy();
     fireEvent.press(screen.getByTestId('hero-card'));

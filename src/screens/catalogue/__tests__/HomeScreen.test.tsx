@@ -10,8 +10,11 @@ import { promptForPushNotificationsWithUserResponse, setAppId } from '../../../p
 import { AppConfig } from '../../../service/config';
 import { VantrelApi } from '../../../service/VantrelApi';
 import { HomeScreen } from '../HomeScreen';
-import type { Category, Event, Library } from '../records';
-import { englishPhone, pullToRefresh } from './phone';
+import type { Event, Library } from '../records';
+import { pullToRefresh } from '../../../../test/pullToRefresh';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { fakeCategory, fakeEvent } from '../../../../test/fixtures';
+import { setI18nConfig } from '../../../i18n';
 
 jest.mock('../../../app/banner', () => ({ showErrorBanner: jest.fn() }));
 jest.mock('../../../platform/push', () => ({
@@ -19,20 +22,13 @@ jest.mock('../../../platform/push', () => ({
   promptForPushNotificationsWithUserResponse: jest.fn(async () => true),
 }));
 
-const ev = (id: number, extra: Partial<Event> = {}): Event => ({
-  id,
-  id_stream: id,
-  type: 'vod',
-  name: `Partido ${id}`,
-  duration: 75,
-  thumbnail: `https://img.test/${id}.jpg`,
-  ...extra,
-});
+const ev = (id: number, extra: Partial<Event> = {}) =>
+  fakeEvent({ id, name: `Partido ${id}`, duration: 75, thumbnail: `https://img.test/${id}.jpg`, ...extra });
 const featured = ev(1, { name: 'Clásico', duration: 7265 });
-const rows: Category[] = [
-  { id: -1, name: 'Destacados', description: 'Lo destacado', events: [ev(2), ev(3)] },
-  { id: 4, name: 'Futbol', description: 'Fútbol', events: [ev(5)] },
-  { id: 6, name: 'Vacio', description: 'Sin eventos', events: [] },
+const rows = [
+  fakeCategory({ id: -1, name: 'Destacados', description: 'Lo destacado', events: [ev(2), ev(3)] }),
+  fakeCategory({ id: 4, name: 'Futbol', description: 'Fútbol', events: [ev(5)] }),
+  fakeCategory({ id: 6, name: 'Vacio', description: 'Sin eventos', events: [] }),
 ];
 
 function renderHome(library: Library | Promise<Library>) {
@@ -48,7 +44,8 @@ function renderHome(library: Library | Promise<Library>) {
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  englishPhone();
+  setPhoneLanguage('en');
+  setI18nConfig();
   resetFirebaseCalls();
 });
 

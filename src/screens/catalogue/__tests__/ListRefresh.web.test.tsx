@@ -3,9 +3,13 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { ListRefresh } from '../ListRefresh.web';
-import { englishPhone } from './phone';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { setI18nConfig } from '../../../i18n';
 
-beforeEach(() => englishPhone());
+beforeEach(() => {
+  setPhoneLanguage('en');
+  setI18nConfig();
+});
 afterEach(() => {
   delete (window as { matchMedia?: unknown }).matchMedia;
 });

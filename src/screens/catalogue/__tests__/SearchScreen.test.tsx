@@ -8,18 +8,20 @@ import { showErrorBanner } from '../../../app/banner';
 import type { HomeTabScreenProps } from '../../../navigation/types';
 import { AppConfig } from '../../../service/config';
 import { VantrelApi } from '../../../service/VantrelApi';
-import type { Category, Event, EventPage } from '../records';
+import type { Category, EventPage } from '../records';
 import { SearchScreen } from '../SearchScreen';
-import { englishPhone } from './phone';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { fakeCategory, fakeEvent } from '../../../../test/fixtures';
+import { setI18nConfig } from '../../../i18n';
 
 jest.mock('../../../app/banner', () => ({ showErrorBanner: jest.fn() }));
 
 const CACHE_KEY = `${AppConfig.api.tenant}-categories`;
-const ev = (id: number): Event => ({ id, id_stream: id, type: 'vod', name: `Video ${id}` });
-const futbol: Category = { id: 7, name: 'Futbol', description: 'Fútbol' };
-const basquet: Category = { id: 8, name: 'Basquet', description: 'Básquet' };
-const hockey: Category = { id: 9, name: 'Hockey', description: 'Hockey' };
-const outstanding: Category = { id: -1, name: 'Destacados', description: 'Destacados', events: [ev(1)] };
+const ev = (id: number) => fakeEvent({ id });
+const futbol = fakeCategory({ id: 7, name: 'Futbol', description: 'Fútbol' });
+const basquet = fakeCategory({ id: 8, name: 'Basquet', description: 'Básquet' });
+const hockey = fakeCategory({ id: 9, name: 'Hockey', description: 'Hockey' });
+const outstanding = fakeCategory({ id: -1, name: 'Destacados', description: 'Destacados', events: [ev(1)] });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -57,7 +59,8 @@ function answersById(answers: Record<number, EventPage | Promise<EventPage>>) {
 beforeEach(async () => {
   jest.restoreAllMocks();
   jest.clearAllMocks();
-  englishPhone();
+  setPhoneLanguage('en');
+  setI18nConfig();
   resetFirebaseCalls();
   await AsyncStorage.clear();
 });

@@ -5,12 +5,16 @@ import { EventCard } from '../EventCard';
 import { cardPicture, greyPlaceholder } from '../greyPlaceholder';
 import { LargeEventCard } from '../LargeEventCard';
 import { EmptyResult, HeaderBar } from '../listStates';
-import type { Event } from '../records';
-import { englishPhone } from './phone';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { fakeEvent } from '../../../../test/fixtures';
+import { setI18nConfig } from '../../../i18n';
 
-const base: Event = { id: 5, id_stream: 5, type: 'vod', name: 'Semifinal' };
+const base = fakeEvent({ id: 5, name: 'Semifinal' });
 
-beforeEach(() => englishPhone());
+beforeEach(() => {
+  setPhoneLanguage('en');
+  setI18nConfig();
+});
 
 describe('event cards', () => {
   it.each([

@@ -2,7 +2,8 @@ import { Alert } from 'react-native';
 
 import { setI18nConfig } from '../../../i18n';
 import { AppConfig } from '../../../service/config';
-import { setPhoneLanguage } from '../../access/__tests__/phoneLanguage';
+import { withFakeTimers } from '../../../../test/fakeTimers';
+import { setPhoneLanguage } from '../../../../test/phoneLanguage';
 import { eventEnded, formatedTime, isLive, openInactiveModal, timetoStart } from '../time';
 
 describe('formatedTime', () => {
@@ -27,12 +28,7 @@ describe('formatedTime', () => {
 describe('live-state tests on whole seconds', () => {
   // 12:00:00.600 UTC: the fraction must not count.
   const now = Date.UTC(2025, 5, 1, 12, 0, 0, 600);
-  beforeEach(() => {
-    jest.useFakeTimers({ now });
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-  });
+  withFakeTimers({ now });
 
   it.each([
     // start, end, live, ended, seconds to go

@@ -1,19 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { findBestLanguageTag } from 'react-native-localize';
 
-import { drag } from '../../test/drag';
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../test/mocks/firebase';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../test/render';
-import * as banner from '../app/banner';
-import { setI18nConfig } from '../i18n';
-import type { MainScreenProps } from '../navigation/types';
-import type { Event } from '../screens/catalogue/records';
-import type { StreamLinkAnswer } from '../service/types';
-import { VantrelApi } from '../service/VantrelApi';
-import { PlayerScreen } from './PlayerScreen';
+import { drag } from '../../../test/drag';
+import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../test/mocks/firebase';
+import { setPhoneLanguage } from '../../../test/phoneLanguage';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../test/render';
+import { fakeEvent } from '../../../test/fixtures';
+import * as banner from '../../app/banner';
+import { setI18nConfig } from '../../i18n';
+import type { MainScreenProps } from '../../navigation/types';
+import type { Event } from '../../screens/catalogue/records';
+import type { StreamLinkAnswer } from '../../service/types';
+import { VantrelApi } from '../../service/VantrelApi';
+import { PlayerScreen } from '../PlayerScreen';
 
-const archived: Event = { id: 7, id_stream: 70, type: 'archive', name: 'Final del torneo', free: 1 };
+const archived = fakeEvent({ id: 7, id_stream: 70, type: 'archive', name: 'Final del torneo', free: 1 });
 const live: Event = { ...archived, type: 'live', name: 'Semifinal en vivo' };
 
 function open(event: Event = archived) {
@@ -33,7 +34,7 @@ let errorBanner: jest.SpyInstance;
 let getVideoToken: jest.SpyInstance;
 
 beforeAll(() => {
-  jest.mocked(findBestLanguageTag).mockReturnValue({ languageTag: 'en', isRTL: false });
+  setPhoneLanguage('en');
   setI18nConfig();
 });
 

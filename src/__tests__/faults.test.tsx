@@ -5,30 +5,32 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import * as banner from '../src/app/banner';
-import type { TranslationKey } from '../src/i18n';
+import * as banner from '../app/banner';
+import type { TranslationKey } from '../i18n';
 import type {
   AccountTabScreenProps,
   AuthMainScreenProps,
   AuthScreenProps,
   HomeTabScreenProps,
   MainScreenProps,
-} from '../src/navigation/types';
-import { PlayerScreen } from '../src/player/PlayerScreen';
-import { ForgotScreen } from '../src/screens/access/ForgotScreen';
-import { LoginScreen } from '../src/screens/access/LoginScreen';
-import { RegisterScreen } from '../src/screens/access/RegisterScreen';
-import { ResetScreen } from '../src/screens/access/ResetScreen';
-import { AccountScreen } from '../src/screens/account/AccountScreen';
-import { englishPhone } from '../src/screens/catalogue/__tests__/phone';
-import { HomeScreen } from '../src/screens/catalogue/HomeScreen';
-import { SearchScreen } from '../src/screens/catalogue/SearchScreen';
-import { setFetch, setRequestTimeout, type FetchFunction } from '../src/service/http';
-import { VantrelApi } from '../src/service/VantrelApi';
-import { __items as secureItems } from './mocks/secureStore';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from './render';
+} from '../navigation/types';
+import { PlayerScreen } from '../player/PlayerScreen';
+import { ForgotScreen } from '../screens/access/ForgotScreen';
+import { LoginScreen } from '../screens/access/LoginScreen';
+import { RegisterScreen } from '../screens/access/RegisterScreen';
+import { ResetScreen } from '../screens/access/ResetScreen';
+import { AccountScreen } from '../screens/account/AccountScreen';
+import { setPhoneLanguage } from '../../test/phoneLanguage';
+import { setI18nConfig } from '../i18n';
+import { HomeScreen } from '../screens/catalogue/HomeScreen';
+import { SearchScreen } from '../screens/catalogue/SearchScreen';
+import { setFetch, setRequestTimeout, type FetchFunction } from '../service/http';
+import { VantrelApi } from '../service/VantrelApi';
+import { __items as secureItems } from '../../test/mocks/secureStore';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../test/render';
+import { fakeCategory, fakeEvent } from '../../test/fixtures';
 
-jest.mock('../src/platform/push', () => ({
+jest.mock('../platform/push', () => ({
   setAppId: jest.fn(),
   promptForPushNotificationsWithUserResponse: jest.fn(async () => true),
 }));
@@ -49,7 +51,7 @@ const FETCH: Record<Kind, FetchFunction> = {
 const FAILURES: Kind[] = ['timeout', 'not JSON', 'network'];
 
 const PASSWORD = 'clave-Secreta-1';
-const event = { id: 3, id_stream: 30, type: 'archive', name: 'Final', free: 1 };
+const event = fakeEvent({ id: 3, id_stream: 30, type: 'archive', name: 'Final', free: 1 });
 
 async function type(testID: string, text: string) {
   await userEvent.setup().type(screen.getByTestId(testID), text);
@@ -177,12 +179,13 @@ async function storedState() {
 
 let bannerSpy: jest.SpyInstance;
 beforeEach(async () => {
-  englishPhone();
+  setPhoneLanguage('en');
+  setI18nConfig();
   setRequestTimeout(50);
   bannerSpy = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
   // Something stored before: a failure must leave it exactly as it was.
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('Tamblu-categories', JSON.stringify([{ id: 1, name: 'Primera' }]));
+  await AsyncStorage.setItem('Tamblu-categories', JSON.stringify([fakeCategory({ id: 1, name: 'Primera' })]));
 });
 afterEach(() => {
   setFetch(undefined);

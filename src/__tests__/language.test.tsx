@@ -6,27 +6,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppState } from 'react-native';
 
-import { LanguageProvider } from '../src/i18n/LanguageProvider';
-import { AuthStack } from '../src/navigation/AuthStack';
-import { MainNavigator } from '../src/navigation/MainNavigator';
-import { SplashScreen } from '../src/navigation/SplashScreen';
-import { PlayerScreen } from '../src/player/PlayerScreen';
-import { VideoPlayer } from '../src/player/VideoPlayer';
-import { BusyIndicator } from '../src/screens/access/BusyIndicator';
-import { ForgotScreen } from '../src/screens/access/ForgotScreen';
-import { LoginScreen } from '../src/screens/access/LoginScreen';
-import { RegisterScreen } from '../src/screens/access/RegisterScreen';
-import { ResetScreen } from '../src/screens/access/ResetScreen';
-import { AccountScreen } from '../src/screens/account/AccountScreen';
-import { HomeScreen } from '../src/screens/catalogue/HomeScreen';
-import { Loader } from '../src/screens/catalogue/listStates';
-import { SearchScreen } from '../src/screens/catalogue/SearchScreen';
-import type { Event } from '../src/screens/catalogue/records';
-import { VantrelApi } from '../src/service/VantrelApi';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from './render';
-import { setPhoneLanguage } from '../src/screens/access/__tests__/phoneLanguage';
+import { LanguageProvider } from '../i18n/LanguageProvider';
+import { AuthStack } from '../navigation/AuthStack';
+import { MainNavigator } from '../navigation/MainNavigator';
+import { SplashScreen } from '../navigation/SplashScreen';
+import { PlayerScreen } from '../player/PlayerScreen';
+import { VideoPlayer } from '../player/VideoPlayer';
+import { BusyIndicator } from '../screens/access/BusyIndicator';
+import { ForgotScreen } from '../screens/access/ForgotScreen';
+import { LoginScreen } from '../screens/access/LoginScreen';
+import { RegisterScreen } from '../screens/access/RegisterScreen';
+import { ResetScreen } from '../screens/access/ResetScreen';
+import { AccountScreen } from '../screens/account/AccountScreen';
+import { HomeScreen } from '../screens/catalogue/HomeScreen';
+import { Loader } from '../screens/catalogue/listStates';
+import { SearchScreen } from '../screens/catalogue/SearchScreen';
+import { VantrelApi } from '../service/VantrelApi';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../test/render';
+import { setPhoneLanguage } from '../../test/phoneLanguage';
+import { fakeCategory, fakeEvent, fakeUser } from '../../test/fixtures';
 
-jest.mock('../src/platform/push', () => ({
+jest.mock('../platform/push', () => ({
   setAppId: jest.fn(),
   promptForPushNotificationsWithUserResponse: jest.fn(async () => true),
 }));
@@ -44,21 +44,19 @@ function foreground() {
 
 const props = (name: string, params?: object) =>
   asScreenProps<{ navigation: never; route: never }>(makeNavigation(), makeRoute(name, params));
-const live: Event = {
-  id: 1,
-  id_stream: 1,
+const live = fakeEvent({
   type: 'live',
   name: 'Clásico',
   start_time: new Date(Date.now() - 60_000).toISOString(),
   end_time: new Date(Date.now() + 3_600_000).toISOString(),
-};
+});
 
 beforeEach(() => {
   jest.mocked(AppState.addEventListener).mockClear();
-  jest.spyOn(VantrelApi, 'getUser').mockResolvedValue({ name: 'Ana', email: 'ana@example.com', active: 1 });
+  jest.spyOn(VantrelApi, 'getUser').mockResolvedValue(fakeUser({ name: 'Ana', email: 'ana@example.com' }));
   jest.spyOn(VantrelApi, 'fetchLibrary').mockResolvedValue({
     featured_event: live,
-    categories: [{ id: 4, name: 'f', description: 'Fútbol', events: [{ ...live, id: 2, type: 'vod' }] }],
+    categories: [fakeCategory({ id: 4, name: 'f', description: 'Fútbol', events: [{ ...live, id: 2, type: 'vod' }] })],
   });
   jest.spyOn(VantrelApi, 'getVideoToken').mockReturnValue(new Promise(() => undefined));
   jest.spyOn(VantrelApi, 'validateSession').mockReturnValue(new Promise(() => undefined));
@@ -213,7 +211,7 @@ it('the access headers and their close button follow the phone', async () => {
 
 it('the back button of a category follows the phone', async () => {
   jest.spyOn(VantrelApi, 'fetchLibraryEvents').mockReturnValue(new Promise(() => undefined));
-  const category = { id: 4, name: 'f', description: 'Fútbol' };
+  const category = fakeCategory({ id: 4, name: 'f', description: 'Fútbol' });
   const initialState = {
     routes: [
       {

@@ -4,8 +4,8 @@
 // The lint rules that keep colours in the tokens: what they must flag and what they must let by.
 import { Linter } from 'eslint';
 
-const config = require('../eslint.config.js');
-const linter = new Linter({ configType: 'flat', cwd: `${__dirname}/..` });
+const config = require('../../eslint.config.js');
+const linter = new Linter({ configType: 'flat', cwd: `${__dirname}/../..` });
 
 const header = `import { createStyles } from '../../app/styles';\nimport { colors } from '../../app/tokens';\n`;
 
