@@ -38,16 +38,38 @@ module.exports = defineConfig([
     },
   },
   { files: ['**/*.ts', '**/*.tsx'], rules: compilerRules },
+  // Each folder on its floor: the lower layers know nothing of the screens, the player or the
+  // navigators (the records are shared as types), and the player takes from the catalogue only
+  // its records and time helpers. Tests may draw whatever shows what they test.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/service', './src/platform', './src/auth', './src/i18n'],
+              from: ['./src/screens', './src/player', './src/navigation'],
+              except: ['./catalogue/records.ts'],
+              message: 'Lower layers import nothing from screens, the player or navigation.',
+            },
+            {
+              target: './src/player',
+              from: './src/screens',
+              except: ['./catalogue/records.ts', './catalogue/time.ts'],
+              message: 'The player takes only the records and time helpers from the catalogue.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['e2e/**', 'bench/**', 'scripts/**', 'devserver/**'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [
-      'src/app/theme.ts',
-      'src/app/tokens.ts',
-      '**/__tests__/**',
-      '**/*.test.ts',
-      '**/*.test.tsx',
-    ],
+    ignores: ['src/app/theme.ts', 'src/app/tokens.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     plugins: { 'react-native': reactNative },
     rules: { 'react-native/no-color-literals': 'error', 'no-restricted-syntax': ['error', ...colourLiterals] },
   },

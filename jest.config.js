@@ -24,6 +24,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/ios',
       transform: compiledTransform,
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
       setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       transformIgnorePatterns: [

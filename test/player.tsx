@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { VideoPlayer, type VideoPlayerProps } from '../src/player/VideoPlayer/VideoPlayer';
+import { VideoPlayer, type VideoPlayerProps } from '@/player/VideoPlayer/VideoPlayer';
 
 export function playerElement(props: Partial<VideoPlayerProps> = {}) {
   return (

@@ -4,9 +4,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import { AuthContext } from '../src/auth/AuthController';
-import { LanguageProvider } from '../src/i18n/LanguageProvider';
-import type { AuthState } from '../src/auth/authReducer';
+import { AuthContext } from '@/auth/AuthController';
+import { LanguageProvider } from '@/i18n/LanguageProvider';
+import type { AuthState } from '@/auth/authReducer';
 
 type Actions = {
   signIn: jest.Mock;

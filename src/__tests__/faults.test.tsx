@@ -5,32 +5,32 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import * as banner from '../app/banner';
-import type { TranslationKey } from '../i18n';
+import * as banner from '@/app/banner';
+import type { TranslationKey } from '@/i18n';
 import type {
   AccountTabScreenProps,
   AuthMainScreenProps,
   AuthScreenProps,
   HomeTabScreenProps,
   MainScreenProps,
-} from '../navigation/types';
-import { PlayerScreen } from '../player/PlayerScreen';
-import { ForgotScreen } from '../screens/access/ForgotScreen';
-import { LoginScreen } from '../screens/access/LoginScreen';
-import { RegisterScreen } from '../screens/access/RegisterScreen';
-import { ResetScreen } from '../screens/access/ResetScreen';
-import { AccountScreen } from '../screens/account/AccountScreen';
-import { setPhoneLanguage } from '../../test/phoneLanguage';
-import { setI18nConfig } from '../i18n';
-import { HomeScreen } from '../screens/catalogue/HomeScreen';
-import { SearchScreen } from '../screens/catalogue/SearchScreen';
-import { setFetch, setRequestTimeout, type FetchFunction } from '../service/http';
-import { VantrelApi } from '../service/VantrelApi';
-import { __items as secureItems } from '../../test/mocks/secureStore';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../test/render';
-import { fakeCategory, fakeEvent } from '../../test/fixtures';
+} from '@/navigation/types';
+import { PlayerScreen } from '@/player/PlayerScreen';
+import { ForgotScreen } from '@/screens/access/ForgotScreen';
+import { LoginScreen } from '@/screens/access/LoginScreen';
+import { RegisterScreen } from '@/screens/access/RegisterScreen';
+import { ResetScreen } from '@/screens/access/ResetScreen';
+import { AccountScreen } from '@/screens/account/AccountScreen';
+import { setPhoneLanguage } from '@test/phoneLanguage';
+import { setI18nConfig } from '@/i18n';
+import { HomeScreen } from '@/screens/catalogue/HomeScreen';
+import { SearchScreen } from '@/screens/catalogue/SearchScreen';
+import { setFetch, setRequestTimeout, type FetchFunction } from '@/service/http';
+import { VantrelApi } from '@/service/VantrelApi';
+import { __items as secureItems } from '@test/mocks/secureStore';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
+import { fakeCategory, fakeEvent } from '@test/fixtures';
 
-jest.mock('../platform/push', () => ({
+jest.mock('@/platform/push', () => ({
   setAppId: jest.fn(),
   promptForPushNotificationsWithUserResponse: jest.fn(async () => true),
 }));

@@ -6,27 +6,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppState } from 'react-native';
 
-import { LanguageProvider } from '../i18n/LanguageProvider';
-import { AuthStack } from '../navigation/AuthStack';
-import { MainNavigator } from '../navigation/MainNavigator';
-import { SplashScreen } from '../navigation/SplashScreen';
-import { PlayerScreen } from '../player/PlayerScreen';
-import { VideoPlayer } from '../player/VideoPlayer';
-import { BusyIndicator } from '../screens/access/BusyIndicator';
-import { ForgotScreen } from '../screens/access/ForgotScreen';
-import { LoginScreen } from '../screens/access/LoginScreen';
-import { RegisterScreen } from '../screens/access/RegisterScreen';
-import { ResetScreen } from '../screens/access/ResetScreen';
-import { AccountScreen } from '../screens/account/AccountScreen';
-import { HomeScreen } from '../screens/catalogue/HomeScreen';
-import { Loader } from '../screens/catalogue/listStates';
-import { SearchScreen } from '../screens/catalogue/SearchScreen';
-import { VantrelApi } from '../service/VantrelApi';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../test/render';
-import { setPhoneLanguage } from '../../test/phoneLanguage';
-import { fakeCategory, fakeEvent, fakeUser } from '../../test/fixtures';
+import { LanguageProvider } from '@/i18n/LanguageProvider';
+import { AuthStack } from '@/navigation/AuthStack';
+import { MainNavigator } from '@/navigation/MainNavigator';
+import { SplashScreen } from '@/navigation/SplashScreen';
+import { PlayerScreen } from '@/player/PlayerScreen';
+import { VideoPlayer } from '@/player/VideoPlayer';
+import { BusyIndicator } from '@/screens/access/BusyIndicator';
+import { ForgotScreen } from '@/screens/access/ForgotScreen';
+import { LoginScreen } from '@/screens/access/LoginScreen';
+import { RegisterScreen } from '@/screens/access/RegisterScreen';
+import { ResetScreen } from '@/screens/access/ResetScreen';
+import { AccountScreen } from '@/screens/account/AccountScreen';
+import { HomeScreen } from '@/screens/catalogue/HomeScreen';
+import { Loader } from '@/screens/catalogue/listStates';
+import { SearchScreen } from '@/screens/catalogue/SearchScreen';
+import { VantrelApi } from '@/service/VantrelApi';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
+import { setPhoneLanguage } from '@test/phoneLanguage';
+import { fakeCategory, fakeEvent, fakeUser } from '@test/fixtures';
 
-jest.mock('../platform/push', () => ({
+jest.mock('@/platform/push', () => ({
   setAppId: jest.fn(),
   promptForPushNotificationsWithUserResponse: jest.fn(async () => true),
 }));

@@ -5,11 +5,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthController } from '../auth/AuthController';
-import { LanguageProvider } from '../i18n/LanguageProvider';
-import { AppNavigator } from '../navigation/AppNavigator';
-import { SplashScreen } from '../navigation/SplashScreen';
-import { SystemAlertHost } from '../screens/catalogue/SystemAlertHost';
+import { AuthController } from '@/auth/AuthController';
+import { LanguageProvider } from '@/i18n/LanguageProvider';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { SplashScreen } from '@/navigation/SplashScreen';
+import { SystemAlertHost } from '@/platform/SystemAlertHost';
 import { useAppFonts } from './fonts';
 
 export function App() {

@@ -27,25 +27,32 @@ export function useRequest(mode: RequestMode) {
     };
   }, []);
 
-  const run = useCallback(
-    async (work: (isCurrent: IsCurrent) => Promise<RunEnd>): Promise<void> => {
+  // `shown`: whether the run moves `busy`. A first load shows its own loader, and a flag nobody
+  // reads would only draw the whole screen twice more as it mounts.
+  const start = useCallback(
+    async (work: (isCurrent: IsCurrent) => Promise<RunEnd>, shown: boolean): Promise<void> => {
       const held = runs.current;
       if (mode === 'single' && held.running) return;
       const id = ++held.latest;
       const isCurrent = () => id === held.latest && !held.gone;
       held.running = true;
-      setBusy(true);
+      if (shown) setBusy(true);
       let end: RunEnd = undefined;
       try {
         end = await work(isCurrent);
       } finally {
         if (id === held.latest && end !== 'stay busy') {
           held.running = false;
-          setBusy(false);
+          if (shown) setBusy(false);
         }
       }
     },
     [mode],
+  );
+
+  const run = useCallback(
+    (work: (isCurrent: IsCurrent) => Promise<RunEnd>): Promise<void> => start(work, true),
+    [start],
   );
 
   /** The first load of the screen: later calls do nothing, whatever the effect's inputs do. */
@@ -53,9 +60,9 @@ export function useRequest(mode: RequestMode) {
     (work: (isCurrent: IsCurrent) => Promise<RunEnd>): void => {
       if (runs.current.started) return;
       runs.current.started = true;
-      void run(work);
+      void start(work, false);
     },
-    [run],
+    [start],
   );
 
   /** Drops the running request's outcome and gives the screen back. */

@@ -1,7 +1,7 @@
 // The web build's content security policy, written into index.html at export. The browser keeps
 // the token in localStorage, so the page may run only its own scripts and may talk only to the
 // video service and the hosts its streams and pictures come from.
-import { ConfigError } from '../service/config';
+import { ConfigError } from '@/service/config';
 
 export const MEDIA_HOSTS_VARIABLE = 'WEB_MEDIA_HOSTS';
 

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
-import { useAuth } from '../auth/useAuth';
+import { useAuth } from '@/auth/useAuth';
 import { forgetRecoveryToken } from './addressBar';
 import { AuthStack } from './AuthStack';
 import { documentTitle } from './documentTitle';

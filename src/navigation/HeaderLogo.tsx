@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { space } from '../app/tokens';
+import { space } from '@/app/tokens';
 
-const logo = require('../assets/logo.png');
+const logo = require('@/assets/logo.png');
 
 export function HeaderLogo() {
   return (

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, StyleSheet } from 'react-native';
-import { colors, space } from '../app/tokens';
+import { colors, space } from '@/app/tokens';
 
 // Cards of the access screens rise from the bottom and can be dismissed by gesture.
 export const accessStackOptions: StackNavigationOptions = {

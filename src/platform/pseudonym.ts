@@ -1,6 +1,6 @@
 import { CryptoDigestAlgorithm, CryptoEncoding, digestStringAsync } from 'expo-crypto';
 
-import { AppConfig } from '../service/config';
+import { AppConfig } from '@/service/config';
 import { logEvent } from './analytics';
 import { logger } from './logger';
 

@@ -2,8 +2,8 @@
 // state itself, so the screens hand nothing down.
 import { useNavigation } from '@react-navigation/native';
 
-import { useAuth } from '../auth/useAuth';
-import type { Event } from '../screens/catalogue/records';
+import { useAuth } from '@/auth/useAuth';
+import type { Event } from '@/screens/catalogue/records';
 import { useCastState, useRemoteMediaClient } from './cast';
 import { playEvent, type EntryPoint } from './playEvent';
 

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as device from '../platform/device';
-import { logger } from '../platform/logger';
-import type { Category, Event, EventPage, Library } from '../screens/catalogue/records';
+import * as device from '@/platform/device';
+import { logger } from '@/platform/logger';
+import type { Category, Event, EventPage, Library } from '@/screens/catalogue/records';
 import { basicCredentials } from './credentials';
 import { AppConfig } from './config';
 import { AuthenticationError } from './errors';

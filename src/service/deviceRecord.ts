@@ -1,4 +1,4 @@
-import * as device from '../platform/device';
+import * as device from '@/platform/device';
 
 /** The phone's description that every stream-link request carries, in the service's key order. */
 export interface DeviceRecord {

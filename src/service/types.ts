@@ -34,7 +34,7 @@ export interface UserAnswer {
 }
 
 export interface CategoriesAnswer {
-  categories?: import('../screens/catalogue/records').Category[];
+  categories?: import('@/screens/catalogue/records').Category[];
   code?: string;
 }
 

@@ -1,4 +1,4 @@
-import * as device from '../platform/device';
+import * as device from '@/platform/device';
 import { AppConfig } from './config';
 
 /**

@@ -83,4 +83,19 @@ describe('useRequest', () => {
     await act(async () => result.current.runOnce(work));
     expect(work).toHaveBeenCalledTimes(1);
   });
+
+  it('runOnce leaves busy alone, so a first load draws the screen no extra times', async () => {
+    let draws = 0;
+    const { result } = renderHook(() => {
+      draws += 1;
+      return useRequest('single');
+    });
+    const load = gate();
+    const before = draws;
+    act(() => result.current.runOnce(load.work));
+    expect(result.current.busy).toBe(false);
+    await load.release();
+    expect(load.seen).toEqual([true]);
+    expect(draws).toBe(before);
+  });
 });

@@ -4,7 +4,7 @@ import * as SecureStoreModule from 'expo-secure-store';
 import { memo, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { FIRST_START_DONE, startedBefore } from '../../../test/storedToken';
+import { FIRST_START_DONE, startedBefore } from '@test/storedToken';
 import { AuthController, type AuthContextValue } from '../AuthController';
 import { useAuth } from '../useAuth';
 

@@ -1,6 +1,6 @@
 import { I18nManager } from 'react-native';
 
-import { setPhoneLanguage } from '../../../test/phoneLanguage';
+import { setPhoneLanguage } from '@test/phoneLanguage';
 import { getLocale, setI18nConfig, translate } from '..';
 
 beforeEach(() => {

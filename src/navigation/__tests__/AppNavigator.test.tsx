@@ -3,24 +3,24 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
-import { AuthController } from '../../auth/AuthController';
-import { useAuth } from '../../auth/useAuth';
-import { keepSignedIn, startedBefore } from '../../../test/storedToken';
+import { AuthController } from '@/auth/AuthController';
+import { useAuth } from '@/auth/useAuth';
+import { keepSignedIn, startedBefore } from '@test/storedToken';
 import { AppNavigator } from '../AppNavigator';
 
 // Each screen shows its route name and parameters, so a test can see where the navigator went.
-jest.mock('../../screens/access/LoginScreen', () => ({ LoginScreen: () => mockScreen('LoginScreen') }));
-jest.mock('../../screens/access/RegisterScreen', () => ({ RegisterScreen: () => mockScreen('RegisterScreen') }));
-jest.mock('../../screens/access/ForgotScreen', () => ({ ForgotScreen: () => mockScreen('ForgotScreen') }));
-jest.mock('../../screens/access/ResetScreen', () => ({
+jest.mock('@/screens/access/LoginScreen', () => ({ LoginScreen: () => mockScreen('LoginScreen') }));
+jest.mock('@/screens/access/RegisterScreen', () => ({ RegisterScreen: () => mockScreen('RegisterScreen') }));
+jest.mock('@/screens/access/ForgotScreen', () => ({ ForgotScreen: () => mockScreen('ForgotScreen') }));
+jest.mock('@/screens/access/ResetScreen', () => ({
   ResetScreen: ({ route }: { route: { params?: { token?: unknown } } }) =>
     mockScreen(`ResetScreen token=${JSON.stringify(route.params?.token)}`),
 }));
-jest.mock('../../screens/catalogue/HomeScreen', () => ({ HomeScreen: () => mockScreen('HomeStack') }));
-jest.mock('../../screens/catalogue/CategoryScreen', () => ({ CategoryScreen: () => mockScreen('CategoryStack') }));
-jest.mock('../../screens/catalogue/SearchScreen', () => ({ SearchScreen: () => mockScreen('SearchScreen') }));
-jest.mock('../../screens/account/AccountScreen', () => ({ AccountScreen: () => mockScreen('AccountStack') }));
-jest.mock('../../player/PlayerScreen', () => ({ PlayerScreen: () => mockScreen('PlayerScreen') }));
+jest.mock('@/screens/catalogue/HomeScreen', () => ({ HomeScreen: () => mockScreen('HomeStack') }));
+jest.mock('@/screens/catalogue/CategoryScreen', () => ({ CategoryScreen: () => mockScreen('CategoryStack') }));
+jest.mock('@/screens/catalogue/SearchScreen', () => ({ SearchScreen: () => mockScreen('SearchScreen') }));
+jest.mock('@/screens/account/AccountScreen', () => ({ AccountScreen: () => mockScreen('AccountStack') }));
+jest.mock('@/player/PlayerScreen', () => ({ PlayerScreen: () => mockScreen('PlayerScreen') }));
 
 function mockScreen(label: string) {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,6 +1,6 @@
 import type * as AnalyticsModule from '../analytics';
 import type * as CrashlogModule from '../crashlog';
-import type * as FirebaseMocks from '../../../test/mocks/firebase';
+import type * as FirebaseMocks from '@test/mocks/firebase';
 
 type Loaded = {
   analytics: typeof AnalyticsModule;
@@ -14,7 +14,7 @@ type Loaded = {
 function load(configured: boolean): Loaded {
   let loaded: Loaded | undefined;
   jest.isolateModules(() => {
-    const firebase: typeof FirebaseMocks = jest.requireActual('../../../test/mocks/firebase');
+    const firebase: typeof FirebaseMocks = jest.requireActual('@test/mocks/firebase');
     firebase.setFirebaseConfigured(configured);
     loaded = {
       firebase,

@@ -1,6 +1,6 @@
-import { __failNextDigest } from '../../../test/mocks/crypto';
-import { analyticsCalls, resetFirebaseCalls } from '../../../test/mocks/firebase';
-import { pseudonymOf } from '../../../test/pseudonym';
+import { __failNextDigest } from '@test/mocks/crypto';
+import { analyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
+import { pseudonymOf } from '@test/pseudonym';
 import { logger } from '../logger';
 import { emailPseudonym, logPersonEvent } from '../pseudonym';
 

@@ -1,6 +1,6 @@
 import { Animated, View } from 'react-native';
 
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '@/i18n/LanguageProvider';
 import type { PlayerAnimations } from './controlFade';
 import { images } from './images';
 import { styles } from './styles';

@@ -29,7 +29,7 @@ jest.mock('hls.js', () => {
   return { __esModule: true, default: FakeHls };
 });
 
-jest.mock('../../platform/logger', () => ({ logger: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
 
 function ranges(...ends: number[]) {
   return { length: ends.length, start: () => 0, end: (index: number) => ends[index] };

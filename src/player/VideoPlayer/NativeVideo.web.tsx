@@ -9,8 +9,8 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties 
 import { StyleSheet, View } from 'react-native';
 import type { VideoRef } from 'react-native-video';
 
-import { colors } from '../../app/tokens';
-import { logger } from '../../platform/logger';
+import { colors } from '@/app/tokens';
+import { logger } from '@/platform/logger';
 import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoViewTypes';
 
 export type * from './videoViewTypes';

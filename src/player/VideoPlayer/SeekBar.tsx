@@ -5,7 +5,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '@/i18n/LanguageProvider';
 import { styles } from './styles';
 
 interface SeekBarProps {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Image, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '@/i18n/LanguageProvider';
 import { AirPlayButton } from '../AirPlayButton';
 import { ControlButton, NullControl } from './ControlButton';
 import type { PlayerAnimations } from './controlFade';

@@ -3,9 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppStateStatus } from 'react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
-import { catchAppState, playerElement } from '../../../test/player';
-import { setI18nConfig } from '../../i18n';
-import { VantrelApi } from '../../service/VantrelApi';
+import { catchAppState, playerElement } from '@test/player';
+import { setI18nConfig } from '@/i18n';
+import { VantrelApi } from '@/service/VantrelApi';
 
 jest.mock('../AirPlayButton', () => jest.requireActual('../AirPlayButton.tsx'));
 jest.mock('./appState', () => jest.requireActual('./appState.android.ts'));

@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
-import { playerElement } from '../../../test/player';
-import { setI18nConfig } from '../../i18n';
-import { VantrelApi } from '../../service/VantrelApi';
+import { playerElement } from '@test/player';
+import { setI18nConfig } from '@/i18n';
+import { VantrelApi } from '@/service/VantrelApi';
 import type { VideoPlayerProps } from './VideoPlayer';
 
 const CONTROLS = [

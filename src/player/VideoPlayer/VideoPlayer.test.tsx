@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
-import { drag } from '../../../test/drag';
-import { videoRefCalls } from '../../../test/mocks/video';
-import { setI18nConfig, translate } from '../../i18n';
-import type { SessionValidationAnswer } from '../../service/types';
-import { VantrelApi } from '../../service/VantrelApi';
+import { drag } from '@test/drag';
+import { videoRefCalls } from '@test/mocks/video';
+import { setI18nConfig, translate } from '@/i18n';
+import type { SessionValidationAnswer } from '@/service/types';
+import { VantrelApi } from '@/service/VantrelApi';
 import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
 
 const POLL_MS = 7000;

@@ -15,11 +15,11 @@ import {
   type PanResponderInstance,
 } from 'react-native';
 
-import { colors } from '../../app/tokens';
-import { installedLanguage, LanguageContext, type Language } from '../../i18n/LanguageProvider';
-import { AppConfig } from '../../service/config';
-import type { SessionValidationAnswer } from '../../service/types';
-import { VantrelApi } from '../../service/VantrelApi';
+import { colors } from '@/app/tokens';
+import { installedLanguage, LanguageContext, type Language } from '@/i18n/LanguageProvider';
+import { AppConfig } from '@/service/config';
+import type { SessionValidationAnswer } from '@/service/types';
+import { VantrelApi } from '@/service/VantrelApi';
 import { pausesOnAppStateChange } from './appState';
 import { BottomControls } from './BottomControls';
 import { ControlFade, type PlayerAnimations } from './controlFade';

@@ -4,9 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type AppStateStatus } from 'react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
-import { catchAppState, playerElement } from '../../../test/player';
-import { setI18nConfig } from '../../i18n';
-import { VantrelApi } from '../../service/VantrelApi';
+import { catchAppState, playerElement } from '@test/player';
+import { setI18nConfig } from '@/i18n';
+import { VantrelApi } from '@/service/VantrelApi';
 
 jest.mock('./NativeVideo', () => jest.requireActual('./NativeVideo.web.tsx'));
 jest.mock('./appState', () => jest.requireActual('./appState.web.ts'));

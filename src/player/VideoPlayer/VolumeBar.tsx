@@ -1,6 +1,6 @@
 import { View, type AccessibilityActionEvent, type GestureResponderHandlers } from 'react-native';
 
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useLanguage } from '@/i18n/LanguageProvider';
 import { PlayerIcon } from './PlayerIcon';
 import { styles } from './styles';
 

@@ -2,9 +2,9 @@
 // keeps for itself, and its state record.
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { colors } from '../../app/tokens';
-import type { Event } from '../../screens/catalogue/records';
-import type { SessionValidationAnswer } from '../../service/types';
+import { colors } from '@/app/tokens';
+import type { Event } from '@/screens/catalogue/records';
+import type { SessionValidationAnswer } from '@/service/types';
 import type {
   NativeVideoProps,
   OnLoadData,

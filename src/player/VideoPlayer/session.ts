@@ -1,4 +1,4 @@
-import type { SessionValidationAnswer } from '../../service/types';
+import type { SessionValidationAnswer } from '@/service/types';
 
 /** Reading of one session-validation answer. */
 export type SessionOutcome = 'valid' | 'duplicate' | 'refused' | 'unreadable';

@@ -1,5 +1,5 @@
-import { logger } from '../../platform/logger';
-import type { SessionValidationAnswer } from '../../service/types';
+import { logger } from '@/platform/logger';
+import type { SessionValidationAnswer } from '@/service/types';
 import { createSessionPoller } from './sessionPoller';
 
 const INTERVAL = 7000;

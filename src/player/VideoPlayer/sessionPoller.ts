@@ -1,7 +1,7 @@
 // The periodic check that this device still holds the user's playing session. Kept apart from
 // the player so its timing and answer handling run without drawing anything.
-import { logger } from '../../platform/logger';
-import type { SessionValidationAnswer } from '../../service/types';
+import { logger } from '@/platform/logger';
+import type { SessionValidationAnswer } from '@/service/types';
 import { sessionOutcome } from './session';
 
 export type SessionRefusal = 'duplicate' | 'refused';

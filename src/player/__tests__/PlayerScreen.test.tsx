@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
-import { drag } from '../../../test/drag';
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../test/mocks/firebase';
-import { setPhoneLanguage } from '../../../test/phoneLanguage';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../test/render';
-import { fakeEvent } from '../../../test/fixtures';
-import * as banner from '../../app/banner';
-import { setI18nConfig } from '../../i18n';
-import type { MainScreenProps } from '../../navigation/types';
-import type { Event } from '../../screens/catalogue/records';
-import type { StreamLinkAnswer } from '../../service/types';
-import { VantrelApi } from '../../service/VantrelApi';
+import { drag } from '@test/drag';
+import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
+import { setPhoneLanguage } from '@test/phoneLanguage';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
+import { fakeEvent } from '@test/fixtures';
+import * as banner from '@/app/banner';
+import { setI18nConfig } from '@/i18n';
+import type { MainScreenProps } from '@/navigation/types';
+import type { Event } from '@/screens/catalogue/records';
+import type { StreamLinkAnswer } from '@/service/types';
+import { VantrelApi } from '@/service/VantrelApi';
 import { PlayerScreen } from '../PlayerScreen';
 
 const archived = fakeEvent({ id: 7, id_stream: 70, type: 'archive', name: 'Final del torneo', free: 1 });

@@ -1,17 +1,17 @@
 import { Alert } from 'react-native';
 import GoogleCast from 'react-native-google-cast';
 
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../test/mocks/firebase';
-import { __setCastState } from '../../../test/mocks/googleCast';
-import { showErrorBanner } from '../../app/banner';
-import { setPhoneLanguage } from '../../../test/phoneLanguage';
-import { fakeEvent, fakeUser } from '../../../test/fixtures';
-import { setI18nConfig } from '../../i18n';
-import { AppConfig } from '../../service/config';
-import { VantrelApi } from '../../service/VantrelApi';
+import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
+import { __setCastState } from '@test/mocks/googleCast';
+import { showErrorBanner } from '@/app/banner';
+import { setPhoneLanguage } from '@test/phoneLanguage';
+import { fakeEvent, fakeUser } from '@test/fixtures';
+import { setI18nConfig } from '@/i18n';
+import { AppConfig } from '@/service/config';
+import { VantrelApi } from '@/service/VantrelApi';
 import { playEvent, type EntryPoint } from '../playEvent';
 
-jest.mock('../../app/banner', () => ({ showErrorBanner: jest.fn() }));
+jest.mock('@/app/banner', () => ({ showErrorBanner: jest.fn() }));
 
 const event = fakeEvent({
   id: 11,

@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { __setCastState } from '../../../test/mocks/googleCast';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../test/render';
-import type { HomeTabScreenProps } from '../../navigation/types';
-import { CategoryRow } from '../../screens/catalogue/CategoryRow';
-import { CategoryScreen } from '../../screens/catalogue/CategoryScreen';
-import { setPhoneLanguage } from '../../../test/phoneLanguage';
-import { fakeCategory, fakeEvent } from '../../../test/fixtures';
-import { setI18nConfig } from '../../i18n';
-import { VantrelApi } from '../../service/VantrelApi';
+import { __setCastState } from '@test/mocks/googleCast';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
+import type { HomeTabScreenProps } from '@/navigation/types';
+import { CategoryRow } from '@/screens/catalogue/CategoryRow';
+import { CategoryScreen } from '@/screens/catalogue/CategoryScreen';
+import { setPhoneLanguage } from '@test/phoneLanguage';
+import { fakeCategory, fakeEvent } from '@test/fixtures';
+import { setI18nConfig } from '@/i18n';
+import { VantrelApi } from '@/service/VantrelApi';
 import { playEvent, type EntryPoint } from '../playEvent';
 
 jest.mock('../playEvent', () => ({ playEvent: jest.fn(async () => undefined) }));

@@ -2,10 +2,10 @@ import { useForm } from 'react-hook-form';
 import { Text, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { createStyles } from '../../app/styles';
-import { colors, fontSize, space } from '../../app/tokens';
-import { useLanguage } from '../../i18n/LanguageProvider';
-import type { AuthScreenProps } from '../../navigation/types';
+import { createStyles } from '@/app/styles';
+import { colors, fontSize, space } from '@/app/tokens';
+import { useLanguage } from '@/i18n/LanguageProvider';
+import type { AuthScreenProps } from '@/navigation/types';
 import { BusyIndicator } from './BusyIndicator';
 import { FormField } from './FormField';
 import { formStyles } from './formStyles';

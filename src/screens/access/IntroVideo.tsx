@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import Video from 'react-native-video';
 
-const clip = require('../../assets/tamblu-intro.mp4');
+const clip = require('@/assets/tamblu-intro.mp4');
 
 export type IntroVideoProps = {
   /** Called once the first frame can show. */

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-const logo = require('../../assets/logo.png');
+const logo = require('@/assets/logo.png');
 
 export function LogoBlock() {
   return (

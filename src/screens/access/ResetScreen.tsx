@@ -3,10 +3,10 @@ import { useForm } from 'react-hook-form';
 import { View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
-import { createStyles } from '../../app/styles';
-import { colors } from '../../app/tokens';
-import { useLanguage } from '../../i18n/LanguageProvider';
-import type { AuthMainScreenProps } from '../../navigation/types';
+import { createStyles } from '@/app/styles';
+import { colors } from '@/app/tokens';
+import { useLanguage } from '@/i18n/LanguageProvider';
+import type { AuthMainScreenProps } from '@/navigation/types';
 import { BusyIndicator } from './BusyIndicator';
 import { FormField } from './FormField';
 import { formStyles } from './formStyles';

@@ -1,5 +1,5 @@
 import Svg, { Path, type SvgProps } from 'react-native-svg';
-import { colors } from '../../app/tokens';
+import { colors } from '@/app/tokens';
 
 // Our own drawings: one white even-odd path each; the caller's props (e.g. its position) win.
 

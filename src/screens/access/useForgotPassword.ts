@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import { showErrorBanner } from '../../app/banner';
-import { useRequest } from '../../app/useRequest';
-import { crashLog } from '../../platform/crashlog';
-import { logPersonEvent } from '../../platform/pseudonym';
-import { VantrelApi } from '../../service/VantrelApi';
+import { showErrorBanner } from '@/app/banner';
+import { useRequest } from '@/app/useRequest';
+import { crashLog } from '@/platform/crashlog';
+import { logPersonEvent } from '@/platform/pseudonym';
+import { VantrelApi } from '@/service/VantrelApi';
 
 /** Asks for the reset e-mail; `sent` is final once the service confirms it. */
 export function useForgotPassword() {

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
-import { showErrorBanner } from '../../app/banner';
-import { useRequest } from '../../app/useRequest';
-import { useAuth } from '../../auth/useAuth';
-import { crashLog } from '../../platform/crashlog';
-import { logPersonEvent } from '../../platform/pseudonym';
-import { AuthenticationError } from '../../service/errors';
-import { VantrelApi } from '../../service/VantrelApi';
+import { showErrorBanner } from '@/app/banner';
+import { useRequest } from '@/app/useRequest';
+import { useAuth } from '@/auth/useAuth';
+import { crashLog } from '@/platform/crashlog';
+import { logPersonEvent } from '@/platform/pseudonym';
+import { AuthenticationError } from '@/service/errors';
+import { VantrelApi } from '@/service/VantrelApi';
 
 export type Credentials = { email: string; password: string };
 

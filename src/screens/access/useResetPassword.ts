@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
-import { showErrorBanner } from '../../app/banner';
-import { useRequest } from '../../app/useRequest';
-import { useAuth } from '../../auth/useAuth';
-import { crashLog } from '../../platform/crashlog';
-import { logPersonEvent } from '../../platform/pseudonym';
-import { VantrelApi } from '../../service/VantrelApi';
+import { showErrorBanner } from '@/app/banner';
+import { useRequest } from '@/app/useRequest';
+import { useAuth } from '@/auth/useAuth';
+import { crashLog } from '@/platform/crashlog';
+import { logPersonEvent } from '@/platform/pseudonym';
+import { VantrelApi } from '@/service/VantrelApi';
 
 /**
  * Sets the new password, then signs in with it when the phone holds the e-mail of an earlier

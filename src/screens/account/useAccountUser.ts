@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { showErrorBanner } from '../../app/banner';
-import { useRequest } from '../../app/useRequest';
-import { crashLog } from '../../platform/crashlog';
-import { logPersonEvent } from '../../platform/pseudonym';
-import { requireUser } from '../../service/answers';
-import type { User } from '../../service/types';
-import { VantrelApi } from '../../service/VantrelApi';
+import { showErrorBanner } from '@/app/banner';
+import { useRequest } from '@/app/useRequest';
+import { crashLog } from '@/platform/crashlog';
+import { logPersonEvent } from '@/platform/pseudonym';
+import { requireUser } from '@/service/answers';
+import type { User } from '@/service/types';
+import { VantrelApi } from '@/service/VantrelApi';
 
 async function fetchUser(userToken: string): Promise<User> {
   const record = requireUser(await VantrelApi.getUser(userToken));

@@ -1,10 +1,10 @@
 // One category of the home screen: its heading with the "see all" link, then its cards.
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { createStyles } from '../../app/styles';
-import { colors, fontSize, space } from '../../app/tokens';
-import { useLanguage } from '../../i18n/LanguageProvider';
-import { usePlayEvent } from '../../player/usePlayEvent';
+import { createStyles } from '@/app/styles';
+import { colors, fontSize, space } from '@/app/tokens';
+import { useLanguage } from '@/i18n/LanguageProvider';
+import { usePlayEvent } from '@/player/usePlayEvent';
 import { EventCard } from './EventCard';
 import type { Category, Event } from './records';
 

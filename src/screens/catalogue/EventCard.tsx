@@ -2,8 +2,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text } from 'react-native';
 
-import { createStyles } from '../../app/styles';
-import { colors, fontSize, space } from '../../app/tokens';
+import { createStyles } from '@/app/styles';
+import { colors, fontSize, space } from '@/app/tokens';
 import type { Event } from './records';
 import { cardPicture } from './greyPlaceholder';
 import { TintedImage } from './TintedImage';

@@ -5,10 +5,10 @@ import { BlurView } from 'expo-blur';
 import { useState } from 'react';
 import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
-import { createStyles } from '../../app/styles';
-import { colors, fontSize, space } from '../../app/tokens';
-import { useLanguage } from '../../i18n/LanguageProvider';
-import { usePlayEvent } from '../../player/usePlayEvent';
+import { createStyles } from '@/app/styles';
+import { colors, fontSize, space } from '@/app/tokens';
+import { useLanguage } from '@/i18n/LanguageProvider';
+import { usePlayEvent } from '@/player/usePlayEvent';
 import { Countdown } from './Countdown';
 import type { Event } from './records';
 import { TintedImage } from './TintedImage';

@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { createStyles } from '../../app/styles';
-import { colors, space } from '../../app/tokens';
-import type { HomeTabScreenProps } from '../../navigation/types';
+import { createStyles } from '@/app/styles';
+import { colors, space } from '@/app/tokens';
+import type { HomeTabScreenProps } from '@/navigation/types';
 import { CategoryRow } from './CategoryRow';
 import { FeaturedHero } from './FeaturedHero';
 import { ListRefresh } from './ListRefresh';

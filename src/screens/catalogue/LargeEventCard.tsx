@@ -3,8 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, Text, View } from 'react-native';
 
-import { createStyles } from '../../app/styles';
-import { colors, fontSize, space } from '../../app/tokens';
+import { createStyles } from '@/app/styles';
+import { colors, fontSize, space } from '@/app/tokens';
 import { cardPicture } from './greyPlaceholder';
 import type { Event } from './records';
 import { TintedImage } from './TintedImage';

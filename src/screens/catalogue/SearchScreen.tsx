@@ -12,12 +12,12 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { createStyles, styleVar } from '../../app/styles';
-import { colors, space } from '../../app/tokens';
-import { useLanguage } from '../../i18n/LanguageProvider';
-import type { HomeTabScreenProps } from '../../navigation/types';
-import { CastButton } from '../../player/cast';
-import { usePlayEvent } from '../../player/usePlayEvent';
+import { createStyles, styleVar } from '@/app/styles';
+import { colors, space } from '@/app/tokens';
+import { useLanguage } from '@/i18n/LanguageProvider';
+import type { HomeTabScreenProps } from '@/navigation/types';
+import { CastButton } from '@/player/cast';
+import { usePlayEvent } from '@/player/usePlayEvent';
 import { LargeEventCard } from './LargeEventCard';
 import { EmptyResult, Loader } from './listStates';
 import { keyedEvents } from './listKeys';

@@ -4,7 +4,7 @@ import { Image, type ImageProps, type ImageStyle } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { createStyles } from '../../app/styles';
+import { createStyles } from '@/app/styles';
 
 export type TintedImageProps = Omit<ImageProps, 'style'> & {
   style?: StyleProp<ViewStyle>;

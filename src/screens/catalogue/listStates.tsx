@@ -2,10 +2,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
-import { createStyles, styleVar } from '../../app/styles';
-import { fontSize, space } from '../../app/tokens';
-import { useLanguage } from '../../i18n/LanguageProvider';
-import { CastButton } from '../../player/cast';
+import { createStyles, styleVar } from '@/app/styles';
+import { fontSize, space } from '@/app/tokens';
+import { useLanguage } from '@/i18n/LanguageProvider';
+import { CastButton } from '@/player/cast';
 
 export function Loader() {
   const { labels } = useLanguage();

@@ -1,9 +1,9 @@
 // Duration text and the live-state tests of an event, on whole seconds.
 import dayjs from 'dayjs';
 
-import { translate } from '../../i18n';
-import { AppConfig } from '../../service/config';
-import { showSystemAlert } from './systemAlert';
+import { translate } from '@/i18n';
+import { AppConfig } from '@/service/config';
+import { showSystemAlert } from '@/platform/systemAlert';
 
 /** "mm:ss" of the minutes within the hour; the number 0 when there is no duration. */
 export function formatedTime(seconds?: number | null): string | 0 {

@@ -1,13 +1,13 @@
 // Pages through one category: the outstanding list for -1, the newest for -2, else the archive.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showErrorBanner } from '../../app/banner';
-import { useRequest } from '../../app/useRequest';
-import { useAuth } from '../../auth/useAuth';
-import { logEvent } from '../../platform/analytics';
-import { crashLog } from '../../platform/crashlog';
-import { requireEvents } from '../../service/answers';
-import { VantrelApi } from '../../service/VantrelApi';
+import { showErrorBanner } from '@/app/banner';
+import { useRequest } from '@/app/useRequest';
+import { useAuth } from '@/auth/useAuth';
+import { logEvent } from '@/platform/analytics';
+import { crashLog } from '@/platform/crashlog';
+import { requireEvents } from '@/service/answers';
+import { VantrelApi } from '@/service/VantrelApi';
 import { NEWEST_CATEGORY_ID, OUTSTANDING_CATEGORY_ID, type Category, type Event, type EventPage } from './records';
 
 /** The page request for a category; the reserved ids are recognised as numbers only. */

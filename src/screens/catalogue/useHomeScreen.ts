@@ -1,14 +1,14 @@
 // The home screen's state: the library answer, the loader flag and the category cache key.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showErrorBanner } from '../../app/banner';
-import { useRequest } from '../../app/useRequest';
-import { useAuth } from '../../auth/useAuth';
-import { crashLog } from '../../platform/crashlog';
-import { promptForPushNotificationsWithUserResponse, setAppId } from '../../platform/push';
-import { VantrelApi } from '../../service/VantrelApi';
+import { showErrorBanner } from '@/app/banner';
+import { useRequest } from '@/app/useRequest';
+import { useAuth } from '@/auth/useAuth';
+import { crashLog } from '@/platform/crashlog';
+import { promptForPushNotificationsWithUserResponse, setAppId } from '@/platform/push';
+import { VantrelApi } from '@/service/VantrelApi';
 import { categoriesKey } from './categoryCache';
-import { pushAppId } from './pushAppId';
+import { pushAppId } from '@/platform/pushAppId';
 import type { Category, Event } from './records';
 import { useStoredValue } from './useStoredValue';
 

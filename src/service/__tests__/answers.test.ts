@@ -7,8 +7,8 @@ import { logger } from './fakeLogger';
 import { redirectingFetch, withRecordingServer } from './harness';
 import type { Reply } from './recordingServer';
 
-jest.mock('../../platform/device', () => jest.requireActual('./fakeDevice').fakeDevice);
-jest.mock('../../platform/logger', () => jest.requireActual('./fakeLogger'));
+jest.mock('@/platform/device', () => jest.requireActual('./fakeDevice').fakeDevice);
+jest.mock('@/platform/logger', () => jest.requireActual('./fakeLogger'));
 
 const server = withRecordingServer();
 

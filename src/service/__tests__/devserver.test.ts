@@ -9,8 +9,8 @@ import { AuthenticationError } from '../errors';
 import { setFetch } from '../http';
 import { redirectingFetch } from './harness';
 
-jest.mock('../../platform/device', () => jest.requireActual('./fakeDevice').fakeDevice);
-jest.mock('../../platform/logger', () => jest.requireActual('./fakeLogger'));
+jest.mock('@/platform/device', () => jest.requireActual('./fakeDevice').fakeDevice);
+jest.mock('@/platform/logger', () => jest.requireActual('./fakeLogger'));
 
 let service: RunningServer;
 

@@ -3,8 +3,8 @@ import type * as Http from '../http';
 import type * as Api from '../VantrelApi';
 import { redirectingFetch, withRecordingServer } from './harness';
 
-jest.mock('../../platform/device', () => jest.requireActual('./fakeDevice').fakeDevice);
-jest.mock('../../platform/logger', () => jest.requireActual('./fakeLogger'));
+jest.mock('@/platform/device', () => jest.requireActual('./fakeDevice').fakeDevice);
+jest.mock('@/platform/logger', () => jest.requireActual('./fakeLogger'));
 
 const server = withRecordingServer();
 

@@ -6,10 +6,10 @@ import { AppConfig } from '../config';
 import { InvalidPathSegmentError } from '../errors';
 import { BASE_PATH, withRecordingServer } from './harness';
 import { deviceValues } from './fakeDevice';
-import { fakeEvent, fakeUser } from '../../../test/fixtures';
+import { fakeEvent, fakeUser } from '@test/fixtures';
 
-jest.mock('../../platform/device', () => jest.requireActual('./fakeDevice').fakeDevice);
-jest.mock('../../platform/logger', () => jest.requireActual('./fakeLogger'));
+jest.mock('@/platform/device', () => jest.requireActual('./fakeDevice').fakeDevice);
+jest.mock('@/platform/logger', () => jest.requireActual('./fakeLogger'));
 
 const server = withRecordingServer();
 

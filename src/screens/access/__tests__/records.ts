@@ -1,5 +1,5 @@
 // What reached analytics and the crash log in a test, and a check that a secret never did.
-import { analyticsCalls, crashlyticsCalls } from '../../../../test/mocks/firebase';
+import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 
 function describeError(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message} ${error.stack ?? ''}` : JSON.stringify(error);

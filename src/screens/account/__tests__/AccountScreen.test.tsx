@@ -1,18 +1,18 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import * as banner from '../../../app/banner';
-import { translate } from '../../../i18n';
-import type { AccountTabScreenProps } from '../../../navigation/types';
-import { AppConfig } from '../../../service/config';
-import type { User } from '../../../service/types';
-import { VantrelApi } from '../../../service/VantrelApi';
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../../test/mocks/firebase';
-import { pseudonymOf } from '../../../../test/pseudonym';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
+import * as banner from '@/app/banner';
+import { translate } from '@/i18n';
+import type { AccountTabScreenProps } from '@/navigation/types';
+import { AppConfig } from '@/service/config';
+import type { User } from '@/service/types';
+import { VantrelApi } from '@/service/VantrelApi';
+import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
+import { pseudonymOf } from '@test/pseudonym';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { AccountScreen } from '../AccountScreen';
-import { setPhoneLanguage } from '../../../../test/phoneLanguage';
-import { pullToRefresh } from '../../../../test/pullToRefresh';
-import { fakeUser } from '../../../../test/fixtures';
+import { setPhoneLanguage } from '@test/phoneLanguage';
+import { pullToRefresh } from '@test/pullToRefresh';
+import { fakeUser } from '@test/fixtures';
 
 const ANA = fakeUser({ name: 'Ana', last_name: 'Ríos', dni: '4.123.456-7', email: 'ana@club.test' });
 

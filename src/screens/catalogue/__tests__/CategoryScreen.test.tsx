@@ -6,19 +6,19 @@ import {
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../../test/mocks/firebase';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
-import { showErrorBanner } from '../../../app/banner';
-import { styleVar } from '../../../app/styles';
-import type { HomeTabScreenProps } from '../../../navigation/types';
-import { VantrelApi } from '../../../service/VantrelApi';
+import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
+import { showErrorBanner } from '@/app/banner';
+import { styleVar } from '@/app/styles';
+import type { HomeTabScreenProps } from '@/navigation/types';
+import { VantrelApi } from '@/service/VantrelApi';
 import { CategoryScreen } from '../CategoryScreen';
 import type { Category, EventPage } from '../records';
-import { setPhoneLanguage } from '../../../../test/phoneLanguage';
-import { fakeCategory, fakeEvent } from '../../../../test/fixtures';
-import { setI18nConfig } from '../../../i18n';
+import { setPhoneLanguage } from '@test/phoneLanguage';
+import { fakeCategory, fakeEvent } from '@test/fixtures';
+import { setI18nConfig } from '@/i18n';
 
-jest.mock('../../../app/banner', () => ({ showErrorBanner: jest.fn() }));
+jest.mock('@/app/banner', () => ({ showErrorBanner: jest.fn() }));
 
 const ev = (id: number) => fakeEvent({ id, description: `Desc ${id}` });
 const page = (from: number, count: number, pages?: number): EventPage => ({

@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { makeNavigation, renderWithAuth } from '../../../../test/render';
-import { playEvent } from '../../../player/playEvent';
+import { makeNavigation, renderWithAuth } from '@test/render';
+import { playEvent } from '@/player/playEvent';
 import { FeaturedHero } from '../FeaturedHero';
 import type { Event } from '../records';
-import { advanceTimers, withFakeTimers } from '../../../../test/fakeTimers';
-import { setPhoneLanguage } from '../../../../test/phoneLanguage';
-import { fakeEvent } from '../../../../test/fixtures';
-import { setI18nConfig } from '../../../i18n';
+import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
+import { setPhoneLanguage } from '@test/phoneLanguage';
+import { fakeEvent } from '@test/fixtures';
+import { setI18nConfig } from '@/i18n';
 
-jest.mock('../../../player/playEvent', () => ({ playEvent: jest.fn(async () => undefined) }));
+jest.mock('@/player/playEvent', () => ({ playEvent: jest.fn(async () => undefined) }));
 
 const NOW = Date.UTC(2025, 5, 1, 20, 0, 0);
 const iso = (offsetSeconds: number) => new Date(NOW + offsetSeconds * 1000).toISOString();

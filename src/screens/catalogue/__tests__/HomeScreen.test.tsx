@@ -2,22 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { crashlyticsCalls, resetFirebaseCalls } from '../../../../test/mocks/firebase';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
-import { showErrorBanner } from '../../../app/banner';
-import type { HomeTabScreenProps } from '../../../navigation/types';
-import { promptForPushNotificationsWithUserResponse, setAppId } from '../../../platform/push';
-import { AppConfig } from '../../../service/config';
-import { VantrelApi } from '../../../service/VantrelApi';
+import { crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
+import { showErrorBanner } from '@/app/banner';
+import type { HomeTabScreenProps } from '@/navigation/types';
+import { promptForPushNotificationsWithUserResponse, setAppId } from '@/platform/push';
+import { AppConfig } from '@/service/config';
+import { VantrelApi } from '@/service/VantrelApi';
 import { HomeScreen } from '../HomeScreen';
 import type { Event, Library } from '../records';
-import { pullToRefresh } from '../../../../test/pullToRefresh';
-import { setPhoneLanguage } from '../../../../test/phoneLanguage';
-import { fakeCategory, fakeEvent } from '../../../../test/fixtures';
-import { setI18nConfig } from '../../../i18n';
+import { pullToRefresh } from '@test/pullToRefresh';
+import { setPhoneLanguage } from '@test/phoneLanguage';
+import { fakeCategory, fakeEvent } from '@test/fixtures';
+import { setI18nConfig } from '@/i18n';
 
-jest.mock('../../../app/banner', () => ({ showErrorBanner: jest.fn() }));
-jest.mock('../../../platform/push', () => ({
+jest.mock('@/app/banner', () => ({ showErrorBanner: jest.fn() }));
+jest.mock('@/platform/push', () => ({
   setAppId: jest.fn(),
   promptForPushNotificationsWithUserResponse: jest.fn(async () => true),
 }));

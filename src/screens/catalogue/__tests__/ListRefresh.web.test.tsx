@@ -3,8 +3,8 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { ListRefresh } from '../ListRefresh.web';
-import { setPhoneLanguage } from '../../../../test/phoneLanguage';
-import { setI18nConfig } from '../../../i18n';
+import { setPhoneLanguage } from '@test/phoneLanguage';
+import { setI18nConfig } from '@/i18n';
 
 beforeEach(() => {
   setPhoneLanguage('en');

@@ -2,19 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Keyboard, ScrollView } from 'react-native';
 
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '../../../../test/mocks/firebase';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
-import { showErrorBanner } from '../../../app/banner';
-import type { HomeTabScreenProps } from '../../../navigation/types';
-import { AppConfig } from '../../../service/config';
-import { VantrelApi } from '../../../service/VantrelApi';
+import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
+import { showErrorBanner } from '@/app/banner';
+import type { HomeTabScreenProps } from '@/navigation/types';
+import { AppConfig } from '@/service/config';
+import { VantrelApi } from '@/service/VantrelApi';
 import type { Category, EventPage } from '../records';
 import { SearchScreen } from '../SearchScreen';
-import { setPhoneLanguage } from '../../../../test/phoneLanguage';
-import { fakeCategory, fakeEvent } from '../../../../test/fixtures';
-import { setI18nConfig } from '../../../i18n';
+import { setPhoneLanguage } from '@test/phoneLanguage';
+import { fakeCategory, fakeEvent } from '@test/fixtures';
+import { setI18nConfig } from '@/i18n';
 
-jest.mock('../../../app/banner', () => ({ showErrorBanner: jest.fn() }));
+jest.mock('@/app/banner', () => ({ showErrorBanner: jest.fn() }));
 
 const CACHE_KEY = `${AppConfig.api.tenant}-categories`;
 const ev = (id: number) => fakeEvent({ id });

@@ -5,9 +5,9 @@ import { EventCard } from '../EventCard';
 import { cardPicture, greyPlaceholder } from '../greyPlaceholder';
 import { LargeEventCard } from '../LargeEventCard';
 import { EmptyResult, HeaderBar } from '../listStates';
-import { setPhoneLanguage } from '../../../../test/phoneLanguage';
-import { fakeEvent } from '../../../../test/fixtures';
-import { setI18nConfig } from '../../../i18n';
+import { setPhoneLanguage } from '@test/phoneLanguage';
+import { fakeEvent } from '@test/fixtures';
+import { setI18nConfig } from '@/i18n';
 
 const base = fakeEvent({ id: 5, name: 'Semifinal' });
 

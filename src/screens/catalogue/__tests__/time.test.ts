@@ -1,9 +1,9 @@
 import { Alert } from 'react-native';
 
-import { setI18nConfig } from '../../../i18n';
-import { AppConfig } from '../../../service/config';
-import { withFakeTimers } from '../../../../test/fakeTimers';
-import { setPhoneLanguage } from '../../../../test/phoneLanguage';
+import { setI18nConfig } from '@/i18n';
+import { AppConfig } from '@/service/config';
+import { withFakeTimers } from '@test/fakeTimers';
+import { setPhoneLanguage } from '@test/phoneLanguage';
 import { eventEnded, formatedTime, isLive, openInactiveModal, timetoStart } from '../time';
 
 describe('formatedTime', () => {
