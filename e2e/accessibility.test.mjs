@@ -51,8 +51,6 @@ const OPEN = [
     rule: 'aria-hidden-focus',
     within: '[aria-hidden="true"]:has([data-testid="login-submit"]), [aria-hidden="true"]:has([data-testid="row-1"])',
   },
-  // The player's seek bar and volume slider give no position.
-  { rule: 'aria-required-attr', within: '[data-testid="player-screen-root"]' },
 ];
 
 const matches = (page, list, violation, node, colours) =>
