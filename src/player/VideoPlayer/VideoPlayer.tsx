@@ -41,6 +41,7 @@ import {
   type VolumeBar as VolumeBarGeometry,
 } from './geometry';
 import { Loader } from './Loader';
+import { listenToPlayerKeys } from './playerKeys';
 import {
   NativeVideo,
   type NativeVideoRef,
@@ -90,6 +91,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   private readonly fade: ControlFade;
   private poller: SessionPoller | null = null;
   private appStateSubscription: NativeEventSubscription | null = null;
+  private stopKeys: (() => void) | null = null;
   /** The browser would not start the video: the controls stay up until play is pressed. */
   private waitingForPlay = false;
 
@@ -159,6 +161,17 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     this.setState({ volumeOffset: position });
     this.mounted = true;
     this.startPolling();
+    this.stopKeys = listenToPlayerKeys({
+      playPause: this._togglePlayPause,
+      seekBy: (seconds) => this.seekTo(this.state.currentTime + seconds),
+      mute: () => this.setState({ muted: !this.state.muted }),
+      fullscreenChanged: (on) => {
+        if (on !== this.state.isFullscreen) this._toggleFullscreen();
+      },
+      leave: this.events.onBack,
+      showControls: () => (this.state.showControls ? this.resetControlTimeout() : this._toggleControls()),
+      isLive: () => this.props.event.type === 'live',
+    });
   }
 
   componentDidUpdate(prevProps: VideoPlayerProps) {
@@ -171,6 +184,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   componentWillUnmount() {
     this.appStateSubscription?.remove();
     this.appStateSubscription = null;
+    this.stopKeys?.();
+    this.stopKeys = null;
     this.mounted = false;
     this.poller?.dispose();
     this.poller = null;
