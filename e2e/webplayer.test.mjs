@@ -16,8 +16,32 @@ const video = (page) =>
 const controlsOpacity = (page) =>
   byTestId(page, 'player-top-controls').evaluate((node) => Number(getComputedStyle(node).opacity));
 
-async function watch(event) {
+/** Keeps the handlers the page gives the browser's media controls, to press them as a lock screen would. */
+async function withMediaControls() {
   const page = await newPage(suite.browser);
+  await page.addInitScript(() => {
+    window.mediaControls = {};
+    const session = navigator.mediaSession;
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      window.mediaControls[action] = handler;
+      set(action, handler);
+    };
+  });
+  return page;
+}
+
+const mediaSession = (page) =>
+  page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title ?? null,
+    artwork: navigator.mediaSession.metadata?.artwork.map((image) => image.src) ?? null,
+    actions: Object.keys(window.mediaControls).filter((action) => window.mediaControls[action]),
+  }));
+
+const pressMedia = (page, action, details = {}) =>
+  page.evaluate(([name, extra]) => window.mediaControls[name]({ action: name, ...extra }), [action, details]);
+
+async function watch(event, page) {
   await login(page, 'socio@corvalen.test', 'tamblu123');
   await byTestId(page, 'tab-account').waitFor();
   await byTestId(page, `card-${event.id}`).first().click();
@@ -26,6 +50,13 @@ async function watch(event) {
   });
   return page;
 }
+
+/** The full-screen button's name changes once the player follows the browser's full screen. */
+const labelLeaves = (page, name) =>
+  page.waitForFunction(
+    (was) => document.querySelector('[data-testid="player-fullscreen"]').getAttribute('aria-label') !== was,
+    name,
+  );
 
 async function untilHidden(page) {
   await page.waitForFunction(
@@ -37,7 +68,7 @@ async function untilHidden(page) {
 
 describe('the web player', () => {
   it('answers its keys on an archive, each showing the controls, and names the page after the event', async () => {
-    const page = await watch(suite.special.free);
+    const page = await watch(suite.special.free, await newPage(suite.browser));
     assert.equal(await page.title(), suite.special.free.name);
 
     await untilHidden(page);
@@ -64,9 +95,10 @@ describe('the web player', () => {
     const fill = await fit.getAttribute('aria-label');
     await page.keyboard.press('f');
     await page.waitForFunction(() => document.fullscreenElement !== null);
-    assert.notEqual(await fit.getAttribute('aria-label'), fill, 'the player follows the browser into full screen');
+    await labelLeaves(page, fill);
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.fullscreenElement === null);
+    await labelLeaves(page, await fit.getAttribute('aria-label'));
     assert.equal(await fit.getAttribute('aria-label'), fill);
     assert.equal(await byTestId(page, 'player-screen').count(), 1, 'the first Escape only leaves full screen');
 
@@ -76,8 +108,36 @@ describe('the web player', () => {
     await closeClean(page);
   });
 
-  it('does not seek a live event with the arrow keys', async () => {
-    const page = await watch(suite.special.liveInRow);
+  it('puts the event on the browser’s media controls, which play, pause and skip until the player closes', async () => {
+    const event = suite.special.free;
+    const page = await watch(event, await withMediaControls());
+    const artwork = event.thumbnail ? [new URL(event.thumbnail, page.url()).href] : [];
+    assert.deepEqual(await mediaSession(page), {
+      title: event.name,
+      artwork,
+      actions: ['play', 'pause', 'seekbackward', 'seekforward', 'seekto'],
+    });
+
+    await pressMedia(page, 'pause');
+    await page.waitForFunction(() => document.querySelector('video').paused);
+    await pressMedia(page, 'pause');
+    await pressMedia(page, 'play');
+    await page.waitForFunction(() => !document.querySelector('video').paused);
+    const before = (await video(page)).time;
+    await pressMedia(page, 'seekforward');
+    assert.ok((await video(page)).time >= before + 9.5, 'seekforward skips 10 s ahead');
+    await pressMedia(page, 'seekto', { seekTime: 2 });
+    assert.ok((await video(page)).time < 3, 'seekto goes to the given time');
+
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'player-screen').waitFor({ state: 'detached' });
+    assert.deepEqual(await mediaSession(page), { title: null, artwork: null, actions: [] });
+    await closeClean(page);
+  });
+
+  it('neither seeks a live event with the arrow keys nor offers skipping on the media controls', async () => {
+    const page = await watch(suite.special.liveInRow, await withMediaControls());
+    assert.deepEqual((await mediaSession(page)).actions, ['play', 'pause']);
     const before = (await video(page)).time;
     await page.keyboard.press('ArrowRight');
     await page.waitForTimeout(300);

@@ -41,6 +41,7 @@ import {
   type VolumeBar as VolumeBarGeometry,
 } from './geometry';
 import { Loader } from './Loader';
+import { publishMediaSession } from './mediaSession';
 import { listenToPlayerKeys } from './playerKeys';
 import {
   NativeVideo,
@@ -92,6 +93,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   private poller: SessionPoller | null = null;
   private appStateSubscription: NativeEventSubscription | null = null;
   private stopKeys: (() => void) | null = null;
+  private stopMediaSession: (() => void) | null = null;
   /** The browser would not start the video: the controls stay up until play is pressed. */
   private waitingForPlay = false;
 
@@ -172,6 +174,15 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       showControls: () => (this.state.showControls ? this.resetControlTimeout() : this._toggleControls()),
       isLive: () => this.props.event.type === 'live',
     });
+    this.stopMediaSession = publishMediaSession(
+      { title: this.opts.title, artwork: this.props.event.thumbnail, live: this.props.event.type === 'live' },
+      {
+        play: () => this.state.paused && this._togglePlayPause(),
+        pause: () => !this.state.paused && this._togglePlayPause(),
+        seekBy: (seconds) => this.seekTo(this.state.currentTime + seconds),
+        seekTo: (seconds) => this.seekTo(seconds),
+      },
+    );
   }
 
   componentDidUpdate(prevProps: VideoPlayerProps) {
@@ -186,6 +197,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     this.appStateSubscription = null;
     this.stopKeys?.();
     this.stopKeys = null;
+    this.stopMediaSession?.();
+    this.stopMediaSession = null;
     this.mounted = false;
     this.poller?.dispose();
     this.poller = null;
