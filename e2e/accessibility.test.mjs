@@ -42,10 +42,7 @@ const BRAND_COLOURS = [
 ];
 
 /** Known findings not fixed yet: reported as to-dos, never passed, until they are. */
-const OPEN = [
-  // The player's seek bar and volume slider give no position.
-  { rule: 'aria-required-attr', within: '[data-testid="player-screen-root"]' },
-];
+const OPEN = [];
 
 const matches = (page, list, violation, node, colours) =>
   page.evaluate(

@@ -114,7 +114,11 @@ export function MainNavigator() {
         name="PlayerScreen"
         component={PlayerScreen}
         // Full screen over the tabs, not an inset card; on iOS a swipe down closes it.
-        options={{ gestureEnabled: SWIPE_DOWN_CLOSES, ...TransitionPresets.ModalSlideFromBottomIOS }}
+        options={({ route }) => ({
+          title: route.params.event.name,
+          gestureEnabled: SWIPE_DOWN_CLOSES,
+          ...TransitionPresets.ModalSlideFromBottomIOS,
+        })}
       />
     </Stack.Navigator>
   );

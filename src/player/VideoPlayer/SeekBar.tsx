@@ -38,7 +38,10 @@ export function SeekBar({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={labels.seekbar}
-      accessibilityValue={{ min: 0, max: Math.round(duration), now: Math.round(Math.max(currentTime, 0)) }}
+      // The aria form, which the web build understands as well as the phones do.
+      aria-valuemin={0}
+      aria-valuemax={Math.round(duration)}
+      aria-valuenow={Math.round(Math.min(Math.max(currentTime, 0), duration))}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
     >

@@ -257,6 +257,35 @@ describe('buttons', () => {
   });
 });
 
+describe('the sliders tell a screen reader where they stand', () => {
+  const value = (id: string) => {
+    const { props } = screen.getByTestId(id);
+    return [props['aria-valuemin'], props['aria-valuenow'], props['aria-valuemax']];
+  };
+
+  it.each<[string, number, number]>([
+    ['during playback', 125, 125],
+    ['before the start', -4, 0],
+    ['past the end', 612, 600],
+  ])('the seek bar gives the position in seconds %s', (_case, currentTime, now) => {
+    renderPlayer();
+    load(600);
+    fireEvent(video(), 'progress', { currentTime, playableDuration: 600, seekableDuration: 600 });
+    expect(value('player-seekbar')).toEqual([0, now, 600]);
+  });
+
+  it.each<[string, number[], number]>([
+    ['untouched', [], 100],
+    ['dragged past 1', [30, 40], 100],
+    ['dragged to the left end', [-200], 0],
+    ['dragged halfway', [-75], 50],
+  ])('the volume gives a percentage, %s', (_case, steps, now) => {
+    renderPlayer();
+    if (steps.length > 0) drag(screen.getByTestId('player-volume-handle'), steps);
+    expect(value('player-volume-handle')).toEqual([0, now, 100]);
+  });
+});
+
 describe('session polling', () => {
   it('validates once at once and then every 7 s with the token', async () => {
     renderPlayer();

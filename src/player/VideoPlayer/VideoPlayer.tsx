@@ -41,6 +41,8 @@ import {
   type VolumeBar as VolumeBarGeometry,
 } from './geometry';
 import { Loader } from './Loader';
+import { publishMediaSession } from './mediaSession';
+import { listenToPlayerKeys } from './playerKeys';
 import {
   NativeVideo,
   type NativeVideoRef,
@@ -90,6 +92,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   private readonly fade: ControlFade;
   private poller: SessionPoller | null = null;
   private appStateSubscription: NativeEventSubscription | null = null;
+  private stopKeys: (() => void) | null = null;
+  private stopMediaSession: (() => void) | null = null;
   /** The browser would not start the video: the controls stay up until play is pressed. */
   private waitingForPlay = false;
 
@@ -159,6 +163,26 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     this.setState({ volumeOffset: position });
     this.mounted = true;
     this.startPolling();
+    this.stopKeys = listenToPlayerKeys({
+      playPause: this._togglePlayPause,
+      seekBy: (seconds) => this.seekTo(this.state.currentTime + seconds),
+      mute: () => this.setState({ muted: !this.state.muted }),
+      fullscreenChanged: (on) => {
+        if (on !== this.state.isFullscreen) this._toggleFullscreen();
+      },
+      leave: this.events.onBack,
+      showControls: () => (this.state.showControls ? this.resetControlTimeout() : this._toggleControls()),
+      isLive: () => this.props.event.type === 'live',
+    });
+    this.stopMediaSession = publishMediaSession(
+      { title: this.opts.title, artwork: this.props.event.thumbnail, live: this.props.event.type === 'live' },
+      {
+        play: () => this.state.paused && this._togglePlayPause(),
+        pause: () => !this.state.paused && this._togglePlayPause(),
+        seekBy: (seconds) => this.seekTo(this.state.currentTime + seconds),
+        seekTo: (seconds) => this.seekTo(seconds),
+      },
+    );
   }
 
   componentDidUpdate(prevProps: VideoPlayerProps) {
@@ -171,6 +195,10 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   componentWillUnmount() {
     this.appStateSubscription?.remove();
     this.appStateSubscription = null;
+    this.stopKeys?.();
+    this.stopKeys = null;
+    this.stopMediaSession?.();
+    this.stopMediaSession = null;
     this.mounted = false;
     this.poller?.dispose();
     this.poller = null;

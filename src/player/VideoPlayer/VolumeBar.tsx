@@ -33,7 +33,9 @@ export function VolumeBar({
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={labels.volume}
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(volume * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(Math.min(volume, 1) * 100)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         {...panHandlers}

@@ -1,0 +1,148 @@
+// The player's keys in the browser: play and pause, seeking, mute, the browser's full screen and
+// leaving, each bringing the controls back; and the page title naming the event being watched.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { byTestId, closeClean, journeySuite, login, newPage } from './harness.mjs';
+
+const suite = journeySuite();
+
+const video = (page) =>
+  page.evaluate(() => {
+    const element = document.querySelector('video');
+    return { time: element.currentTime, paused: element.paused, muted: element.muted };
+  });
+
+const controlsOpacity = (page) =>
+  byTestId(page, 'player-top-controls').evaluate((node) => Number(getComputedStyle(node).opacity));
+
+/** Keeps the handlers the page gives the browser's media controls, to press them as a lock screen would. */
+async function withMediaControls() {
+  const page = await newPage(suite.browser);
+  await page.addInitScript(() => {
+    window.mediaControls = {};
+    const session = navigator.mediaSession;
+    const set = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      window.mediaControls[action] = handler;
+      set(action, handler);
+    };
+  });
+  return page;
+}
+
+const mediaSession = (page) =>
+  page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title ?? null,
+    artwork: navigator.mediaSession.metadata?.artwork.map((image) => image.src) ?? null,
+    actions: Object.keys(window.mediaControls).filter((action) => window.mediaControls[action]),
+  }));
+
+const pressMedia = (page, action, details = {}) =>
+  page.evaluate(([name, extra]) => window.mediaControls[name]({ action: name, ...extra }), [action, details]);
+
+async function watch(event, page) {
+  await login(page, 'socio@corvalen.test', 'tamblu123');
+  await byTestId(page, 'tab-account').waitFor();
+  await byTestId(page, `card-${event.id}`).first().click();
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
+    timeout: 20000,
+  });
+  return page;
+}
+
+/** The full-screen button's name changes once the player follows the browser's full screen. */
+const labelLeaves = (page, name) =>
+  page.waitForFunction(
+    (was) => document.querySelector('[data-testid="player-fullscreen"]').getAttribute('aria-label') !== was,
+    name,
+  );
+
+async function untilHidden(page) {
+  await page.waitForFunction(
+    () => Number(getComputedStyle(document.querySelector('[data-testid="player-top-controls"]')).opacity) === 0,
+    null,
+    { timeout: 10000 },
+  );
+}
+
+describe('the web player', () => {
+  it('answers its keys on an archive, each showing the controls, and names the page after the event', async () => {
+    const page = await watch(suite.special.free, await newPage(suite.browser));
+    assert.equal(await page.title(), suite.special.free.name);
+
+    await untilHidden(page);
+    await page.keyboard.press('k');
+    await page.waitForTimeout(700);
+    assert.equal(await controlsOpacity(page), 1);
+    assert.equal((await video(page)).paused, true);
+    await page.keyboard.press(' ');
+    await page.waitForFunction(() => !document.querySelector('video').paused);
+
+    const before = (await video(page)).time;
+    await page.keyboard.press('ArrowRight');
+    assert.ok((await video(page)).time >= before + 9.5, 'ArrowRight skips 10 s ahead');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    assert.ok((await video(page)).time <= before + 1, 'two ArrowLeft go back 20 s');
+
+    await page.keyboard.press('m');
+    assert.equal((await video(page)).muted, true);
+    await page.keyboard.press('M');
+    assert.equal((await video(page)).muted, false);
+
+    const fit = byTestId(page, 'player-fullscreen');
+    const fill = await fit.getAttribute('aria-label');
+    await page.keyboard.press('f');
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    await labelLeaves(page, fill);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    await labelLeaves(page, await fit.getAttribute('aria-label'));
+    assert.equal(await fit.getAttribute('aria-label'), fill);
+    assert.equal(await byTestId(page, 'player-screen').count(), 1, 'the first Escape only leaves full screen');
+
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'player-screen').waitFor({ state: 'detached' });
+    assert.equal(await page.title(), 'Corvalen');
+    await closeClean(page);
+  });
+
+  it('puts the event on the browser’s media controls, which play, pause and skip until the player closes', async () => {
+    const event = suite.special.free;
+    const page = await watch(event, await withMediaControls());
+    const artwork = event.thumbnail ? [new URL(event.thumbnail, page.url()).href] : [];
+    assert.deepEqual(await mediaSession(page), {
+      title: event.name,
+      artwork,
+      actions: ['play', 'pause', 'seekbackward', 'seekforward', 'seekto'],
+    });
+
+    await pressMedia(page, 'pause');
+    await page.waitForFunction(() => document.querySelector('video').paused);
+    await pressMedia(page, 'pause');
+    await pressMedia(page, 'play');
+    await page.waitForFunction(() => !document.querySelector('video').paused);
+    const before = (await video(page)).time;
+    await pressMedia(page, 'seekforward');
+    assert.ok((await video(page)).time >= before + 9.5, 'seekforward skips 10 s ahead');
+    await pressMedia(page, 'seekto', { seekTime: 2 });
+    assert.ok((await video(page)).time < 3, 'seekto goes to the given time');
+
+    await page.keyboard.press('Escape');
+    await byTestId(page, 'player-screen').waitFor({ state: 'detached' });
+    assert.deepEqual(await mediaSession(page), { title: null, artwork: null, actions: [] });
+    await closeClean(page);
+  });
+
+  it('neither seeks a live event with the arrow keys nor offers skipping on the media controls', async () => {
+    const page = await watch(suite.special.liveInRow, await withMediaControls());
+    assert.deepEqual((await mediaSession(page)).actions, ['play', 'pause']);
+    const before = (await video(page)).time;
+    await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(300);
+    const after = (await video(page)).time;
+    assert.ok(after - before < 2, `stayed near ${before} s, at ${after} s`);
+    await closeClean(page);
+  });
+});

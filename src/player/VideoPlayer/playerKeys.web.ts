@@ -1,0 +1,41 @@
+import type { PlayerKeyActions } from './playerKeyTypes';
+
+const SEEK_STEP_SECONDS = 10;
+
+function typingIn(target: EventTarget | null): boolean {
+  return target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
+}
+
+function toggleBrowserFullscreen() {
+  if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
+  // Refused without a key press or in a frame that may not go full screen: the page stays as it is.
+  else void document.documentElement.requestFullscreen?.().catch(() => undefined);
+}
+
+/** The web player's keys: Space or K, ← and →, F, M and Escape. Returns the clean-up. */
+export function listenToPlayerKeys(actions: PlayerKeyActions): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey || typingIn(event.target)) return;
+    const key = event.key.length === 1 ? event.key.toLowerCase() : event.key;
+    let action: (() => void) | null = null;
+    if (key === ' ' || key === 'k') action = actions.playPause;
+    else if ((key === 'ArrowLeft' || key === 'ArrowRight') && !actions.isLive())
+      action = () => actions.seekBy(key === 'ArrowLeft' ? -SEEK_STEP_SECONDS : SEEK_STEP_SECONDS);
+    else if (key === 'f') action = toggleBrowserFullscreen;
+    else if (key === 'm') action = actions.mute;
+    else if (key === 'Escape')
+      action = document.fullscreenElement ? toggleBrowserFullscreen : actions.leave;
+    if (!action) return;
+    // Space would scroll the page and press a focused button a second time.
+    event.preventDefault();
+    actions.showControls();
+    action();
+  };
+  const onFullscreenChange = () => actions.fullscreenChanged(document.fullscreenElement !== null);
+  document.addEventListener('keydown', onKey);
+  document.addEventListener('fullscreenchange', onFullscreenChange);
+  return () => {
+    document.removeEventListener('keydown', onKey);
+    document.removeEventListener('fullscreenchange', onFullscreenChange);
+  };
+}
