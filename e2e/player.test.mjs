@@ -184,6 +184,38 @@ describe('player journeys', () => {
     await closeClean(first);
   });
 
+  it('takes the stream back and forth between two browsers of one fan', async () => {
+    const first = await signedIn();
+    await openCard(first, suite.special.free);
+    await waitForPicture(first, 3);
+
+    const second = await signedIn();
+    await openCard(second, suite.special.free);
+    await (await systemAlert(second)).press('Continue');
+    await waitForPicture(second);
+
+    await byTestId(first, 'player-error').waitFor({ timeout: 9000 });
+    const stoppedAt = (await videoState(first)).time;
+    assert.doesNotMatch(await byTestId(first, 'player-error-text').innerText(), /\(/);
+    await screenshot(first, 'player-take-back');
+    await byTestId(first, 'player-watch-here').click();
+
+    // The first browser plays again from where it stopped, not from the start.
+    await byTestId(first, 'player-error').waitFor({ state: 'detached' });
+    await waitForPicture(first, stoppedAt + 0.5);
+    const resumed = await videoState(first);
+    assert.ok(resumed.time < stoppedAt + 8, `resumed at ${resumed.time}, stopped at ${stoppedAt}`);
+
+    // The second one, still checking, is now the one refused.
+    await byTestId(second, 'player-error').waitFor({ timeout: 9000 });
+    await byTestId(second, 'player-watch-here').waitFor();
+    await second.waitForFunction(() => document.querySelector('video')?.paused === true);
+    assert.equal((await videoState(first)).paused, false);
+    assert.equal(await byTestId(first, 'player-error').count(), 0);
+    await closeClean(second);
+    await closeClean(first);
+  });
+
   it('a browser that will not start the video alone shows it paused, controls up, and a tap on play plays', async () => {
     // A signed-in browser opened afresh, the event opened by the page itself: no touch yet, so
     // Chromium refuses to start a video with sound.
