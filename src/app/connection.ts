@@ -39,6 +39,8 @@ function onChange(state: NetInfoState) {
 
 /** Starts following the connection; the returned function stops it. */
 export function watchConnection(): () => void {
+  // Only "connected or not" is read: no probe of an outside address (the web's policy refuses one).
+  NetInfo.configure({ reachabilityShouldRun: () => false });
   const unsubscribe = NetInfo.addEventListener(onChange);
   return () => {
     unsubscribe();

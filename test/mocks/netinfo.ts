@@ -18,6 +18,7 @@ const NetInfo = {
       listeners.delete(listener);
     };
   },
+  configure: () => undefined,
   fetch: async () => ({ isConnected: true, isInternetReachable: true }),
 };
 
