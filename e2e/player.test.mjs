@@ -216,6 +216,32 @@ describe('player journeys', () => {
     await closeClean(first);
   });
 
+  it('a live stream cut off until its picture stood still for 10 s plays on by itself once the connection returns', async () => {
+    const page = await signedIn();
+    await openCard(page, suite.special.liveInRow);
+    await waitForPicture(page, 2);
+    await page.context().setOffline(true);
+    await page.getByText('No connection').waitFor();
+    // The buffer runs out, then the picture stands still for 10 s.
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector('video');
+        const ahead = video.buffered.length ? video.buffered.end(video.buffered.length - 1) - video.currentTime : 0;
+        return ahead < 0.5;
+      },
+      null,
+      { timeout: 45000 },
+    );
+    await page.waitForTimeout(10000);
+    const stalledAt = (await videoState(page)).time;
+    await page.context().setOffline(false);
+    await page.getByText('Back online').waitFor();
+    await waitForPicture(page, stalledAt + 2);
+    assert.equal(await byTestId(page, 'player-error').count(), 0);
+    assert.equal((await videoState(page)).paused, false);
+    await closeClean(page);
+  });
+
   it('a browser that will not start the video alone shows it paused, controls up, and a tap on play plays', async () => {
     // A signed-in browser opened afresh, the event opened by the page itself: no touch yet, so
     // Chromium refuses to start a video with sound.
