@@ -20,9 +20,10 @@ export type * from './videoViewTypes';
 const HLS_CONFIG = { backBufferLength: 30 };
 
 // A picture that stands still while it should play (segments that never come, a live playlist
-// that stopped moving) ends as a playback error after this long, not as a frozen screen. Time
-// without a connection does not count: the connection banner says why, and it resumes on return.
-export const STUCK_LIMIT_MS = 20000;
+// that stopped moving) ends as a playback error after this long (well within 20 s of the last
+// picture), not as a frozen screen. Time without a connection does not count: the connection
+// banner says why, and the stream loads again on its return.
+export const STUCK_LIMIT_MS = 15000;
 const STUCK_CHECK_MS = 1000;
 
 const FIT: Record<string, CSSProperties['objectFit']> = {
