@@ -236,6 +236,39 @@ describe('catalogue journeys', () => {
     await closeClean(page);
   });
 
+  it('offline, a home load shows one no-connection banner and the empty view; back online it fills without a reload', async () => {
+    // The library request is held until the connection is gone, so the home loads offline.
+    const page = await newPage(suite.browser);
+    let goOffline;
+    const offline = new Promise((resolve) => (goOffline = resolve));
+    await page.route('**/library/**', async (route) => {
+      await offline;
+      await route.continue();
+    });
+    await login(page, 'socio@corvalen.test', PASSWORD);
+    await byTestId(page, 'tab-account').waitFor();
+    await page.evaluate(() => {
+      window.__sameDocument = true;
+    });
+    await page.context().setOffline(true);
+    goOffline();
+    await page.getByText('No connection').waitFor();
+    await page.getByText('No Results found...').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('An error occurred fetching events.').count(), 0, 'no banner per failed request');
+    assert.equal(await page.getByText('No connection').count(), 1);
+    await screenshot(page, 'home-offline');
+
+    await page.unroute('**/library/**');
+    await admin('DELETE', '/requests');
+    await page.context().setOffline(false);
+    await page.getByText('Back online').waitFor();
+    await byTestId(page, 'row-1').waitFor();
+    assert.deepEqual(await apiRequests('/library/'), ['/library/Tamblu']);
+    assert.equal(await page.evaluate(() => window.__sameDocument), true, 'the page was not reloaded');
+    await closeClean(page);
+  });
+
   it('a pull on the home list shows the loader and then the fresh rows', async () => {
     const page = await signedIn();
     await byTestId(page, 'row-1').waitFor();

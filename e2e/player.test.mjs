@@ -184,6 +184,64 @@ describe('player journeys', () => {
     await closeClean(first);
   });
 
+  it('takes the stream back and forth between two browsers of one fan', async () => {
+    const first = await signedIn();
+    await openCard(first, suite.special.free);
+    await waitForPicture(first, 3);
+
+    const second = await signedIn();
+    await openCard(second, suite.special.free);
+    await (await systemAlert(second)).press('Continue');
+    await waitForPicture(second);
+
+    await byTestId(first, 'player-error').waitFor({ timeout: 9000 });
+    const stoppedAt = (await videoState(first)).time;
+    assert.doesNotMatch(await byTestId(first, 'player-error-text').innerText(), /\(/);
+    await screenshot(first, 'player-take-back');
+    await byTestId(first, 'player-watch-here').click();
+
+    // The first browser plays again from where it stopped, not from the start.
+    await byTestId(first, 'player-error').waitFor({ state: 'detached' });
+    await waitForPicture(first, stoppedAt + 0.5);
+    const resumed = await videoState(first);
+    assert.ok(resumed.time < stoppedAt + 8, `resumed at ${resumed.time}, stopped at ${stoppedAt}`);
+
+    // The second one, still checking, is now the one refused.
+    await byTestId(second, 'player-error').waitFor({ timeout: 9000 });
+    await byTestId(second, 'player-watch-here').waitFor();
+    await second.waitForFunction(() => document.querySelector('video')?.paused === true);
+    assert.equal((await videoState(first)).paused, false);
+    assert.equal(await byTestId(first, 'player-error').count(), 0);
+    await closeClean(second);
+    await closeClean(first);
+  });
+
+  it('a live stream cut off until its picture stood still for 10 s plays on by itself once the connection returns', async () => {
+    const page = await signedIn();
+    await openCard(page, suite.special.liveInRow);
+    await waitForPicture(page, 2);
+    await page.context().setOffline(true);
+    await page.getByText('No connection').waitFor();
+    // The buffer runs out, then the picture stands still for 10 s.
+    await page.waitForFunction(
+      () => {
+        const video = document.querySelector('video');
+        const ahead = video.buffered.length ? video.buffered.end(video.buffered.length - 1) - video.currentTime : 0;
+        return ahead < 0.5;
+      },
+      null,
+      { timeout: 45000 },
+    );
+    await page.waitForTimeout(10000);
+    const stalledAt = (await videoState(page)).time;
+    await page.context().setOffline(false);
+    await page.getByText('Back online').waitFor();
+    await waitForPicture(page, stalledAt + 2);
+    assert.equal(await byTestId(page, 'player-error').count(), 0);
+    assert.equal((await videoState(page)).paused, false);
+    await closeClean(page);
+  });
+
   it('a browser that will not start the video alone shows it paused, controls up, and a tap on play plays', async () => {
     // A signed-in browser opened afresh, the event opened by the page itself: no touch yet, so
     // Chromium refuses to start a video with sound.

@@ -22,6 +22,7 @@ jest.mock('react-native-google-cast', () => require('./mocks/googleCast'));
 jest.mock('react-native-video', () => require('./mocks/video'));
 jest.mock('../modules/airplay-button', () => require('./mocks/airplay'));
 jest.mock('expo-keep-awake', () => require('./mocks/keepAwake'));
+jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo'));
 // The digest behind analytics pseudonyms, computed for real; named by file, as the package's
 // exports hide its build folder.
 jest.mock('../node_modules/expo-crypto/build/ExpoCrypto', () => require('./mocks/crypto'));

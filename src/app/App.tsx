@@ -10,10 +10,12 @@ import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { SplashScreen } from '@/navigation/SplashScreen';
 import { SystemAlertHost } from '@/platform/SystemAlertHost';
+import { useConnectionWatch } from './connection';
 import { useAppFonts } from './fonts';
 
 export function App() {
   const fontsReady = useAppFonts();
+  useConnectionWatch();
   return (
     <LanguageProvider>
       <AuthController>

@@ -27,6 +27,8 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
   const { labels } = useLanguage();
   const [loading, setLoading] = useState(true);
   const [streamUrl, setStreamUrl] = useState<string | null>(null);
+  // Each take-back draws a fresh player (its polling starts again) from where the last one stopped.
+  const [take, setTake] = useState({ count: 0, startAt: 0 });
 
   useEffect(() => {
     activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((error: unknown) => logger.warn('Keep-awake refused', error));
@@ -60,6 +62,25 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
     });
   }, [event, navigation, userToken, runOnce]);
 
+  // The same link request as at open: it makes this device the playing one again.
+  const takeBack = useRequest('single');
+  const onTakeBack = (position: number) =>
+    takeBack.run(async (isCurrent) => {
+      try {
+        logEvent('GetEventToken', { event: event.name });
+        const link = readStreamLink(await VantrelApi.getVideoToken(userToken ?? '', event));
+        if (!isCurrent()) return;
+        if (link.kind !== 'url') throw new Error(`Stream link not given back (${link.kind})`);
+        setStreamUrl(link.url);
+        setTake(({ count }) => ({ count: count + 1, startAt: position }));
+      } catch (error) {
+        if (!isCurrent()) return;
+        // The other-device message stays; the fan may try again.
+        showErrorBanner('error.fetchVideo');
+        crashLog.recordError(error);
+      }
+    });
+
   return (
     <View style={styles.container} testID="player-screen-root">
       {loading || !streamUrl ? (
@@ -73,6 +94,9 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
         </TouchableOpacity>
       ) : (
         <VideoPlayer
+          key={take.count}
+          startAt={take.startAt}
+          onTakeBack={onTakeBack}
           source={{ uri: streamUrl, type: 'm3u8' }}
           navigator={navigation}
           token={userToken ?? ''}

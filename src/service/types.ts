@@ -50,6 +50,8 @@ export interface SessionValidationAnswer {
   status?: string;
   /** "00400" when another device has taken the session over. */
   code?: string;
+  /** The other device's address, when the service names it. */
+  user_ip?: string;
 }
 
 export interface StreamLinkAnswer {

@@ -70,10 +70,18 @@ const br = {
     duplicateAlertTitle: 'Sessão duplicada',
     duplicateSession:
       'Você tem outra sessão ativa em outro local ({{user_ip}}). Pressione Continuar para destruir todas as outras sessões.',
+    duplicateSessionNoAddress:
+      'Você tem outra sessão ativa em outro local. Pressione Assistir aqui para continuar neste dispositivo.',
+    watchHere: 'Assistir aqui',
     unavailableVideo: 'Vídeo indisponível.',
     premiumContent: 'Premium Content',
     activateAccount: 'Para acessar, ative sua conta em {{domain}}.',
     close: 'Cerrar',
+  },
+  network: {
+    offline: 'Sem conexão',
+    offlineDescription: 'Verifique sua conexão com a internet.',
+    online: 'Conexão restabelecida',
   },
   general: {
     continueButton: 'Continuar',

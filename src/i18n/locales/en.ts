@@ -68,10 +68,18 @@ const en = {
     duplicateAlertTitle: 'Duplicate Session',
     duplicateSession:
       'You have another session active on another location ({{user_ip}}). Press Continue to destroy all other sessions.',
+    duplicateSessionNoAddress:
+      'You have another session active on another location. Press Watch here to keep watching on this device.',
+    watchHere: 'Watch here',
     unavailableVideo: 'Video unavailable.',
     premiumContent: 'Premium Content',
     activateAccount: 'To view this content activate your account in {{domain}}.',
     close: 'Close',
+  },
+  network: {
+    offline: 'No connection',
+    offlineDescription: 'Check your internet connection.',
+    online: 'Back online',
   },
   general: {
     continueButton: 'Continue',

@@ -69,10 +69,18 @@ const es = {
     duplicateAlertTitle: 'Sesión Duplicada',
     duplicateSession:
       'Tienes otra sesión active en otra ubicación ({{user_ip}}). Presiona Continuar para cerrar tus otras sesiones.',
+    duplicateSessionNoAddress:
+      'Tienes otra sesión activa en otra ubicación. Presiona Ver aquí para seguir viendo en este dispositivo.',
+    watchHere: 'Ver aquí',
     unavailableVideo: 'Video no disponible.',
     premiumContent: 'Contenido Premium',
     activateAccount: 'Para acceder a este contenido activa tu cuenta en {{domain}}.',
     close: 'Cerrar',
+  },
+  network: {
+    offline: 'Sin conexión',
+    offlineDescription: 'Revisa tu conexión a internet.',
+    online: 'Conexión restablecida',
   },
   general: {
     continueButton: 'Continuar',

@@ -2,13 +2,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { setConnected } from '@test/mocks/netinfo';
+import { watchConnection } from '@/app/connection';
 import { NativeVideo, STUCK_LIMIT_MS } from './NativeVideo.web';
 
 type HlsListener = (event: string, data: { fatal: boolean; type: string; details: string }) => void;
 
 const mockHls = {
   supported: true,
-  instances: [] as { loadSource: jest.Mock; attachMedia: jest.Mock; destroy: jest.Mock; listeners: HlsListener[] }[],
+  instances: [] as {
+    loadSource: jest.Mock;
+    attachMedia: jest.Mock;
+    destroy: jest.Mock;
+    startLoad: jest.Mock;
+    listeners: HlsListener[];
+  }[],
 };
 
 jest.mock('hls.js', () => {
@@ -18,6 +26,7 @@ jest.mock('hls.js', () => {
     loadSource = jest.fn();
     attachMedia = jest.fn();
     destroy = jest.fn();
+    startLoad = jest.fn();
     listeners: HlsListener[] = [];
     constructor() {
       mockHls.instances.push(this);
@@ -183,6 +192,28 @@ describe('a picture that stands still while it should play', () => {
       tick(1000);
     }
     expect(handlers.onError).not.toHaveBeenCalled();
+  });
+
+  it('waits out a lost connection, loads again at once on its return, and counts from there', () => {
+    const stop = watchConnection();
+    try {
+      const { element, handlers } = renderVideo(false);
+      const [hls] = mockHls.instances;
+      element.currentTime = 30;
+      act(() => setConnected(false));
+      tick(STUCK_LIMIT_MS * 2);
+      expect(handlers.onError).not.toHaveBeenCalled();
+      expect(hls.startLoad).not.toHaveBeenCalled();
+
+      act(() => setConnected(true));
+      expect(hls.startLoad).toHaveBeenCalledWith(30);
+      tick(STUCK_LIMIT_MS - 1000);
+      expect(handlers.onError).not.toHaveBeenCalled();
+      tick(2000);
+      expect(handlers.onError).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
   });
 
   it('stops watching when the video is removed', () => {

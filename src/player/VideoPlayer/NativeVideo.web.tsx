@@ -9,6 +9,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties 
 import { StyleSheet, View } from 'react-native';
 import type { VideoRef } from 'react-native-video';
 
+import { isOffline, useConnectionReturn } from '@/app/connection';
 import { colors } from '@/app/tokens';
 import { logger } from '@/platform/logger';
 import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoViewTypes';
@@ -19,7 +20,9 @@ export type * from './videoViewTypes';
 const HLS_CONFIG = { backBufferLength: 30 };
 
 // A picture that stands still while it should play (segments that never come, a live playlist
-// that stopped moving) ends as a playback error after this long, not as a frozen screen.
+// that stopped moving) ends as a playback error after this long (well within 20 s of the last
+// picture), not as a frozen screen. Time without a connection does not count: the connection
+// banner says why, and the stream loads again on its return.
 export const STUCK_LIMIT_MS = 15000;
 const STUCK_CHECK_MS = 1000;
 
@@ -76,6 +79,13 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
   }));
 
   const uri = sourceUri(source);
+  const hlsRef = useRef<Hls | null>(null);
+
+  // Back online: load again at once rather than at hls.js's next retry, seconds away.
+  useConnectionReturn(() => {
+    const video = videoRef.current;
+    if (video) hlsRef.current?.startLoad(video.currentTime);
+  });
 
   useEffect(() => {
     const video = videoRef.current;
@@ -95,7 +105,9 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
     });
     hls.loadSource(uri);
     hls.attachMedia(video);
+    hlsRef.current = hls;
     return () => {
+      hlsRef.current = null;
       hls.destroy();
     };
   }, [uri]);
@@ -106,7 +118,7 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
     let last = video.currentTime;
     let stuckMs = 0;
     const timer = setInterval(() => {
-      if (video.paused || video.ended || video.currentTime !== last) {
+      if (video.paused || video.ended || video.currentTime !== last || isOffline()) {
         last = video.currentTime;
         stuckMs = 0;
         return;

@@ -336,7 +336,8 @@ describe('session polling', () => {
     expect(validate).toHaveBeenCalledTimes(1);
   });
 
-  const duplicate = () => translate('video.duplicateSession');
+  // The service names no address here, so the message reads without one.
+  const duplicate = () => translate('video.duplicateSessionNoAddress');
   const unavailable = () => translate('video.unavailableVideo');
 
   it.each<[string, () => Promise<Answer>, boolean, (() => string) | null, boolean]>([

@@ -214,6 +214,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   _onLoad = (data: OnLoadData) => {
     this.setState({ duration: data.duration, loading: false });
+    if (this.props.startAt) this.seekTo(this.props.startAt);
     if (this.state.showControls) this.setControlTimeout();
     this.props.onLoad?.(data);
   };
@@ -336,6 +337,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   };
 
   // Session polling.
+
+  _onWatchHere = () => this.props.onTakeBack?.(this.state.currentTime);
 
   startPolling = () => {
     this.poller = createSessionPoller({
@@ -559,7 +562,13 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             style={[styles.player.video, this.props.videoStyle]}
             source={this.props.source}
           />
-          {this.state.error ? <ErrorView duplicateSession={this.state.duplicateSession} /> : null}
+          {this.state.error ? (
+            <ErrorView
+              duplicateSession={this.state.duplicateSession}
+              answer={this.state.error}
+              onWatchHere={this.props.onTakeBack && this._onWatchHere}
+            />
+          ) : null}
           {this.renderTopControls()}
           {this.state.loading ? <Loader rotation={this.animations.loader} /> : null}
           {this.renderBottomControls()}

@@ -56,6 +56,10 @@ export interface VideoPlayerOwnProps {
   onProgress?: (data: OnProgressData) => void;
   /** Told when a seek or volume drag starts and ends, so the screen can hold its own gestures. */
   onDragging?: (dragging: boolean) => void;
+  /** Where to start once the stream has loaded, in seconds (a stream taken back resumes there). */
+  startAt?: number;
+  /** Offered on the other-device message: make this device the playing one again from this position. */
+  onTakeBack?: (position: number) => void;
 }
 
 /** The player's own properties, plus any other property of the video view, handed on unchanged. */
@@ -146,6 +150,8 @@ const OWN_PROPS = new Set<string>([
   'onLoad',
   'onProgress',
   'onDragging',
+  'startAt',
+  'onTakeBack',
 ]);
 
 /** The properties that the video view gets unchanged. */

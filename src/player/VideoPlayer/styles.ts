@@ -32,6 +32,8 @@ export const styles = {
       textAlign: 'center',
       paddingHorizontal: 32,
     },
+    button: { marginTop: 24, borderWidth: 1, borderColor: colors.player.control, borderRadius: 4 },
+    buttonText: { color: colors.player.control, fontFamily: '$fontFamily', fontSize: 16 },
   }),
   loader: StyleSheet.create({
     container: { ...fill, alignItems: 'center', justifyContent: 'center' },

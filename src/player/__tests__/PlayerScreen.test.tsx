@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { drag } from '@test/drag';
+import { videoRefCalls } from '@test/mocks/video';
 import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
 import { setPhoneLanguage } from '@test/phoneLanguage';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
@@ -145,3 +146,74 @@ it.each(['player-seek-handle', 'player-volume-handle'])(
     expect(navigation.setOptions).toHaveBeenLastCalledWith({ gestureEnabled: true });
   },
 );
+
+describe('taking the stream back from another device', () => {
+  const TAKEN = { code: '00400', error: 'La sesión se abrió en otro dispositivo.' };
+  const NEW_STREAM = 'http://localhost:8787/hls/archive/index.m3u8?take=2';
+
+  async function refusedAt(position: number) {
+    const validate = jest.spyOn(VantrelApi, 'validateSession').mockResolvedValueOnce(TAKEN);
+    getVideoToken.mockResolvedValueOnce({ access_token: { videoUrl: STREAM } });
+    const utils = open();
+    await settle();
+    fireEvent(screen.getByTestId('video'), 'progress', { currentTime: position, playableDuration: 0, seekableDuration: 0 });
+    return { ...utils, validate };
+  }
+
+  it('reads the other-device message without an empty address, and with one when the service names it', async () => {
+    await refusedAt(0);
+    const text = screen.getByTestId('player-error-text');
+    expect(text).toHaveTextContent(/another session active on another location\. Press Watch here/);
+    expect(text).not.toHaveTextContent(/\(/);
+    screen.unmount();
+
+    jest.spyOn(VantrelApi, 'validateSession').mockResolvedValueOnce({ ...TAKEN, user_ip: '10.1.2.3' });
+    getVideoToken.mockResolvedValueOnce({ access_token: { videoUrl: STREAM } });
+    open();
+    await settle();
+    expect(screen.getByTestId('player-error-text')).toHaveTextContent(/another location \(10\.1\.2\.3\)/);
+  });
+
+  it('watch here asks for a new link, resumes where it stopped and checks the session again', async () => {
+    const { validate } = await refusedAt(42);
+    validate.mockClear();
+    videoRefCalls.seek.mockClear();
+    getVideoToken.mockResolvedValueOnce({ access_token: { videoUrl: NEW_STREAM } });
+    fireEvent.press(screen.getByTestId('player-watch-here'));
+    await settle();
+
+    expect(getVideoToken).toHaveBeenCalledTimes(2);
+    expect(getVideoToken).toHaveBeenLastCalledWith('user-token', archived);
+    expect(screen.queryByTestId('player-error')).toBeNull();
+    expect(screen.getByTestId('video').props.source).toEqual({ uri: NEW_STREAM, type: 'm3u8' });
+    expect(screen.getByTestId('video').props.paused).toBe(false);
+    expect(validate).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('video'), 'load', { duration: 600 });
+    expect(videoRefCalls.seek).toHaveBeenCalledWith(42);
+    expect(errorBanner).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => Promise<StreamLinkAnswer | null>]>([
+    ['the request fails', () => Promise.reject(new TypeError('Network request failed'))],
+    ['the link has no video', async () => ({ access_token: { videoUrl: '' } })],
+  ])('when %s, the message stays under the failure banner', async (_case, reply) => {
+    const { navigation } = await refusedAt(42);
+    getVideoToken.mockImplementationOnce(reply);
+    fireEvent.press(screen.getByTestId('player-watch-here'));
+    await settle();
+    expect(errorBanner).toHaveBeenCalledWith('error.fetchVideo');
+    expect(crashlyticsCalls.errors).toHaveLength(1);
+    expect(screen.getByTestId('player-watch-here')).toBeOnTheScreen();
+    expect(screen.getByTestId('video').props.paused).toBe(true);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('offers no watch here on the unavailable-video message', async () => {
+    jest.spyOn(VantrelApi, 'validateSession').mockResolvedValueOnce({ code: '00500' });
+    getVideoToken.mockResolvedValueOnce({ access_token: { videoUrl: STREAM } });
+    open();
+    await settle();
+    expect(screen.getByTestId('player-error-text')).toHaveTextContent('Video unavailable.');
+    expect(screen.queryByTestId('player-watch-here')).toBeNull();
+  });
+});

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showErrorBanner } from '@/app/banner';
+import { useConnectionReturn } from '@/app/connection';
 import { useRequest } from '@/app/useRequest';
 import { crashLog } from '@/platform/crashlog';
 import { logPersonEvent } from '@/platform/pseudonym';
@@ -23,15 +24,20 @@ async function fetchUser(userToken: string): Promise<User> {
 export function useAccountUser(userToken: string | null | undefined) {
   const [user, setUser] = useState<User | null>(null);
   const { run } = useRequest('latest');
+  // A load that failed runs again by itself when the connection returns.
+  const failed = useRef(false);
 
   const startLoad = useCallback(() => {
     if (!userToken) return;
     void run(async (isCurrent) => {
       try {
         const record = await fetchUser(userToken);
-        if (isCurrent()) setUser(record);
+        if (!isCurrent()) return;
+        failed.current = false;
+        setUser(record);
       } catch (error) {
         crashLog.recordError(error);
+        if (isCurrent()) failed.current = true;
         if (isCurrent()) showErrorBanner('error.fetchUser');
       }
     });
@@ -45,6 +51,10 @@ export function useAccountUser(userToken: string | null | undefined) {
     setUser(null);
     startLoad();
   }, [startLoad]);
+
+  useConnectionReturn(() => {
+    if (failed.current) startLoad();
+  });
 
   return { user, refresh };
 }

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showErrorBanner } from '@/app/banner';
+import { useConnectionReturn } from '@/app/connection';
 import { useRequest } from '@/app/useRequest';
 import { useAuth } from '@/auth/useAuth';
 import { logEvent } from '@/platform/analytics';
@@ -29,31 +30,43 @@ export function useCategoryScreen(category: Category) {
   const [events, setEvents] = useState<Event[]>([]);
   // Read by the end-reached handler between drawings, so kept in a ref.
   const paging = useRef({ page: 1, pages: 1 });
-  const { runOnce } = useRequest('single');
+  const { run: runFirst, runOnce } = useRequest('single');
   // One further page at a time.
   const { busy: loadingMore, run: runMore } = useRequest('single');
 
   const request = pageRequest(category);
   const requestRef = useRef(request);
   const categoryName = category.name;
+  // A first page that failed is asked for again by itself when the connection returns.
+  const failed = useRef(false);
+
+  const loadFirstPage = useCallback(async () => {
+    let answer: EventPage;
+    try {
+      answer = await requestRef.current(token, 1);
+    } catch (error) {
+      failed.current = true;
+      showErrorBanner('error.fetchEvents');
+      setLoading(false);
+      crashLog.recordError(error);
+      return;
+    }
+    failed.current = false;
+    logEvent('GetCategoryEvents', { category: categoryName });
+    setEvents(answer?.events ?? []);
+    paging.current.pages = pageCount(answer);
+    setLoading(false);
+  }, [token, categoryName]);
 
   useEffect(() => {
-    runOnce(async () => {
-      let answer: EventPage;
-      try {
-        answer = await requestRef.current(token, 1);
-      } catch (error) {
-        showErrorBanner('error.fetchEvents');
-        setLoading(false);
-        crashLog.recordError(error);
-        return;
-      }
-      logEvent('GetCategoryEvents', { category: categoryName });
-      setEvents(answer?.events ?? []);
-      paging.current.pages = pageCount(answer);
-      setLoading(false);
-    });
-  }, [token, categoryName, runOnce]);
+    runOnce(loadFirstPage);
+  }, [loadFirstPage, runOnce]);
+
+  useConnectionReturn(() => {
+    if (!failed.current) return;
+    setLoading(true);
+    void runFirst(loadFirstPage);
+  });
 
   const loadMore = useCallback(
     () =>

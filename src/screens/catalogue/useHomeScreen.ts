@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showErrorBanner } from '@/app/banner';
+import { useConnectionReturn } from '@/app/connection';
 import { useRequest } from '@/app/useRequest';
 import { useAuth } from '@/auth/useAuth';
 import { crashLog } from '@/platform/crashlog';
@@ -25,6 +26,9 @@ export function useHomeScreen(onFirstDisplay: () => void) {
   // Bound only: the search screen is the one that fills and reads it.
   useStoredValue(categoriesKey());
 
+  // A load that failed runs again by itself when the connection returns.
+  const failed = useRef(false);
+
   const loadLibrary = useCallback(async () => {
     try {
       const library = await VantrelApi.fetchLibrary(token ?? '');
@@ -32,9 +36,11 @@ export function useHomeScreen(onFirstDisplay: () => void) {
         signOut();
         return;
       }
+      failed.current = false;
       setContent({ featured: library?.featured_event ?? null, categories: library?.categories ?? [] });
       setLoading(false);
     } catch (error) {
+      failed.current = true;
       showErrorBanner('error.fetchEvents');
       setLoading(false);
       crashLog.recordError(error);
@@ -60,6 +66,10 @@ export function useHomeScreen(onFirstDisplay: () => void) {
     setLoading(true);
     void loadLibrary();
   }, [loadLibrary]);
+
+  useConnectionReturn(() => {
+    if (failed.current) refresh();
+  });
 
   return { authState, loading, content, refresh };
 }
