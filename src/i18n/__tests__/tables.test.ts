@@ -14,7 +14,7 @@ function flatten(table: Record<string, Record<string, string>>): Flat {
 }
 
 // Texts of the app's own beyond the 63 keys it was given.
-const APP_OWN_KEYS = ['general.refreshLabel'];
+const APP_OWN_KEYS = ['general.refreshLabel', 'library.continueWatching', 'video.resumedAt', 'video.startOver'];
 
 const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();
 
