@@ -62,6 +62,21 @@ function enqueue<T>(work: () => Promise<T>): Promise<T> {
   return next;
 }
 
+// Told after each write, so a screen showing the list follows a player closing over it.
+const listeners = new Set<() => void>();
+export function subscribePositions(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+const changed = () => listeners.forEach((listener) => listener());
+
+/** The list as it stands after the writes already started. */
+export function readPositionsInOrder(): Promise<SavedPosition[]> {
+  return enqueue(readPositions);
+}
+
 export function savePosition(record: SavedPosition): Promise<void> {
   return enqueue(async () => {
     const others = (await readPositions()).filter((saved) => saved.id !== record.id);
@@ -71,6 +86,7 @@ export function savePosition(record: SavedPosition): Promise<void> {
     } catch (error) {
       logger.warn('Position not saved', error);
     }
+    changed();
   });
 }
 
@@ -81,6 +97,7 @@ export function clearPositions(): Promise<void> {
     } catch (error) {
       logger.warn('Saved positions not cleared', error);
     }
+    changed();
   });
 }
 

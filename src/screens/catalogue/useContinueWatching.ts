@@ -1,8 +1,12 @@
 // The archives the fan left unfinished, matched against the library the home screen holds.
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
-import { readPositions, resumePoint, type SavedPosition } from '../../player/resume/positionStore';
+import {
+  readPositionsInOrder,
+  resumePoint,
+  subscribePositions,
+  type SavedPosition,
+} from '../../player/resume/positionStore';
 import type { Category, Event } from './records';
 
 export interface UnfinishedEvent {
@@ -27,17 +31,20 @@ export function unfinishedEvents(saved: SavedPosition[], featured: Event | null,
 
 export function useContinueWatching(featured: Event | null, categories: Category[]): UnfinishedEvent[] {
   const [saved, setSaved] = useState<SavedPosition[]>([]);
-  // Read again each time home comes back, so a closed player shows at once; the store is local.
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      void readPositions().then((list) => {
+  // Read again after every write, so the row is right when the player closes over home.
+  useEffect(() => {
+    let live = true;
+    const read = () => {
+      void readPositionsInOrder().then((list) => {
         if (live) setSaved(list);
       });
-      return () => {
-        live = false;
-      };
-    }, []),
-  );
+    };
+    read();
+    const unsubscribe = subscribePositions(read);
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, []);
   return useMemo(() => unfinishedEvents(saved, featured, categories), [saved, featured, categories]);
 }

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '../../../../test/render';
@@ -82,12 +82,12 @@ describe('the continue-watching row on the home screen', () => {
     );
   });
 
-  it('is absent with nothing unfinished and appears when the fan comes back to home', async () => {
-    const navigation = await renderHome();
+  it('is absent with nothing unfinished and follows each saved place', async () => {
+    await renderHome();
     expect(screen.queryByTestId('row-continue')).toBeNull();
-    await savePosition(saved('11', 1));
-    await act(async () => navigation.emit('blur'));
-    await act(async () => navigation.emit('focus'));
+    await act(() => savePosition(saved('11', 1)));
     expect(await screen.findByTestId('row-continue')).toBeTruthy();
+    await act(() => savePosition(saved('11', 2, 599)));
+    await waitFor(() => expect(screen.queryByTestId('row-continue')).toBeNull());
   });
 });
