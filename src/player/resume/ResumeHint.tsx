@@ -29,7 +29,7 @@ export function ResumeHint({ at, onStartOver, onDone }: { at: number; onStartOve
 const styles = createStyles({
   hint: {
     position: 'absolute',
-    bottom: 90,
+    bottom: 130,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
