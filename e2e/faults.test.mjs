@@ -165,7 +165,8 @@ const pollGoesOn = async (page) => {
 // Each request: the journey that makes it, the fault's path (and method where paths are shared),
 // who is signed in at the start, and the outcome of a failure and of an answer lacking members.
 // `recorded`: the failure goes to the crash log. `writes`: keys that the journey's answered
-// requests store on the way (the chip cache, the device id of the first validation).
+// requests store on the way (the chip cache, the device id of the first validation), and the
+// place a played archive keeps.
 const banner = (key, end, recorded = true) => ({ banner: key, end, recorded });
 const silent = (end) => ({ banner: null, end, recorded: false });
 
@@ -286,7 +287,8 @@ const REQUESTS = [
     path: '/session',
     method: 'POST',
     signedIn: true,
-    writes: ['corvalen-device-id'],
+    // The archive plays: the player keeps its place.
+    writes: ['corvalen-device-id', 'Tamblu-positions'],
     journey: openFreeEvent,
     failure: silent(pollStopped),
     // Neither status nor code: the session counts as valid and polling goes on.

@@ -1,6 +1,7 @@
 import { createContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 
 import { authReducer, initialAuthState, type AuthState } from './authReducer';
+import { clearPositions } from '@/player/resume/positionStore';
 import { readToken, removeToken, writeToken } from './tokenStorage';
 
 /** A login or signup answer; only its token is used here. */
@@ -43,6 +44,8 @@ export function AuthController({ children }: { children?: ReactNode }) {
       signUp: signIn,
       signIn,
       signOut: () => {
+        // The next fan on this phone must not find where this one stopped.
+        void clearPositions();
         removeToken().then(
           () => dispatch({ type: 'SIGN_OUT' }),
           () => dispatch({ type: 'SIGN_OUT' }),

@@ -1,7 +1,7 @@
 // Asks the service for the event's stream and plays it full screen; the display stays awake
 // while the screen is open.
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { showErrorBanner } from '@/app/banner';
@@ -17,6 +17,8 @@ import { useLanguage } from '@/i18n/LanguageProvider';
 import { readStreamLink } from '@/service/answers';
 import { VantrelApi } from '@/service/VantrelApi';
 import { SWIPE_DOWN_CLOSES } from './playerGestures';
+import { ResumeHint } from './resume/ResumeHint';
+import { useResumePosition } from './resume/useResumePosition';
 import { VideoPlayer } from './VideoPlayer';
 
 const KEEP_AWAKE_TAG = 'PlayerScreen';
@@ -29,6 +31,9 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
   const [streamUrl, setStreamUrl] = useState<string | null>(null);
   // Each take-back draws a fresh player (its polling starts again) from where the last one stopped.
   const [take, setTake] = useState({ count: 0, startAt: 0 });
+  const player = useRef<VideoPlayer>(null);
+  const seek = useCallback((seconds: number) => player.current?.seekTo(seconds), []);
+  const resume = useResumePosition(event, seek);
 
   useEffect(() => {
     activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((error: unknown) => logger.warn('Keep-awake refused', error));
@@ -97,6 +102,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
           key={take.count}
           startAt={take.startAt}
           onTakeBack={onTakeBack}
+          ref={player}
           source={{ uri: streamUrl, type: 'm3u8' }}
           navigator={navigation}
           token={userToken ?? ''}
@@ -112,8 +118,13 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
           ignoreSilentSwitch="ignore"
           playInBackground={false}
           playWhenInactive
+          onLoad={resume.onLoad}
+          onProgress={resume.onProgress}
         />
       )}
+      {resume.hint !== null && streamUrl ? (
+        <ResumeHint at={resume.hint} onStartOver={resume.startOver} onDone={resume.hideHint} />
+      ) : null}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { memo, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { FIRST_START_DONE, startedBefore } from '@test/storedToken';
+import { readPositions, savePosition } from '@/player/resume/positionStore';
 import { AuthController, type AuthContextValue } from '../AuthController';
 import { useAuth } from '../useAuth';
 
@@ -203,6 +204,15 @@ describe('signOut', () => {
     await act(async () => auth()[1].signOut());
     await waitFor(() => expect(auth()[0]).toMatchObject({ isSignout: true, userToken: null }));
     expect(SecureStore.__items().get('userToken')).toBe('stored-token');
+  });
+
+  it('forgets where this user stopped in each archive, and a restart still finds nothing', async () => {
+    await SecureStore.setItemAsync('userToken', 'stored-token');
+    await savePosition({ id: '7', position: 300, duration: 600, at: 1 });
+    const auth = await renderRestored();
+    await act(async () => auth()[1].signOut());
+    await restart();
+    expect(await readPositions()).toEqual([]);
   });
 });
 

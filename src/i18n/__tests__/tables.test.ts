@@ -21,6 +21,9 @@ const APP_OWN_KEYS = [
   'network.offline',
   'network.offlineDescription',
   'network.online',
+  'library.continueWatching',
+  'video.resumedAt',
+  'video.startOver',
 ];
 
 const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();

@@ -58,6 +58,7 @@ const br = {
   },
   library: {
     seeAllLabel: 'Ver tudo',
+    continueWatching: 'Continuar assistindo',
   },
   header: {
     viewLabel: 'Ver Ahora',
@@ -77,6 +78,8 @@ const br = {
     premiumContent: 'Premium Content',
     activateAccount: 'Para acessar, ative sua conta em {{domain}}.',
     close: 'Cerrar',
+    resumedAt: 'Retomado em {{time}} —',
+    startOver: 'Começar de novo',
   },
   network: {
     offline: 'Sem conexão',

@@ -56,6 +56,7 @@ const en = {
   },
   library: {
     seeAllLabel: 'See All',
+    continueWatching: 'Continue watching',
   },
   header: {
     viewLabel: 'Watch Now',
@@ -75,6 +76,8 @@ const en = {
     premiumContent: 'Premium Content',
     activateAccount: 'To view this content activate your account in {{domain}}.',
     close: 'Close',
+    resumedAt: 'Resumed at {{time}} —',
+    startOver: 'Start over',
   },
   network: {
     offline: 'No connection',

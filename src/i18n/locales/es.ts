@@ -57,6 +57,7 @@ const es = {
   },
   library: {
     seeAllLabel: 'Ver Todos',
+    continueWatching: 'Seguir viendo',
   },
   header: {
     viewLabel: 'Ver Ahora',
@@ -76,6 +77,8 @@ const es = {
     premiumContent: 'Contenido Premium',
     activateAccount: 'Para acceder a este contenido activa tu cuenta en {{domain}}.',
     close: 'Cerrar',
+    resumedAt: 'Retomado en {{time}} —',
+    startOver: 'Empezar de nuevo',
   },
   network: {
     offline: 'Sin conexión',

@@ -19,9 +19,9 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
   const open = usePlayEvent('rowCard');
 
   return (
-    <View style={styles.row} testID={`row-${category.id}`}>
-      <View style={styles.heading}>
-        <Text style={styles.title} numberOfLines={1}>
+    <View style={rowStyles.row} testID={`row-${category.id}`}>
+      <View style={rowStyles.heading}>
+        <Text style={rowStyles.title} numberOfLines={1}>
           {category.description}
         </Text>
         <Pressable
@@ -30,10 +30,10 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
           accessibilityRole="link"
           accessibilityLabel={`${t('library.seeAllLabel')} ${category.description ?? ''}`.trim()}
         >
-          <Text style={styles.seeAll}>{t('library.seeAllLabel')}</Text>
+          <Text style={rowStyles.seeAll}>{t('library.seeAllLabel')}</Text>
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={rowStyles.strip}>
         {events.map((event, index) => (
           <EventCard key={`${event.id}#${index}`} event={event} onPress={open} />
         ))}
@@ -42,7 +42,8 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
   );
 }
 
-const styles = createStyles({
+/** Shared with the continue-watching row, which looks like any other row. */
+export const rowStyles = createStyles({
   row: { paddingTop: space.lg },
   heading: {
     flexDirection: 'row',

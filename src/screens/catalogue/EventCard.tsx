@@ -1,6 +1,6 @@
 // The small card of a category row on the home screen.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { createStyles } from '@/app/styles';
 import { colors, fontSize, space } from '@/app/tokens';
@@ -9,7 +9,14 @@ import { cardPicture } from './greyPlaceholder';
 import { TintedImage } from './TintedImage';
 import { formatedTime } from './time';
 
-export function EventCard({ event, onPress }: { event: Event; onPress: (event: Event) => void }) {
+export interface EventCardProps {
+  event: Event;
+  onPress: (event: Event) => void;
+  /** Share already watched, drawn as a thin bar along the picture's bottom edge. */
+  progress?: number;
+}
+
+export function EventCard({ event, onPress, progress }: EventCardProps) {
   return (
     <Pressable
       style={styles.card}
@@ -20,6 +27,11 @@ export function EventCard({ event, onPress }: { event: Event; onPress: (event: E
     >
       <TintedImage style={styles.picture} source={cardPicture(event.thumbnail)} contentFit="contain">
         <MaterialIcons name="play-circle-outline" size={40} color={colors.onDark} style={styles.icon} />
+        {progress === undefined ? null : (
+          <View style={styles.track} testID={`card-progress-${event.id}`}>
+            <View style={[styles.watched, { width: `${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%` }]} />
+          </View>
+        )}
       </TintedImage>
       <Text style={styles.duration} numberOfLines={1}>
         {formatedTime(event.duration)}
@@ -46,6 +58,8 @@ const styles = createStyles({
     elevation: 2,
   },
   icon: { textAlign: 'center' },
+  track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: colors.scrim },
+  watched: { height: 3, backgroundColor: '$secondaryColor' },
   duration: {
     color: colors.onDark,
     fontWeight: 'bold',

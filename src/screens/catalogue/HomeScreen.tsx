@@ -5,10 +5,12 @@ import { createStyles } from '@/app/styles';
 import { colors, space } from '@/app/tokens';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { CategoryRow } from './CategoryRow';
+import { ContinueRow } from './ContinueRow';
 import { FeaturedHero } from './FeaturedHero';
 import { ListRefresh } from './ListRefresh';
 import { EmptyResult, HeaderBar, Loader } from './listStates';
 import type { Category } from './records';
+import { useContinueWatching } from './useContinueWatching';
 import { useHomeScreen } from './useHomeScreen';
 
 export function HomeScreen({ navigation }: HomeTabScreenProps<'HomeStack'>) {
@@ -23,7 +25,16 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'HomeStack'>) {
     (category: Category) => navigation.navigate('CategoryStack', { category }),
     [navigation],
   );
-  const header = useMemo(() => <FeaturedHero event={content.featured} />, [content.featured]);
+  const unfinished = useContinueWatching(content.featured, content.categories);
+  const header = useMemo(
+    () => (
+      <>
+        <FeaturedHero event={content.featured} />
+        <ContinueRow items={unfinished} />
+      </>
+    ),
+    [content.featured, unfinished],
+  );
 
   if (loading) return <Loader />;
   return (

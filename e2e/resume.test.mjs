@@ -1,0 +1,104 @@
+// Keeping the fan's place: an archive opens again where it was left, the home screen offers it
+// in its first row, and signing out forgets it.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { byTestId, closeClean, DEVICES, journeySuite, login, newPage, screenshot } from './harness.mjs';
+
+const PASSWORD = 'tamblu123';
+const MEMBER = 'socio@corvalen.test';
+const suite = journeySuite();
+
+const currentTime = (page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+
+async function signedIn(page) {
+  await login(page, MEMBER, PASSWORD);
+  await byTestId(page, 'tab-account').waitFor();
+}
+
+async function controlsUp(page) {
+  const opacity = await byTestId(page, 'player-top-controls').evaluate((node) => Number(getComputedStyle(node).opacity));
+  if (opacity < 1) {
+    await byTestId(page, 'player-screen').tap({ position: { x: 195, y: 300 } });
+    await page.waitForTimeout(700);
+  }
+}
+
+async function press(page, id) {
+  await controlsUp(page);
+  await byTestId(page, id).tap();
+}
+
+async function back(page) {
+  await press(page, 'player-back');
+  await byTestId(page, 'player-screen').waitFor({ state: 'detached' });
+}
+
+describe('resume journeys', () => {
+  it('an archive left half way comes back first on home, opens where it was left, and starts over on request', async () => {
+    const page = await newPage(suite.browser, DEVICES.phone);
+    await signedIn(page);
+    const event = suite.special.free;
+    await byTestId(page, `card-${event.id}`).first().tap();
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: 20000 });
+    assert.equal(await byTestId(page, 'resume-hint').count(), 0, 'a first opening starts at 0 without the hint');
+    await press(page, 'player-seek-forward');
+    await press(page, 'player-seek-forward');
+    await press(page, 'player-seek-forward');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 30, null, { timeout: 10000 });
+    const left = await currentTime(page);
+    await back(page);
+
+    const row = byTestId(page, 'row-continue');
+    await row.waitFor();
+    const rows = await page.locator('[data-testid^="row-"]:not([data-testid^="row-see-all"])').evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('data-testid')),
+    );
+    assert.equal(rows[0], 'row-continue');
+    const bar = await byTestId(page, `card-progress-${event.id}`).evaluate((node) => ({
+      track: node.getBoundingClientRect().width,
+      watched: node.firstElementChild.getBoundingClientRect().width,
+    }));
+    assert.ok(bar.watched > 0 && bar.watched < bar.track, `progress ${bar.watched} of ${bar.track}`);
+    await screenshot(page, 'continue-watching-row');
+
+    // A restart keeps the place.
+    await page.reload();
+    await row.waitFor();
+    await row.locator(`[data-testid="card-${event.id}"]`).tap();
+    await byTestId(page, 'resume-hint').waitFor({ timeout: 20000 });
+    const minutes = Math.floor(Math.floor(left) / 60);
+    assert.match(await byTestId(page, 'resume-hint').innerText(), new RegExp(`Resumed at ${String(minutes).padStart(2, '0')}:\\d\\d`));
+    await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t, left - 3, { timeout: 10000 });
+    await screenshot(page, 'resume-hint');
+
+    await byTestId(page, 'resume-start-over').tap();
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 99) < 5, null, { timeout: 5000 });
+    await byTestId(page, 'resume-hint').waitFor({ state: 'detached' });
+    await back(page);
+    // Closed a few seconds in, it counts as not started: the row goes.
+    await byTestId(page, 'row-continue').waitFor({ state: 'detached' });
+    await closeClean(page);
+  });
+
+  it('signing out forgets the places, so the next sign-in shows no row', async () => {
+    const page = await newPage(suite.browser, DEVICES.phone);
+    await signedIn(page);
+    const event = suite.special.free;
+    await byTestId(page, `card-${event.id}`).first().tap();
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: 20000 });
+    await press(page, 'player-seek-forward');
+    await press(page, 'player-seek-forward');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 20, null, { timeout: 10000 });
+    await back(page);
+    await byTestId(page, 'row-continue').waitFor();
+
+    await byTestId(page, 'tab-account').tap();
+    await byTestId(page, 'account-logout').tap();
+    await byTestId(page, 'login-email').waitFor();
+    await signedIn(page);
+    await byTestId(page, `card-${event.id}`).first().waitFor();
+    assert.equal(await byTestId(page, 'row-continue').count(), 0);
+    await closeClean(page);
+  });
+});

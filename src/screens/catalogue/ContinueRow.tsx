@@ -1,0 +1,28 @@
+// The home screen's first row: archives the fan left unfinished, each with how far they got.
+import { ScrollView, Text, View } from 'react-native';
+
+import { useLanguage } from '@/i18n/LanguageProvider';
+import { usePlayEvent } from '@/player/usePlayEvent';
+import { rowStyles } from './CategoryRow';
+import { EventCard } from './EventCard';
+import type { UnfinishedEvent } from './useContinueWatching';
+
+export function ContinueRow({ items }: { items: UnfinishedEvent[] }) {
+  const { t } = useLanguage();
+  const open = usePlayEvent('rowCard');
+  if (items.length === 0) return null;
+  return (
+    <View style={rowStyles.row} testID="row-continue">
+      <View style={rowStyles.heading}>
+        <Text style={rowStyles.title} numberOfLines={1} accessibilityRole="header">
+          {t('library.continueWatching')}
+        </Text>
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={rowStyles.strip}>
+        {items.map(({ event, progress }) => (
+          <EventCard key={String(event.id)} event={event} onPress={open} progress={progress} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
