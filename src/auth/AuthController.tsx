@@ -1,7 +1,7 @@
 import { createContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
 
 import { authReducer, initialAuthState, type AuthState } from './authReducer';
-import { clearPositions } from '@/player/resume/positionStore';
+import { clearPositions } from '@/platform/positionStore';
 import { readToken, removeToken, writeToken } from './tokenStorage';
 
 /** A login or signup answer; only its token is used here. */

@@ -5,7 +5,7 @@ import { memo, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { FIRST_START_DONE, startedBefore } from '@test/storedToken';
-import { readPositions, savePosition } from '@/player/resume/positionStore';
+import { readPositions, savePosition } from '@/platform/positionStore';
 import { AuthController, type AuthContextValue } from '../AuthController';
 import { useAuth } from '../useAuth';
 

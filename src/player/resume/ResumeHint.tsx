@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { createStyles } from '@/app/styles';
 import { colors, fontSize, space } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
-import { clockText } from './positionStore';
+import { clockText } from '@/platform/positionStore';
 
 export const HINT_SHOWN_MS = 6000;
 

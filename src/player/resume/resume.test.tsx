@@ -9,7 +9,7 @@ import type { MainScreenProps } from '@/navigation/types';
 import type { Event } from '@/screens/catalogue/records';
 import { VantrelApi } from '@/service/VantrelApi';
 import { PlayerScreen } from '../PlayerScreen';
-import { positionsKey, readPositions, savePosition } from './positionStore';
+import { positionsKey, readPositions, savePosition } from '@/platform/positionStore';
 import { HINT_SHOWN_MS } from './ResumeHint';
 import { SAVE_EVERY_MS } from './useResumePosition';
 

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Event } from '@/screens/catalogue/records';
-import { readPositions, resumePoint, savePosition } from './positionStore';
+import { readPositions, resumePoint, savePosition } from '@/platform/positionStore';
 
 export const SAVE_EVERY_MS = 5000;
 

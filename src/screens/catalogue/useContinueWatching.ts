@@ -6,7 +6,7 @@ import {
   resumePoint,
   subscribePositions,
   type SavedPosition,
-} from '@/player/resume/positionStore';
+} from '@/platform/positionStore';
 import type { Category, Event } from './records';
 
 export interface UnfinishedEvent {

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { playEvent } from '@/player/playEvent';
-import { savePosition, type SavedPosition } from '@/player/resume/positionStore';
+import { savePosition, type SavedPosition } from '@/platform/positionStore';
 import { VantrelApi } from '@/service/VantrelApi';
 import { HomeScreen } from '../HomeScreen';
 import type { Category, Event } from '../records';

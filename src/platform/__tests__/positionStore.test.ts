@@ -9,7 +9,7 @@ import {
   resumePoint,
   savePosition,
   type SavedPosition,
-} from './positionStore';
+} from '@/platform/positionStore';
 
 const record = (id: string, at: number, position = 120, duration = 600): SavedPosition => ({ id, position, duration, at });
 
