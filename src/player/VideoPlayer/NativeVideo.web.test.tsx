@@ -70,6 +70,9 @@ function renderVideo(nativeHls: boolean, props: Partial<React.ComponentProps<typ
   return { ...utils, element, ref, handlers };
 }
 
+// hls.js arrives in its own file; let its load settle.
+const hlsLoaded = () => act(async () => {});
+
 const videoElement = () => screen.UNSAFE_getByType('video' as unknown as React.ComponentType);
 
 beforeEach(() => {
@@ -80,8 +83,9 @@ beforeEach(() => {
 it.each([
   ['has no HLS of its own', false],
   ['also plays HLS itself', true],
-])('plays through hls.js where the browser has Media Source and %s, and releases it on removal', (_what, nativeHls) => {
+])('plays through hls.js where the browser has Media Source and %s, and releases it on removal', async (_what, nativeHls) => {
   const { element, unmount } = renderVideo(nativeHls);
+  await hlsLoaded();
   expect(mockHls.instances).toHaveLength(1);
   const [hls] = mockHls.instances;
   expect(hls.loadSource).toHaveBeenCalledWith(URI);
@@ -91,21 +95,32 @@ it.each([
   expect(hls.destroy).toHaveBeenCalledTimes(1);
 });
 
-it('hands the playlist to the element where the browser has no Media Source', () => {
+it('hands the playlist to the element where the browser has no Media Source', async () => {
   mockHls.supported = false;
   const { element, unmount } = renderVideo(true);
+  await hlsLoaded();
   expect(mockHls.instances).toHaveLength(0);
   expect(element.src).toBe(URI);
   unmount();
   expect(element.removeAttribute).toHaveBeenCalledWith('src');
 });
 
-it('a new stream replaces the old hls.js instance', () => {
+it('a new stream replaces the old hls.js instance', async () => {
   const { rerender } = renderVideo(false);
+  await hlsLoaded();
   rerender(<NativeVideo source={{ uri: `${URI}?b` }} />);
+  await hlsLoaded();
   expect(mockHls.instances).toHaveLength(2);
   expect(mockHls.instances[0].destroy).toHaveBeenCalledTimes(1);
   expect(mockHls.instances[1].loadSource).toHaveBeenCalledWith(`${URI}?b`);
+});
+
+it('starts no stream when removed before hls.js has arrived', async () => {
+  const { element, unmount } = renderVideo(false);
+  unmount();
+  await hlsLoaded();
+  expect(mockHls.instances).toHaveLength(0);
+  expect(element.src).toBe('');
 });
 
 it('follows paused, volume, muted and rate', () => {
@@ -139,8 +154,9 @@ it.each([
   expect(handlers.onProgress).toHaveBeenCalledWith({ currentTime: 12, playableDuration: 42, seekableDuration: reported });
 });
 
-it('reports only fatal hls.js errors', () => {
+it('reports only fatal hls.js errors', async () => {
   const { handlers } = renderVideo(false);
+  await hlsLoaded();
   const [hls] = mockHls.instances;
   act(() => hls.listeners.forEach((listener) => listener('hlsError', { fatal: false, type: 'networkError', details: 'fragLoadError' })));
   expect(handlers.onError).not.toHaveBeenCalled();

@@ -2,9 +2,7 @@
 // seek call of react-native-video's `Video` that the player uses. HLS plays through hls.js
 // wherever the browser has Media Source, so retries, give-ups and the back buffer are ours to
 // set; the browser's own HLS only where it has none.
-// hls.js's type declarations offer only the default export, so its members are reached through it.
-/* eslint-disable import/no-named-as-default, import/no-named-as-default-member */
-import Hls from 'hls.js';
+import type HlsType from 'hls.js';
 import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoRef } from 'react-native-video';
@@ -44,6 +42,21 @@ function sourceUri(source: NativeVideoProps['source']): string | undefined {
   return typeof uri === 'string' && uri !== '' ? uri : undefined;
 }
 
+// hls.js is a large part of the web build, so it comes in its own file, fetched when a video
+// view first mounts; the player asks for the stream link meanwhile.
+let hlsLoad: Promise<typeof HlsType> | undefined;
+function loadHls(): Promise<typeof HlsType> {
+  hlsLoad ??= import('hls.js').then((module) => module.default);
+  // A failed fetch is tried again by the next stream, not remembered.
+  hlsLoad.catch(() => (hlsLoad = undefined));
+  return hlsLoad;
+}
+
+/** Starts fetching hls.js at the tap, while the player asks for its stream link. */
+export function preloadVideoView(): void {
+  loadHls().catch(() => undefined);
+}
+
 function errorData(errorString: string, code?: number): OnVideoErrorData {
   return { error: { errorString, code } };
 }
@@ -77,26 +90,44 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
 
   const uri = sourceUri(source);
 
+  useEffect(preloadVideoView, []);
+
   useEffect(() => {
     const video = videoRef.current;
     if (!video || !uri) return undefined;
-    if (!Hls.isSupported()) {
-      video.src = uri;
-      return () => {
+    let hls: HlsType | undefined;
+    let nativeSource = false;
+    let closed = false;
+    loadHls().then(
+      (Hls) => {
+        if (closed) return;
+        if (!Hls.isSupported()) {
+          nativeSource = true;
+          video.src = uri;
+          return;
+        }
+        hls = new Hls(HLS_CONFIG);
+        hls.on(Hls.Events.ERROR, (_event, data) => {
+          if (!data.fatal) return;
+          logger.warn('hls.js stopped', data.type, data.details);
+          handlers.current.onError?.(errorData(`${data.type}: ${data.details}`));
+        });
+        hls.loadSource(uri);
+        hls.attachMedia(video);
+      },
+      (error: unknown) => {
+        if (closed) return;
+        logger.warn('hls.js did not load', error);
+        handlers.current.onError?.(errorData('hls.js did not load'));
+      },
+    );
+    return () => {
+      closed = true;
+      hls?.destroy();
+      if (nativeSource) {
         video.removeAttribute('src');
         video.load();
-      };
-    }
-    const hls = new Hls(HLS_CONFIG);
-    hls.on(Hls.Events.ERROR, (_event, data) => {
-      if (!data.fatal) return;
-      logger.warn('hls.js stopped', data.type, data.details);
-      handlers.current.onError?.(errorData(`${data.type}: ${data.details}`));
-    });
-    hls.loadSource(uri);
-    hls.attachMedia(video);
-    return () => {
-      hls.destroy();
+      }
     };
   }, [uri]);
 
