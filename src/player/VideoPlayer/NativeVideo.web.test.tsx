@@ -123,8 +123,10 @@ it('starts no stream when removed before hls.js has arrived', async () => {
   expect(element.src).toBe('');
 });
 
-it('follows paused, volume, muted and rate', () => {
+it('follows paused, volume, muted and rate, starting only once the stream is attached', async () => {
   const { element, rerender } = renderVideo(true);
+  expect(element.play).not.toHaveBeenCalled();
+  await hlsLoaded();
   expect(element.play).toHaveBeenCalledTimes(1);
   rerender(<NativeVideo source={{ uri: URI }} paused volume={0.4} muted rate={1.5} />);
   expect(element.pause).toHaveBeenCalledTimes(1);

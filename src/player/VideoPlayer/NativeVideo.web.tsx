@@ -3,7 +3,7 @@
 // wherever the browser has Media Source, so retries, give-ups and the back buffer are ours to
 // set; the browser's own HLS only where it has none.
 import type HlsType from 'hls.js';
-import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoRef } from 'react-native-video';
 
@@ -89,6 +89,8 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
   }));
 
   const uri = sourceUri(source);
+  // The stream the element holds: a start asked for before hls.js arrived waits for it.
+  const [attachedUri, setAttachedUri] = useState<string>();
 
   useEffect(preloadVideoView, []);
 
@@ -104,6 +106,7 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
         if (!Hls.isSupported()) {
           nativeSource = true;
           video.src = uri;
+          setAttachedUri(uri);
           return;
         }
         hls = new Hls(HLS_CONFIG);
@@ -114,6 +117,7 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
         });
         hls.loadSource(uri);
         hls.attachMedia(video);
+        setAttachedUri(uri);
       },
       (error: unknown) => {
         if (closed) return;
@@ -153,7 +157,7 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
 
   useEffect(() => {
     const video = videoRef.current;
-    if (!video || !uri) return;
+    if (!video || !uri || attachedUri !== uri) return;
     if (paused) {
       video.pause();
     } else {
@@ -168,7 +172,7 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
         logger.warn('video.play() failed', error);
       });
     }
-  }, [paused, uri]);
+  }, [paused, uri, attachedUri]);
 
   useEffect(() => {
     const video = videoRef.current;
