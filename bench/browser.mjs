@@ -101,7 +101,16 @@ async function readStartup(page, lastMark) {
   const { marks, longTasks } = await page.evaluate(() => window.__bench);
   const until = marks[lastMark];
   const longTaskMs = longTasks.filter((t) => t.start < until).reduce((sum, t) => sum + t.duration, 0);
-  return { marks, longTaskMs };
+  // Script files asked for before the mark: what the screen had to wait for.
+  const scripts = await page.evaluate(
+    (end) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < end && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname.split('/').pop()),
+    until,
+  );
+  return { marks, longTaskMs, scripts };
 }
 
 /** Logs in with the service's own login call and returns the token it issued. */
@@ -132,6 +141,7 @@ export const HOME_WATCH = [
 export async function measureStartup(browser, { oursUrl, floorUrl, token, runs, throttle, log }) {
   const samples = { login: [], loginLong: [], floor: [], floorLong: [], hero: [], row: [], homeLong: [] };
   const problems = {};
+  let loginScripts = null;
   let floorLoad = null;
   const note = (key, error) => {
     problems[key] ??= error.message;
@@ -151,6 +161,7 @@ export async function measureStartup(browser, { oursUrl, floorUrl, token, runs, 
       const r = await readStartup(ours.page, 'login:drawn');
       samples.login.push(r.marks['login:drawn']);
       samples.loginLong.push(r.longTaskMs);
+      loginScripts ??= r.scripts;
       await ours.context.close();
     } catch (error) {
       note('login', error);
@@ -184,6 +195,7 @@ export async function measureStartup(browser, { oursUrl, floorUrl, token, runs, 
   out.samples = samples;
   out.problems = problems;
   out.floorLoad = floorLoad;
+  out.loginScripts = loginScripts;
   return out;
 }
 

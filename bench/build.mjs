@@ -57,11 +57,11 @@ export function hermesBytes(outDir) {
   return files.reduce((sum, name) => sum + statSync(path.join(dir, name)).size, 0);
 }
 
-/** Sum of the gzip sizes of a web export's JavaScript files. */
-export function webGzipBytes(outDir) {
+/** Sum of the gzip sizes of a web export's JavaScript files, or of the named ones among them. */
+export function webGzipBytes(outDir, only) {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  if (files.length === 0) throw new Error(`no .js bundle under ${dir}`);
+  const files = readdirSync(dir).filter((name) => name.endsWith('.js') && (!only || only.includes(name)));
+  if (files.length === 0) throw new Error(`no .js bundle under ${dir}${only ? ` named ${only.join(', ')}` : ''}`);
   return files.reduce((sum, name) => sum + gzipSync(readFileSync(path.join(dir, name)), { level: 9 }).length, 0);
 }
 

@@ -300,6 +300,19 @@ try {
           measureStartup(browser, { oursUrl, floorUrl, token: token.value, runs: RUNS, throttle: THROTTLE, log }),
         );
   const s = startup.value ?? {};
+  // The share of the web build's JavaScript that the login screen waits for; the rest should
+  // come only with the signed-in world or the player.
+  const loginShare = (scripts) => {
+    if (!scripts?.length || typeof gzOurs.value !== 'number') return { ours: null };
+    const fetched = webGzipBytes(ours.web, scripts);
+    const share = fetched / gzOurs.value;
+    return {
+      ours: fetched,
+      ratio: share,
+      met: share <= 0.45,
+      note: `${Math.round(share * 100)} % of ${gzOurs.value} bytes; files: ${scripts.join(', ')}`,
+    };
+  };
   const p = s.problems ?? {};
   if (startup.value) details.startup = s.samples;
   const floorFirst = s.floor ?? null;
@@ -316,6 +329,14 @@ try {
         ? `floor's first Text; in the browser ${s.floorLoad.held} of its packages load, ${s.floorLoad.failed.join(', ') || 'none'} throw at load (bundled all the same)`
         : null,
       why: startup.error ?? p.login ?? p.floor,
+    }),
+    figure({
+      id: 'startup.login.scripts',
+      label: 'JavaScript fetched before the login screen draws, gzipped',
+      unit: 'bytes',
+      ...loginShare(s.loginScripts),
+      goal: '≤ 45 % of all',
+      why: startup.error ?? p.login,
     }),
     figure({
       id: 'startup.login.longtasks',

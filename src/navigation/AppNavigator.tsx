@@ -1,15 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { useAuth } from '@/auth/useAuth';
 import { forgetRecoveryToken } from './addressBar';
 import { AuthStack } from './AuthStack';
 import { documentTitle } from './documentTitle';
 import { createLaunchLinks, mainLinking, type World } from './linking';
-import { MainNavigator } from './MainNavigator';
 import { SplashScreen } from './SplashScreen';
 import type { SplashStackParamList } from './types';
+
+// The signed-in world is fetched only once a token is there (its own file on the web), so the
+// access screens draw without the catalogue and the player.
+const MainNavigator = lazy(() => import('./MainNavigator').then((module) => ({ default: module.MainNavigator })));
 
 const Splash = createStackNavigator<SplashStackParamList>();
 
@@ -59,8 +62,10 @@ export function AppNavigator() {
   }
   return (
     // On the web its addresses replace whatever the access screens left in the address bar.
-    <NavigationContainer key="main" documentTitle={documentTitle} linking={mainLinking}>
-      <MainNavigator />
-    </NavigationContainer>
+    <Suspense fallback={<SplashScreen />}>
+      <NavigationContainer key="main" documentTitle={documentTitle} linking={mainLinking}>
+        <MainNavigator />
+      </NavigationContainer>
+    </Suspense>
   );
 }

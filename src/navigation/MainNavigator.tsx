@@ -7,6 +7,7 @@ import { colors, fontSize } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { SWIPE_DOWN_CLOSES } from '@/player/playerGestures';
 import { PlayerScreen } from '@/player/PlayerScreen';
+import { preloadVideoView } from '@/player/VideoPlayer/NativeVideo';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 import { CategoryScreen } from '@/screens/catalogue/CategoryScreen';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
@@ -103,6 +104,11 @@ function Tabs() {
   );
 }
 
+function playerScreen() {
+  preloadVideoView();
+  return PlayerScreen;
+}
+
 export function MainNavigator() {
   return (
     <Stack.Navigator
@@ -112,7 +118,8 @@ export function MainNavigator() {
       <Stack.Screen name="Main" component={Tabs} />
       <Stack.Screen
         name="PlayerScreen"
-        component={PlayerScreen}
+        // Drawn at the tap: the video engine starts loading while the stream link is asked for.
+        getComponent={playerScreen}
         // Full screen over the tabs, not an inset card; on iOS a swipe down closes it.
         options={({ route }) => ({
           title: route.params.event.name,

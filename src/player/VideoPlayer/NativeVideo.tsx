@@ -13,3 +13,6 @@ export const NativeVideo = forwardRef<VideoRef, NativeVideoProps>(function Nativ
 ) {
   return <Video ref={ref} {...props} />;
 });
+
+// The phone's video engine is part of the app; there is nothing to fetch ahead.
+export function preloadVideoView(): void {}

@@ -79,6 +79,9 @@ function renderVideo(nativeHls: boolean, props: Partial<React.ComponentProps<typ
   return { ...utils, element, ref, handlers };
 }
 
+// hls.js arrives in its own file; let its load settle.
+const hlsLoaded = () => act(async () => {});
+
 const videoElement = () => screen.UNSAFE_getByType('video' as unknown as React.ComponentType);
 
 beforeEach(() => {
@@ -89,8 +92,9 @@ beforeEach(() => {
 it.each([
   ['has no HLS of its own', false],
   ['also plays HLS itself', true],
-])('plays through hls.js where the browser has Media Source and %s, and releases it on removal', (_what, nativeHls) => {
+])('plays through hls.js where the browser has Media Source and %s, and releases it on removal', async (_what, nativeHls) => {
   const { element, unmount } = renderVideo(nativeHls);
+  await hlsLoaded();
   expect(mockHls.instances).toHaveLength(1);
   const [hls] = mockHls.instances;
   expect(hls.loadSource).toHaveBeenCalledWith(URI);
@@ -100,25 +104,38 @@ it.each([
   expect(hls.destroy).toHaveBeenCalledTimes(1);
 });
 
-it('hands the playlist to the element where the browser has no Media Source', () => {
+it('hands the playlist to the element where the browser has no Media Source', async () => {
   mockHls.supported = false;
   const { element, unmount } = renderVideo(true);
+  await hlsLoaded();
   expect(mockHls.instances).toHaveLength(0);
   expect(element.src).toBe(URI);
   unmount();
   expect(element.removeAttribute).toHaveBeenCalledWith('src');
 });
 
-it('a new stream replaces the old hls.js instance', () => {
+it('a new stream replaces the old hls.js instance', async () => {
   const { rerender } = renderVideo(false);
+  await hlsLoaded();
   rerender(<NativeVideo source={{ uri: `${URI}?b` }} />);
+  await hlsLoaded();
   expect(mockHls.instances).toHaveLength(2);
   expect(mockHls.instances[0].destroy).toHaveBeenCalledTimes(1);
   expect(mockHls.instances[1].loadSource).toHaveBeenCalledWith(`${URI}?b`);
 });
 
-it('follows paused, volume, muted and rate', () => {
+it('starts no stream when removed before hls.js has arrived', async () => {
+  const { element, unmount } = renderVideo(false);
+  unmount();
+  await hlsLoaded();
+  expect(mockHls.instances).toHaveLength(0);
+  expect(element.src).toBe('');
+});
+
+it('follows paused, volume, muted and rate, starting only once the stream is attached', async () => {
   const { element, rerender } = renderVideo(true);
+  expect(element.play).not.toHaveBeenCalled();
+  await hlsLoaded();
   expect(element.play).toHaveBeenCalledTimes(1);
   rerender(<NativeVideo source={{ uri: URI }} paused volume={0.4} muted rate={1.5} />);
   expect(element.pause).toHaveBeenCalledTimes(1);
@@ -148,8 +165,9 @@ it.each([
   expect(handlers.onProgress).toHaveBeenCalledWith({ currentTime: 12, playableDuration: 42, seekableDuration: reported });
 });
 
-it('reports only fatal hls.js errors', () => {
+it('reports only fatal hls.js errors', async () => {
   const { handlers } = renderVideo(false);
+  await hlsLoaded();
   const [hls] = mockHls.instances;
   act(() => hls.listeners.forEach((listener) => listener('hlsError', { fatal: false, type: 'networkError', details: 'fragLoadError' })));
   expect(handlers.onError).not.toHaveBeenCalled();
@@ -194,10 +212,11 @@ describe('a picture that stands still while it should play', () => {
     expect(handlers.onError).not.toHaveBeenCalled();
   });
 
-  it('waits out a lost connection, loads again at once on its return, and counts from there', () => {
+  it('waits out a lost connection, loads again at once on its return, and counts from there', async () => {
     const stop = watchConnection();
     try {
       const { element, handlers } = renderVideo(false);
+      await hlsLoaded();
       const [hls] = mockHls.instances;
       element.currentTime = 30;
       act(() => setConnected(false));

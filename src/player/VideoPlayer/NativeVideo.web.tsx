@@ -2,10 +2,8 @@
 // seek call of react-native-video's `Video` that the player uses. HLS plays through hls.js
 // wherever the browser has Media Source, so retries, give-ups and the back buffer are ours to
 // set; the browser's own HLS only where it has none.
-// hls.js's type declarations offer only the default export, so its members are reached through it.
-/* eslint-disable import/no-named-as-default, import/no-named-as-default-member */
-import Hls from 'hls.js';
-import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
+import type HlsType from 'hls.js';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoRef } from 'react-native-video';
 
@@ -47,6 +45,21 @@ function sourceUri(source: NativeVideoProps['source']): string | undefined {
   return typeof uri === 'string' && uri !== '' ? uri : undefined;
 }
 
+// hls.js is a large part of the web build, so it comes in its own file, fetched when a video
+// view first mounts; the player asks for the stream link meanwhile.
+let hlsLoad: Promise<typeof HlsType> | undefined;
+function loadHls(): Promise<typeof HlsType> {
+  hlsLoad ??= import('hls.js').then((module) => module.default);
+  // A failed fetch is tried again by the next stream, not remembered.
+  hlsLoad.catch(() => (hlsLoad = undefined));
+  return hlsLoad;
+}
+
+/** Starts fetching hls.js at the tap, while the player asks for its stream link. */
+export function preloadVideoView(): void {
+  loadHls().catch(() => undefined);
+}
+
 function errorData(errorString: string, code?: number): OnVideoErrorData {
   return { error: { errorString, code } };
 }
@@ -79,7 +92,7 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
   }));
 
   const uri = sourceUri(source);
-  const hlsRef = useRef<Hls | null>(null);
+  const hlsRef = useRef<HlsType | null>(null);
 
   // Back online: load again at once rather than at hls.js's next retry, seconds away.
   useConnectionReturn(() => {
@@ -87,28 +100,51 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
     if (video) hlsRef.current?.startLoad(video.currentTime);
   });
 
+  // The stream the element holds: a start asked for before hls.js arrived waits for it.
+  const [attachedUri, setAttachedUri] = useState<string>();
+
+  useEffect(preloadVideoView, []);
+
   useEffect(() => {
     const video = videoRef.current;
     if (!video || !uri) return undefined;
-    if (!Hls.isSupported()) {
-      video.src = uri;
-      return () => {
+    let hls: HlsType | undefined;
+    let nativeSource = false;
+    let closed = false;
+    loadHls().then(
+      (Hls) => {
+        if (closed) return;
+        if (!Hls.isSupported()) {
+          nativeSource = true;
+          video.src = uri;
+          setAttachedUri(uri);
+          return;
+        }
+        hls = new Hls(HLS_CONFIG);
+        hls.on(Hls.Events.ERROR, (_event, data) => {
+          if (!data.fatal) return;
+          logger.warn('hls.js stopped', data.type, data.details);
+          handlers.current.onError?.(errorData(`${data.type}: ${data.details}`));
+        });
+        hls.loadSource(uri);
+        hls.attachMedia(video);
+        hlsRef.current = hls;
+        setAttachedUri(uri);
+      },
+      (error: unknown) => {
+        if (closed) return;
+        logger.warn('hls.js did not load', error);
+        handlers.current.onError?.(errorData('hls.js did not load'));
+      },
+    );
+    return () => {
+      closed = true;
+      hlsRef.current = null;
+      hls?.destroy();
+      if (nativeSource) {
         video.removeAttribute('src');
         video.load();
-      };
-    }
-    const hls = new Hls(HLS_CONFIG);
-    hls.on(Hls.Events.ERROR, (_event, data) => {
-      if (!data.fatal) return;
-      logger.warn('hls.js stopped', data.type, data.details);
-      handlers.current.onError?.(errorData(`${data.type}: ${data.details}`));
-    });
-    hls.loadSource(uri);
-    hls.attachMedia(video);
-    hlsRef.current = hls;
-    return () => {
-      hlsRef.current = null;
-      hls.destroy();
+      }
     };
   }, [uri]);
 
@@ -134,7 +170,7 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
 
   useEffect(() => {
     const video = videoRef.current;
-    if (!video || !uri) return;
+    if (!video || !uri || attachedUri !== uri) return;
     if (paused) {
       video.pause();
     } else {
@@ -149,7 +185,7 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
         logger.warn('video.play() failed', error);
       });
     }
-  }, [paused, uri]);
+  }, [paused, uri, attachedUri]);
 
   useEffect(() => {
     const video = videoRef.current;
