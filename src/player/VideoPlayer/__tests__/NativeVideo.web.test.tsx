@@ -4,7 +4,7 @@ import { createRef } from 'react';
 
 import { setConnected } from '@test/mocks/netinfo';
 import { watchConnection } from '@/app/connection';
-import { NativeVideo, STUCK_LIMIT_MS } from './NativeVideo.web';
+import { NativeVideo, STUCK_LIMIT_MS } from '../NativeVideo.web';
 
 type HlsListener = (event: string, data: { fatal: boolean; type: string; details: string }) => void;
 

@@ -7,8 +7,8 @@ import { catchAppState, playerElement } from '@test/player';
 import { setI18nConfig } from '@/i18n';
 import { VantrelApi } from '@/service/VantrelApi';
 
-jest.mock('../AirPlayButton', () => jest.requireActual('../AirPlayButton.tsx'));
-jest.mock('./appState', () => jest.requireActual('./appState.android.ts'));
+jest.mock('@/player/AirPlayButton', () => jest.requireActual('@/player/AirPlayButton.tsx'));
+jest.mock('../appState', () => jest.requireActual('../appState.android.ts'));
 
 let appGoes: (...states: AppStateStatus[]) => void;
 

@@ -9,7 +9,7 @@ import {
   formatTime,
   seekReleaseAction,
   volumeBarAt,
-} from './geometry';
+} from '../geometry';
 
 const TWO_HOURS = 7200;
 

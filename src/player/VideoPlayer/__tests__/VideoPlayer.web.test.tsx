@@ -8,8 +8,8 @@ import { catchAppState, playerElement } from '@test/player';
 import { setI18nConfig } from '@/i18n';
 import { VantrelApi } from '@/service/VantrelApi';
 
-jest.mock('./NativeVideo', () => jest.requireActual('./NativeVideo.web.tsx'));
-jest.mock('./appState', () => jest.requireActual('./appState.web.ts'));
+jest.mock('../NativeVideo', () => jest.requireActual('../NativeVideo.web.tsx'));
+jest.mock('../appState', () => jest.requireActual('../appState.web.ts'));
 // Browsers that play HLS themselves take the stream as the element's source.
 jest.mock('hls.js', () => ({ __esModule: true, default: { isSupported: () => false } }));
 

@@ -1,6 +1,6 @@
 import { logger } from '@/platform/logger';
 import type { SessionValidationAnswer } from '@/service/types';
-import { createSessionPoller } from './sessionPoller';
+import { createSessionPoller } from '../sessionPoller';
 
 const INTERVAL = 7000;
 

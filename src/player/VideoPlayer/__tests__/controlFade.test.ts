@@ -1,6 +1,6 @@
 import type { Animated } from 'react-native';
 
-import { ControlFade } from './controlFade';
+import { ControlFade } from '../controlFade';
 
 const DELAY = 5000;
 

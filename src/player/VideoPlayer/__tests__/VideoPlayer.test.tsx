@@ -7,7 +7,7 @@ import { videoRefCalls } from '@test/mocks/video';
 import { setI18nConfig, translate } from '@/i18n';
 import type { SessionValidationAnswer } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
-import { VideoPlayer, type VideoPlayerProps } from './VideoPlayer';
+import { VideoPlayer, type VideoPlayerProps } from '../VideoPlayer';
 
 const POLL_MS = 7000;
 

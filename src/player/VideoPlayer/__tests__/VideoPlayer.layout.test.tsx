@@ -4,7 +4,7 @@ import { findBestLanguageTag } from 'react-native-localize';
 import { playerElement } from '@test/player';
 import { setI18nConfig } from '@/i18n';
 import { VantrelApi } from '@/service/VantrelApi';
-import type { VideoPlayerProps } from './VideoPlayer';
+import type { VideoPlayerProps } from '../VideoPlayer';
 
 const CONTROLS = [
   'player-back',
