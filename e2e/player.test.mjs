@@ -3,17 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import {
-  admin,
-  appUrl,
-  byTestId,
-  DEVICES,
-  login,
-  newPage,
-  screenshot,
-  journeySuite,
-  systemAlert,
-} from './harness.mjs';
+import { admin, appUrl, byTestId, DEVICES, login, newPage, screenshot, journeySuite, systemAlert } from './harness.mjs';
 
 const PASSWORD = 'tamblu123';
 const MEMBER = 'socio@corvalen.test';
@@ -329,7 +319,10 @@ describe('player journeys', () => {
       await page.mouse.up();
       const released = Date.now();
       await page.waitForTimeout(300);
-      assert.ok(moved(before, await mediaState(page)), `${bar} after the drag: ${JSON.stringify(await mediaState(page))}`);
+      assert.ok(
+        moved(before, await mediaState(page)),
+        `${bar} after the drag: ${JSON.stringify(await mediaState(page))}`,
+      );
       // The release is no tap on the picture: the controls stay until the 5 s delay runs out.
       await page.waitForTimeout(4000 - (Date.now() - released));
       assert.equal(await controlsOpacity(page), 1);

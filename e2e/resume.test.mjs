@@ -17,7 +17,9 @@ async function signedIn(page) {
 }
 
 async function controlsUp(page) {
-  const opacity = await byTestId(page, 'player-top-controls').evaluate((node) => Number(getComputedStyle(node).opacity));
+  const opacity = await byTestId(page, 'player-top-controls').evaluate((node) =>
+    Number(getComputedStyle(node).opacity),
+  );
   if (opacity < 1) {
     await byTestId(page, 'player-screen').tap({ position: { x: 195, y: 300 } });
     await page.waitForTimeout(700);
@@ -40,20 +42,24 @@ describe('resume journeys', () => {
     await signedIn(page);
     const event = suite.special.free;
     await byTestId(page, `card-${event.id}`).first().tap();
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: 20000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
+      timeout: 20000,
+    });
     assert.equal(await byTestId(page, 'resume-hint').count(), 0, 'a first opening starts at 0 without the hint');
     await press(page, 'player-seek-forward');
     await press(page, 'player-seek-forward');
     await press(page, 'player-seek-forward');
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 30, null, { timeout: 10000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 30, null, {
+      timeout: 10000,
+    });
     const left = await currentTime(page);
     await back(page);
 
     const row = byTestId(page, 'row-continue');
     await row.waitFor();
-    const rows = await page.locator('[data-testid^="row-"]:not([data-testid^="row-see-all"])').evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('data-testid')),
-    );
+    const rows = await page
+      .locator('[data-testid^="row-"]:not([data-testid^="row-see-all"])')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
     assert.equal(rows[0], 'row-continue');
     const bar = await byTestId(page, `card-progress-${event.id}`).evaluate((node) => ({
       track: node.getBoundingClientRect().width,
@@ -68,8 +74,13 @@ describe('resume journeys', () => {
     await row.locator(`[data-testid="card-${event.id}"]`).tap();
     await byTestId(page, 'resume-hint').waitFor({ timeout: 20000 });
     const minutes = Math.floor(Math.floor(left) / 60);
-    assert.match(await byTestId(page, 'resume-hint').innerText(), new RegExp(`Resumed at ${String(minutes).padStart(2, '0')}:\\d\\d`));
-    await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t, left - 3, { timeout: 10000 });
+    assert.match(
+      await byTestId(page, 'resume-hint').innerText(),
+      new RegExp(`Resumed at ${String(minutes).padStart(2, '0')}:\\d\\d`),
+    );
+    await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t, left - 3, {
+      timeout: 10000,
+    });
     await screenshot(page, 'resume-hint');
 
     await byTestId(page, 'resume-start-over').tap();
@@ -86,10 +97,14 @@ describe('resume journeys', () => {
     await signedIn(page);
     const event = suite.special.free;
     await byTestId(page, `card-${event.id}`).first().tap();
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: 20000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
+      timeout: 20000,
+    });
     await press(page, 'player-seek-forward');
     await press(page, 'player-seek-forward');
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 20, null, { timeout: 10000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 20, null, {
+      timeout: 10000,
+    });
     await back(page);
     await byTestId(page, 'row-continue').waitFor();
 

@@ -10,6 +10,9 @@ for (const platform of ['android', 'ios', 'web']) {
     platform === 'web'
       ? [process.execPath, ['scripts/export-web.js', outDir]]
       : ['npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir]];
-  execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', EXPO_PUBLIC_LOCAL_SERVICE: '1' } });
+  execFileSync(command, args, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_PUBLIC_LOCAL_SERVICE: '1' },
+  });
   console.log(`exported ${platform} in ${Math.round((Date.now() - started) / 1000)} s`);
 }

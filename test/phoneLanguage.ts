@@ -25,8 +25,9 @@ function phoneLocale(tag: string): PhoneLocale {
  * phone reports them ("fr-FR", "es", ...), most preferred first. The app sees it at its next look.
  */
 export function setPhoneLanguage(preferred: Table | readonly string[], { isRTL = false } = {}): void {
-  const locales = (typeof preferred === 'string' ? [PHONES[preferred]] : preferred.map(phoneLocale)).map(
-    (locale) => ({ ...locale, isRTL }),
-  );
+  const locales = (typeof preferred === 'string' ? [PHONES[preferred]] : preferred.map(phoneLocale)).map((locale) => ({
+    ...locale,
+    isRTL,
+  }));
   jest.mocked(findBestLanguageTag).mockImplementation((candidates) => findBestLanguageTagImpl(candidates, locales));
 }

@@ -31,9 +31,7 @@ export function holdFocus(dialog: unknown, target: FocusTarget): () => void {
     const items = focusables(dialog);
     if (items.length === 0) return;
     const index = items.indexOf(activeElement() as HTMLElement);
-    const next = event.shiftKey
-      ? items[(index <= 0 ? items.length : index) - 1]
-      : items[(index + 1) % items.length];
+    const next = event.shiftKey ? items[(index <= 0 ? items.length : index) - 1] : items[(index + 1) % items.length];
     event.preventDefault();
     next.focus();
   };

@@ -41,7 +41,11 @@ function logSafe(error: unknown): { name: string; message: string } {
 }
 
 function get<T>(requestPath: string, userToken: string): Promise<T> {
-  return sendRequest({ method: 'GET', path: requestPath, headers: { 'Authentication-Token': userToken } }) as Promise<T>;
+  return sendRequest({
+    method: 'GET',
+    path: requestPath,
+    headers: { 'Authentication-Token': userToken },
+  }) as Promise<T>;
 }
 
 /** The one gateway to the video service. Stateless apart from the user-agent text. */

@@ -11,7 +11,12 @@ import {
   type SavedPosition,
 } from '@/platform/positionStore';
 
-const record = (id: string, at: number, position = 120, duration = 600): SavedPosition => ({ id, position, duration, at });
+const record = (id: string, at: number, position = 120, duration = 600): SavedPosition => ({
+  id,
+  position,
+  duration,
+  at,
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -73,7 +78,12 @@ describe('the stored list', () => {
   });
 
   it('skips damaged records and keeps the sound ones', async () => {
-    const damaged = [null, { id: 3, position: 1, duration: 2, at: 3 }, { id: 'x', position: -1, duration: 2, at: 3 }, { id: 'y' }];
+    const damaged = [
+      null,
+      { id: 3, position: 1, duration: 2, at: 3 },
+      { id: 'x', position: -1, duration: 2, at: 3 },
+      { id: 'y' },
+    ];
     await AsyncStorage.setItem(positionsKey(), JSON.stringify([...damaged, record('ok', 5)]));
     expect(await readPositions()).toEqual([record('ok', 5)]);
   });

@@ -236,7 +236,12 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
     <View style={[styles.box, style]} testID={testID}>
       <video
         ref={videoRef}
-        style={{ width: '100%', height: '100%', objectFit: FIT[resizeMode] ?? 'contain', backgroundColor: colors.player.background }}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: FIT[resizeMode] ?? 'contain',
+          backgroundColor: colors.player.background,
+        }}
         data-testid="video-element"
         playsInline
         controls={controls}

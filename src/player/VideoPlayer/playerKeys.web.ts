@@ -3,7 +3,9 @@ import type { PlayerKeyActions } from './playerKeyTypes';
 const SEEK_STEP_SECONDS = 10;
 
 function typingIn(target: EventTarget | null): boolean {
-  return target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
+  return (
+    target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))
+  );
 }
 
 function toggleBrowserFullscreen() {
@@ -23,8 +25,7 @@ export function listenToPlayerKeys(actions: PlayerKeyActions): () => void {
       action = () => actions.seekBy(key === 'ArrowLeft' ? -SEEK_STEP_SECONDS : SEEK_STEP_SECONDS);
     else if (key === 'f') action = toggleBrowserFullscreen;
     else if (key === 'm') action = actions.mute;
-    else if (key === 'Escape')
-      action = document.fullscreenElement ? toggleBrowserFullscreen : actions.leave;
+    else if (key === 'Escape') action = document.fullscreenElement ? toggleBrowserFullscreen : actions.leave;
     if (!action) return;
     // Space would scroll the page and press a focused button a second time.
     event.preventDefault();

@@ -54,13 +54,31 @@ afterEach(() => {
 
 const STREAM = 'http://localhost:8787/hls/archive/index.m3u8';
 
-it.each<[string, () => Promise<StreamLinkAnswer | null>, { player: boolean; back: boolean; banner: boolean; recorded: boolean }]>([
+it.each<
+  [
+    string,
+    () => Promise<StreamLinkAnswer | null>,
+    { player: boolean; back: boolean; banner: boolean; recorded: boolean },
+  ]
+>([
   // answer, outcome
-  ['a stream link', async () => ({ access_token: { videoUrl: STREAM } }), { player: true, back: false, banner: false, recorded: false }],
+  [
+    'a stream link',
+    async () => ({ access_token: { videoUrl: STREAM } }),
+    { player: true, back: false, banner: false, recorded: false },
+  ],
   ['an empty answer', async () => null, { player: false, back: false, banner: false, recorded: false }],
-  ['an empty videoUrl', async () => ({ access_token: { videoUrl: '' } }), { player: false, back: true, banner: false, recorded: false }],
+  [
+    'an empty videoUrl',
+    async () => ({ access_token: { videoUrl: '' } }),
+    { player: false, back: true, banner: false, recorded: false },
+  ],
   ['no access_token', async () => ({ code: '00404' }), { player: false, back: true, banner: true, recorded: true }],
-  ['a failed request', () => Promise.reject(new TypeError('Network request failed')), { player: false, back: true, banner: true, recorded: true }],
+  [
+    'a failed request',
+    () => Promise.reject(new TypeError('Network request failed')),
+    { player: false, back: true, banner: true, recorded: true },
+  ],
 ])('%s: logs GetEventToken, then the outcome follows', async (_case, reply, outcome) => {
   getVideoToken.mockImplementation(reply);
   const { navigation } = open();
@@ -156,7 +174,11 @@ describe('taking the stream back from another device', () => {
     getVideoToken.mockResolvedValueOnce({ access_token: { videoUrl: STREAM } });
     const utils = open();
     await settle();
-    fireEvent(screen.getByTestId('video'), 'progress', { currentTime: position, playableDuration: 0, seekableDuration: 0 });
+    fireEvent(screen.getByTestId('video'), 'progress', {
+      currentTime: position,
+      playableDuration: 0,
+      seekableDuration: 0,
+    });
     return { ...utils, validate };
   }
 

@@ -23,7 +23,8 @@ const event = fakeEvent({
 });
 const STREAM = 'https://cdn.test/11/index.m3u8';
 
-type Scenario = 'inactive+premium' | 'inactive+free' | 'active session' | 'receiver connected' | 'empty stream URL' | 'failing call';
+type Scenario =
+  'inactive+premium' | 'inactive+free' | 'active session' | 'receiver connected' | 'empty stream URL' | 'failing call';
 type Outcome = 'premium alert' | 'duplicate alert' | 'player' | 'cast' | 'silent' | 'banner';
 
 const client = { loadMedia: jest.fn(async () => undefined) };
@@ -36,7 +37,9 @@ function arrange(scenario: Scenario) {
   else getUser.mockResolvedValue(fakeUser({ email: 'a@b.test', active }));
   jest
     .spyOn(VantrelApi, 'fetchActiveSession')
-    .mockResolvedValue(scenario === 'active session' ? { has_session: true, session_ip: '10.0.0.9' } : { has_session: false });
+    .mockResolvedValue(
+      scenario === 'active session' ? { has_session: true, session_ip: '10.0.0.9' } : { has_session: false },
+    );
   jest
     .spyOn(VantrelApi, 'getVideoToken')
     .mockResolvedValue({ access_token: { videoUrl: scenario === 'empty stream URL' ? '' : STREAM } });
@@ -102,22 +105,25 @@ const cases: [EntryPoint, Scenario, Outcome, string[], boolean][] = [
 ];
 
 describe('launch flow by entry point', () => {
-  it.each(cases)('%s, %s → %s, analytics %j, crash log %p', async (entryPoint, scenario, expected, events, recorded) => {
-    const { event: tapped, castState } = arrange(scenario);
-    // The search card asks the cast client itself; the others are handed the observed state.
-    const observed = entryPoint === 'searchResult' ? undefined : castState;
+  it.each(cases)(
+    '%s, %s → %s, analytics %j, crash log %p',
+    async (entryPoint, scenario, expected, events, recorded) => {
+      const { event: tapped, castState } = arrange(scenario);
+      // The search card asks the cast client itself; the others are handed the observed state.
+      const observed = entryPoint === 'searchResult' ? undefined : castState;
 
-    await playEvent({ token: 'tok', event: tapped, navigation, entryPoint, castState: observed, castClient: client });
+      await playEvent({ token: 'tok', event: tapped, navigation, entryPoint, castState: observed, castClient: client });
 
-    expect(outcome()).toBe(expected);
-    expect(analyticsCalls.map((call) => call.name)).toEqual(events);
-    expect(crashlyticsCalls.errors).toHaveLength(recorded ? 1 : 0);
-    if (expected === 'premium alert') expect(VantrelApi.fetchActiveSession).not.toHaveBeenCalled();
-    if (expected === 'player') expect(navigation.navigate).toHaveBeenCalledWith('PlayerScreen', { event: tapped });
-    if (expected === 'cast') expect(GoogleCast.showExpandedControls).toHaveBeenCalledTimes(1);
-    if (expected === 'banner') expect(showErrorBanner).toHaveBeenCalledWith('error.playVideo');
-    for (const call of analyticsCalls) expect(call.params).toEqual({ event: tapped.name });
-  });
+      expect(outcome()).toBe(expected);
+      expect(analyticsCalls.map((call) => call.name)).toEqual(events);
+      expect(crashlyticsCalls.errors).toHaveLength(recorded ? 1 : 0);
+      if (expected === 'premium alert') expect(VantrelApi.fetchActiveSession).not.toHaveBeenCalled();
+      if (expected === 'player') expect(navigation.navigate).toHaveBeenCalledWith('PlayerScreen', { event: tapped });
+      if (expected === 'cast') expect(GoogleCast.showExpandedControls).toHaveBeenCalledTimes(1);
+      if (expected === 'banner') expect(showErrorBanner).toHaveBeenCalledWith('error.playVideo');
+      for (const call of analyticsCalls) expect(call.params).toEqual({ event: tapped.name });
+    },
+  );
 });
 
 describe('access check', () => {
@@ -140,7 +146,14 @@ describe('duplicate-session alert', () => {
   it('shows the other address and lets the user continue to the phone player, or cancel', async () => {
     arrange('active session');
     jest.spyOn(VantrelApi, 'fetchActiveSession').mockResolvedValue({ has_session: 1, session_ip: 3232235777 });
-    await playEvent({ token: 'tok', event, navigation, entryPoint: 'featured', castState: 'connected', castClient: client });
+    await playEvent({
+      token: 'tok',
+      event,
+      navigation,
+      entryPoint: 'featured',
+      castState: 'connected',
+      castClient: client,
+    });
 
     const [title, message, buttons, options] = (Alert.alert as jest.Mock).mock.calls[0];
     expect(title).toBe('Duplicate Session');
@@ -170,7 +183,14 @@ describe('unreadable answers fail the flow', () => {
   ])('%s', async (_name, breakAnswer) => {
     arrange('receiver connected');
     breakAnswer();
-    await playEvent({ token: 'tok', event, navigation, entryPoint: 'rowCard', castState: 'connected', castClient: client });
+    await playEvent({
+      token: 'tok',
+      event,
+      navigation,
+      entryPoint: 'rowCard',
+      castState: 'connected',
+      castClient: client,
+    });
     expect(outcome()).toBe('banner');
     expect(crashlyticsCalls.errors).toHaveLength(1);
   });
@@ -186,7 +206,14 @@ describe('unreadable answers fail the flow', () => {
   it('an empty link answer ends without a message', async () => {
     arrange('receiver connected');
     jest.spyOn(VantrelApi, 'getVideoToken').mockResolvedValue(undefined as never);
-    await playEvent({ token: 'tok', event, navigation, entryPoint: 'rowCard', castState: 'connected', castClient: client });
+    await playEvent({
+      token: 'tok',
+      event,
+      navigation,
+      entryPoint: 'rowCard',
+      castState: 'connected',
+      castClient: client,
+    });
     expect(outcome()).toBe('silent');
     expect(analyticsCalls).toEqual([]);
   });
@@ -237,7 +264,14 @@ describe('media sent to the receiver', () => {
   it('a receiver that refuses the load is not reported', async () => {
     arrange('receiver connected');
     client.loadMedia.mockRejectedValueOnce(new Error('refused'));
-    await playEvent({ token: 'tok', event, navigation, entryPoint: 'rowCard', castState: 'connected', castClient: client });
+    await playEvent({
+      token: 'tok',
+      event,
+      navigation,
+      entryPoint: 'rowCard',
+      castState: 'connected',
+      castClient: client,
+    });
     await Promise.resolve();
     expect(showErrorBanner).not.toHaveBeenCalled();
     expect(GoogleCast.showExpandedControls).toHaveBeenCalledTimes(1);

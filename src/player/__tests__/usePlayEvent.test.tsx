@@ -27,7 +27,12 @@ beforeEach(() => {
 
 describe('a tap on a card starts the launch flow with what the screen holds', () => {
   it.each<[string, (navigation: ReturnType<typeof makeNavigation>) => ReactElement, string, EntryPoint]>([
-    ['a category row card', () => <CategoryRow category={category} events={[event]} onSeeAll={jest.fn()} />, 'card-5', 'rowCard'],
+    [
+      'a category row card',
+      () => <CategoryRow category={category} events={[event]} onSeeAll={jest.fn()} />,
+      'card-5',
+      'rowCard',
+    ],
     [
       'a category screen item',
       (navigation) => (

@@ -22,7 +22,11 @@ export function FeaturedHero({ event }: HeroProps) {
   const playFeatured = usePlayEvent('featured');
   if (!event) return null;
   const play = () => playFeatured(event);
-  return event.type === 'live' ? <LiveHero event={event} onPlay={play} /> : <ArchivedHero event={event} onPlay={play} />;
+  return event.type === 'live' ? (
+    <LiveHero event={event} onPlay={play} />
+  ) : (
+    <ArchivedHero event={event} onPlay={play} />
+  );
 }
 
 export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }) {
@@ -166,6 +170,14 @@ const styles = createStyles({
     fontWeight: 'bold',
     fontSize: fontSize.xs,
   },
-  center: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   archivedBand: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 100, justifyContent: 'center' },
 });

@@ -25,8 +25,7 @@ import { useSearchScreen } from './useSearchScreen';
 
 export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchScreen'>) {
   const param = route.params?.category ?? null;
-  const { chips, selected, query, setQuery, searching, results, toggle, submit, clear } =
-    useSearchScreen(param);
+  const { chips, selected, query, setQuery, searching, results, toggle, submit, clear } = useSearchScreen(param);
   const { t, labels } = useLanguage();
 
   useEffect(() => {

@@ -1,12 +1,7 @@
 // The archives the fan left unfinished, matched against the library the home screen holds.
 import { useEffect, useMemo, useState } from 'react';
 
-import {
-  readPositionsInOrder,
-  resumePoint,
-  subscribePositions,
-  type SavedPosition,
-} from '@/platform/positionStore';
+import { readPositionsInOrder, resumePoint, subscribePositions, type SavedPosition } from '@/platform/positionStore';
 import type { Category, Event } from './records';
 
 export interface UnfinishedEvent {
@@ -16,7 +11,11 @@ export interface UnfinishedEvent {
 }
 
 /** Newest first; an event the library no longer lists, or a live one, drops out. */
-export function unfinishedEvents(saved: SavedPosition[], featured: Event | null, categories: Category[]): UnfinishedEvent[] {
+export function unfinishedEvents(
+  saved: SavedPosition[],
+  featured: Event | null,
+  categories: Category[],
+): UnfinishedEvent[] {
   const listed = new Map<string, Event>();
   for (const event of [...(featured ? [featured] : []), ...categories.flatMap((category) => category.events ?? [])]) {
     const id = String(event.id);

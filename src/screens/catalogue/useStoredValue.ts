@@ -28,7 +28,7 @@ export function useStoredValue(key: string): StoredValue {
   }, [key]);
 
   const set = useCallback(
-    <T,>(next: T): T => {
+    <T>(next: T): T => {
       if (typeof next === 'string') {
         touched.current = true;
         AsyncStorage.setItem(key, next).catch(() => undefined);

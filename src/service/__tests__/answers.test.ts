@@ -31,9 +31,21 @@ beforeEach(async () => {
 describe('login', () => {
   it.each<[string, number, unknown, 'returned' | AuthenticationError, string | null]>([
     ['a token', 200, { token: 'tok-1', code: '00200' }, 'returned', EMAIL],
-    ['"00401"', 200, { code: '00401', error: 'Usuario o contraseña incorrectos' }, new AuthenticationError('Usuario o contraseña incorrectos'), null],
+    [
+      '"00401"',
+      200,
+      { code: '00401', error: 'Usuario o contraseña incorrectos' },
+      new AuthenticationError('Usuario o contraseña incorrectos'),
+      null,
+    ],
     ['another code and no token', 200, { code: '00500', error: 'Servicio no disponible' }, 'returned', null],
-    ['"00401" at HTTP status 401', 401, { code: '00401', error: 'Credenciales' }, new AuthenticationError('Credenciales'), null],
+    [
+      '"00401" at HTTP status 401',
+      401,
+      { code: '00401', error: 'Credenciales' },
+      new AuthenticationError('Credenciales'),
+      null,
+    ],
     ['a token at HTTP status 500', 500, { token: 'tok-2' }, 'returned', EMAIL],
   ])('on an answer with %s', async (_name, status, answer, outcome, stored) => {
     server().reply = () => ({ status, json: answer });

@@ -10,7 +10,11 @@ describe('readStreamLink', () => {
     ['a null answer', null, { kind: 'none' }],
     ['an empty URL', { access_token: { videoUrl: '' } }, { kind: 'noUrl' }],
     ['an access token without URL', { access_token: {} }, { kind: 'noUrl' }],
-    ['a URL', { access_token: { videoUrl: 'https://cdn.test/a.m3u8' } }, { kind: 'url', url: 'https://cdn.test/a.m3u8' }],
+    [
+      'a URL',
+      { access_token: { videoUrl: 'https://cdn.test/a.m3u8' } },
+      { kind: 'url', url: 'https://cdn.test/a.m3u8' },
+    ],
   ])('reads %s', (_name, answer, link) => {
     expect(readStreamLink(answer)).toEqual(link);
   });
@@ -24,9 +28,17 @@ describe('the other members callers rely on', () => {
   it.each<[string, () => unknown, string]>([
     ['a user answer without user', () => requireUser(undefined), 'the user'],
     ['a page without events', () => requireEvents({ pages: 2 }, 'page 2'), 'the events of page 2'],
-    ['a page whose events are not a list', () => requireEvents({ events: {} as never }, 'page 3'), 'the events of page 3'],
+    [
+      'a page whose events are not a list',
+      () => requireEvents({ events: {} as never }, 'page 3'),
+      'the events of page 3',
+    ],
     ['a session without address', () => sessionAddress({ has_session: true }), 'the session address'],
-    ['a session with a null address', () => sessionAddress({ has_session: true, session_ip: null as never }), 'the session address'],
+    [
+      'a session with a null address',
+      () => sessionAddress({ has_session: true, session_ip: null as never }),
+      'the session address',
+    ],
   ])('%s is incomplete', (_name, read, what) => {
     expect(read).toThrow(IncompleteAnswerError);
     expect(read).toThrow(lacking(what));

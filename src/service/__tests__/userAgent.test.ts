@@ -27,11 +27,22 @@ describe('user agent', () => {
   it('is built once from the device and carried by every request', async () => {
     const { VantrelApi, device } = loadClient();
 
-    await Promise.all([VantrelApi.fetchLibrary('t'), VantrelApi.forgotPassword('a@b.c'), VantrelApi.login('a@b.c', 'p')]);
+    await Promise.all([
+      VantrelApi.fetchLibrary('t'),
+      VantrelApi.forgotPassword('a@b.c'),
+      VantrelApi.login('a@b.c', 'p'),
+    ]);
     await VantrelApi.getUser('t');
 
     expect(userAgents()).toEqual(Array(4).fill('Corvalen/2.4.1 2.4.1; iOS  18.2; Apple iPhone15,4'));
-    for (const getter of ['getApplicationName', 'getVersion', 'getSystemName', 'getSystemVersion', 'getBrand', 'getDeviceId'] as const) {
+    for (const getter of [
+      'getApplicationName',
+      'getVersion',
+      'getSystemName',
+      'getSystemVersion',
+      'getBrand',
+      'getDeviceId',
+    ] as const) {
       expect([getter, device[getter].mock.calls.length]).toEqual([getter, 1]);
     }
   });
@@ -78,7 +89,10 @@ describe('device description of stream links', () => {
     await VantrelApi.getVideoToken('t', { ...event, league: { name: 'Copa' } });
 
     const [first, second] = bodies();
-    expect(first).toMatchObject({ user_agent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X)', channel_country: 'Liga Norte' });
+    expect(first).toMatchObject({
+      user_agent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X)',
+      channel_country: 'Liga Norte',
+    });
     expect({ ...second, channel_country: 'Liga Norte' }).toEqual(first);
     for (const getter of ['getManufacturer', 'getModel', 'getDeviceName', 'getUserAgent'] as const) {
       expect([getter, device[getter].mock.calls.length]).toEqual([getter, 1]);

@@ -130,7 +130,13 @@ const cases: WireCase[] = [
     { featured_event: null, categories: [] },
     { featured_event: null, categories: [] },
   ),
-  getCase('fetchLibraryEvents', () => VantrelApi.fetchLibraryEvents(USER_TOKEN, 7, 2), '/event/archive/7/2/5', page, page),
+  getCase(
+    'fetchLibraryEvents',
+    () => VantrelApi.fetchLibraryEvents(USER_TOKEN, 7, 2),
+    '/event/archive/7/2/5',
+    page,
+    page,
+  ),
   getCase(
     'fetchOutstandingEvents',
     () => VantrelApi.fetchOutstandingEvents(USER_TOKEN, 3),
@@ -138,7 +144,13 @@ const cases: WireCase[] = [
     page,
     page,
   ),
-  getCase('fetchNewestEvents', () => VantrelApi.fetchNewestEvents(USER_TOKEN, 1), '/event/archive/newest/1/5', page, page),
+  getCase(
+    'fetchNewestEvents',
+    () => VantrelApi.fetchNewestEvents(USER_TOKEN, 1),
+    '/event/archive/newest/1/5',
+    page,
+    page,
+  ),
   getCase(
     'searchLibraryEvents',
     () => VantrelApi.searchLibraryEvents(USER_TOKEN, -2, 1, 'gol de media cancha'),
@@ -150,7 +162,12 @@ const cases: WireCase[] = [
     'fetchLiveEvents',
     () => VantrelApi.fetchLiveEvents(USER_TOKEN),
     '/event/live',
-    { events: [{ id: 5, name: 'first' }, { id: 6, name: 'second' }] },
+    {
+      events: [
+        { id: 5, name: 'first' },
+        { id: 6, name: 'second' },
+      ],
+    },
     { id: 5, name: 'first' },
   ),
   getCase(
@@ -218,7 +235,8 @@ describe('requests on the wire', () => {
     const [request] = server().requests;
     expect(request.method).toBe(c.method);
     expect(request.rawPath).toBe(BASE_PATH + c.path);
-    for (const [header, value] of Object.entries(c.headers)) expect([header, request.headers[header]]).toEqual([header, value]);
+    for (const [header, value] of Object.entries(c.headers))
+      expect([header, request.headers[header]]).toEqual([header, value]);
     for (const header of c.absent) expect([header, request.headers[header]]).toEqual([header, undefined]);
     expect(request.body).toBe(c.body ?? '');
   });
@@ -261,7 +279,13 @@ describe('values from outside travel as exactly one path segment', () => {
     ['event id_stream', (v) => VantrelApi.getVideoToken(USER_TOKEN, { ...event, id_stream: v }), 2],
     ['event type', (v) => VantrelApi.getVideoToken(USER_TOKEN, { ...event, type: v }), 3],
   ];
-  const segmentCount = { 'search text': 5, 'search category id': 5, 'archive category id': 5, 'event id_stream': 4, 'event type': 4 };
+  const segmentCount = {
+    'search text': 5,
+    'search category id': 5,
+    'archive category id': 5,
+    'event id_stream': 4,
+    'event type': 4,
+  };
 
   const hostile = [
     'a/b?c#d',
@@ -283,7 +307,9 @@ describe('values from outside travel as exactly one path segment', () => {
       async (_label, value) => {
         await call(value);
         expect(server().requests).toHaveLength(1);
-        const segments = server().requests[0].rawPath.slice(BASE_PATH.length + 1).split('/');
+        const segments = server()
+          .requests[0].rawPath.slice(BASE_PATH.length + 1)
+          .split('/');
         expect(segments).toHaveLength(segmentCount[position as keyof typeof segmentCount]);
         expect(segments[index]).toMatch(UNRESERVED_OR_ESCAPE);
         expect(decodeURIComponent(segments[index])).toBe(value);
@@ -293,7 +319,12 @@ describe('values from outside travel as exactly one path segment', () => {
     it.each([
       ['a lone high surrogate', 'gol\uD83D'],
       ['a lone low surrogate', '\uDC00x'],
-      ...(position === 'search text' ? [] : [['"."', '.'], ['".."', '..']]),
+      ...(position === 'search text'
+        ? []
+        : [
+            ['"."', '.'],
+            ['".."', '..'],
+          ]),
     ])('rejects %s without a request', async (_label, value) => {
       await expect(call(value)).rejects.toBeInstanceOf(InvalidPathSegmentError);
       expect(server().requests).toHaveLength(0);

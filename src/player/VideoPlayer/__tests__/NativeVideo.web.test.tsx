@@ -38,7 +38,9 @@ jest.mock('hls.js', () => {
   return { __esModule: true, default: FakeHls };
 });
 
-jest.mock('@/platform/logger', () => ({ logger: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+jest.mock('@/platform/logger', () => ({
+  logger: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() },
+}));
 
 function ranges(...ends: number[]) {
   return { length: ends.length, start: () => 0, end: (index: number) => ends[index] };
@@ -72,7 +74,13 @@ const URI = 'http://localhost:8787/hls/archive/index.m3u8';
 function renderVideo(nativeHls: boolean, props: Partial<React.ComponentProps<typeof NativeVideo>> = {}) {
   const element = fakeVideo(nativeHls);
   const ref = createRef<{ seek(seconds: number): void }>();
-  const handlers = { onLoad: jest.fn(), onProgress: jest.fn(), onError: jest.fn(), onEnd: jest.fn(), onLoadStart: jest.fn() };
+  const handlers = {
+    onLoad: jest.fn(),
+    onProgress: jest.fn(),
+    onError: jest.fn(),
+    onEnd: jest.fn(),
+    onLoadStart: jest.fn(),
+  };
   const utils = render(<NativeVideo ref={ref} source={{ uri: URI, type: 'm3u8' }} {...handlers} {...props} />, {
     createNodeMock: (node) => (node.type === 'video' ? element : null),
   });
@@ -92,17 +100,20 @@ beforeEach(() => {
 it.each([
   ['has no HLS of its own', false],
   ['also plays HLS itself', true],
-])('plays through hls.js where the browser has Media Source and %s, and releases it on removal', async (_what, nativeHls) => {
-  const { element, unmount } = renderVideo(nativeHls);
-  await hlsLoaded();
-  expect(mockHls.instances).toHaveLength(1);
-  const [hls] = mockHls.instances;
-  expect(hls.loadSource).toHaveBeenCalledWith(URI);
-  expect(hls.attachMedia).toHaveBeenCalledWith(element);
-  expect(element.src).toBe('');
-  unmount();
-  expect(hls.destroy).toHaveBeenCalledTimes(1);
-});
+])(
+  'plays through hls.js where the browser has Media Source and %s, and releases it on removal',
+  async (_what, nativeHls) => {
+    const { element, unmount } = renderVideo(nativeHls);
+    await hlsLoaded();
+    expect(mockHls.instances).toHaveLength(1);
+    const [hls] = mockHls.instances;
+    expect(hls.loadSource).toHaveBeenCalledWith(URI);
+    expect(hls.attachMedia).toHaveBeenCalledWith(element);
+    expect(element.src).toBe('');
+    unmount();
+    expect(hls.destroy).toHaveBeenCalledTimes(1);
+  },
+);
 
 it('hands the playlist to the element where the browser has no Media Source', async () => {
   mockHls.supported = false;
@@ -162,17 +173,31 @@ it.each([
   expect(handlers.onLoad).toHaveBeenCalledWith(expect.objectContaining({ duration: reported, currentTime: 0 }));
   element.currentTime = 12;
   fireEvent(videoElement(), 'timeUpdate');
-  expect(handlers.onProgress).toHaveBeenCalledWith({ currentTime: 12, playableDuration: 42, seekableDuration: reported });
+  expect(handlers.onProgress).toHaveBeenCalledWith({
+    currentTime: 12,
+    playableDuration: 42,
+    seekableDuration: reported,
+  });
 });
 
 it('reports only fatal hls.js errors', async () => {
   const { handlers } = renderVideo(false);
   await hlsLoaded();
   const [hls] = mockHls.instances;
-  act(() => hls.listeners.forEach((listener) => listener('hlsError', { fatal: false, type: 'networkError', details: 'fragLoadError' })));
+  act(() =>
+    hls.listeners.forEach((listener) =>
+      listener('hlsError', { fatal: false, type: 'networkError', details: 'fragLoadError' }),
+    ),
+  );
   expect(handlers.onError).not.toHaveBeenCalled();
-  act(() => hls.listeners.forEach((listener) => listener('hlsError', { fatal: true, type: 'networkError', details: 'manifestLoadError' })));
-  expect(handlers.onError).toHaveBeenCalledWith({ error: { errorString: 'networkError: manifestLoadError', code: undefined } });
+  act(() =>
+    hls.listeners.forEach((listener) =>
+      listener('hlsError', { fatal: true, type: 'networkError', details: 'manifestLoadError' }),
+    ),
+  );
+  expect(handlers.onError).toHaveBeenCalledWith({
+    error: { errorString: 'networkError: manifestLoadError', code: undefined },
+  });
 });
 
 describe('a picture that stands still while it should play', () => {
@@ -194,18 +219,27 @@ describe('a picture that stands still while it should play', () => {
   });
 
   it.each([
-    ['moves now and then', (el: ReturnType<typeof fakeVideo>, second: number) => {
-      if (second % 10 === 0) el.currentTime += 0.5;
-    }],
-    ['is paused', (el: ReturnType<typeof fakeVideo>) => {
-      el.paused = true;
-    }],
-    ['has ended', (el: ReturnType<typeof fakeVideo>) => {
-      el.ended = true;
-    }],
+    [
+      'moves now and then',
+      (el: ReturnType<typeof fakeVideo>, second: number) => {
+        if (second % 10 === 0) el.currentTime += 0.5;
+      },
+    ],
+    [
+      'is paused',
+      (el: ReturnType<typeof fakeVideo>) => {
+        el.paused = true;
+      },
+    ],
+    [
+      'has ended',
+      (el: ReturnType<typeof fakeVideo>) => {
+        el.ended = true;
+      },
+    ],
   ])('is left alone while it %s', (_what, step) => {
     const { element, handlers } = renderVideo(false);
-    for (let second = 1; second <= 3 * STUCK_LIMIT_MS / 1000; second++) {
+    for (let second = 1; second <= (3 * STUCK_LIMIT_MS) / 1000; second++) {
       step(element, second);
       tick(1000);
     }

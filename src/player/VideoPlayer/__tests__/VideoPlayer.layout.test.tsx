@@ -28,7 +28,18 @@ function drawn(props: Partial<VideoPlayerProps>) {
   return { controls, placeholders };
 }
 
-const ALL = ['back', 'airplay', 'volume', 'fullscreen', 'seekbar', 'seek-back', 'play-pause', 'seek-forward', 'title', 'timer'];
+const ALL = [
+  'back',
+  'airplay',
+  'volume',
+  'fullscreen',
+  'seekbar',
+  'seek-back',
+  'play-pause',
+  'seek-forward',
+  'title',
+  'timer',
+];
 const without = (...names: string[]) => ALL.filter((name) => !names.includes(name));
 
 beforeAll(() => {

@@ -439,7 +439,7 @@ describe('seek drag', () => {
     expect(screen.getByTestId('player-timer')).toHaveTextContent('05:10');
   });
 
-  it('a drag after a release at the end starts from the handle, not from the first drag\'s start', () => {
+  it("a drag after a release at the end starts from the handle, not from the first drag's start", () => {
     renderPlayer();
     load(600, 300);
     fireEvent(video(), 'progress', { currentTime: 300, playableDuration: 400, seekableDuration: 600 });

@@ -55,7 +55,9 @@ describe.each([
 ] as const)('$name', ({ name, Screen, params, fields, call, sent, required }) => {
   function renderScreen() {
     const AnyScreen = Screen as ComponentType<object>;
-    renderWithAuth(<AnyScreen {...asScreenProps<object>(makeNavigation(), makeRoute(name, params))} />, { token: null });
+    renderWithAuth(<AnyScreen {...asScreenProps<object>(makeNavigation(), makeRoute(name, params))} />, {
+      token: null,
+    });
     // Pending for good: the busy state is all these tests look at.
     return jest.spyOn(VantrelApi, call).mockReturnValue(new Promise(() => undefined));
   }

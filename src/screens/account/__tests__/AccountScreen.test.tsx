@@ -17,7 +17,10 @@ import { fakeUser } from '@test/fixtures';
 const ANA = fakeUser({ name: 'Ana', last_name: 'Ríos', dni: '4.123.456-7', email: 'ana@club.test' });
 
 function renderAccount() {
-  const props = asScreenProps<AccountTabScreenProps<'AccountStack'>>(makeNavigation(), makeRoute('AccountStack', undefined));
+  const props = asScreenProps<AccountTabScreenProps<'AccountStack'>>(
+    makeNavigation(),
+    makeRoute('AccountStack', undefined),
+  );
   return renderWithAuth(<AccountScreen {...props} />, { token: 'user-token' });
 }
 
@@ -80,10 +83,9 @@ describe('AccountScreen profile', () => {
     if (hasBanner) {
       const inactive = screen.getByTestId('account-inactive-banner');
       expect(inactive).toHaveTextContent(translate('account.inactiveTitle'), { exact: false });
-      expect(inactive).toHaveTextContent(
-        translate('account.inactiveSubTitle', { domain: AppConfig.tenant.domain }),
-        { exact: false },
-      );
+      expect(inactive).toHaveTextContent(translate('account.inactiveSubTitle', { domain: AppConfig.tenant.domain }), {
+        exact: false,
+      });
       expect(inactive).toHaveTextContent(new RegExp(AppConfig.tenant.domain.replace(/\./g, '\\.')));
     } else {
       expect(screen.queryByTestId('account-inactive-banner')).toBeNull();
@@ -92,7 +94,11 @@ describe('AccountScreen profile', () => {
 
   it.each([
     { missing: 'an empty name', user: { ...ANA, name: '' }, hidden: ['account-name'] },
-    { missing: 'no last name or document', user: fakeUser({ email: 'b@club.test' }), hidden: ['account-last-name', 'account-dni'] },
+    {
+      missing: 'no last name or document',
+      user: fakeUser({ email: 'b@club.test' }),
+      hidden: ['account-last-name', 'account-dni'],
+    },
     { missing: 'a null document', user: { ...ANA, dni: null }, hidden: ['account-dni'] },
   ])('with $missing, leaves those lines out', async ({ user, hidden }) => {
     jest.spyOn(VantrelApi, 'getUser').mockResolvedValue(user as unknown as User);
@@ -163,7 +169,10 @@ describe('AccountScreen refresh and overlapping loads', () => {
     const { pending } = deferredUsers();
     renderAccount();
     pullToRefresh();
-    const answers = [{ ...ANA, name: 'Old' }, { ...ANA, name: 'New' }];
+    const answers = [
+      { ...ANA, name: 'Old' },
+      { ...ANA, name: 'New' },
+    ];
 
     for (const index of ends) await act(async () => pending[index].resolve(answers[index]));
 

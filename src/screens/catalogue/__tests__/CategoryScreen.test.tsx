@@ -29,7 +29,10 @@ const futbol = fakeCategory({ id: 7, name: 'Futbol', description: 'Fútbol de pr
 
 function renderCategory(category: Category = futbol) {
   const navigation = makeNavigation();
-  const props = asScreenProps<HomeTabScreenProps<'CategoryStack'>>(navigation, makeRoute('CategoryStack', { category }));
+  const props = asScreenProps<HomeTabScreenProps<'CategoryStack'>>(
+    navigation,
+    makeRoute('CategoryStack', { category }),
+  );
   return { ...renderWithAuth(<CategoryScreen {...props} />, { navigation }), navigation };
 }
 
@@ -59,7 +62,12 @@ describe('CategoryScreen', () => {
     ['-1 pages through the outstanding list', -1, 'fetchOutstandingEvents', ['user-token', 1]],
     ['-2 pages through the newest list', -2, 'fetchNewestEvents', ['user-token', 1]],
     ['7 pages through its archive', 7, 'fetchLibraryEvents', ['user-token', 7, 1]],
-    ['"-1" as text is an ordinary archive id', '-1' as unknown as number, 'fetchLibraryEvents', ['user-token', '-1', 1]],
+    [
+      '"-1" as text is an ordinary archive id',
+      '-1' as unknown as number,
+      'fetchLibraryEvents',
+      ['user-token', '-1', 1],
+    ],
   ])('id %s', async (_name, id, request, args) => {
     const spies = (['fetchOutstandingEvents', 'fetchNewestEvents', 'fetchLibraryEvents'] as const).map((name) =>
       jest.spyOn(VantrelApi, name).mockResolvedValue(page(1, 2, 1)),

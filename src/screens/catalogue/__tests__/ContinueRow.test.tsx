@@ -19,8 +19,19 @@ jest.mock('@/platform/push', () => ({
 }));
 jest.mock('@/player/playEvent', () => ({ playEvent: jest.fn(async () => undefined) }));
 
-const ev = (id: number | string, extra: Partial<Event> = {}): Event => ({ id, id_stream: id, type: 'vod', name: `Partido ${id}`, ...extra });
-const saved = (id: string, at: number, position = 300, duration = 600): SavedPosition => ({ id, position, duration, at });
+const ev = (id: number | string, extra: Partial<Event> = {}): Event => ({
+  id,
+  id_stream: id,
+  type: 'vod',
+  name: `Partido ${id}`,
+  ...extra,
+});
+const saved = (id: string, at: number, position = 300, duration = 600): SavedPosition => ({
+  id,
+  position,
+  duration,
+  at,
+});
 const categories: Category[] = [
   { id: 4, name: 'Futbol', description: 'Fútbol', events: [ev(5), ev(6), ev('7'), ev(8, { type: 'live' })] },
 ];
@@ -59,7 +70,7 @@ describe('the continue-watching row on the home screen', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     setPhoneLanguage('en');
-  setI18nConfig();
+    setI18nConfig();
     jest.mocked(playEvent).mockClear();
   });
 

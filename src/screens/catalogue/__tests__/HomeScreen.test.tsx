@@ -143,9 +143,17 @@ describe('HomeScreen', () => {
   });
 
   it.each<[string, Library, { hero: boolean; message: boolean; rows: number }]>([
-    ['featured event and no categories', { featured_event: featured, categories: [] }, { hero: true, message: true, rows: 0 }],
+    [
+      'featured event and no categories',
+      { featured_event: featured, categories: [] },
+      { hero: true, message: true, rows: 0 },
+    ],
     ['no categories member', { featured_event: featured }, { hero: true, message: true, rows: 0 }],
-    ['only empty categories', { featured_event: featured, categories: [rows[2]] }, { hero: true, message: false, rows: 0 }],
+    [
+      'only empty categories',
+      { featured_event: featured, categories: [rows[2]] },
+      { hero: true, message: false, rows: 0 },
+    ],
     ['no featured event', { featured_event: null, categories: rows }, { hero: false, message: false, rows: 2 }],
     ['no featured_event member', { categories: rows }, { hero: false, message: false, rows: 2 }],
   ])('%s', async (_name, library, expected) => {

@@ -17,7 +17,9 @@ afterEach(() => {
 function renderList(pointer: 'mouse' | 'touch') {
   window.matchMedia = ((query: string) => ({ matches: pointer === 'mouse', media: query })) as typeof window.matchMedia;
   const onRefresh = jest.fn();
-  render(<ScrollView refreshControl={<ListRefresh onRefresh={onRefresh} testID="home-refresh" />} testID="home-list" />);
+  render(
+    <ScrollView refreshControl={<ListRefresh onRefresh={onRefresh} testID="home-refresh" />} testID="home-list" />,
+  );
   return onRefresh;
 }
 

@@ -39,7 +39,11 @@ function renderSearch(category: Category | null = null) {
   return { ...renderWithAuth(<SearchScreen {...props} />, { navigation }), navigation };
 }
 
-const chipNames = () => screen.queryAllByTestId(/^chip-/).filter((chip) => chip.props.testID !== 'chip-strip').map((chip) => chip.props.testID.slice(5));
+const chipNames = () =>
+  screen
+    .queryAllByTestId(/^chip-/)
+    .filter((chip) => chip.props.testID !== 'chip-strip')
+    .map((chip) => chip.props.testID.slice(5));
 const isSelected = (name: string) => screen.getByTestId(`chip-${name}`).props.accessibilityState?.checked === true;
 const resultIds = () => screen.queryAllByTestId(/^search-result-/).map((card) => card.props.testID.slice(14));
 
@@ -209,17 +213,20 @@ describe('SearchScreen', () => {
     expect(chipNames()).toEqual(['Futbol']);
   });
 
-  it.each([[undefined], ['Primera']])('a category answer %p counts as an empty list and leaves the cache alone', async (answer) => {
-    await AsyncStorage.setItem(CACHE_KEY, JSON.stringify([futbol]));
-    const fetched = deferred<Category[]>();
-    jest.spyOn(VantrelApi, 'fetchCategories').mockReturnValue(fetched.promise);
-    renderSearch();
-    await waitFor(() => expect(chipNames()).toEqual(['Futbol']));
-    await act(async () => fetched.resolve(answer as unknown as Category[]));
-    expect(chipNames()).toEqual([]);
-    expect(showErrorBanner).not.toHaveBeenCalled();
-    expect(await AsyncStorage.getItem(CACHE_KEY)).toBe(JSON.stringify([futbol]));
-  });
+  it.each([[undefined], ['Primera']])(
+    'a category answer %p counts as an empty list and leaves the cache alone',
+    async (answer) => {
+      await AsyncStorage.setItem(CACHE_KEY, JSON.stringify([futbol]));
+      const fetched = deferred<Category[]>();
+      jest.spyOn(VantrelApi, 'fetchCategories').mockReturnValue(fetched.promise);
+      renderSearch();
+      await waitFor(() => expect(chipNames()).toEqual(['Futbol']));
+      await act(async () => fetched.resolve(answer as unknown as Category[]));
+      expect(chipNames()).toEqual([]);
+      expect(showErrorBanner).not.toHaveBeenCalled();
+      expect(await AsyncStorage.getItem(CACHE_KEY)).toBe(JSON.stringify([futbol]));
+    },
+  );
 
   it.each([['not json'], ['{"name":"x"}']])('a cached text %p that is not an array is ignored', async (text) => {
     await AsyncStorage.setItem(CACHE_KEY, text);

@@ -37,7 +37,12 @@ describe('event cards', () => {
   it('the large card shows name and description and hands its event on', async () => {
     const onPress = jest.fn();
     render(
-      <LargeEventCard event={{ ...base, description: 'Ida' }} onPress={onPress} testID="search-result-5" background="primary" />,
+      <LargeEventCard
+        event={{ ...base, description: 'Ida' }}
+        onPress={onPress}
+        testID="search-result-5"
+        background="primary"
+      />,
     );
     expect(screen.getByText('Ida')).toBeTruthy();
     await userEvent.setup().press(screen.getByTestId('search-result-5'));

@@ -11,7 +11,8 @@ function fakeFrame(scrollTop = 0) {
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
     removeEventListener: (type: string) => listeners.delete(type),
   };
-  const fire = (type: string, ...ys: number[]) => listeners.get(type)?.({ touches: ys.map((clientY) => ({ clientY })) });
+  const fire = (type: string, ...ys: number[]) =>
+    listeners.get(type)?.({ touches: ys.map((clientY) => ({ clientY })) });
   return { frame, scroller, listeners, fire };
 }
 
