@@ -35,6 +35,7 @@ import {
   constrainToVolumeMinMax,
   formatTime,
   ICON_OFFSET,
+  SEEK_STEP_SECONDS,
   seekReleaseAction,
   volumeBarAt,
   VOLUME_WIDTH,
@@ -66,7 +67,6 @@ import { TopControls } from './TopControls';
 import { VolumeBar } from './VolumeBar';
 
 const DOUBLE_TAP_MS = 300;
-const SEEK_STEP_SECONDS = 10;
 
 interface PlayerRecord {
   controlTimeoutDelay: number;

@@ -1,6 +1,9 @@
 // Positions, times and volumes of the seek and volume bars, kept free of React so they can be
 // checked on their own. Positions are layout units, times seconds.
 
+/** Seconds a seek button, an arrow key or the system's skip moves an archive. */
+export const SEEK_STEP_SECONDS = 10;
+
 /** Length of the volume bar. */
 export const VOLUME_WIDTH = 150;
 /** Added to the fill width to place the volume handle. */

@@ -1,6 +1,5 @@
+import { SEEK_STEP_SECONDS } from './geometry';
 import type { MediaSessionActions, MediaSessionDetails } from './mediaSessionTypes';
-
-const SEEK_STEP_SECONDS = 10;
 
 /** Names the event on the browser's media controls (a phone's lock screen) and takes their actions. */
 export function publishMediaSession(details: MediaSessionDetails, actions: MediaSessionActions): () => void {

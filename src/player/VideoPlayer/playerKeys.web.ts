@@ -1,6 +1,5 @@
+import { SEEK_STEP_SECONDS } from './geometry';
 import type { PlayerKeyActions } from './playerKeyTypes';
-
-const SEEK_STEP_SECONDS = 10;
 
 function typingIn(target: EventTarget | null): boolean {
   return (
