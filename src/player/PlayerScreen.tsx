@@ -29,7 +29,8 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
   const { labels } = useLanguage();
   const [loading, setLoading] = useState(true);
   const [streamUrl, setStreamUrl] = useState<string | null>(null);
-  // Each take-back draws a fresh player (its polling starts again) from where the last one stopped.
+  // Each take-back draws a fresh player (its polling starts again) from where the last one
+  // stopped; only the first player starts at the kept place.
   const [take, setTake] = useState({ count: 0, startAt: 0 });
   const player = useRef<VideoPlayer>(null);
   const seek = useCallback((seconds: number) => player.current?.seekTo(seconds), []);
@@ -100,7 +101,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
       ) : (
         <VideoPlayer
           key={take.count}
-          startAt={take.startAt}
+          startAt={take.count === 0 ? resume.startAt : take.startAt}
           onTakeBack={onTakeBack}
           ref={player}
           source={{ uri: streamUrl, type: 'm3u8' }}

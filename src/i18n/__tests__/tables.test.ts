@@ -24,6 +24,8 @@ const APP_OWN_KEYS = [
   'library.continueWatching',
   'video.resumedAt',
   'video.startOver',
+  'video.streamStalled',
+  'video.retry',
 ];
 
 const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();

@@ -80,6 +80,8 @@ const br = {
     close: 'Cerrar',
     resumedAt: 'Retomado em {{time}} —',
     startOver: 'Começar de novo',
+    streamStalled: 'A transmissão parou. Verifique sua conexão.',
+    retry: 'Tentar novamente',
   },
   network: {
     offline: 'Sem conexão',

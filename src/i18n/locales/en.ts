@@ -78,6 +78,8 @@ const en = {
     close: 'Close',
     resumedAt: 'Resumed at {{time}} —',
     startOver: 'Start over',
+    streamStalled: 'The stream stopped. Check your connection.',
+    retry: 'Try again',
   },
   network: {
     offline: 'No connection',

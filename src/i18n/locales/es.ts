@@ -79,6 +79,8 @@ const es = {
     close: 'Cerrar',
     resumedAt: 'Retomado en {{time}} —',
     startOver: 'Empezar de nuevo',
+    streamStalled: 'La transmisión se detuvo. Revisa tu conexión.',
+    retry: 'Reintentar',
   },
   network: {
     offline: 'Sin conexión',

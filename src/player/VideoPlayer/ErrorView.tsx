@@ -12,6 +12,8 @@ interface ErrorViewProps {
   answer?: true | SessionValidationAnswer;
   /** Offered on the other-device message only. */
   onWatchHere?: () => void;
+  /** The stream stopped coming (nothing refused, nothing failed): offered to load it again. */
+  onRetry?: () => void;
 }
 
 /** The address the service named for the other device, when it named one. */
@@ -20,15 +22,17 @@ function otherAddress(answer: ErrorViewProps['answer']): string {
   return typeof answer.user_ip === 'string' ? answer.user_ip.trim() : '';
 }
 
-/** The layer over the picture once playback failed or the service refused the session. */
-export function ErrorView({ duplicateSession, answer, onWatchHere }: ErrorViewProps) {
+/** The layer over the picture once playback failed or stalled, or the service refused the session. */
+export function ErrorView({ duplicateSession, answer, onWatchHere, onRetry }: ErrorViewProps) {
   const { t } = useLanguage();
   const address = otherAddress(answer);
-  const message = !duplicateSession
-    ? t('video.unavailableVideo')
-    : address
-      ? t('video.duplicateSession', { user_ip: address })
-      : t('video.duplicateSessionNoAddress');
+  const message = onRetry
+    ? t('video.streamStalled')
+    : !duplicateSession
+      ? t('video.unavailableVideo')
+      : address
+        ? t('video.duplicateSession', { user_ip: address })
+        : t('video.duplicateSessionNoAddress');
   return (
     <View style={styles.error.container} testID="player-error" accessibilityRole="alert">
       <PlayerIcon name="error" style={styles.error.icon} />
@@ -43,6 +47,11 @@ export function ErrorView({ duplicateSession, answer, onWatchHere }: ErrorViewPr
           onPress={onWatchHere}
         >
           <Text style={styles.error.buttonText}>{t('video.watchHere')}</Text>
+        </ControlButton>
+      ) : null}
+      {onRetry ? (
+        <ControlButton testID="player-retry" label={t('video.retry')} style={styles.error.button} onPress={onRetry}>
+          <Text style={styles.error.buttonText}>{t('video.retry')}</Text>
         </ControlButton>
       ) : null}
     </View>

@@ -1,13 +1,14 @@
 // The browser's video view: an HTML <video> element with the few properties, events and the
 // seek call of react-native-video's `Video` that the player uses. HLS plays through hls.js
 // wherever the browser has Media Source, so retries, give-ups and the back buffer are ours to
-// set; the browser's own HLS only where it has none.
+// set; the browser's own HLS only where it has none. Like the phones' view it reports
+// buffering, from which the player tells a stalled stream.
 import type HlsType from 'hls.js';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoRef } from 'react-native-video';
 
-import { isOffline, useConnectionReturn } from '@/app/connection';
+import { useConnectionReturn } from '@/app/connection';
 import { colors } from '@/app/tokens';
 import { logger } from '@/platform/logger';
 import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoViewTypes';
@@ -16,13 +17,6 @@ export type * from './videoViewTypes';
 
 // A match lasts hours: keep half a minute behind the playhead for seeking back, not all of it.
 const HLS_CONFIG = { backBufferLength: 30 };
-
-// A picture that stands still while it should play (segments that never come, a live playlist
-// that stopped moving) ends as a playback error after this long (well within 20 s of the last
-// picture), not as a frozen screen. Time without a connection does not count: the connection
-// banner says why, and the stream loads again on its return.
-export const STUCK_LIMIT_MS = 15000;
-const STUCK_CHECK_MS = 1000;
 
 const FIT: Record<string, CSSProperties['objectFit']> = {
   contain: 'contain',
@@ -150,26 +144,6 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
 
   useEffect(() => {
     const video = videoRef.current;
-    if (!video || !uri) return undefined;
-    let last = video.currentTime;
-    let stuckMs = 0;
-    const timer = setInterval(() => {
-      if (video.paused || video.ended || video.currentTime !== last || isOffline()) {
-        last = video.currentTime;
-        stuckMs = 0;
-        return;
-      }
-      stuckMs += STUCK_CHECK_MS;
-      if (stuckMs < STUCK_LIMIT_MS) return;
-      clearInterval(timer);
-      logger.warn('No picture while playing; stream given up');
-      handlers.current.onError?.(errorData(`no picture for ${STUCK_LIMIT_MS / 1000} s`));
-    }, STUCK_CHECK_MS);
-    return () => clearInterval(timer);
-  }, [uri]);
-
-  useEffect(() => {
-    const video = videoRef.current;
     if (!video || !uri || attachedUri !== uri) return;
     if (paused) {
       video.pause();
@@ -249,6 +223,8 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
         onLoadStart={onLoadStart}
         onLoadedMetadata={onLoadedMetadata}
         onTimeUpdate={onTimeUpdate}
+        onWaiting={() => handlers.current.onBuffer?.({ isBuffering: true })}
+        onPlaying={() => handlers.current.onBuffer?.({ isBuffering: false })}
         onEnded={() => handlers.current.onEnd?.()}
         onError={onError}
       />

@@ -17,6 +17,7 @@ import {
 
 import { colors } from '@/app/tokens';
 import { installedLanguage, LanguageContext, type Language } from '@/i18n/LanguageProvider';
+import { logger } from '@/platform/logger';
 import { AppConfig } from '@/service/config';
 import type { SessionValidationAnswer } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
@@ -47,6 +48,7 @@ import { listenToPlayerKeys } from './playerKeys';
 import {
   NativeVideo,
   type NativeVideoRef,
+  type OnBufferData,
   type OnLoadData,
   type OnLoadStartData,
   type OnProgressData,
@@ -62,6 +64,8 @@ import {
   type VideoPlayerState,
 } from './playerProps';
 import { createSessionPoller, type SessionPoller } from './sessionPoller';
+import { createStallWatch, type StallWatch } from './stallWatch';
+import { NextStart } from './startAt';
 import { styles } from './styles';
 import { TopControls } from './TopControls';
 import { VolumeBar } from './VolumeBar';
@@ -91,6 +95,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   mounted = false;
   private readonly fade: ControlFade;
   private poller: SessionPoller | null = null;
+  private readonly stall: StallWatch;
+  private readonly nextStart: NextStart;
   private appStateSubscription: NativeEventSubscription | null = null;
   private stopKeys: (() => void) | null = null;
   private stopMediaSession: (() => void) | null = null;
@@ -133,6 +139,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     };
     const controlTimeoutDelay = props.controlTimeout || DEFAULT_CONTROL_TIMEOUT;
     this.fade = new ControlFade(controlTimeoutDelay, this._hideControls, props.showOnStart);
+    this.stall = createStallWatch({ onChange: this._onStallChange });
+    this.nextStart = new NextStart(props.startAt);
     this.player = {
       controlTimeoutDelay,
       volumeWidth: VOLUME_WIDTH,
@@ -163,6 +171,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     this.setState({ volumeOffset: position });
     this.mounted = true;
     this.startPolling();
+    this.followStall();
     this.stopKeys = listenToPlayerKeys({
       playPause: this._togglePlayPause,
       seekBy: (seconds) => this.seekTo(this.state.currentTime + seconds),
@@ -190,6 +199,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     if (prevProps.paused !== this.props.paused && this.props.paused !== this.state.paused) {
       this.setState({ paused: this.props.paused });
     }
+    this.followStall();
   }
 
   componentWillUnmount() {
@@ -202,6 +212,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     this.mounted = false;
     this.poller?.dispose();
     this.poller = null;
+    this.stall.dispose();
     this.fade.dispose();
   }
 
@@ -214,12 +225,13 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   _onLoad = (data: OnLoadData) => {
     this.setState({ duration: data.duration, loading: false });
-    if (this.props.startAt) this.seekTo(this.props.startAt);
+    this.nextStart.take(data.duration, this.seekTo, () => this.mounted);
     if (this.state.showControls) this.setControlTimeout();
     this.props.onLoad?.(data);
   };
 
   _onProgress = (data: OnProgressData) => {
+    this.stall.progress(data.currentTime);
     this.setState({ currentTime: data.currentTime });
     if (!this.state.seeking) {
       this.setSeekerPosition(this.calculateSeekerPosition(data.currentTime));
@@ -227,7 +239,17 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     this.props.onProgress?.(data);
   };
 
+  _onBuffer = (data: OnBufferData) => {
+    this.stall.buffering(data.isBuffering);
+    this.props.onBuffer?.(data);
+  };
+
   _onEnd = () => {};
+
+  private onVideoEnd = () => {
+    this.stall.ended();
+    this.events.onEnd();
+  };
 
   /** The browser would not start the video by itself: show it paused, with the play control. */
   _onPlayRefused = () => {
@@ -239,6 +261,32 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
 
   _onError = (_error?: OnVideoErrorData) => {
     this.setState({ error: true, loading: false });
+  };
+
+  // A stream that stopped coming.
+
+  /** The picture should move: neither paused nor stopped by an error or a refused session. */
+  private followStall() {
+    this.stall.setPlaying(this.mounted && !this.state.paused && !this.state.error);
+  }
+
+  _onStallChange = (stalled: boolean) => {
+    if (!stalled) {
+      this.setState({ stalled });
+      return;
+    }
+    logger.warn('No picture while playing; offering to load the stream again');
+    this.setState({ stalled, loading: false });
+  };
+
+  /** Loads the stream again: an archive from where it stopped, a live stream at its edge. */
+  _onRetry = () => {
+    this.nextStart.set(this.props.event.type === 'live' ? 0 : this.state.currentTime);
+    this.stall.restart();
+    this.setState(
+      ({ streamLoads }) => ({ stalled: false, loading: true, streamLoads: streamLoads + 1 }),
+      () => this.loadAnimation(),
+    );
   };
 
   // Touches on the picture and the controls' visibility.
@@ -544,6 +592,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       >
         <View style={[styles.player.container, this.props.style]}>
           <NativeVideo
+            key={this.state.streamLoads}
             {...videoViewProps(this.props)}
             ref={(videoPlayer: NativeVideoRef | null) => {
               this.player.ref = videoPlayer;
@@ -555,9 +604,10 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             rate={this.state.rate}
             onLoadStart={this._onLoadStart}
             onProgress={this._onProgress}
+            onBuffer={this._onBuffer}
             onError={this.events.onError}
             onLoad={this._onLoad}
-            onEnd={this.events.onEnd}
+            onEnd={this.onVideoEnd}
             onPlayRefused={this._onPlayRefused}
             style={[styles.player.video, this.props.videoStyle]}
             source={this.props.source}
@@ -568,6 +618,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
               answer={this.state.error}
               onWatchHere={this.props.onTakeBack && this._onWatchHere}
             />
+          ) : this.state.stalled ? (
+            <ErrorView duplicateSession={false} onRetry={this._onRetry} />
           ) : null}
           {this.renderTopControls()}
           {this.state.loading ? <Loader rotation={this.animations.loader} /> : null}

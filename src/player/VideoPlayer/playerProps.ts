@@ -5,8 +5,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { colors } from '@/app/tokens';
 import type { Event } from '@/screens/catalogue/records';
 import type { SessionValidationAnswer } from '@/service/types';
+import type { StartAt } from './startAt';
 import type {
   NativeVideoProps,
+  OnBufferData,
   OnLoadData,
   OnLoadStartData,
   OnProgressData,
@@ -54,10 +56,11 @@ export interface VideoPlayerOwnProps {
   onLoadStart?: (data: OnLoadStartData) => void;
   onLoad?: (data: OnLoadData) => void;
   onProgress?: (data: OnProgressData) => void;
+  onBuffer?: (data: OnBufferData) => void;
   /** Told when a seek or volume drag starts and ends, so the screen can hold its own gestures. */
   onDragging?: (dragging: boolean) => void;
-  /** Where to start once the stream has loaded, in seconds (a stream taken back resumes there). */
-  startAt?: number;
+  /** Where the stream starts once first loaded (an archive's kept place, a stream taken back); read at creation. */
+  startAt?: StartAt;
   /** Offered on the other-device message: make this device the playing one again from this position. */
   onTakeBack?: (position: number) => void;
 }
@@ -81,6 +84,10 @@ export interface VideoPlayerState {
   /** A playback error (`true`) or the validation answer that refused the session. */
   error: false | true | SessionValidationAnswer;
   duplicateSession: boolean;
+  /** The stream stopped coming while it should play: the error view offers to load it again. */
+  stalled: boolean;
+  /** How many times the stream was loaded again; a new count draws a new video view. */
+  streamLoads: number;
   // React Native reports no state before the first change on some platforms.
   appState: string | null | undefined;
   seeking: boolean;
@@ -149,6 +156,7 @@ const OWN_PROPS = new Set<string>([
   'onLoadStart',
   'onLoad',
   'onProgress',
+  'onBuffer',
   'onDragging',
   'startAt',
   'onTakeBack',
@@ -179,6 +187,8 @@ export function initialPlayerState(props: VideoPlayerProps, appState: VideoPlaye
     duration: 0,
     error: false,
     duplicateSession: false,
+    stalled: false,
+    streamLoads: 0,
     appState,
     seeking: false,
     seekerPosition: 0,

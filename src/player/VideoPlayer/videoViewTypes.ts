@@ -1,6 +1,7 @@
 import type { ReactVideoProps } from 'react-native-video';
 
 export type {
+  OnBufferData,
   OnLoadData,
   OnLoadStartData,
   OnProgressData,

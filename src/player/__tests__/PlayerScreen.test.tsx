@@ -14,6 +14,7 @@ import type { Event } from '@/screens/catalogue/records';
 import type { StreamLinkAnswer } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
 import { PlayerScreen } from '../PlayerScreen';
+import { STALL_LIMIT_MS } from '../VideoPlayer/stallWatch';
 
 const archived = fakeEvent({ id: 7, id_stream: 70, type: 'archive', name: 'Final del torneo', free: 1 });
 const live: Event = { ...archived, type: 'live', name: 'Semifinal en vivo' };
@@ -117,6 +118,22 @@ it('hands the player the stream and the screen’s properties', async () => {
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('player-error')).toBeNull();
   expect(errorBanner).not.toHaveBeenCalled();
+});
+
+it('a stream that stops keeps the screen open on the error view with a retry', async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  try {
+    getVideoToken.mockResolvedValue({ access_token: { videoUrl: STREAM } });
+    const { navigation } = open();
+    await settle();
+    fireEvent(screen.getByTestId('video'), 'loadStart', { isNetwork: true, type: 'm3u8', uri: '' });
+    act(() => jest.advanceTimersByTime(STALL_LIMIT_MS));
+    expect(screen.getByTestId('player-retry')).toBeOnTheScreen();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(errorBanner).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it.each([

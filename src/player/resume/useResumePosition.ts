@@ -13,13 +13,16 @@ interface Loaded {
   duration: number;
 }
 
-/** `seek` moves the player; the hint is the resumed second, null once it is gone. */
+/**
+ * `startAt` is where the screen's first player starts (the kept place); `seek` moves the player
+ * for "start over"; the hint is the resumed second, null once it is gone.
+ */
 export function useResumePosition(event: Pick<Event, 'id' | 'type'>, seek: (seconds: number) => void) {
   const archived = event.type !== 'live';
   const id = String(event.id);
   const [hint, setHint] = useState<number | null>(null);
-  const startAt = useRef<Promise<number>>(Promise.resolve(0));
-  const place = useRef({ position: 0, duration: 0, played: false, lastSave: 0, loaded: false });
+  const keptPlace = useRef<Promise<number>>(Promise.resolve(0));
+  const place = useRef({ position: 0, duration: 0, played: false, lastSave: 0 });
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -27,7 +30,7 @@ export function useResumePosition(event: Pick<Event, 'id' | 'type'>, seek: (seco
     // The first save waits a full step, so the ticks before the resume seek never overwrite the place.
     place.current.lastSave = Date.now();
     if (archived) {
-      startAt.current = readPositions().then((list) => resumePoint(list.find((saved) => saved.id === id)));
+      keptPlace.current = readPositions().then((list) => resumePoint(list.find((saved) => saved.id === id)));
     }
     const current = place.current;
     return () => {
@@ -38,21 +41,20 @@ export function useResumePosition(event: Pick<Event, 'id' | 'type'>, seek: (seco
     };
   }, [archived, id]);
 
+  // Asked by the player once its stream has loaded; the hint shows when it starts there.
+  const startAt = useCallback(async (duration: number) => {
+    const seconds = await keptPlace.current;
+    if (!mounted.current || seconds <= 0 || seconds >= duration) return 0;
+    place.current.position = seconds;
+    setHint(seconds);
+    return seconds;
+  }, []);
+
   const onLoad = useCallback(
     (data: Loaded) => {
-      if (!archived) return;
-      place.current.duration = data.duration;
-      // Only the screen's first load resumes: a stream taken back starts where it stopped.
-      if (place.current.loaded) return;
-      place.current.loaded = true;
-      void startAt.current.then((seconds) => {
-        if (!mounted.current || seconds <= 0 || seconds >= data.duration) return;
-        place.current.position = seconds;
-        seek(seconds);
-        setHint(seconds);
-      });
+      if (archived) place.current.duration = data.duration;
     },
-    [archived, seek],
+    [archived],
   );
 
   const onProgress = useCallback(
@@ -76,5 +78,5 @@ export function useResumePosition(event: Pick<Event, 'id' | 'type'>, seek: (seco
   }, [seek]);
   const hideHint = useCallback(() => setHint(null), []);
 
-  return { hint, onLoad, onProgress, startOver, hideHint };
+  return { hint, startAt, onLoad, onProgress, startOver, hideHint };
 }

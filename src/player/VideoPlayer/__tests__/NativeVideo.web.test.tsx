@@ -4,7 +4,7 @@ import { createRef } from 'react';
 
 import { setConnected } from '@test/mocks/netinfo';
 import { watchConnection } from '@/app/connection';
-import { NativeVideo, STUCK_LIMIT_MS } from '../NativeVideo.web';
+import { NativeVideo } from '../NativeVideo.web';
 
 type HlsListener = (event: string, data: { fatal: boolean; type: string; details: string }) => void;
 
@@ -200,79 +200,43 @@ it('reports only fatal hls.js errors', async () => {
   });
 });
 
+it('reports waiting as buffering and playing as its end', () => {
+  const onBuffer = jest.fn();
+  renderVideo(false, { onBuffer });
+  fireEvent(videoElement(), 'waiting');
+  fireEvent(videoElement(), 'playing');
+  expect(onBuffer.mock.calls).toEqual([[{ isBuffering: true }], [{ isBuffering: false }]]);
+});
+
 describe('a picture that stands still while it should play', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-  it('is given up as a playback error once it has stood still for the limit', () => {
+  // The player decides what a stall is, from the view's reports, the same way on every platform.
+  it('is not given up by the view itself', async () => {
     const { element, handlers } = renderVideo(false);
+    await hlsLoaded();
     element.currentTime = 30;
-    tick(STUCK_LIMIT_MS - 1000);
-    expect(handlers.onError).not.toHaveBeenCalled();
-    tick(2000);
-    expect(handlers.onError).toHaveBeenCalledTimes(1);
-    expect(handlers.onError.mock.calls[0][0].error.errorString).toMatch(/no picture/);
-    tick(STUCK_LIMIT_MS * 2);
-    expect(handlers.onError).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    [
-      'moves now and then',
-      (el: ReturnType<typeof fakeVideo>, second: number) => {
-        if (second % 10 === 0) el.currentTime += 0.5;
-      },
-    ],
-    [
-      'is paused',
-      (el: ReturnType<typeof fakeVideo>) => {
-        el.paused = true;
-      },
-    ],
-    [
-      'has ended',
-      (el: ReturnType<typeof fakeVideo>) => {
-        el.ended = true;
-      },
-    ],
-  ])('is left alone while it %s', (_what, step) => {
-    const { element, handlers } = renderVideo(false);
-    for (let second = 1; second <= (3 * STUCK_LIMIT_MS) / 1000; second++) {
-      step(element, second);
-      tick(1000);
-    }
+    tick(120000);
     expect(handlers.onError).not.toHaveBeenCalled();
   });
 
-  it('waits out a lost connection, loads again at once on its return, and counts from there', async () => {
+  it('loads again at once when the connection returns', async () => {
     const stop = watchConnection();
     try {
-      const { element, handlers } = renderVideo(false);
+      const { element } = renderVideo(false);
       await hlsLoaded();
       const [hls] = mockHls.instances;
       element.currentTime = 30;
       act(() => setConnected(false));
-      tick(STUCK_LIMIT_MS * 2);
-      expect(handlers.onError).not.toHaveBeenCalled();
+      tick(30000);
       expect(hls.startLoad).not.toHaveBeenCalled();
-
       act(() => setConnected(true));
       expect(hls.startLoad).toHaveBeenCalledWith(30);
-      tick(STUCK_LIMIT_MS - 1000);
-      expect(handlers.onError).not.toHaveBeenCalled();
-      tick(2000);
-      expect(handlers.onError).toHaveBeenCalledTimes(1);
     } finally {
       stop();
     }
-  });
-
-  it('stops watching when the video is removed', () => {
-    const { handlers, unmount } = renderVideo(false);
-    unmount();
-    tick(STUCK_LIMIT_MS * 2);
-    expect(handlers.onError).not.toHaveBeenCalled();
   });
 });
