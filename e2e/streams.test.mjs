@@ -1,11 +1,13 @@
 // The stream failing while it plays: the playlist answering 404, a segment held 20 s, a
 // connection lost in the middle of a segment, a live playlist that stops moving. The player
-// either carries on by itself once the media is back, or closes within 20 s; never a loader
-// left turning, never a page error, and no validation once the player is gone.
+// carries on by itself once the media is back; a stream that stops for good shows the error
+// view with a retry within 20 s of the last picture, and the retry plays it again once the
+// media is back; a stream the video engine gives up closes the player. Never a loader left
+// turning, never a page error, and no validation once the player is gone.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, appUrl, byTestId, startStack } from './harness.mjs';
+import { admin, appUrl, byTestId, screenshot, startStack } from './harness.mjs';
 import {
   closeCase,
   expectNoBanner,
@@ -19,6 +21,8 @@ import {
 
 const GIVE_UP_MS = 20000;
 const POLL_MS = 7000;
+// The page is sampled every 250 ms, and each sample takes a round trip of its own.
+const SAMPLING_MS = 500;
 
 let stack;
 let special;
@@ -80,6 +84,7 @@ const CASES = [
     outcome: 'plays on',
   },
   {
+    // hls.js gives the playlist up (a fatal error) while the picture still plays its buffer.
     name: 'the live playlist answering 404 for good',
     open: openLive,
     faults: [LIVE_404],
@@ -112,7 +117,7 @@ const CASES = [
     open: openLive,
     faults: [LIVE_STALE],
     brokenMs: null,
-    outcome: 'closes',
+    outcome: 'offers a retry',
   },
 ];
 
@@ -138,6 +143,27 @@ async function untilClosed(page, budgetMs) {
   );
 }
 
+/**
+ * Follows the picture until the error view offers a retry; returns when the playhead last moved
+ * and when the view showed. A player closed, or still without the view after `budgetMs`, fails.
+ */
+async function untilRetryOffered(page, budgetMs) {
+  const until = Date.now() + budgetMs;
+  let last = await playhead(page);
+  let movedAt = Date.now();
+  while (Date.now() < until) {
+    if (await byTestId(page, 'player-retry').isVisible()) return { movedAt, shownAt: Date.now() };
+    const now = await playhead(page);
+    assert.notEqual(now, null, 'the player stayed open');
+    if (now !== last) {
+      last = now;
+      movedAt = Date.now();
+    }
+    await page.waitForTimeout(250);
+  }
+  assert.fail(`no retry offered ${budgetMs} ms after the fault, the picture still since ${Date.now() - movedAt} ms`);
+}
+
 let caseNo = 0;
 describe('the stream failing mid-play', { concurrency: CASES.length }, () => {
   for (const c of CASES) {
@@ -150,7 +176,27 @@ describe('the stream failing mid-play', { concurrency: CASES.length }, () => {
 
       const plantedAt = Date.now();
       const ids = await plantFor(page, c.faults);
-      if (c.brokenMs === null) {
+      if (c.outcome === 'offers a retry') {
+        // A live window holds about 18 s of picture; it plays out before the picture stops.
+        const { movedAt, shownAt } = await untilRetryOffered(page, 30000 + GIVE_UP_MS);
+        assert.ok(
+          shownAt - movedAt <= GIVE_UP_MS + SAMPLING_MS,
+          `retry offered ${shownAt - movedAt} ms after the picture stopped`,
+        );
+        assert.match(await byTestId(page, 'player-error-text').innerText(), /stream stopped/);
+        await screenshot(page, 'player-stalled');
+        await expectNoSpinner(page);
+        const checksBefore = (await validationsSince(page, 0)).length;
+        await page.waitForTimeout(POLL_MS + 1000);
+        assert.ok((await validationsSince(page, 0)).length > checksBefore, 'the session is still checked');
+
+        await lift(ids);
+        await byTestId(page, 'player-retry').tap();
+        await byTestId(page, 'player-error').waitFor({ state: 'detached' });
+        const at = await playhead(page);
+        await playing(page, at + 3);
+        assert.equal(await byTestId(page, 'player-error').count(), 0, 'no error view');
+      } else if (c.brokenMs === null) {
         // A live window holds about 18 s of picture; it plays out before the picture stops.
         const { movedAt, closedAt } = await untilClosed(page, 30000 + GIVE_UP_MS);
         assert.ok(closedAt - movedAt <= GIVE_UP_MS, `closed ${closedAt - movedAt} ms after the picture stopped`);
