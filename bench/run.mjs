@@ -529,7 +529,7 @@ try {
       note: m
         ? `slope over cycles 5 to 20, after a forced collection; heap after cycle 1: ${(m.heaps[0] / 1048576).toFixed(1)} MB, after 20: ${(m.heaps[19] / 1048576).toFixed(1)} MB; made of compiled code ${kB(m.codePerCycle)} and the rest ${kB(m.withoutCodePerCycle)} a cycle (heap snapshots). ` +
           `Compiled code new at cycle 20 against cycle 5: ${kB(m.newCode.bytes.machine)} machine code from the engine’s compilers, ${kB(m.newCode.bytes.feedback)} type feedback, ${kB(m.newCode.bytes.functions)} functions, bytecode and scripts (${m.newCode.functions} new functions, ${m.newCode.scripts} new scripts). ` +
-          `Cycles 20 to ${PLAYER_CYCLES}: ${kB(m.later.perCycle)} a cycle, compiled code ${kB(m.later.codePerCycle)}`
+          `Cycles 20 to ${PLAYER_CYCLES}: ${kB(m.later.perCycle)} a cycle, ${kB(m.later.codePerCycle)} of it compiled code`
         : null,
       why: cycles.error,
     }),
