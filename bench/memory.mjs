@@ -1,7 +1,7 @@
 // Memory over a match: the player opened and closed again and again, and one live broadcast
 // watched for minutes with the session polled as usual. Heap after forced collections, as a
 // slope, and what the page keeps alive (timers, listeners, the media buffered behind the picture).
-import { countLiveWork, heapAfterCollection, heapSnapshotSizes, slope } from '../e2e/leaks.mjs';
+import { countLiveWork, heapAfterCollection, heapSnapshotSizes, newCompiledCode, slope } from '../e2e/leaks.mjs';
 
 async function signedInPage(browser, oursUrl, token) {
   const context = await browser.newContext({
@@ -35,12 +35,19 @@ async function closePlayer(page) {
   await byTestId(page, 'player-screen-root').waitFor({ state: 'detached' });
 }
 
-/** Opens the archived card's player, lets it play a second, closes it; the heap after each close. */
-export async function measurePlayerCycles(browser, { oursUrl, token, cardId, cycles, from, log }) {
+/**
+ * Opens the archived card's player, lets it play a second, closes it, `cycles` times: the heap
+ * after each close, its slope over cycles `from` to `to` (all of it, and from heap snapshots the
+ * engine's compiled code and the rest), the compiled code that is new at `to` against `from`,
+ * and the slopes after `to`, which show whether the growth goes on or levels off.
+ */
+export async function measurePlayerCycles(browser, { oursUrl, token, cardId, cycles, from, to, log }) {
   const { context, page, cdp } = await signedInPage(browser, oursUrl, token);
   try {
     const heaps = [];
     const sizes = [];
+    let first;
+    let last;
     for (let cycle = 1; cycle <= cycles; cycle++) {
       await byTestId(page, `card-${cardId}`).tap({ timeout: 30000 });
       await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
@@ -48,14 +55,25 @@ export async function measurePlayerCycles(browser, { oursUrl, token, cardId, cyc
       });
       await closePlayer(page);
       heaps.push([cycle, await heapAfterCollection(cdp)]);
-      if (cycle >= from) sizes.push([cycle, await heapSnapshotSizes(cdp)]);
+      if ((cycle >= from && cycle <= to) || cycle === cycles) {
+        const { codeObjects, ...s } = await heapSnapshotSizes(cdp, { keepCode: cycle === from || cycle === to });
+        if (cycle === from) first = { codeObjects };
+        if (cycle === to) last = { codeObjects };
+        sizes.push([cycle, s]);
+      }
     }
     log?.(`player opened and closed ${cycles} times`);
-    const part = (name) => slope(sizes.map(([cycle, s]) => [cycle, s[name]]));
+    const part = (name, a, b) => slope(sizes.filter(([c]) => c >= a && c <= b).map(([c, s]) => [c, s[name]]));
+    const codeAt = (cycle) => sizes.find(([c]) => c === cycle)[1].code;
     return {
-      perCycle: slope(heaps.filter(([cycle]) => cycle >= from)),
-      codePerCycle: part('code'),
-      withoutCodePerCycle: part('withoutCode'),
+      perCycle: slope(heaps.filter(([cycle]) => cycle >= from && cycle <= to)),
+      codePerCycle: part('code', from, to),
+      withoutCodePerCycle: part('withoutCode', from, to),
+      newCode: newCompiledCode(first, last),
+      later: {
+        perCycle: slope(heaps.filter(([cycle]) => cycle >= to)),
+        codePerCycle: (codeAt(cycles) - codeAt(to)) / (cycles - to),
+      },
       heaps: heaps.map(([, bytes]) => bytes),
     };
   } finally {

@@ -89,6 +89,8 @@ const SEED_PASSWORD = 'tamblu123';
 const LAUNCH_HOLD_MS = 100;
 const LAUNCH_TRIPS = 5;
 const LIVE_MINUTES = Number(process.env.BENCH_LIVE_MINUTES ?? 10);
+// Judged over cycles 5 to 20; the cycles after show whether the engine's warm-up levels off.
+const PLAYER_CYCLES = 40;
 // The player's hls.js back buffer and the test stream's segment length.
 const BACK_BUFFER_S = 30;
 const SEGMENT_S = 6;
@@ -499,7 +501,7 @@ try {
     }),
   );
 
-  log('memory: the player opened and closed 20 times');
+  log(`memory: the player opened and closed ${PLAYER_CYCLES} times`);
   const cycles =
     browserWhy || token.error || special?.error
       ? { error: browserWhy ?? token.error ?? special.error }
@@ -508,8 +510,9 @@ try {
             oursUrl,
             token: token.value,
             cardId: special.value.special.free.id,
-            cycles: 20,
+            cycles: PLAYER_CYCLES,
             from: 5,
+            to: 20,
             log,
           }),
         );
@@ -524,7 +527,9 @@ try {
       goal: '≤ 50 kB',
       met: typeof m?.perCycle === 'number' ? m.perCycle <= 50 * 1024 : null,
       note: m
-        ? `slope over cycles 5 to 20, after a forced collection; heap after cycle 1: ${(m.heaps[0] / 1048576).toFixed(1)} MB, after 20: ${(m.heaps.at(-1) / 1048576).toFixed(1)} MB; made of compiled code ${kB(m.codePerCycle)} and the rest ${kB(m.withoutCodePerCycle)} a cycle (heap snapshots)`
+        ? `slope over cycles 5 to 20, after a forced collection; heap after cycle 1: ${(m.heaps[0] / 1048576).toFixed(1)} MB, after 20: ${(m.heaps[19] / 1048576).toFixed(1)} MB; made of compiled code ${kB(m.codePerCycle)} and the rest ${kB(m.withoutCodePerCycle)} a cycle (heap snapshots). ` +
+          `Compiled code new at cycle 20 against cycle 5: ${kB(m.newCode.bytes.machine)} machine code from the engine’s compilers, ${kB(m.newCode.bytes.feedback)} type feedback, ${kB(m.newCode.bytes.functions)} functions, bytecode and scripts (${m.newCode.functions} new functions, ${m.newCode.scripts} new scripts). ` +
+          `Cycles 20 to ${PLAYER_CYCLES}: ${kB(m.later.perCycle)} a cycle, ${kB(m.later.codePerCycle)} of it compiled code`
         : null,
       why: cycles.error,
     }),

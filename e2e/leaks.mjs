@@ -10,12 +10,41 @@ export async function heapAfterCollection(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+// V8's compiled-code objects by what they are: machine code from its optimising tiers, type
+// feedback gathered as functions run, and the rest (functions, bytecode, scripts), which only
+// grows when new code is loaded or compiled for the first time.
+const MACHINE_CODE = new Set([
+  'InstructionStream',
+  'Code',
+  'CodeWrapper',
+  'TrustedByteArray',
+  'ProtectedFixedArray',
+  'TrustedWeakFixedArray',
+]);
+const FEEDBACK = new Set([
+  'FeedbackVector',
+  'FeedbackCell',
+  'ClosureFeedbackCellArray',
+  'LoadHandler',
+  'StoreHandler',
+  'AllocationSite',
+  'WeakFixedArray',
+  'WeakArrayList',
+]);
+const codeKind = (name) => {
+  const kind = name.split(' / ')[1];
+  if (MACHINE_CODE.has(kind)) return 'machine';
+  if (FEEDBACK.has(kind)) return 'feedback';
+  return 'functions';
+};
+
 /**
  * A heap snapshot summed by kind: all of it, and the engine's compiled code within it. Compiled
  * code grows as the engine optimises hot functions over the first dozens of runs; it is the
- * engine's, not something the app keeps.
+ * engine's, not something the app keeps. With `keepCode`, also each compiled-code object by its
+ * snapshot id, for `newCompiledCode`.
  */
-export async function heapSnapshotSizes(cdp) {
+export async function heapSnapshotSizes(cdp, { keepCode = false } = {}) {
   const chunks = [];
   const take = (event) => chunks.push(event.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
@@ -26,18 +55,40 @@ export async function heapSnapshotSizes(cdp) {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
   }
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
+  const nameAt = fields.indexOf('name');
+  const idAt = fields.indexOf('id');
   let total = 0;
   let code = 0;
+  const codeObjects = keepCode ? new Map() : undefined;
   for (let i = 0; i < nodes.length; i += fields.length) {
     total += nodes[i + sizeAt];
-    if (types[nodes[i + typeAt]] === 'code') code += nodes[i + sizeAt];
+    if (types[nodes[i + typeAt]] !== 'code') continue;
+    code += nodes[i + sizeAt];
+    codeObjects?.set(nodes[i + idAt], { name: strings[nodes[i + nameAt]], size: nodes[i + sizeAt] });
   }
-  return { total, code, withoutCode: total - code };
+  return { total, code, withoutCode: total - code, codeObjects };
+}
+
+/**
+ * The compiled code in `later` that was not in `earlier` (two `keepCode` snapshots of one page),
+ * in bytes by kind, with the functions and scripts among it counted.
+ */
+export function newCompiledCode(earlier, later) {
+  const bytes = { machine: 0, feedback: 0, functions: 0 };
+  let functions = 0;
+  let scripts = 0;
+  for (const [id, { name, size }] of later.codeObjects) {
+    if (earlier.codeObjects.has(id)) continue;
+    bytes[codeKind(name)] += size;
+    if (name.startsWith('system / SharedFunctionInfo')) functions++;
+    if (name === 'system / Script') scripts++;
+  }
+  return { bytes, functions, scripts };
 }
 
 /** Bytes per step of the line that fits `points` ([x, bytes]) best. */

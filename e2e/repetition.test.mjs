@@ -94,7 +94,8 @@ describe('the player opened and closed again and again', () => {
     assert.equal(heaps.length, OPENINGS - SLOPE_FROM + 1, 'measured by the openings above');
     const kib = (bytes) => (bytes / 1024).toFixed(1);
     const perOpening = (part) => slope(heaps.map(([opening, sizes]) => [opening, sizes[part]]));
-    // The engine's compiled code is left out: it grows as hot functions get optimised.
+    // The engine's compiled code is left out: up to about the 20th opening it grows by the machine
+    // code of functions that run once an opening, none of it new functions or scripts.
     assert.ok(
       perOpening('withoutCode') <= SLOPE_LIMIT_BYTES,
       `${kib(perOpening('withoutCode'))} kB an opening besides compiled code (${kib(perOpening('code'))} kB of code); ` +
