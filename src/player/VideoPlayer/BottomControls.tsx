@@ -28,6 +28,7 @@ interface BottomControlsProps {
   onSeekForward: () => void;
   onTogglePlayPause: () => void;
   onToggleTimer: () => void;
+  onFocusControl: () => void;
 }
 
 /** Seek bar, seek and play buttons, title and timer, fading in and out at the bottom. */
@@ -47,6 +48,7 @@ export function BottomControls({
   onSeekForward,
   onTogglePlayPause,
   onToggleTimer,
+  onFocusControl,
 }: BottomControlsProps) {
   const { labels } = useLanguage();
   const noSeekButtons = disablePlayPause || live;
@@ -67,6 +69,7 @@ export function BottomControls({
             label={labels.seekBack}
             style={styles.controls.wide}
             onPress={onSeekBack}
+            onFocus={onFocusControl}
           >
             <MaterialIcons name="replay-10" size={30} color={colors.player.control} />
           </ControlButton>
@@ -79,6 +82,7 @@ export function BottomControls({
             label={paused ? labels.play : labels.pause}
             style={styles.controls.wide}
             onPress={onTogglePlayPause}
+            onFocus={onFocusControl}
           >
             <PlayerIcon name={paused ? 'play' : 'pause'} style={styles.controls.playIcon} />
           </ControlButton>
@@ -91,6 +95,7 @@ export function BottomControls({
             label={labels.seekForward}
             style={styles.controls.wide}
             onPress={onSeekForward}
+            onFocus={onFocusControl}
           >
             <MaterialIcons name="forward-10" size={30} color={colors.player.control} />
           </ControlButton>
@@ -112,6 +117,7 @@ export function BottomControls({
             label={showTimeRemaining ? labels.timeRemaining : labels.timeElapsed}
             style={styles.controls.timer}
             onPress={onToggleTimer}
+            onFocus={onFocusControl}
           >
             <Text style={styles.controls.timerText}>{timerText}</Text>
           </ControlButton>

@@ -18,8 +18,11 @@ interface TopControlsProps {
   disableVolume: boolean;
   disableFullscreen: boolean;
   volumeBar: ReactNode;
+  /** Only where the browser offers its picture-in-picture window. */
+  pictureInPictureButton: ReactNode;
   onBack: () => void;
   onToggleFullscreen: () => void;
+  onFocusControl: () => void;
 }
 
 /** Back, AirPlay, volume and full screen, fading in and out at the top. */
@@ -31,8 +34,10 @@ export function TopControls({
   disableVolume,
   disableFullscreen,
   volumeBar,
+  pictureInPictureButton,
   onBack,
   onToggleFullscreen,
+  onFocusControl,
 }: TopControlsProps) {
   const { labels } = useLanguage();
   return (
@@ -46,7 +51,13 @@ export function TopControls({
         {disableBack ? (
           <NullControl name="back" />
         ) : (
-          <ControlButton testID="player-back" label={labels.back} style={styles.controls.back} onPress={onBack}>
+          <ControlButton
+            testID="player-back"
+            label={labels.back}
+            style={styles.controls.back}
+            onPress={onBack}
+            onFocus={onFocusControl}
+          >
             <PlayerIcon name="back" style={styles.controls.smallIcon} />
           </ControlButton>
         )}
@@ -58,6 +69,7 @@ export function TopControls({
         />
         <View style={styles.controls.pullRight}>
           {disableVolume ? <NullControl name="volume" /> : volumeBar}
+          {pictureInPictureButton}
           {disableFullscreen ? (
             <NullControl name="fullscreen" />
           ) : (
@@ -66,6 +78,7 @@ export function TopControls({
               label={isFullscreen ? labels.exitFullscreen : labels.enterFullscreen}
               style={styles.controls.fullscreen}
               onPress={onToggleFullscreen}
+              onFocus={onFocusControl}
             >
               <PlayerIcon name={isFullscreen ? 'shrink' : 'expand'} style={styles.controls.smallIcon} />
             </ControlButton>

@@ -21,6 +21,7 @@ import { AppConfig } from '@/service/config';
 import type { SessionValidationAnswer } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
 import { pausesOnAppStateChange } from './appState';
+import { backgroundPlayback, withMediaMetadata } from './backgroundPlayback';
 import { BottomControls } from './BottomControls';
 import { ControlFade, type PlayerAnimations } from './controlFade';
 import { createDragResponder } from './dragResponder';
@@ -49,9 +50,12 @@ import {
   type NativeVideoRef,
   type OnLoadData,
   type OnLoadStartData,
+  type OnPictureInPictureStatusChangedData,
   type OnProgressData,
   type OnVideoErrorData,
+  type ReactVideoSource,
 } from './NativeVideo';
+import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './PictureInPictureButton';
 import { SeekBar } from './SeekBar';
 import {
   defaultPlayerProps,
@@ -73,7 +77,7 @@ interface PlayerRecord {
   volumeWidth: number;
   iconOffset: number;
   seekerWidth: number;
-  ref: NativeVideoRef | Pick<NativeVideoRef, 'seek'> | null;
+  ref: NativeVideoRef | Pick<NativeVideoRef, 'seek' | 'enterPictureInPicture' | 'exitPictureInPicture'> | null;
   seekPanResponder: PanResponderInstance;
   volumePanResponder: PanResponderInstance;
 }
@@ -96,6 +100,10 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   private stopMediaSession: (() => void) | null = null;
   /** The browser would not start the video: the controls stay up until play is pressed. */
   private waitingForPlay = false;
+  /** The last app-state change paused a playing video; undone if the picture-in-picture window opens. */
+  private pausedByLeaving = false;
+  /** The stream as given, and the same with the event's name and picture for the system's media controls. */
+  private mediaSource: { given: ReactVideoSource; named: ReactVideoSource } | null = null;
 
   get animations(): PlayerAnimations {
     return this.fade.animations;
@@ -114,7 +122,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   };
   /** The buttons' actions, each restarting the hide timer first; made once, not at every drawing. */
   private readonly presses: Record<
-    'back' | 'fullscreen' | 'seekBack' | 'seekForward' | 'playPause' | 'timer',
+    'back' | 'fullscreen' | 'seekBack' | 'seekForward' | 'playPause' | 'timer' | 'pictureInPicture',
     () => void
   >;
 
@@ -142,8 +150,9 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       seekPanResponder: this.initSeekPanResponder(),
       volumePanResponder: this.initVolumePanResponder(),
     };
+    // A screen reader or a key can press a faded control: it comes back, as after a touch.
     const press = (action: () => void) => () => {
-      this.resetControlTimeout();
+      this._revealControls();
       action();
     };
     this.presses = {
@@ -153,6 +162,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       seekForward: press(this._toggleSeekForward),
       playPause: press(this._togglePlayPause),
       timer: press(this._toggleTimer),
+      pictureInPicture: press(this._togglePictureInPicture),
     };
   }
 
@@ -171,7 +181,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
         if (on !== this.state.isFullscreen) this._toggleFullscreen();
       },
       leave: this.events.onBack,
-      showControls: () => (this.state.showControls ? this.resetControlTimeout() : this._toggleControls()),
+      showControls: this._revealControls,
       isLive: () => this.props.event.type === 'live',
     });
     this.stopMediaSession = publishMediaSession(
@@ -264,6 +274,12 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     }
   };
 
+  /** Shows the controls as a touch would, or keeps them up a while longer. */
+  _revealControls = () => {
+    if (this.state.showControls) this.resetControlTimeout();
+    else this._toggleControls();
+  };
+
   _hideControls = () => {
     if (!this.mounted) return;
     this.setState({ showControls: false });
@@ -331,10 +347,41 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   };
 
   _handleAppStateChange = (nextAppState: AppStateStatus) => {
-    const pause = pausesOnAppStateChange(this.state.appState, nextAppState);
+    const pause = pausesOnAppStateChange(this.state.appState, nextAppState, this.state.pictureInPicture);
     if (pause === null) return;
+    this.pausedByLeaving = pause && (this.pausedByLeaving || !this.state.paused);
     this.setState({ paused: pause || this.state.paused, appState: nextAppState });
   };
+
+  // Picture in picture.
+
+  _onPictureInPictureStatusChanged = ({ isActive }: OnPictureInPictureStatusChangedData) => {
+    // Android reports leaving the app a moment before the window opens: the window plays on.
+    const resume = isActive && this.pausedByLeaving;
+    this.pausedByLeaving = false;
+    this.setState({ pictureInPicture: isActive, paused: resume ? false : this.state.paused });
+  };
+
+  // iOS waits for the app to take the video back from the window; the player is still here.
+  _onRestoreFromPictureInPicture = () => {
+    const ref = this.player.ref;
+    if (ref && 'restoreUserInterfaceForPictureInPictureStopCompleted' in ref) {
+      ref.restoreUserInterfaceForPictureInPictureStopCompleted(true);
+    }
+  };
+
+  _togglePictureInPicture = () => {
+    if (this.state.pictureInPicture) this.player.ref?.exitPictureInPicture();
+    else this.player.ref?.enterPictureInPicture();
+  };
+
+  private get namedSource(): ReactVideoSource {
+    if (this.mediaSource?.given !== this.props.source) {
+      const named = withMediaMetadata(this.props.source, this.opts.title, this.props.event.thumbnail);
+      this.mediaSource = { given: this.props.source, named };
+    }
+    return this.mediaSource.named;
+  }
 
   // Session polling.
 
@@ -381,7 +428,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   };
 
   private onSeekbarAction = (event: AccessibilityActionEvent) => {
-    this.resetControlTimeout();
+    this._revealControls();
     if (event.nativeEvent.actionName === 'increment') this._toggleSeekForward();
     if (event.nativeEvent.actionName === 'decrement') this._toggleSeekBack();
   };
@@ -435,7 +482,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   }
 
   private onVolumeAction = (event: AccessibilityActionEvent) => {
-    this.resetControlTimeout();
+    this._revealControls();
     const step = event.nativeEvent.actionName === 'increment' ? 0.1 : -0.1;
     this.setVolume(Math.min(Math.max(this.state.volume + step, 0), 1));
   };
@@ -491,10 +538,19 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             volume={volume}
             panHandlers={this.player.volumePanResponder.panHandlers}
             onAccessibilityAction={this.onVolumeAction}
+            onFocus={this._revealControls}
+          />
+        }
+        pictureInPictureButton={
+          <PictureInPictureButton
+            active={this.state.pictureInPicture}
+            onPress={this.presses.pictureInPicture}
+            onFocus={this._revealControls}
           />
         }
         onBack={this.presses.back}
         onToggleFullscreen={this.presses.fullscreen}
+        onFocusControl={this._revealControls}
       />
     );
   }
@@ -516,6 +572,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             panHandlers={this.player.seekPanResponder.panHandlers}
             onTrackLayout={this.onSeekbarLayout}
             onAccessibilityAction={this.onSeekbarAction}
+            onFocus={this._revealControls}
           />
         }
         live={event.type === 'live'}
@@ -530,11 +587,13 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
         onSeekForward={this.presses.seekForward}
         onTogglePlayPause={this.presses.playPause}
         onToggleTimer={this.presses.timer}
+        onFocusControl={this._revealControls}
       />
     );
   }
 
   render() {
+    const overlays = CONTROLS_IN_PICTURE_IN_PICTURE || !this.state.pictureInPicture;
     return (
       <TouchableWithoutFeedback
         onPress={this._onScreenTouch}
@@ -560,18 +619,21 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             onEnd={this.events.onEnd}
             onPlayRefused={this._onPlayRefused}
             style={[styles.player.video, this.props.videoStyle]}
-            source={this.props.source}
+            {...backgroundPlayback(this.props.casting ?? false)}
+            onPictureInPictureStatusChanged={this._onPictureInPictureStatusChanged}
+            onRestoreUserInterfaceForPictureInPictureStop={this._onRestoreFromPictureInPicture}
+            source={this.namedSource}
           />
-          {this.state.error ? (
+          {overlays && this.state.error ? (
             <ErrorView
               duplicateSession={this.state.duplicateSession}
               answer={this.state.error}
               onWatchHere={this.props.onTakeBack && this._onWatchHere}
             />
           ) : null}
-          {this.renderTopControls()}
-          {this.state.loading ? <Loader rotation={this.animations.loader} /> : null}
-          {this.renderBottomControls()}
+          {overlays ? this.renderTopControls() : null}
+          {overlays && this.state.loading ? <Loader rotation={this.animations.loader} /> : null}
+          {overlays ? this.renderBottomControls() : null}
         </View>
       </TouchableWithoutFeedback>
     );

@@ -60,6 +60,8 @@ export interface VideoPlayerOwnProps {
   startAt?: number;
   /** Offered on the other-device message: make this device the playing one again from this position. */
   onTakeBack?: (position: number) => void;
+  /** A cast session runs: no picture-in-picture window and no lock-screen controls on the phone. */
+  casting?: boolean;
 }
 
 /** The player's own properties, plus any other property of the video view, handed on unchanged. */
@@ -81,6 +83,8 @@ export interface VideoPlayerState {
   /** A playback error (`true`) or the validation answer that refused the session. */
   error: false | true | SessionValidationAnswer;
   duplicateSession: boolean;
+  /** The video shows in the system's picture-in-picture window. */
+  pictureInPicture: boolean;
   // React Native reports no state before the first change on some platforms.
   appState: string | null | undefined;
   seeking: boolean;
@@ -152,6 +156,7 @@ const OWN_PROPS = new Set<string>([
   'onDragging',
   'startAt',
   'onTakeBack',
+  'casting',
 ]);
 
 /** The properties that the video view gets unchanged. */
@@ -179,6 +184,7 @@ export function initialPlayerState(props: VideoPlayerProps, appState: VideoPlaye
     duration: 0,
     error: false,
     duplicateSession: false,
+    pictureInPicture: false,
     appState,
     seeking: false,
     seekerPosition: 0,

@@ -3,6 +3,7 @@ import type { ReactVideoProps } from 'react-native-video';
 export type {
   OnLoadData,
   OnLoadStartData,
+  OnPictureInPictureStatusChangedData,
   OnProgressData,
   OnVideoErrorData,
   ReactVideoSource,

@@ -102,7 +102,7 @@ it('hands the player the stream and the screen’s properties', async () => {
   const video = screen.getByTestId('video');
   expect(video.props).toEqual(
     expect.objectContaining({
-      source: { uri: STREAM, type: 'm3u8' },
+      source: { uri: STREAM, type: 'm3u8', metadata: { title: 'Final del torneo', imageUri: archived.thumbnail } },
       volume: 1,
       muted: false,
       paused: false,
@@ -207,7 +207,9 @@ describe('taking the stream back from another device', () => {
     expect(getVideoToken).toHaveBeenCalledTimes(2);
     expect(getVideoToken).toHaveBeenLastCalledWith('user-token', archived);
     expect(screen.queryByTestId('player-error')).toBeNull();
-    expect(screen.getByTestId('video').props.source).toEqual({ uri: NEW_STREAM, type: 'm3u8' });
+    expect(screen.getByTestId('video').props.source).toEqual(
+      expect.objectContaining({ uri: NEW_STREAM, type: 'm3u8' }),
+    );
     expect(screen.getByTestId('video').props.paused).toBe(false);
     expect(validate).toHaveBeenCalledTimes(1);
     fireEvent(screen.getByTestId('video'), 'load', { duration: 600 });

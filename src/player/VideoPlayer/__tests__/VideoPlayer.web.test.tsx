@@ -18,7 +18,11 @@ let appGoes: (...states: AppStateStatus[]) => void;
 const refused = () => Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
 
 function fakeVideo() {
+  const events = new EventTarget();
   return {
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+    dispatchEvent: events.dispatchEvent.bind(events),
     src: '',
     currentTime: 0,
     duration: 600,
