@@ -15,7 +15,14 @@ import type { StreamLinkAnswer } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
 import { PlayerScreen } from '../PlayerScreen';
 
-const archived = fakeEvent({ id: 7, id_stream: 70, type: 'archive', name: 'Final del torneo', free: 1 });
+const archived = fakeEvent({
+  id: 7,
+  id_stream: 70,
+  type: 'archive',
+  name: 'Final del torneo',
+  free: 1,
+  thumbnail: 'https://cdn.corvalen.test/final.jpg',
+});
 const live: Event = { ...archived, type: 'live', name: 'Semifinal en vivo' };
 
 function open(event: Event = archived) {
@@ -102,7 +109,7 @@ it('hands the player the stream and the screen’s properties', async () => {
   const video = screen.getByTestId('video');
   expect(video.props).toEqual(
     expect.objectContaining({
-      source: { uri: STREAM, type: 'm3u8', metadata: { title: 'Final del torneo', imageUri: archived.thumbnail } },
+      source: { uri: STREAM, type: 'm3u8', metadata: { title: 'Final del torneo', imageUri: 'https://cdn.corvalen.test/final.jpg' } },
       volume: 1,
       muted: false,
       paused: false,
