@@ -109,7 +109,11 @@ it('hands the player the stream and the screen’s properties', async () => {
   const video = screen.getByTestId('video');
   expect(video.props).toEqual(
     expect.objectContaining({
-      source: { uri: STREAM, type: 'm3u8', metadata: { title: 'Final del torneo', imageUri: 'https://cdn.corvalen.test/final.jpg' } },
+      source: {
+        uri: STREAM,
+        type: 'm3u8',
+        metadata: { title: 'Final del torneo', imageUri: 'https://cdn.corvalen.test/final.jpg' },
+      },
       volume: 1,
       muted: false,
       paused: false,
