@@ -24,6 +24,8 @@ interface BottomControlsProps {
   disableSeekbar: boolean;
   disablePlayPause: boolean;
   disableTimer: boolean;
+  /** Only where the browser offers its picture-in-picture window; small phones have no room at the top. */
+  pictureInPictureButton: ReactNode;
   onSeekBack: () => void;
   onSeekForward: () => void;
   onTogglePlayPause: () => void;
@@ -44,6 +46,7 @@ export function BottomControls({
   disableSeekbar,
   disablePlayPause,
   disableTimer,
+  pictureInPictureButton,
   onSeekBack,
   onSeekForward,
   onTogglePlayPause,
@@ -109,19 +112,22 @@ export function BottomControls({
             </Text>
           </View>
         ) : null}
-        {disableTimer ? (
-          <NullControl name="timer" />
-        ) : (
-          <ControlButton
-            testID="player-timer"
-            label={showTimeRemaining ? labels.timeRemaining : labels.timeElapsed}
-            style={styles.controls.timer}
-            onPress={onToggleTimer}
-            onFocus={onFocusControl}
-          >
-            <Text style={styles.controls.timerText}>{timerText}</Text>
-          </ControlButton>
-        )}
+        <View style={styles.controls.pullRight}>
+          {pictureInPictureButton}
+          {disableTimer ? (
+            <NullControl name="timer" />
+          ) : (
+            <ControlButton
+              testID="player-timer"
+              label={showTimeRemaining ? labels.timeRemaining : labels.timeElapsed}
+              style={styles.controls.timer}
+              onPress={onToggleTimer}
+              onFocus={onFocusControl}
+            >
+              <Text style={styles.controls.timerText}>{timerText}</Text>
+            </ControlButton>
+          )}
+        </View>
       </SafeAreaView>
     </Animated.View>
   );

@@ -18,8 +18,6 @@ interface TopControlsProps {
   disableVolume: boolean;
   disableFullscreen: boolean;
   volumeBar: ReactNode;
-  /** Only where the browser offers its picture-in-picture window. */
-  pictureInPictureButton: ReactNode;
   onBack: () => void;
   onToggleFullscreen: () => void;
   onFocusControl: () => void;
@@ -34,7 +32,6 @@ export function TopControls({
   disableVolume,
   disableFullscreen,
   volumeBar,
-  pictureInPictureButton,
   onBack,
   onToggleFullscreen,
   onFocusControl,
@@ -69,7 +66,6 @@ export function TopControls({
         />
         <View style={styles.controls.pullRight}>
           {disableVolume ? <NullControl name="volume" /> : volumeBar}
-          {pictureInPictureButton}
           {disableFullscreen ? (
             <NullControl name="fullscreen" />
           ) : (

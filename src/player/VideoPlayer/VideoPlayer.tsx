@@ -541,13 +541,6 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             onFocus={this._revealControls}
           />
         }
-        pictureInPictureButton={
-          <PictureInPictureButton
-            active={this.state.pictureInPicture}
-            onPress={this.presses.pictureInPicture}
-            onFocus={this._revealControls}
-          />
-        }
         onBack={this.presses.back}
         onToggleFullscreen={this.presses.fullscreen}
         onFocusControl={this._revealControls}
@@ -583,6 +576,13 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
         disableSeekbar={disableSeekbar}
         disablePlayPause={disablePlayPause}
         disableTimer={disableTimer}
+        pictureInPictureButton={
+          <PictureInPictureButton
+            active={this.state.pictureInPicture}
+            onPress={this.presses.pictureInPicture}
+            onFocus={this._revealControls}
+          />
+        }
         onSeekBack={this.presses.seekBack}
         onSeekForward={this.presses.seekForward}
         onTogglePlayPause={this.presses.playPause}
