@@ -109,11 +109,15 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
     const report = (isActive: boolean) => () => handlers.current.onPictureInPictureStatusChanged?.({ isActive });
     const entered = report(true);
     const left = report(false);
+    // Closing the window pauses the video, as a phone's system does.
+    const stopped = () => handlers.current.onPlaybackStateChanged?.({ isPlaying: false, isSeeking: false });
     video.addEventListener('enterpictureinpicture', entered);
     video.addEventListener('leavepictureinpicture', left);
+    video.addEventListener('pause', stopped);
     return () => {
       video.removeEventListener('enterpictureinpicture', entered);
       video.removeEventListener('leavepictureinpicture', left);
+      video.removeEventListener('pause', stopped);
     };
   }, []);
 

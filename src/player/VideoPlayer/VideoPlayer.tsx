@@ -51,6 +51,7 @@ import {
   type OnLoadData,
   type OnLoadStartData,
   type OnPictureInPictureStatusChangedData,
+  type OnPlaybackStateChangedData,
   type OnProgressData,
   type OnVideoErrorData,
   type ReactVideoSource,
@@ -102,6 +103,8 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   private waitingForPlay = false;
   /** The last app-state change paused a playing video; undone if the picture-in-picture window opens. */
   private pausedByLeaving = false;
+  /** The window has just closed: by its close button the system stops the video, by expanding it plays on. */
+  private windowEnded = false;
   /** The stream as given, and the same with the event's name and picture for the system's media controls. */
   private mediaSource: { given: ReactVideoSource; named: ReactVideoSource } | null = null;
 
@@ -347,6 +350,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   };
 
   _handleAppStateChange = (nextAppState: AppStateStatus) => {
+    if (nextAppState === 'active') this.windowEnded = false;
     const pause = pausesOnAppStateChange(this.state.appState, nextAppState, this.state.pictureInPicture);
     if (pause === null) return;
     this.pausedByLeaving = pause && (this.pausedByLeaving || !this.state.paused);
@@ -359,7 +363,16 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     // Android reports leaving the app a moment before the window opens: the window plays on.
     const resume = isActive && this.pausedByLeaving;
     this.pausedByLeaving = false;
+    this.windowEnded = !isActive;
     this.setState({ pictureInPicture: isActive, paused: resume ? false : this.state.paused });
+  };
+
+  // A window closed by its close button stops the video behind the player's back: show it paused,
+  // so the fan's return finds the play button rather than a pause button that does nothing.
+  _onPlaybackStateChanged = ({ isPlaying, isSeeking }: OnPlaybackStateChangedData) => {
+    if (!this.windowEnded || isSeeking) return;
+    this.windowEnded = false;
+    if (!isPlaying) this.setState({ paused: true });
   };
 
   // iOS waits for the app to take the video back from the window; the player is still here.
@@ -622,6 +635,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             {...backgroundPlayback(this.props.casting ?? false)}
             onPictureInPictureStatusChanged={this._onPictureInPictureStatusChanged}
             onRestoreUserInterfaceForPictureInPictureStop={this._onRestoreFromPictureInPicture}
+            onPlaybackStateChanged={this._onPlaybackStateChanged}
             source={this.namedSource}
           />
           {overlays && this.state.error ? (

@@ -4,6 +4,7 @@ export type {
   OnLoadData,
   OnLoadStartData,
   OnPictureInPictureStatusChangedData,
+  OnPlaybackStateChangedData,
   OnProgressData,
   OnVideoErrorData,
   ReactVideoSource,

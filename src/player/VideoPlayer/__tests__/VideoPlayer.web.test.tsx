@@ -189,6 +189,20 @@ describe('the picture-in-picture button', () => {
     expect(pipButton()?.props.accessibilityLabel).toBe('Picture in picture');
   });
 
+  it('shows the video paused once the window’s close button has stopped it', async () => {
+    browserWithWindow();
+    const element = await renderPlayer();
+    act(() => {
+      element.dispatchEvent(new Event('enterpictureinpicture'));
+    });
+    expect(screen.getByTestId('img-pause')).toBeTruthy();
+    act(() => {
+      element.dispatchEvent(new Event('leavepictureinpicture'));
+      element.dispatchEvent(new Event('pause'));
+    });
+    expect(screen.getByTestId('img-play')).toBeTruthy();
+  });
+
   it('hiding the tab leaves the window playing, and pauses once the video is back on the page', async () => {
     browserWithWindow();
     const element = await renderPlayer();
