@@ -123,7 +123,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     onPause?: () => void;
     onPlay?: () => void;
   };
-  /** The buttons' actions, each restarting the hide timer first; made once, not at every drawing. */
+  /** The buttons' actions, each first bringing the controls back or restarting their hide timer; made once. */
   private readonly presses: Record<
     'back' | 'fullscreen' | 'seekBack' | 'seekForward' | 'playPause' | 'timer' | 'pictureInPicture',
     () => void
@@ -638,7 +638,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             onPlaybackStateChanged={this._onPlaybackStateChanged}
             source={this.namedSource}
           />
-          {overlays && this.state.error ? (
+          {this.state.error ? (
             <ErrorView
               duplicateSession={this.state.duplicateSession}
               answer={this.state.error}

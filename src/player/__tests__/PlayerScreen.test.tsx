@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { drag } from '@test/drag';
+import { __setCastState } from '@test/mocks/googleCast';
 import { videoRefCalls } from '@test/mocks/video';
 import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
 import { setPhoneLanguage } from '@test/phoneLanguage';
@@ -128,6 +129,22 @@ it('hands the player the stream and the screen’s properties', async () => {
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(screen.queryByTestId('player-error')).toBeNull();
   expect(errorBanner).not.toHaveBeenCalled();
+});
+
+it.each<[string, string, boolean]>([
+  ['no cast session', 'notConnected', true],
+  ['a cast session', 'connected', false],
+])('with %s (%s), the phone offers picture in picture and lock-screen controls: %p', async (_case, castState, on) => {
+  __setCastState(castState);
+  try {
+    getVideoToken.mockResolvedValue({ access_token: { videoUrl: STREAM } });
+    open();
+    await settle();
+    const { props } = screen.getByTestId('video');
+    expect([props.enterPictureInPictureOnLeave, props.showNotificationControls]).toEqual([on, on]);
+  } finally {
+    __setCastState('notConnected');
+  }
 });
 
 it.each([
