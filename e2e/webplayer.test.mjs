@@ -1,5 +1,7 @@
 // The player's keys in the browser: play and pause, seeking, mute, the browser's full screen and
-// leaving, each bringing the controls back; and the page title naming the event being watched.
+// leaving, each bringing the controls back; the page title naming the event being watched; the
+// browser's picture-in-picture window; and faded controls, which take no touch but stay in reach
+// of the keyboard.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -96,9 +98,11 @@ describe('the web player', () => {
     await page.keyboard.press('f');
     await page.waitForFunction(() => document.fullscreenElement !== null);
     await labelLeaves(page, fill);
+    // Read before the key: the label may already be back by the time full screen is seen to end.
+    const filled = await fit.getAttribute('aria-label');
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.fullscreenElement === null);
-    await labelLeaves(page, await fit.getAttribute('aria-label'));
+    await labelLeaves(page, filled);
     assert.equal(await fit.getAttribute('aria-label'), fill);
     assert.equal(await byTestId(page, 'player-screen').count(), 1, 'the first Escape only leaves full screen');
 
@@ -132,6 +136,48 @@ describe('the web player', () => {
     await page.keyboard.press('Escape');
     await byTestId(page, 'player-screen').waitFor({ state: 'detached' });
     assert.deepEqual(await mediaSession(page), { title: null, artwork: null, actions: [] });
+    await closeClean(page);
+  });
+
+  it('puts the video in the browser’s picture-in-picture window and back, by touch', async () => {
+    const page = await watch(suite.special.free, await newPage(suite.browser));
+    const button = byTestId(page, 'player-picture-in-picture');
+    const label = await button.getAttribute('aria-label');
+    await button.tap();
+    await page.waitForFunction(() => document.pictureInPictureElement === document.querySelector('video'));
+    assert.notEqual(await button.getAttribute('aria-label'), label);
+    assert.equal((await video(page)).paused, false);
+
+    await button.tap();
+    await page.waitForFunction(() => document.pictureInPictureElement === null);
+    assert.equal(await button.getAttribute('aria-label'), label);
+    await closeClean(page);
+  });
+
+  it('faded controls take no touch, a touch on them shows them, and the keyboard reaches them', async () => {
+    const page = await watch(suite.special.free, await newPage(suite.browser));
+    const play = byTestId(page, 'player-play-pause');
+    await untilHidden(page);
+    // Faded, the bottom bar has slid most of the way off the screen: tap the part still on it.
+    const box = await play.boundingBox();
+    const y = box.y + 4;
+    assert.ok(y < page.viewportSize().height, `the faded play button starts on the screen, at ${box.y}`);
+    await page.touchscreen.tap(box.x + box.width / 2, y);
+    await page.waitForTimeout(700);
+    assert.equal(await controlsOpacity(page), 1);
+    assert.equal((await video(page)).paused, false, 'the faded play button was not pressed');
+
+    await untilHidden(page);
+    await page.keyboard.press('Tab');
+    await page.waitForTimeout(700);
+    assert.equal(await controlsOpacity(page), 1, 'a Tab onto a faded control shows them');
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    for (let tabs = 0; tabs < 12 && (await focused()) !== 'player-play-pause'; tabs += 1) {
+      await page.keyboard.press('Tab');
+    }
+    assert.equal(await focused(), 'player-play-pause');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.querySelector('video').paused);
     await closeClean(page);
   });
 

@@ -16,6 +16,7 @@ import { logger } from '@/platform/logger';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { readStreamLink } from '@/service/answers';
 import { VantrelApi } from '@/service/VantrelApi';
+import { isCastConnected, useCastState } from './cast';
 import { SWIPE_DOWN_CLOSES } from './playerGestures';
 import { ResumeHint } from './resume/ResumeHint';
 import { useResumePosition } from './resume/useResumePosition';
@@ -35,6 +36,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
   const player = useRef<VideoPlayer>(null);
   const seek = useCallback((seconds: number) => player.current?.seekTo(seconds), []);
   const resume = useResumePosition(event, seek);
+  const casting = isCastConnected(useCastState());
 
   useEffect(() => {
     activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((error: unknown) => logger.warn('Keep-awake refused', error));
@@ -108,6 +110,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
           navigator={navigation}
           token={userToken ?? ''}
           event={event}
+          casting={casting}
           title={event.name}
           controlTimeout={5000}
           volume={1}

@@ -2,7 +2,12 @@
 import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-export const videoRefCalls = { seek: jest.fn(), pause: jest.fn(), resume: jest.fn() };
+export const videoRefCalls = {
+  seek: jest.fn(),
+  pause: jest.fn(),
+  resume: jest.fn(),
+  restoreUserInterfaceForPictureInPictureStopCompleted: jest.fn(),
+};
 
 const Video = forwardRef<unknown, Record<string, unknown>>(function Video(props, ref) {
   useImperativeHandle(ref, () => videoRefCalls, []);

@@ -24,10 +24,13 @@ interface BottomControlsProps {
   disableSeekbar: boolean;
   disablePlayPause: boolean;
   disableTimer: boolean;
+  /** Only where the browser offers its picture-in-picture window; small phones have no room at the top. */
+  pictureInPictureButton: ReactNode;
   onSeekBack: () => void;
   onSeekForward: () => void;
   onTogglePlayPause: () => void;
   onToggleTimer: () => void;
+  onFocusControl: () => void;
 }
 
 /** Seek bar, seek and play buttons, title and timer, fading in and out at the bottom. */
@@ -43,10 +46,12 @@ export function BottomControls({
   disableSeekbar,
   disablePlayPause,
   disableTimer,
+  pictureInPictureButton,
   onSeekBack,
   onSeekForward,
   onTogglePlayPause,
   onToggleTimer,
+  onFocusControl,
 }: BottomControlsProps) {
   const { labels } = useLanguage();
   const noSeekButtons = disablePlayPause || live;
@@ -67,6 +72,7 @@ export function BottomControls({
             label={labels.seekBack}
             style={styles.controls.wide}
             onPress={onSeekBack}
+            onFocus={onFocusControl}
           >
             <MaterialIcons name="replay-10" size={30} color={colors.player.control} />
           </ControlButton>
@@ -79,6 +85,7 @@ export function BottomControls({
             label={paused ? labels.play : labels.pause}
             style={styles.controls.wide}
             onPress={onTogglePlayPause}
+            onFocus={onFocusControl}
           >
             <PlayerIcon name={paused ? 'play' : 'pause'} style={styles.controls.playIcon} />
           </ControlButton>
@@ -91,6 +98,7 @@ export function BottomControls({
             label={labels.seekForward}
             style={styles.controls.wide}
             onPress={onSeekForward}
+            onFocus={onFocusControl}
           >
             <MaterialIcons name="forward-10" size={30} color={colors.player.control} />
           </ControlButton>
@@ -104,18 +112,22 @@ export function BottomControls({
             </Text>
           </View>
         ) : null}
-        {disableTimer ? (
-          <NullControl name="timer" />
-        ) : (
-          <ControlButton
-            testID="player-timer"
-            label={showTimeRemaining ? labels.timeRemaining : labels.timeElapsed}
-            style={styles.controls.timer}
-            onPress={onToggleTimer}
-          >
-            <Text style={styles.controls.timerText}>{timerText}</Text>
-          </ControlButton>
-        )}
+        <View style={styles.controls.pullRight}>
+          {pictureInPictureButton}
+          {disableTimer ? (
+            <NullControl name="timer" />
+          ) : (
+            <ControlButton
+              testID="player-timer"
+              label={showTimeRemaining ? labels.timeRemaining : labels.timeElapsed}
+              style={styles.controls.timer}
+              onPress={onToggleTimer}
+              onFocus={onFocusControl}
+            >
+              <Text style={styles.controls.timerText}>{timerText}</Text>
+            </ControlButton>
+          )}
+        </View>
       </SafeAreaView>
     </Animated.View>
   );

@@ -11,16 +11,29 @@ interface ControlButtonProps {
   role?: AccessibilityRole;
   style?: StyleProp<ViewStyle>;
   onPress: () => void;
+  /** Reached by the keyboard or a screen reader: faded controls come back as a touch would bring them. */
+  onFocus?: () => void;
   children: ReactNode;
 }
 
-export function ControlButton({ testID, label, role = 'button', style, onPress, children }: ControlButtonProps) {
+export function ControlButton({
+  testID,
+  label,
+  role = 'button',
+  style,
+  onPress,
+  onFocus,
+  children,
+}: ControlButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole={role}
       accessibilityLabel={label}
       onPress={onPress}
+      onFocus={onFocus}
+      // VoiceOver would otherwise tap the spot, and faded bars let touches through to the picture.
+      onAccessibilityTap={onPress}
       style={({ pressed }) => [styles.controls.control, style, pressed && styles.controls.pressed]}
     >
       {children}

@@ -58,7 +58,9 @@ function errorData(errorString: string, code?: number): OnVideoErrorData {
   return { error: { errorString, code } };
 }
 
-export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(function NativeVideo(props, ref) {
+type WebVideoRef = Pick<VideoRef, 'seek' | 'enterPictureInPicture' | 'exitPictureInPicture'>;
+
+export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function NativeVideo(props, ref) {
   const {
     source,
     paused = false,
@@ -83,7 +85,35 @@ export const NativeVideo = forwardRef<Pick<VideoRef, 'seek'>, NativeVideoProps>(
       const video = videoRef.current;
       if (video && Number.isFinite(seconds)) video.currentTime = Math.max(0, seconds);
     },
+    // Called within the press on the player's button, as the browser asks; a refusal leaves the page as it is.
+    enterPictureInPicture: () => {
+      videoRef.current
+        ?.requestPictureInPicture()
+        .catch((error: unknown) => logger.warn('Picture in picture refused', error));
+    },
+    exitPictureInPicture: () => {
+      if (document.pictureInPictureElement) document.exitPictureInPicture().catch(() => undefined);
+    },
   }));
+
+  // The browser's window opens and closes by our button and by its own controls alike.
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return undefined;
+    const report = (isActive: boolean) => () => handlers.current.onPictureInPictureStatusChanged?.({ isActive });
+    const entered = report(true);
+    const left = report(false);
+    // Closing the window pauses the video, as a phone's system does.
+    const stopped = () => handlers.current.onPlaybackStateChanged?.({ isPlaying: false, isSeeking: false });
+    video.addEventListener('enterpictureinpicture', entered);
+    video.addEventListener('leavepictureinpicture', left);
+    video.addEventListener('pause', stopped);
+    return () => {
+      video.removeEventListener('enterpictureinpicture', entered);
+      video.removeEventListener('leavepictureinpicture', left);
+      video.removeEventListener('pause', stopped);
+    };
+  }, []);
 
   const uri = sourceUri(source);
   const hlsRef = useRef<HlsType | null>(null);

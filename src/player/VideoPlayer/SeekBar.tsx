@@ -17,6 +17,7 @@ interface SeekBarProps {
   panHandlers: GestureResponderHandlers;
   onTrackLayout: (event: LayoutChangeEvent) => void;
   onAccessibilityAction: (event: AccessibilityActionEvent) => void;
+  onFocus: () => void;
 }
 
 /** The seek track with its fill, and the handle that carries the seek drag. */
@@ -29,6 +30,7 @@ export function SeekBar({
   panHandlers,
   onTrackLayout,
   onAccessibilityAction,
+  onFocus,
 }: SeekBarProps) {
   const { labels } = useLanguage();
   return (
@@ -44,6 +46,7 @@ export function SeekBar({
       aria-valuenow={Math.round(Math.min(Math.max(currentTime, 0), duration))}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
+      onFocus={onFocus}
     >
       <View style={styles.seekbar.track} onLayout={onTrackLayout} testID="player-seek-track">
         <View style={[styles.seekbar.fill, { width: fillWidth, backgroundColor: color }]} testID="player-seek-fill" />

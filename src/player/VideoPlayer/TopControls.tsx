@@ -20,6 +20,7 @@ interface TopControlsProps {
   volumeBar: ReactNode;
   onBack: () => void;
   onToggleFullscreen: () => void;
+  onFocusControl: () => void;
 }
 
 /** Back, AirPlay, volume and full screen, fading in and out at the top. */
@@ -33,6 +34,7 @@ export function TopControls({
   volumeBar,
   onBack,
   onToggleFullscreen,
+  onFocusControl,
 }: TopControlsProps) {
   const { labels } = useLanguage();
   return (
@@ -46,7 +48,13 @@ export function TopControls({
         {disableBack ? (
           <NullControl name="back" />
         ) : (
-          <ControlButton testID="player-back" label={labels.back} style={styles.controls.back} onPress={onBack}>
+          <ControlButton
+            testID="player-back"
+            label={labels.back}
+            style={styles.controls.back}
+            onPress={onBack}
+            onFocus={onFocusControl}
+          >
             <PlayerIcon name="back" style={styles.controls.smallIcon} />
           </ControlButton>
         )}
@@ -66,6 +74,7 @@ export function TopControls({
               label={isFullscreen ? labels.exitFullscreen : labels.enterFullscreen}
               style={styles.controls.fullscreen}
               onPress={onToggleFullscreen}
+              onFocus={onFocusControl}
             >
               <PlayerIcon name={isFullscreen ? 'shrink' : 'expand'} style={styles.controls.smallIcon} />
             </ControlButton>

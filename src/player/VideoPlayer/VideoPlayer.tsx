@@ -22,6 +22,7 @@ import { AppConfig } from '@/service/config';
 import type { SessionValidationAnswer } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
 import { pausesOnAppStateChange } from './appState';
+import { backgroundPlayback, withMediaMetadata } from './backgroundPlayback';
 import { BottomControls } from './BottomControls';
 import { ControlFade, type PlayerAnimations } from './controlFade';
 import { createDragResponder } from './dragResponder';
@@ -51,9 +52,13 @@ import {
   type OnBufferData,
   type OnLoadData,
   type OnLoadStartData,
+  type OnPictureInPictureStatusChangedData,
+  type OnPlaybackStateChangedData,
   type OnProgressData,
   type OnVideoErrorData,
+  type ReactVideoSource,
 } from './NativeVideo';
+import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './PictureInPictureButton';
 import { SeekBar } from './SeekBar';
 import {
   defaultPlayerProps,
@@ -77,7 +82,7 @@ interface PlayerRecord {
   volumeWidth: number;
   iconOffset: number;
   seekerWidth: number;
-  ref: NativeVideoRef | Pick<NativeVideoRef, 'seek'> | null;
+  ref: NativeVideoRef | Pick<NativeVideoRef, 'seek' | 'enterPictureInPicture' | 'exitPictureInPicture'> | null;
   seekPanResponder: PanResponderInstance;
   volumePanResponder: PanResponderInstance;
 }
@@ -102,6 +107,12 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   private stopMediaSession: (() => void) | null = null;
   /** The browser would not start the video: the controls stay up until play is pressed. */
   private waitingForPlay = false;
+  /** The last app-state change paused a playing video; undone if the picture-in-picture window opens. */
+  private pausedByLeaving = false;
+  /** The window has just closed: by its close button the system stops the video, by expanding it plays on. */
+  private windowEnded = false;
+  /** The stream as given, and the same with the event's name and picture for the system's media controls. */
+  private mediaSource: { given: ReactVideoSource; named: ReactVideoSource } | null = null;
 
   get animations(): PlayerAnimations {
     return this.fade.animations;
@@ -118,9 +129,9 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     onPause?: () => void;
     onPlay?: () => void;
   };
-  /** The buttons' actions, each restarting the hide timer first; made once, not at every drawing. */
+  /** The buttons' actions, each first bringing the controls back or restarting their hide timer; made once. */
   private readonly presses: Record<
-    'back' | 'fullscreen' | 'seekBack' | 'seekForward' | 'playPause' | 'timer',
+    'back' | 'fullscreen' | 'seekBack' | 'seekForward' | 'playPause' | 'timer' | 'pictureInPicture',
     () => void
   >;
 
@@ -150,8 +161,9 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       seekPanResponder: this.initSeekPanResponder(),
       volumePanResponder: this.initVolumePanResponder(),
     };
+    // A screen reader or a key can press a faded control: it comes back, as after a touch.
     const press = (action: () => void) => () => {
-      this.resetControlTimeout();
+      this._revealControls();
       action();
     };
     this.presses = {
@@ -161,6 +173,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
       seekForward: press(this._toggleSeekForward),
       playPause: press(this._togglePlayPause),
       timer: press(this._toggleTimer),
+      pictureInPicture: press(this._togglePictureInPicture),
     };
   }
 
@@ -180,7 +193,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
         if (on !== this.state.isFullscreen) this._toggleFullscreen();
       },
       leave: this.events.onBack,
-      showControls: () => (this.state.showControls ? this.resetControlTimeout() : this._toggleControls()),
+      showControls: this._revealControls,
       isLive: () => this.props.event.type === 'live',
     });
     this.stopMediaSession = publishMediaSession(
@@ -312,6 +325,12 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
     }
   };
 
+  /** Shows the controls as a touch would, or keeps them up a while longer. */
+  _revealControls = () => {
+    if (this.state.showControls) this.resetControlTimeout();
+    else this._toggleControls();
+  };
+
   _hideControls = () => {
     if (!this.mounted) return;
     this.setState({ showControls: false });
@@ -379,10 +398,51 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   };
 
   _handleAppStateChange = (nextAppState: AppStateStatus) => {
-    const pause = pausesOnAppStateChange(this.state.appState, nextAppState);
+    if (nextAppState === 'active') this.windowEnded = false;
+    const pause = pausesOnAppStateChange(this.state.appState, nextAppState, this.state.pictureInPicture);
     if (pause === null) return;
+    this.pausedByLeaving = pause && (this.pausedByLeaving || !this.state.paused);
     this.setState({ paused: pause || this.state.paused, appState: nextAppState });
   };
+
+  // Picture in picture.
+
+  _onPictureInPictureStatusChanged = ({ isActive }: OnPictureInPictureStatusChangedData) => {
+    // Android reports leaving the app a moment before the window opens: the window plays on.
+    const resume = isActive && this.pausedByLeaving;
+    this.pausedByLeaving = false;
+    this.windowEnded = !isActive;
+    this.setState({ pictureInPicture: isActive, paused: resume ? false : this.state.paused });
+  };
+
+  // A window closed by its close button stops the video behind the player's back: show it paused,
+  // so the fan's return finds the play button rather than a pause button that does nothing.
+  _onPlaybackStateChanged = ({ isPlaying, isSeeking }: OnPlaybackStateChangedData) => {
+    if (!this.windowEnded || isSeeking) return;
+    this.windowEnded = false;
+    if (!isPlaying) this.setState({ paused: true });
+  };
+
+  // iOS waits for the app to take the video back from the window; the player is still here.
+  _onRestoreFromPictureInPicture = () => {
+    const ref = this.player.ref;
+    if (ref && 'restoreUserInterfaceForPictureInPictureStopCompleted' in ref) {
+      ref.restoreUserInterfaceForPictureInPictureStopCompleted(true);
+    }
+  };
+
+  _togglePictureInPicture = () => {
+    if (this.state.pictureInPicture) this.player.ref?.exitPictureInPicture();
+    else this.player.ref?.enterPictureInPicture();
+  };
+
+  private get namedSource(): ReactVideoSource {
+    if (this.mediaSource?.given !== this.props.source) {
+      const named = withMediaMetadata(this.props.source, this.opts.title, this.props.event.thumbnail);
+      this.mediaSource = { given: this.props.source, named };
+    }
+    return this.mediaSource.named;
+  }
 
   // Session polling.
 
@@ -429,7 +489,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   };
 
   private onSeekbarAction = (event: AccessibilityActionEvent) => {
-    this.resetControlTimeout();
+    this._revealControls();
     if (event.nativeEvent.actionName === 'increment') this._toggleSeekForward();
     if (event.nativeEvent.actionName === 'decrement') this._toggleSeekBack();
   };
@@ -483,7 +543,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
   }
 
   private onVolumeAction = (event: AccessibilityActionEvent) => {
-    this.resetControlTimeout();
+    this._revealControls();
     const step = event.nativeEvent.actionName === 'increment' ? 0.1 : -0.1;
     this.setVolume(Math.min(Math.max(this.state.volume + step, 0), 1));
   };
@@ -539,10 +599,12 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             volume={volume}
             panHandlers={this.player.volumePanResponder.panHandlers}
             onAccessibilityAction={this.onVolumeAction}
+            onFocus={this._revealControls}
           />
         }
         onBack={this.presses.back}
         onToggleFullscreen={this.presses.fullscreen}
+        onFocusControl={this._revealControls}
       />
     );
   }
@@ -564,6 +626,7 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             panHandlers={this.player.seekPanResponder.panHandlers}
             onTrackLayout={this.onSeekbarLayout}
             onAccessibilityAction={this.onSeekbarAction}
+            onFocus={this._revealControls}
           />
         }
         live={event.type === 'live'}
@@ -574,15 +637,24 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
         disableSeekbar={disableSeekbar}
         disablePlayPause={disablePlayPause}
         disableTimer={disableTimer}
+        pictureInPictureButton={
+          <PictureInPictureButton
+            active={this.state.pictureInPicture}
+            onPress={this.presses.pictureInPicture}
+            onFocus={this._revealControls}
+          />
+        }
         onSeekBack={this.presses.seekBack}
         onSeekForward={this.presses.seekForward}
         onTogglePlayPause={this.presses.playPause}
         onToggleTimer={this.presses.timer}
+        onFocusControl={this._revealControls}
       />
     );
   }
 
   render() {
+    const overlays = CONTROLS_IN_PICTURE_IN_PICTURE || !this.state.pictureInPicture;
     return (
       <TouchableWithoutFeedback
         onPress={this._onScreenTouch}
@@ -610,7 +682,11 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
             onEnd={this.onVideoEnd}
             onPlayRefused={this._onPlayRefused}
             style={[styles.player.video, this.props.videoStyle]}
-            source={this.props.source}
+            {...backgroundPlayback(this.props.casting ?? false)}
+            onPictureInPictureStatusChanged={this._onPictureInPictureStatusChanged}
+            onRestoreUserInterfaceForPictureInPictureStop={this._onRestoreFromPictureInPicture}
+            onPlaybackStateChanged={this._onPlaybackStateChanged}
+            source={this.namedSource}
           />
           {this.state.error ? (
             <ErrorView
@@ -621,9 +697,9 @@ export class VideoPlayer extends Component<VideoPlayerProps, VideoPlayerState> {
           ) : this.state.stalled ? (
             <ErrorView duplicateSession={false} onRetry={this._onRetry} />
           ) : null}
-          {this.renderTopControls()}
-          {this.state.loading ? <Loader rotation={this.animations.loader} /> : null}
-          {this.renderBottomControls()}
+          {overlays ? this.renderTopControls() : null}
+          {overlays && this.state.loading ? <Loader rotation={this.animations.loader} /> : null}
+          {overlays ? this.renderBottomControls() : null}
         </View>
       </TouchableWithoutFeedback>
     );

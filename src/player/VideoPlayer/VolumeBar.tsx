@@ -11,6 +11,7 @@ interface VolumeBarProps {
   volume: number;
   panHandlers: GestureResponderHandlers;
   onAccessibilityAction: (event: AccessibilityActionEvent) => void;
+  onFocus: () => void;
 }
 
 /** The volume fill and track, and the handle that carries the volume drag. */
@@ -21,6 +22,7 @@ export function VolumeBar({
   volume,
   panHandlers,
   onAccessibilityAction,
+  onFocus,
 }: VolumeBarProps) {
   const { labels } = useLanguage();
   return (
@@ -38,6 +40,7 @@ export function VolumeBar({
         aria-valuenow={Math.round(Math.min(volume, 1) * 100)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
+        onFocus={onFocus}
         {...panHandlers}
       >
         <PlayerIcon name="volume" style={styles.volume.icon} />

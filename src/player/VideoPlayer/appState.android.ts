@@ -1,8 +1,13 @@
 import type { AppStateStatus } from 'react-native';
 
 // Android keeps decoding in the background unless told otherwise, so every change pauses,
-// except a return to the foreground, which leaves the video as it was: the user presses play.
-export function pausesOnAppStateChange(previous: string | null | undefined, next: AppStateStatus): boolean | null {
+// except a return to the foreground, which leaves the video as it was (the user presses play),
+// and anything while the picture-in-picture window shows the video.
+export function pausesOnAppStateChange(
+  previous: string | null | undefined,
+  next: AppStateStatus,
+  pictureInPicture: boolean,
+): boolean | null {
   const returning = next === 'active' && (previous === 'inactive' || previous === 'background');
-  return !returning;
+  return !returning && !pictureInPicture;
 }

@@ -63,6 +63,8 @@ export interface VideoPlayerOwnProps {
   startAt?: StartAt;
   /** Offered on the other-device message: make this device the playing one again from this position. */
   onTakeBack?: (position: number) => void;
+  /** A cast session runs: no picture-in-picture window and no lock-screen controls on the phone. */
+  casting?: boolean;
 }
 
 /** The player's own properties, plus any other property of the video view, handed on unchanged. */
@@ -88,6 +90,8 @@ export interface VideoPlayerState {
   stalled: boolean;
   /** How many times the stream was loaded again; a new count draws a new video view. */
   streamLoads: number;
+  /** The video shows in the system's picture-in-picture window. */
+  pictureInPicture: boolean;
   // React Native reports no state before the first change on some platforms.
   appState: string | null | undefined;
   seeking: boolean;
@@ -160,6 +164,7 @@ const OWN_PROPS = new Set<string>([
   'onDragging',
   'startAt',
   'onTakeBack',
+  'casting',
 ]);
 
 /** The properties that the video view gets unchanged. */
@@ -189,6 +194,7 @@ export function initialPlayerState(props: VideoPlayerProps, appState: VideoPlaye
     duplicateSession: false,
     stalled: false,
     streamLoads: 0,
+    pictureInPicture: false,
     appState,
     seeking: false,
     seekerPosition: 0,

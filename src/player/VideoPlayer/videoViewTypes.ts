@@ -4,6 +4,8 @@ export type {
   OnBufferData,
   OnLoadData,
   OnLoadStartData,
+  OnPictureInPictureStatusChangedData,
+  OnPlaybackStateChangedData,
   OnProgressData,
   OnVideoErrorData,
   ReactVideoSource,

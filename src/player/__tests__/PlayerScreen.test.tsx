@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { drag } from '@test/drag';
+import { __setCastState } from '@test/mocks/googleCast';
 import { videoRefCalls } from '@test/mocks/video';
 import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
 import { setPhoneLanguage } from '@test/phoneLanguage';
@@ -16,7 +17,14 @@ import { VantrelApi } from '@/service/VantrelApi';
 import { PlayerScreen } from '../PlayerScreen';
 import { STALL_LIMIT_MS } from '../VideoPlayer/stallWatch';
 
-const archived = fakeEvent({ id: 7, id_stream: 70, type: 'archive', name: 'Final del torneo', free: 1 });
+const archived = fakeEvent({
+  id: 7,
+  id_stream: 70,
+  type: 'archive',
+  name: 'Final del torneo',
+  free: 1,
+  thumbnail: 'https://cdn.corvalen.test/final.jpg',
+});
 const live: Event = { ...archived, type: 'live', name: 'Semifinal en vivo' };
 
 function open(event: Event = archived) {
@@ -103,7 +111,11 @@ it('hands the player the stream and the screen’s properties', async () => {
   const video = screen.getByTestId('video');
   expect(video.props).toEqual(
     expect.objectContaining({
-      source: { uri: STREAM, type: 'm3u8' },
+      source: {
+        uri: STREAM,
+        type: 'm3u8',
+        metadata: { title: 'Final del torneo', imageUri: 'https://cdn.corvalen.test/final.jpg' },
+      },
       volume: 1,
       muted: false,
       paused: false,
@@ -133,6 +145,22 @@ it('a stream that stops keeps the screen open on the error view with a retry', a
     expect(errorBanner).not.toHaveBeenCalled();
   } finally {
     jest.useRealTimers();
+  }
+});
+
+it.each<[string, string, boolean]>([
+  ['no cast session', 'notConnected', true],
+  ['a cast session', 'connected', false],
+])('with %s (%s), the phone offers picture in picture and lock-screen controls: %p', async (_case, castState, on) => {
+  __setCastState(castState);
+  try {
+    getVideoToken.mockResolvedValue({ access_token: { videoUrl: STREAM } });
+    open();
+    await settle();
+    const { props } = screen.getByTestId('video');
+    expect([props.enterPictureInPictureOnLeave, props.showNotificationControls]).toEqual([on, on]);
+  } finally {
+    __setCastState('notConnected');
   }
 });
 
@@ -224,7 +252,9 @@ describe('taking the stream back from another device', () => {
     expect(getVideoToken).toHaveBeenCalledTimes(2);
     expect(getVideoToken).toHaveBeenLastCalledWith('user-token', archived);
     expect(screen.queryByTestId('player-error')).toBeNull();
-    expect(screen.getByTestId('video').props.source).toEqual({ uri: NEW_STREAM, type: 'm3u8' });
+    expect(screen.getByTestId('video').props.source).toEqual(
+      expect.objectContaining({ uri: NEW_STREAM, type: 'm3u8' }),
+    );
     expect(screen.getByTestId('video').props.paused).toBe(false);
     expect(validate).toHaveBeenCalledTimes(1);
     fireEvent(screen.getByTestId('video'), 'load', { duration: 600 });

@@ -1,6 +1,6 @@
 // The browser's video view, drawn against a stand-in <video> element.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ComponentRef } from 'react';
 
 import { setConnected } from '@test/mocks/netinfo';
 import { watchConnection } from '@/app/connection';
@@ -47,7 +47,12 @@ function ranges(...ends: number[]) {
 }
 
 function fakeVideo(nativeHls: boolean) {
+  const events = new EventTarget();
   return {
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+    dispatchEvent: events.dispatchEvent.bind(events),
+    requestPictureInPicture: jest.fn(() => Promise.resolve({})),
     src: '',
     currentTime: 0,
     duration: 600,
@@ -73,7 +78,7 @@ const URI = 'http://localhost:8787/hls/archive/index.m3u8';
 
 function renderVideo(nativeHls: boolean, props: Partial<React.ComponentProps<typeof NativeVideo>> = {}) {
   const element = fakeVideo(nativeHls);
-  const ref = createRef<{ seek(seconds: number): void }>();
+  const ref = createRef<ComponentRef<typeof NativeVideo>>();
   const handlers = {
     onLoad: jest.fn(),
     onProgress: jest.fn(),

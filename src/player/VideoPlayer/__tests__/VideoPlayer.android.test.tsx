@@ -57,3 +57,50 @@ it('a return to the foreground leaves the play state as it was', () => {
   appGoes('active');
   expect(paused()).toBe(false);
 });
+
+describe('with the picture-in-picture window', () => {
+  type Step = AppStateStatus | 'window opens' | 'window closes' | 'video stops';
+
+  function run(steps: Step[]) {
+    for (const step of steps) {
+      if (step === 'window opens' || step === 'window closes') {
+        fireEvent(screen.getByTestId('video'), 'pictureInPictureStatusChanged', { isActive: step === 'window opens' });
+      } else if (step === 'video stops') {
+        fireEvent(screen.getByTestId('video'), 'playbackStateChanged', { isPlaying: false, isSeeking: false });
+      } else {
+        appGoes(step);
+      }
+    }
+  }
+
+  it.each<[string, Step[], boolean]>([
+    ['opened before the app leaves', ['window opens', 'background'], false],
+    ['opened just after the app left, as Android reports it', ['background', 'window opens'], false],
+    ['opened after inactive and background', ['inactive', 'background', 'window opens'], false],
+    ['expanded back into the app', ['background', 'window opens', 'window closes', 'active'], false],
+    ['expanded, the return reported first', ['background', 'window opens', 'active', 'window closes'], false],
+    [
+      'closed with its close button, which stops the video',
+      ['background', 'window opens', 'window closes', 'video stops'],
+      true,
+    ],
+    [
+      'expanded, then stalling for a moment',
+      ['background', 'window opens', 'window closes', 'active', 'video stops'],
+      false,
+    ],
+    ['refused by the system', ['background'], true],
+    ['reported only once the fan is back', ['background', 'active', 'window opens'], true],
+  ])('%s (%j): paused %p', (_case, steps, expected) => {
+    renderPlayer();
+    run(steps);
+    expect(paused()).toBe(expected);
+  });
+
+  it('does not start a video that the fan had paused', () => {
+    renderPlayer();
+    fireEvent.press(screen.getByTestId('player-play-pause'));
+    run(['background', 'window opens']);
+    expect(paused()).toBe(true);
+  });
+});

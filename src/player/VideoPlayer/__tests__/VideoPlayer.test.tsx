@@ -257,6 +257,149 @@ describe('buttons', () => {
   });
 });
 
+describe('faded controls', () => {
+  const CONTROLS = [
+    'player-back',
+    'player-fullscreen',
+    'player-seek-back',
+    'player-play-pause',
+    'player-seek-forward',
+    'player-timer',
+    'player-seekbar',
+    'player-volume-handle',
+  ];
+
+  /** Loaded, with the controls faded out. */
+  function hidden() {
+    renderPlayer();
+    load();
+    advance(6000);
+    expect(controlsShown()).toBe(false);
+  }
+
+  it('stay in reach of a screen reader: nothing hides them from it', () => {
+    hidden();
+    for (const id of ['player-top-controls', 'player-bottom-controls', ...CONTROLS]) {
+      const { props } = screen.getByTestId(id);
+      expect([id, props.accessibilityElementsHidden, props.importantForAccessibility, props['aria-hidden']]).toEqual([
+        id,
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    }
+  });
+
+  it.each(CONTROLS)('come back when %s is focused, and fade again after the delay', (id) => {
+    hidden();
+    fireEvent(screen.getByTestId(id), 'focus');
+    advance(1000);
+    expect(controlsShown()).toBe(true);
+    advance(4500);
+    expect(controlsShown()).toBe(false);
+  });
+
+  it('a focus among shown controls keeps them up for another delay', () => {
+    renderPlayer();
+    load();
+    advance(4000);
+    fireEvent(screen.getByTestId('player-timer'), 'focus');
+    advance(4500);
+    expect(controlsShown()).toBe(true);
+  });
+
+  it('a screen reader presses a faded button, which acts and brings the controls back', () => {
+    hidden();
+    fireEvent(screen.getByTestId('player-play-pause'), 'accessibilityTap');
+    expect(video().props.paused).toBe(true);
+    advance(1000);
+    expect(controlsShown()).toBe(true);
+  });
+
+  it('a screen reader moves the faded seek bar, which seeks and brings the controls back', () => {
+    hidden();
+    fireEvent(screen.getByTestId('player-seekbar'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    expect(videoRefCalls.seek).toHaveBeenCalledWith(10);
+    advance(1000);
+    expect(controlsShown()).toBe(true);
+  });
+});
+
+describe('outside the app', () => {
+  const thumbnail = 'https://cdn.corvalen.test/final.jpg';
+
+  it.each<['archive' | 'live', boolean, boolean]>([
+    ['archive', false, true],
+    ['live', false, true],
+    ['archive', true, false],
+    ['live', true, false],
+  ])('%s, casting %p: picture in picture on leaving and the lock-screen controls: %p', (type, casting, on) => {
+    renderPlayer({ event: { type, name: 'Final', thumbnail }, casting });
+    expect(video().props).toEqual(
+      expect.objectContaining({
+        enterPictureInPictureOnLeave: on,
+        showNotificationControls: on,
+        source: {
+          uri: 'http://localhost/hls/final.m3u8',
+          type: 'm3u8',
+          metadata: { title: 'Final', imageUri: thumbnail },
+        },
+      }),
+    );
+  });
+
+  it('a cast session that starts while playing turns both off', () => {
+    const { rerender, navigator } = renderPlayer();
+    const ui = (casting: boolean) => (
+      <VideoPlayer
+        source={{ uri: 'http://localhost/hls/final.m3u8', type: 'm3u8' }}
+        navigator={navigator}
+        token="user-token"
+        event={{ type: 'archive', name: 'Final' }}
+        title="Final"
+        casting={casting}
+      />
+    );
+    rerender(ui(true));
+    expect(video().props.enterPictureInPictureOnLeave).toBe(false);
+    expect(video().props.showNotificationControls).toBe(false);
+    rerender(ui(false));
+    expect(video().props.enterPictureInPictureOnLeave).toBe(true);
+  });
+
+  it('hands the video view the same named stream at every redraw, so it never loads it again', () => {
+    renderPlayer();
+    const first = video().props.source;
+    load();
+    fireEvent(video(), 'progress', { currentTime: 3, playableDuration: 10, seekableDuration: 600 });
+    expect(video().props.source).toBe(first);
+  });
+
+  it('gives the window the picture alone, and the full player back as it was', () => {
+    renderPlayer();
+    load();
+    fireEvent.press(screen.getByTestId('player-timer'));
+    fireEvent(video(), 'pictureInPictureStatusChanged', { isActive: true });
+    expect(screen.queryByTestId('player-top-controls')).toBeNull();
+    expect(screen.queryByTestId('player-bottom-controls')).toBeNull();
+    expect(video().props.paused).toBe(false);
+
+    fireEvent(video(), 'pictureInPictureStatusChanged', { isActive: false });
+    expect(controlsShown()).toBe(true);
+    expect(screen.getByTestId('player-timer').props.accessibilityLabel).toBe('Time elapsed');
+    expect(video().props.paused).toBe(false);
+  });
+
+  it('lets iOS take the video back from the window into the player', () => {
+    renderPlayer();
+    videoRefCalls.restoreUserInterfaceForPictureInPictureStopCompleted.mockClear();
+    fireEvent(video(), 'restoreUserInterfaceForPictureInPictureStop');
+    expect(videoRefCalls.restoreUserInterfaceForPictureInPictureStopCompleted).toHaveBeenCalledWith(true);
+  });
+});
+
 describe('the sliders tell a screen reader where they stand', () => {
   const value = (id: string) => {
     const { props } = screen.getByTestId(id);

@@ -10,6 +10,7 @@ import { VantrelApi } from '@/service/VantrelApi';
 
 jest.mock('../NativeVideo', () => jest.requireActual('../NativeVideo.web.tsx'));
 jest.mock('../appState', () => jest.requireActual('../appState.web.ts'));
+jest.mock('../PictureInPictureButton', () => jest.requireActual('../PictureInPictureButton.web.tsx'));
 // Browsers that play HLS themselves take the stream as the element's source.
 jest.mock('hls.js', () => ({ __esModule: true, default: { isSupported: () => false } }));
 
@@ -18,7 +19,12 @@ let appGoes: (...states: AppStateStatus[]) => void;
 const refused = () => Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
 
 function fakeVideo() {
+  const events = new EventTarget();
   return {
+    addEventListener: events.addEventListener.bind(events),
+    removeEventListener: events.removeEventListener.bind(events),
+    dispatchEvent: events.dispatchEvent.bind(events),
+    requestPictureInPicture: jest.fn(() => Promise.resolve({})),
     src: '',
     currentTime: 0,
     duration: 600,
@@ -116,5 +122,99 @@ describe('hiding the tab', () => {
     appGoes(...states);
     expect(element.pause).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('img-play')).toBeTruthy();
+  });
+});
+
+describe('the picture-in-picture button', () => {
+  const pipButton = () => screen.queryByTestId('player-picture-in-picture');
+  const exitPictureInPicture = jest.fn(() => Promise.resolve());
+
+  /** A browser with the window: `document.pictureInPictureEnabled` and the element's request. */
+  function browserWithWindow() {
+    Object.assign(globalThis, {
+      document: { pictureInPictureEnabled: true, pictureInPictureElement: null, exitPictureInPicture },
+      HTMLVideoElement: class {
+        requestPictureInPicture() {}
+      },
+    });
+  }
+
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'document');
+    Reflect.deleteProperty(globalThis, 'HTMLVideoElement');
+  });
+
+  it.each<[string, () => void]>([
+    ['there is no document', () => undefined],
+    [
+      'the window is turned off',
+      () => {
+        browserWithWindow();
+        Object.assign(globalThis.document, { pictureInPictureEnabled: false });
+      },
+    ],
+    [
+      'video elements cannot ask for it',
+      () => {
+        browserWithWindow();
+        Object.assign(globalThis, { HTMLVideoElement: class {} });
+      },
+    ],
+  ])('is not drawn where %s', async (_case, browser) => {
+    browser();
+    await renderPlayer();
+    expect(pipButton()).toBeNull();
+    expect(screen.getByTestId('player-fullscreen')).toBeTruthy();
+  });
+
+  it('puts the video in the window and takes it back, the controls staying on the page', async () => {
+    browserWithWindow();
+    const element = await renderPlayer();
+    expect(pipButton()?.props.accessibilityLabel).toBe('Picture in picture');
+
+    fireEvent.press(pipButton()!);
+    expect(element.requestPictureInPicture).toHaveBeenCalledTimes(1);
+    act(() => {
+      element.dispatchEvent(new Event('enterpictureinpicture'));
+    });
+    expect(pipButton()?.props.accessibilityLabel).toBe('Back to the page');
+    expect(controlsShown()).toBe(true);
+
+    Object.assign(globalThis.document, { pictureInPictureElement: element });
+    fireEvent.press(pipButton()!);
+    expect(exitPictureInPicture).toHaveBeenCalledTimes(1);
+    act(() => {
+      element.dispatchEvent(new Event('leavepictureinpicture'));
+    });
+    expect(pipButton()?.props.accessibilityLabel).toBe('Picture in picture');
+  });
+
+  it('shows the video paused once the window’s close button has stopped it', async () => {
+    browserWithWindow();
+    const element = await renderPlayer();
+    act(() => {
+      element.dispatchEvent(new Event('enterpictureinpicture'));
+    });
+    expect(screen.getByTestId('img-pause')).toBeTruthy();
+    act(() => {
+      element.dispatchEvent(new Event('leavepictureinpicture'));
+      element.dispatchEvent(new Event('pause'));
+    });
+    expect(screen.getByTestId('img-play')).toBeTruthy();
+  });
+
+  it('hiding the tab leaves the window playing, and pauses once the video is back on the page', async () => {
+    browserWithWindow();
+    const element = await renderPlayer();
+    act(() => {
+      element.dispatchEvent(new Event('enterpictureinpicture'));
+    });
+    appGoes('background', 'active');
+    expect(element.pause).not.toHaveBeenCalled();
+    act(() => {
+      element.dispatchEvent(new Event('leavepictureinpicture'));
+    });
+    appGoes('background');
+    expect(element.pause).toHaveBeenCalledTimes(1);
   });
 });

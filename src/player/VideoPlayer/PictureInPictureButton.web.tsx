@@ -1,0 +1,34 @@
+// The browser's picture-in-picture window, where the browser has one. The page keeps its
+// controls meanwhile, with this button to bring the video back.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import { colors } from '@/app/tokens';
+import { useLanguage } from '@/i18n/LanguageProvider';
+import { ControlButton } from './ControlButton';
+import type { PictureInPictureButtonProps } from './pictureInPictureTypes';
+
+export const CONTROLS_IN_PICTURE_IN_PICTURE = true;
+
+function browserHasPictureInPicture(): boolean {
+  return (
+    typeof document !== 'undefined' &&
+    document.pictureInPictureEnabled === true &&
+    typeof HTMLVideoElement !== 'undefined' &&
+    typeof HTMLVideoElement.prototype.requestPictureInPicture === 'function'
+  );
+}
+
+export function PictureInPictureButton({ active, onPress, onFocus }: PictureInPictureButtonProps) {
+  const { labels } = useLanguage();
+  if (!browserHasPictureInPicture()) return null;
+  return (
+    <ControlButton
+      testID="player-picture-in-picture"
+      label={active ? labels.exitPictureInPicture : labels.enterPictureInPicture}
+      onPress={onPress}
+      onFocus={onFocus}
+    >
+      <MaterialIcons name="picture-in-picture-alt" size={24} color={colors.player.control} />
+    </ControlButton>
+  );
+}
