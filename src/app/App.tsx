@@ -1,8 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/auth/AuthController';
@@ -12,6 +9,7 @@ import { SplashScreen } from '@/navigation/SplashScreen';
 import { SystemAlertHost } from '@/platform/SystemAlertHost';
 import { useConnectionWatch } from './connection';
 import { useAppFonts } from './fonts';
+import { InputRoot } from './InputRoot';
 
 export function App() {
   const fontsReady = useAppFonts();
@@ -19,21 +17,17 @@ export function App() {
   return (
     <LanguageProvider>
       <AuthController>
-        <GestureHandlerRootView style={styles.fill}>
-          <KeyboardProvider>
-            <SafeAreaProvider>
-              {/* Dark icons and text on every screen; edge-to-edge Android keeps them on the drawn header. */}
-              <StatusBar style="dark" />
-              {/* The splash has no text, so it can show while the faces load. */}
-              {fontsReady ? <AppNavigator /> : <SplashScreen />}
-              <FlashMessage position="top" />
-              <SystemAlertHost />
-            </SafeAreaProvider>
-          </KeyboardProvider>
-        </GestureHandlerRootView>
+        <InputRoot>
+          <SafeAreaProvider>
+            {/* Dark icons and text on every screen; edge-to-edge Android keeps them on the drawn header. */}
+            <StatusBar style="dark" />
+            {/* The splash has no text, so it can show while the faces load. */}
+            {fontsReady ? <AppNavigator /> : <SplashScreen />}
+            <FlashMessage position="top" />
+            <SystemAlertHost />
+          </SafeAreaProvider>
+        </InputRoot>
       </AuthController>
     </LanguageProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
