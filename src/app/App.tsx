@@ -6,6 +6,7 @@ import { AuthController } from '@/auth/AuthController';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { SplashScreen } from '@/navigation/SplashScreen';
+import { WorldPreload } from '@/navigation/WorldPreload';
 import { SystemAlertHost } from '@/platform/SystemAlertHost';
 import { useConnectionWatch } from './connection';
 import { useAppFonts } from './fonts';
@@ -17,6 +18,7 @@ export function App() {
   return (
     <LanguageProvider>
       <AuthController>
+        <WorldPreload />
         <InputRoot>
           <SafeAreaProvider>
             {/* Dark icons and text on every screen; edge-to-edge Android keeps them on the drawn header. */}

@@ -24,6 +24,8 @@ const APP_OWN_KEYS = [
   'library.continueWatching',
   'video.resumedAt',
   'video.startOver',
+  'general.retryButton',
+  'error.loadApp',
 ];
 
 const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();

@@ -90,6 +90,7 @@ const br = {
     continueButton: 'Continuar',
     cancelButton: 'Cancelar',
     refreshLabel: 'Atualizar',
+    retryButton: 'Tentar novamente',
   },
   error: {
     title: 'Erro',
@@ -103,6 +104,7 @@ const br = {
     playVideo: 'Ocorreu um erro ao tentar reproduzir o vídeo.',
     forgotPassword: 'Ocorreu um erro ao tentar enviar um link de redefinição.',
     resetPassword: 'Ocorreu um erro ao tentar redefinir sua senha. Tente novamente.',
+    loadApp: 'O aplicativo não terminou de carregar. Verifique sua conexão e tente novamente.',
   },
 } as const satisfies Table;
 

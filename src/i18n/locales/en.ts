@@ -88,6 +88,7 @@ const en = {
     continueButton: 'Continue',
     cancelButton: 'Cancel',
     refreshLabel: 'Refresh',
+    retryButton: 'Try again',
   },
   error: {
     title: 'Error',
@@ -101,6 +102,7 @@ const en = {
     playVideo: 'An error occurred trying to play the video.',
     forgotPassword: 'An error occurred trying to send you a reset link.',
     resetPassword: 'An error occurred trying to reset your password, please try again.',
+    loadApp: 'The app could not finish loading. Check your connection and try again.',
   },
 } as const;
 

@@ -89,6 +89,7 @@ const es = {
     continueButton: 'Continuar',
     cancelButton: 'Cancelar',
     refreshLabel: 'Actualizar',
+    retryButton: 'Reintentar',
   },
   error: {
     title: 'Error',
@@ -102,6 +103,7 @@ const es = {
     playVideo: 'Ocurrió un error al reproducir el video.',
     forgotPassword: 'Ocurrió un error al enviarte el link para resetear tu contraseña.',
     resetPassword: 'Ocurrió un error al intentar resetear tu contraseña, por favor intenta de nuevo.',
+    loadApp: 'La aplicación no terminó de cargar. Revisá tu conexión e intentá de nuevo.',
   },
 } as const satisfies Table;
 
