@@ -1,4 +1,3 @@
-import { I18n } from 'i18n-js';
 import { I18nManager } from 'react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
@@ -31,20 +30,21 @@ const loaders: Record<LanguageTag, () => Table> = {
 
 const FALLBACK: Locale = { languageTag: 'en', isRTL: false };
 
-// A text whose value is not given (the player's error view has no address to show) reads as
-// empty rather than as a "[missing ...]" marker.
-const i18n = new I18n(
-  {},
-  {
-    missingPlaceholder: () => '',
-    nullPlaceholder: () => '',
-  },
-);
-
 const memo = new Map<string, string>();
 let current: LanguageTag | null = null;
 // Tables are read when a text of their language is first asked for.
-const loaded = new Set<LanguageTag>();
+const tables: Partial<Record<LanguageTag, Table>> = {};
+
+const PLACEHOLDER = /\{\{(\w+)\}\}/g;
+
+// A placeholder whose value is not given (the player's error view has no address to show) reads
+// as empty.
+function fill(text: string, params: TranslateParams | undefined): string {
+  return text.replace(PLACEHOLDER, (_match, name: string) => {
+    const value = params?.[name];
+    return value == null ? '' : String(value);
+  });
+}
 
 export function getLocale(): Locale {
   const best = findBestLanguageTag(PHONE_TAGS);
@@ -74,14 +74,12 @@ export function translate(key: TranslationKey, params?: TranslateParams): string
 
 /** The text in one language: a drawing looks its texts up through the language it was given. */
 export function translateIn(languageTag: LanguageTag, key: TranslationKey, params?: TranslateParams): string {
-  if (!loaded.has(languageTag)) {
-    i18n.store({ [languageTag]: loaders[languageTag]() });
-    loaded.add(languageTag);
-  }
   const memoKey = languageTag + key + (params ? JSON.stringify(params) : '');
   const known = memo.get(memoKey);
   if (known !== undefined) return known;
-  const text = i18n.t(key, { ...params, locale: languageTag });
+  const table = (tables[languageTag] ??= loaders[languageTag]());
+  const [group, entry] = key.split('.') as [keyof Table, string];
+  const text = fill((table[group] as Record<string, string>)[entry], params);
   memo.set(memoKey, text);
   return text;
 }
