@@ -7,10 +7,19 @@ import { gzipSync } from 'node:zlib';
 const FONT_EXTS = ['ttf', 'otf', 'woff', 'woff2'];
 
 /** Runs `expo export` for one platform; resolves with the output folder, rejects with the tail of its log. */
-export function exportBundle({ cwd, platform, outDir, env = {}, clear = false, timeoutMs = 240000 }) {
+export function exportBundle({
+  cwd,
+  platform,
+  outDir,
+  env = {},
+  clear = false,
+  sourceMaps = false,
+  timeoutMs = 240000,
+}) {
   rmSync(outDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--dump-assetmap'];
   if (clear) args.push('--clear');
+  if (sourceMaps) args.push('--source-maps');
   return new Promise((resolve, reject) => {
     const started = Date.now();
     const child = spawn('npx', args, {
@@ -63,6 +72,31 @@ export function webGzipBytes(outDir, only) {
   const files = readdirSync(dir).filter((name) => name.endsWith('.js') && (!only || only.includes(name)));
   if (files.length === 0) throw new Error(`no .js bundle under ${dir}${only ? ` named ${only.join(', ')}` : ''}`);
   return files.reduce((sum, name) => sum + gzipSync(readFileSync(path.join(dir, name)), { level: 9 }).length, 0);
+}
+
+const packageOf = (source) => {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return source.startsWith('/src/') ? 'our code' : 'runtime';
+  const [scope, name] = source.slice(at + 'node_modules/'.length).split('/');
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+};
+
+/**
+ * Gzipped bytes of one web file by package, biggest first, from its source map: Metro writes
+ * each module from a line of its own, one map section per module. Each package is gzipped
+ * alone, so the parts add up to a little more than the file.
+ */
+export function webPackageBytes(outDir, name) {
+  const file = path.join(outDir, '_expo', 'static', 'js', 'web', name);
+  const lines = readFileSync(file, 'utf8').split('\n');
+  const { sections } = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  const code = new Map();
+  sections.forEach((section, i) => {
+    const end = sections[i + 1]?.offset.line ?? lines.length;
+    const owner = packageOf(section.map.sources[0] ?? '');
+    code.set(owner, (code.get(owner) ?? '') + lines.slice(section.offset.line, end).join('\n'));
+  });
+  return [...code].map(([owner, text]) => [owner, gzipSync(text, { level: 9 }).length]).sort((a, b) => b[1] - a[1]);
 }
 
 function walk(dir) {

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { Agent, setGlobalDispatcher } from 'undici';
 
-import { exportBundle, hermesBytes, shippedFonts, usedFonts, webGzipBytes } from './build.mjs';
+import { exportBundle, hermesBytes, shippedFonts, usedFonts, webGzipBytes, webPackageBytes } from './build.mjs';
 import { measureCategory, measureSearch, measureStartup, measureTapToPicture, serviceLogin } from './browser.mjs';
 import { measureLiveMatch, measurePlayerCycles } from './memory.mjs';
 import { createFloor } from './floor.mjs';
@@ -182,7 +182,7 @@ try {
   // Our web build first and alone: it clears Metro's cache, since the build settings are inlined.
   log('exporting our web build (e2e build settings)');
   const oursWeb = await attempt('our web export', () =>
-    exportBundle({ cwd: root, platform: 'web', outDir: ours.web, env: buildEnv, clear: true }),
+    exportBundle({ cwd: root, platform: 'web', outDir: ours.web, env: buildEnv, clear: true, sourceMaps: true }),
   );
   log('exporting our Android bundle and the floor’s bundles; counting renders');
   const noFloor = Promise.resolve({ error: `no floor app: ${floorMade.error}` });
@@ -304,6 +304,16 @@ try {
   const s = startup.value ?? {};
   // The share of the web build's JavaScript that the login screen waits for; the rest should
   // come only with the signed-in world or the player.
+  const madeOf = (scripts) => {
+    try {
+      const parts = scripts.flatMap((name) => webPackageBytes(ours.web, name));
+      const shown = parts.slice(0, 15).map(([owner, bytes]) => `${owner} ${kB(bytes)}`);
+      const rest = parts.slice(15).reduce((sum, [, bytes]) => sum + bytes, 0);
+      return `${shown.join(', ')}, ${parts.length - 15} more ${kB(rest)} (gzipped each alone)`;
+    } catch (error) {
+      return `unknown (${error.message})`;
+    }
+  };
   const loginShare = (scripts) => {
     if (!scripts?.length || typeof gzOurs.value !== 'number') return { ours: null };
     const fetched = webGzipBytes(ours.web, scripts);
@@ -312,7 +322,7 @@ try {
       ours: fetched,
       ratio: share,
       met: share <= 0.45,
-      note: `${Math.round(share * 100)} % of ${gzOurs.value} bytes; files: ${scripts.join(', ')}`,
+      note: `${Math.round(share * 100)} % of ${gzOurs.value} bytes; files: ${scripts.join(', ')}; made of ${madeOf(scripts)}`,
     };
   };
   const p = s.problems ?? {};
@@ -325,8 +335,8 @@ try {
       unit: 'ms',
       ours: s.login ?? null,
       floor: floorFirst,
-      goal: '≤ 1.5×',
-      met: ratioGoal(s.login, floorFirst, 1.5),
+      goal: '≤ 1.0×',
+      met: ratioGoal(s.login, floorFirst, 1.0),
       note: s.floorLoad
         ? `floor's first Text; in the browser ${s.floorLoad.held} of its packages load, ${s.floorLoad.failed.join(', ') || 'none'} throw at load (bundled all the same)`
         : null,
@@ -354,6 +364,8 @@ try {
       unit: 'ms',
       ours: s.hero ?? null,
       floor: floorFirst,
+      goal: '≤ 1.15×',
+      met: ratioGoal(s.hero, floorFirst, 1.15),
       why: startup.error ?? token.error ?? p.home,
     }),
     figure({
@@ -362,6 +374,8 @@ try {
       unit: 'ms',
       ours: s.row ?? null,
       floor: floorFirst,
+      goal: '≤ 1.15×',
+      met: ratioGoal(s.row, floorFirst, 1.15),
       why: startup.error ?? token.error ?? p.home,
     }),
     figure({

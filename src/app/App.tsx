@@ -1,17 +1,16 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/auth/AuthController';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { SplashScreen } from '@/navigation/SplashScreen';
+import { WorldPreload } from '@/navigation/WorldPreload';
 import { SystemAlertHost } from '@/platform/SystemAlertHost';
 import { useConnectionWatch } from './connection';
 import { useAppFonts } from './fonts';
+import { InputRoot } from './InputRoot';
 
 export function App() {
   const fontsReady = useAppFonts();
@@ -19,21 +18,18 @@ export function App() {
   return (
     <LanguageProvider>
       <AuthController>
-        <GestureHandlerRootView style={styles.fill}>
-          <KeyboardProvider>
-            <SafeAreaProvider>
-              {/* Dark icons and text on every screen; edge-to-edge Android keeps them on the drawn header. */}
-              <StatusBar style="dark" />
-              {/* The splash has no text, so it can show while the faces load. */}
-              {fontsReady ? <AppNavigator /> : <SplashScreen />}
-              <FlashMessage position="top" />
-              <SystemAlertHost />
-            </SafeAreaProvider>
-          </KeyboardProvider>
-        </GestureHandlerRootView>
+        <WorldPreload />
+        <InputRoot>
+          <SafeAreaProvider>
+            {/* Dark icons and text on every screen; edge-to-edge Android keeps them on the drawn header. */}
+            <StatusBar style="dark" />
+            {/* The splash has no text, so it can show while the faces load. */}
+            {fontsReady ? <AppNavigator /> : <SplashScreen />}
+            <FlashMessage position="top" />
+            <SystemAlertHost />
+          </SafeAreaProvider>
+        </InputRoot>
       </AuthController>
     </LanguageProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,18 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useAuth } from '@/auth/useAuth';
 import { forgetRecoveryToken } from './addressBar';
 import { AuthStack } from './AuthStack';
 import { documentTitle } from './documentTitle';
-import { createLaunchLinks, mainLinking, type World } from './linking';
+import { createLaunchLinks, type World } from './linking';
+import { MainWorld } from './MainWorld';
+import { preloadMainWorldWhenIdle } from './mainWorldPreload';
 import { SplashScreen } from './SplashScreen';
 import type { SplashStackParamList } from './types';
-
-// The signed-in world is fetched only once a token is there (its own file on the web), so the
-// access screens draw without the catalogue and the player.
-const MainNavigator = lazy(() => import('./MainNavigator').then((module) => ({ default: module.MainNavigator })));
 
 const Splash = createStackNavigator<SplashStackParamList>();
 
@@ -40,6 +38,12 @@ export function AppNavigator() {
     if (world === 'main') links.drop();
   }, [world, links]);
 
+  // Signed out, the signed-in world's screens are fetched once the login screen is up, so a
+  // sign-in does not wait for them.
+  useEffect(() => {
+    if (world === 'auth') return preloadMainWorldWhenIdle();
+  }, [world]);
+
   // Each world gets a fresh container, so a switch drops the previous history entirely.
   if (world === 'splash') {
     return (
@@ -60,12 +64,5 @@ export function AppNavigator() {
       </NavigationContainer>
     );
   }
-  return (
-    // On the web its addresses replace whatever the access screens left in the address bar.
-    <Suspense fallback={<SplashScreen />}>
-      <NavigationContainer key="main" documentTitle={documentTitle} linking={mainLinking}>
-        <MainNavigator />
-      </NavigationContainer>
-    </Suspense>
-  );
+  return <MainWorld />;
 }

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, StyleSheet } from 'react-native';
 import { colors, space } from '@/app/tokens';
+import { CloseIcon } from './closeIcon';
 
 // Cards of the access screens rise from the bottom and can be dismissed by gesture.
 export const accessStackOptions: StackNavigationOptions = {
@@ -38,7 +38,7 @@ function CloseButton({ label }: { label: string }) {
       testID="header-close"
       style={styles.close}
     >
-      <MaterialIcons name="close" size={28} color={colors.action} />
+      <CloseIcon name="close" size={28} color={colors.action} />
     </Pressable>
   );
 }

@@ -41,6 +41,13 @@ describe('translate', () => {
     );
   });
 
+  it.each([
+    [42, '42'],
+    [false, 'false'],
+  ])('fills a placeholder with the text of %p', (value, text) => {
+    expect(translate('video.resumedAt', { time: value })).toBe(`Resumed at ${text} —`);
+  });
+
   it('never serves a text filled for other parameters', () => {
     const first = translate('video.activateAccount', { domain: 'one.example' });
     const second = translate('video.activateAccount', { domain: 'two.example' });

@@ -25,7 +25,8 @@ const APP_OWN_KEYS = [
   'video.resumedAt',
   'video.startOver',
   'video.streamStalled',
-  'video.retry',
+  'general.retryButton',
+  'error.loadApp',
 ];
 
 const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();

@@ -81,7 +81,6 @@ const br = {
     resumedAt: 'Retomado em {{time}} —',
     startOver: 'Começar de novo',
     streamStalled: 'A transmissão parou. Verifique sua conexão.',
-    retry: 'Tentar novamente',
   },
   network: {
     offline: 'Sem conexão',
@@ -92,6 +91,7 @@ const br = {
     continueButton: 'Continuar',
     cancelButton: 'Cancelar',
     refreshLabel: 'Atualizar',
+    retryButton: 'Tentar novamente',
   },
   error: {
     title: 'Erro',
@@ -105,6 +105,7 @@ const br = {
     playVideo: 'Ocorreu um erro ao tentar reproduzir o vídeo.',
     forgotPassword: 'Ocorreu um erro ao tentar enviar um link de redefinição.',
     resetPassword: 'Ocorreu um erro ao tentar redefinir sua senha. Tente novamente.',
+    loadApp: 'O aplicativo não terminou de carregar. Verifique sua conexão e tente novamente.',
   },
 } as const satisfies Table;
 

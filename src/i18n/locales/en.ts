@@ -79,7 +79,6 @@ const en = {
     resumedAt: 'Resumed at {{time}} —',
     startOver: 'Start over',
     streamStalled: 'The stream stopped. Check your connection.',
-    retry: 'Try again',
   },
   network: {
     offline: 'No connection',
@@ -90,6 +89,7 @@ const en = {
     continueButton: 'Continue',
     cancelButton: 'Cancel',
     refreshLabel: 'Refresh',
+    retryButton: 'Try again',
   },
   error: {
     title: 'Error',
@@ -103,6 +103,7 @@ const en = {
     playVideo: 'An error occurred trying to play the video.',
     forgotPassword: 'An error occurred trying to send you a reset link.',
     resetPassword: 'An error occurred trying to reset your password, please try again.',
+    loadApp: 'The app could not finish loading. Check your connection and try again.',
   },
 } as const;
 

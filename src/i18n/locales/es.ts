@@ -80,7 +80,6 @@ const es = {
     resumedAt: 'Retomado en {{time}} —',
     startOver: 'Empezar de nuevo',
     streamStalled: 'La transmisión se detuvo. Revisa tu conexión.',
-    retry: 'Reintentar',
   },
   network: {
     offline: 'Sin conexión',
@@ -91,6 +90,7 @@ const es = {
     continueButton: 'Continuar',
     cancelButton: 'Cancelar',
     refreshLabel: 'Actualizar',
+    retryButton: 'Reintentar',
   },
   error: {
     title: 'Error',
@@ -104,6 +104,7 @@ const es = {
     playVideo: 'Ocurrió un error al reproducir el video.',
     forgotPassword: 'Ocurrió un error al enviarte el link para resetear tu contraseña.',
     resetPassword: 'Ocurrió un error al intentar resetear tu contraseña, por favor intenta de nuevo.',
+    loadApp: 'La aplicación no terminó de cargar. Revisa tu conexión e intenta de nuevo.',
   },
 } as const satisfies Table;
 

@@ -5,8 +5,11 @@ import { Linking } from 'react-native';
 
 import { AuthController } from '@/auth/AuthController';
 import { useAuth } from '@/auth/useAuth';
+import { translate } from '@/i18n';
+import { crashlyticsCalls } from '@test/mocks/firebase';
 import { keepSignedIn, startedBefore } from '@test/storedToken';
 import { AppNavigator } from '../AppNavigator';
+import { loadMainWorld } from '../mainWorld';
 
 // Each screen shows its route name and parameters, so a test can see where the navigator went.
 jest.mock('@/screens/access/LoginScreen', () => ({ LoginScreen: () => mockScreen('LoginScreen') }));
@@ -22,6 +25,10 @@ jest.mock('@/screens/catalogue/SearchScreen', () => ({ SearchScreen: () => mockS
 jest.mock('@/screens/account/AccountScreen', () => ({ AccountScreen: () => mockScreen('AccountStack') }));
 jest.mock('@/player/PlayerScreen', () => ({ PlayerScreen: () => mockScreen('PlayerScreen') }));
 
+// The signed-in world's file, which a test can fail to download.
+jest.mock('../mainWorld', () => ({ loadMainWorld: jest.fn() }));
+const loadWorld = jest.mocked(loadMainWorld);
+
 function mockScreen(label: string) {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return <MockText>{label}</MockText>;
@@ -33,6 +40,7 @@ let urlListener: ((event: { url: string }) => void) | undefined;
 let resolveInitialUrl: (url: string | null) => void = () => undefined;
 
 beforeEach(async () => {
+  loadWorld.mockReset().mockImplementation(async () => jest.requireActual('../MainNavigator'));
   secureStore.__reset();
   await startedBefore();
   urlListener = undefined;
@@ -107,6 +115,37 @@ describe('AppNavigator worlds', () => {
     expect(await screen.findByText('LoginScreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.queryByText('HomeStack')).toBeNull();
+  });
+});
+
+describe('signed-in world download', () => {
+  it('shows the failure view with a retry when the file does not come, and a retry fetches it again', async () => {
+    const failure = new Error('Loading module MainNavigator.js failed.');
+    loadWorld.mockRejectedValueOnce(failure);
+    await keepSignedIn('stored-token');
+    renderApp();
+    expect(await screen.findByText(translate('error.loadApp'))).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(crashlyticsCalls.errors).toContain(failure);
+
+    await act(async () => fireEvent.press(screen.getByText(translate('general.retryButton'))));
+    expect(await screen.findByText('HomeStack')).toBeOnTheScreen();
+    expect(loadWorld).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('world-failure')).toBeNull();
+  });
+
+  it('fails again, still with a retry, while the file stays out of reach', async () => {
+    loadWorld.mockRejectedValueOnce(new Error('first')).mockRejectedValueOnce(new Error('second'));
+    await keepSignedIn('stored-token');
+    renderApp();
+    const retry = async () => {
+      const button = await screen.findByTestId('world-retry');
+      await act(async () => fireEvent.press(button));
+    };
+    await retry();
+    expect(loadWorld).toHaveBeenCalledTimes(2);
+    await retry();
+    expect(await screen.findByText('HomeStack')).toBeOnTheScreen();
   });
 });
 

@@ -50,8 +50,13 @@ export function ErrorView({ duplicateSession, answer, onWatchHere, onRetry }: Er
         </ControlButton>
       ) : null}
       {onRetry ? (
-        <ControlButton testID="player-retry" label={t('video.retry')} style={styles.error.button} onPress={onRetry}>
-          <Text style={styles.error.buttonText}>{t('video.retry')}</Text>
+        <ControlButton
+          testID="player-retry"
+          label={t('general.retryButton')}
+          style={styles.error.button}
+          onPress={onRetry}
+        >
+          <Text style={styles.error.buttonText}>{t('general.retryButton')}</Text>
         </ControlButton>
       ) : null}
     </View>

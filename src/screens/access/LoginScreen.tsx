@@ -1,6 +1,6 @@
 import { useForm } from 'react-hook-form';
 import { Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView } from './keyboardViews';
 
 import { createStyles } from '@/app/styles';
 import { colors, fontSize, space } from '@/app/tokens';

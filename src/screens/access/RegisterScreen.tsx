@@ -1,6 +1,6 @@
 import { useForm } from 'react-hook-form';
 import { ScrollView, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { KeyboardAvoidingView } from './keyboardViews';
 
 import { createStyles } from '@/app/styles';
 import { colors, space } from '@/app/tokens';

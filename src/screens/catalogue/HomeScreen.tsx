@@ -13,6 +13,9 @@ import type { Category } from './records';
 import { useContinueWatching } from './useContinueWatching';
 import { useHomeScreen } from './useHomeScreen';
 
+// Below the hero a phone shows about two rows; the rest are drawn right after the first frame.
+const FIRST_ROWS = 3;
+
 export function HomeScreen({ navigation }: HomeTabScreenProps<'HomeStack'>) {
   const putHeaderBar = useCallback(() => {
     navigation.setOptions({
@@ -45,6 +48,7 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'HomeStack'>) {
         extraData={authState}
         keyExtractor={(category, index) => `${category.id}#${index}`}
         ListHeaderComponent={header}
+        initialNumToRender={FIRST_ROWS}
         ListEmptyComponent={<EmptyResult showMessage />}
         renderItem={({ item }) =>
           item.events && item.events.length > 0 ? (

@@ -75,7 +75,7 @@ describe('a stream that stops', () => {
     expect(stallView()).toBeNull();
     advanceTimers(1000);
     expect(screen.getByTestId('player-error-text')).toHaveTextContent(translate('video.streamStalled'));
-    expect(stallView()).toHaveTextContent(translate('video.retry'));
+    expect(stallView()).toHaveTextContent(translate('general.retryButton'));
     expect(loader()).toBeNull();
     // Not a playback error: the screen's handler, which closes the player, is not called.
     expect(onError).not.toHaveBeenCalled();

@@ -1,0 +1,37 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { createStyles } from '@/app/styles';
+import { colors, fontSize, space } from '@/app/tokens';
+import { useLanguage } from '@/i18n/LanguageProvider';
+
+/** In place of the signed-in world when its screens could not be loaded. */
+export function WorldLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const { t } = useLanguage();
+  return (
+    <View style={styles.container} testID="world-failure" accessibilityRole="alert">
+      <Text style={styles.message}>{t('error.loadApp')}</Text>
+      <Pressable onPress={onRetry} style={styles.button} accessibilityRole="button" testID="world-retry">
+        <Text style={styles.buttonText}>{t('general.retryButton')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = createStyles({
+  container: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+    backgroundColor: '$primaryColor',
+  },
+  message: { color: colors.onDark, fontSize: fontSize.md, textAlign: 'center' },
+  button: {
+    marginTop: space.lg,
+    paddingVertical: space.md,
+    paddingHorizontal: space.xl,
+    borderRadius: space.xs,
+    backgroundColor: '$secondaryColor',
+  },
+  buttonText: { color: colors.text, fontSize: fontSize.md, fontWeight: 'bold' },
+});
