@@ -25,7 +25,7 @@ const styles = createStyles({
     padding: space.xl,
     backgroundColor: '$primaryColor',
   },
-  message: { color: colors.onDark, fontSize: fontSize.md, textAlign: 'center' },
+  message: { color: colors.onDark, fontFamily: '$fontFamily', fontSize: fontSize.md, textAlign: 'center' },
   button: {
     marginTop: space.lg,
     paddingVertical: space.md,
@@ -33,5 +33,5 @@ const styles = createStyles({
     borderRadius: space.xs,
     backgroundColor: '$secondaryColor',
   },
-  buttonText: { color: colors.text, fontSize: fontSize.md, fontWeight: 'bold' },
+  buttonText: { color: colors.text, fontFamily: '$fontFamily', fontSize: fontSize.md, fontWeight: 'bold' },
 });
