@@ -43,6 +43,9 @@ it('an "OK" validation causes no render of the player', async () => {
   });
   fireEvent(screen.getByTestId('video'), 'loadStart', { isNetwork: true, type: 'm3u8', uri: '' });
   fireEvent(screen.getByTestId('video'), 'load', { duration: 600, currentTime: 0 });
+  // Paused, as no progress reports come here: a playing stream without them would rightly be
+  // taken for a stalled one after 20 s.
+  fireEvent.press(screen.getByTestId('player-play-pause'));
   // Past the controls' hide delay, so the only timer left to fire is the session poll.
   await advance(3000);
   const interval = AppConfig.api.poll_interval;
