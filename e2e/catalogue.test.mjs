@@ -15,7 +15,6 @@ import {
   systemAlert,
   tapOrClick,
   touchDrag,
-  touchScroll,
 } from './harness.mjs';
 
 const PASSWORD = 'tamblu123';
@@ -81,7 +80,7 @@ describe('catalogue journeys', () => {
     await byTestId(page, `category-card-${suite.special.premium.id}`).waitFor();
     await screenshot(page, 'category');
     for (let i = 0; i < 8; i += 1) {
-      await touchScroll(page, 195, 700, 600);
+      await touchDrag(page, [195, 700], [195, 100]);
       await page.waitForTimeout(400);
     }
     const pages = await apiRequests('/event/archive/1/');

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, appUrl, byTestId, startStack, touchScroll } from './harness.mjs';
+import { admin, appUrl, byTestId, startStack, touchDrag } from './harness.mjs';
 import {
   api,
   BANNER,
@@ -88,8 +88,11 @@ async function categoryScreen(page) {
 async function categoryNextPage(page) {
   await categoryScreen(page);
   await byTestId(page, 'category-card-' + (await firstCardId(page))).waitFor();
-  for (let i = 0; i < 6; i++) {
-    await touchScroll(page, 195, 700, 600);
+  // A finger reads down the list and stops once its end has asked for the next page: swiping
+  // on would outlast the failure's banner.
+  const asked = async () => (await requestsOf(page, 'api')).some((r) => r.path === '/event/archive/1/2/5');
+  for (let i = 0; i < 6 && !(await asked()); i++) {
+    await touchDrag(page, [195, 700], [195, 100]);
     await page.waitForTimeout(150);
   }
 }

@@ -381,22 +381,6 @@ export async function touchDrag(page, [x0, y0], [x1, y1], steps = 12) {
   await cdp.detach();
 }
 
-/**
- * A finger's swipe up from (x, y), scrolling what lies under it on by `distance` pixels, as a
- * fan reads down a list.
- */
-export async function touchScroll(page, x, y, distance) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x,
-    y,
-    yDistance: -distance,
-    gestureSourceType: 'touch',
-    speed: 3000,
-  });
-  await cdp.detach();
-}
-
 export async function login(page, email, password) {
   await page.goto(appUrl);
   await byTestId(page, 'login-email').fill(email);
