@@ -18,7 +18,7 @@ describe('access journeys', () => {
     await page.goto(appUrl);
     await byTestId(page, 'login-submit').waitFor();
     await screenshot(page, 'login');
-    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'login-submit').tap();
     assert.equal(await page.getByText('This is required.').count(), 2);
     await expectNoPageErrors(page);
   });
@@ -26,7 +26,7 @@ describe('access journeys', () => {
   it("follows a change of the browser's language on the open screen and its header", async () => {
     const page = await newPage(suite.browser);
     await page.goto(appUrl);
-    await byTestId(page, 'login-register').click();
+    await byTestId(page, 'login-register').tap();
     await byTestId(page, 'header-close').waitFor();
     assert.equal(await byTestId(page, 'header-close').getAttribute('aria-label'), 'Close');
     await page.evaluate(() => {
@@ -43,11 +43,11 @@ describe('access journeys', () => {
     const page = await newPage(suite.browser);
     await page.goto(appUrl);
     for (const link of ['login-register', 'login-forgot']) {
-      await byTestId(page, link).click();
+      await byTestId(page, link).tap();
       await byTestId(page, 'header-close').waitFor();
       await page.waitForTimeout(600);
       assert.deepEqual(await fullWidthLines(page), [], link);
-      await byTestId(page, 'header-close').click();
+      await byTestId(page, 'header-close').tap();
       await byTestId(page, 'header-close').waitFor({ state: 'detached' });
     }
     await expectNoPageErrors(page);
@@ -77,7 +77,7 @@ describe('access journeys', () => {
     await admin('DELETE', '/requests');
     await email.fill(' Socio@Corvalen.test ');
     await byTestId(page, 'login-password').fill(PASSWORD);
-    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'login-submit').tap();
     let logins = [];
     for (const until = Date.now() + 5000; logins.length === 0 && Date.now() < until; await page.waitForTimeout(100)) {
       logins = (await admin('GET', '/requests?kind=api&path=/auth')).requests;
@@ -92,26 +92,26 @@ describe('access journeys', () => {
   it('Enter in the last field submits each access form', async () => {
     const page = await newPage(suite.browser);
     await page.goto(appUrl);
-    await byTestId(page, 'login-forgot').click();
+    await byTestId(page, 'login-forgot').tap();
     await byTestId(page, 'forgot-email').fill('socio@corvalen.test');
     await byTestId(page, 'forgot-email').press('Enter');
     await byTestId(page, 'forgot-confirmation').waitFor();
 
     await page.goto(appUrl);
-    await byTestId(page, 'login-register').click();
+    await byTestId(page, 'login-register').tap();
     await byTestId(page, 'register-email').fill(`nuevo${Date.now()}@corvalen.test`);
     await byTestId(page, 'register-password').fill('otra-clave-1');
     await byTestId(page, 'register-password').press('Enter');
     await byTestId(page, 'tab-account').waitFor();
-    await byTestId(page, 'tab-account').click();
-    await byTestId(page, 'account-logout').click();
+    await byTestId(page, 'tab-account').tap();
+    await byTestId(page, 'account-logout').tap();
 
     await byTestId(page, 'login-email').fill('socio@corvalen.test');
     await byTestId(page, 'login-password').fill(PASSWORD);
     await byTestId(page, 'login-password').press('Enter');
     await byTestId(page, 'tab-account').waitFor();
-    await byTestId(page, 'tab-account').click();
-    await byTestId(page, 'account-logout').click();
+    await byTestId(page, 'tab-account').tap();
+    await byTestId(page, 'account-logout').tap();
 
     await page.goto(`${appUrl}/recovery/000123`);
     await byTestId(page, 'reset-password').fill('nueva-clave-2');
@@ -125,7 +125,7 @@ describe('access journeys', () => {
     await login(page, 'socio@corvalen.test', 'wrong-password');
     await page.getByText('Invalid credentials.').waitFor();
     await byTestId(page, 'login-password').fill(PASSWORD);
-    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'login-submit').tap();
     await byTestId(page, 'tab-account').waitFor();
     await expectNoPageErrors(page);
   });
@@ -137,7 +137,7 @@ describe('access journeys', () => {
     ]) {
       const page = await newPage(suite.browser);
       await login(page, email, PASSWORD);
-      await byTestId(page, 'tab-account').click();
+      await byTestId(page, 'tab-account').tap();
       await byTestId(page, 'account-status').waitFor();
       assert.match(await byTestId(page, 'account-status').innerText(), new RegExp(status));
       assert.match(await byTestId(page, 'account-profile').innerText(), new RegExp(email.replace('.', '\\.')));
@@ -147,7 +147,7 @@ describe('access journeys', () => {
       } else {
         await screenshot(page, 'account');
       }
-      await byTestId(page, 'account-logout').click();
+      await byTestId(page, 'account-logout').tap();
       await byTestId(page, 'login-submit').waitFor();
       await page.reload();
       await byTestId(page, 'login-submit').waitFor();
@@ -159,11 +159,11 @@ describe('access journeys', () => {
   it('registers a new user and signs them in', async () => {
     const page = await newPage(suite.browser);
     await page.goto(appUrl);
-    await byTestId(page, 'login-register').click();
+    await byTestId(page, 'login-register').tap();
     await byTestId(page, 'register-email').fill(`nuevo${Date.now()}@corvalen.test`);
     await byTestId(page, 'register-password').fill('otra-clave-1');
     await screenshot(page, 'register');
-    await byTestId(page, 'register-submit').click();
+    await byTestId(page, 'register-submit').tap();
     await byTestId(page, 'tab-account').waitFor();
     await expectNoPageErrors(page);
   });
@@ -171,10 +171,10 @@ describe('access journeys', () => {
   it('sends the forgot-password e-mail and shows the confirmation', async () => {
     const page = await newPage(suite.browser);
     await page.goto(appUrl);
-    await byTestId(page, 'login-forgot').click();
+    await byTestId(page, 'login-forgot').tap();
     await byTestId(page, 'forgot-email').fill('socio@corvalen.test');
     await screenshot(page, 'forgot');
-    await byTestId(page, 'forgot-submit').click();
+    await byTestId(page, 'forgot-submit').tap();
     await byTestId(page, 'forgot-confirmation').waitFor();
     await screenshot(page, 'forgot-sent');
     await expectNoPageErrors(page);
@@ -184,8 +184,8 @@ describe('access journeys', () => {
     const page = await newPage(suite.browser);
     // A login on this browser stores the e-mail the reset signs in with.
     await login(page, 'socio@corvalen.test', PASSWORD);
-    await byTestId(page, 'tab-account').click();
-    await byTestId(page, 'account-logout').click();
+    await byTestId(page, 'tab-account').tap();
+    await byTestId(page, 'account-logout').tap();
     await byTestId(page, 'login-submit').waitFor();
 
     await page.goto(`${appUrl}/recovery/000123`);
@@ -193,7 +193,7 @@ describe('access journeys', () => {
     assert.doesNotMatch(page.url(), /000123/);
     await screenshot(page, 'reset');
     await byTestId(page, 'reset-password').fill('nueva-clave-2');
-    await byTestId(page, 'reset-submit').click();
+    await byTestId(page, 'reset-submit').tap();
     await byTestId(page, 'tab-account').waitFor();
     await expectNoPageErrors(page);
   });

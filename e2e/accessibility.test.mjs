@@ -142,11 +142,11 @@ describe('screen reader and contrast checks', () => {
       ['login-register', 'register-email'],
       ['login-forgot', 'forgot-email'],
     ]) {
-      await byTestId(page, link).click();
+      await byTestId(page, link).tap();
       await byTestId(page, field).waitFor();
       await page.waitForTimeout(600);
       await check(page, field);
-      await byTestId(page, 'header-close').click();
+      await byTestId(page, 'header-close').tap();
       await byTestId(page, 'header-close').waitFor({ state: 'detached' });
     }
     await page.goto(`${appUrl}/recovery/000123`);
@@ -177,24 +177,24 @@ describe('screen reader and contrast checks', () => {
     'a category, the search with its results, and the account of an active and an inactive fan',
     async (check) => {
       const page = await signedIn();
-      await byTestId(page, 'row-see-all-1').click();
+      await byTestId(page, 'row-see-all-1').tap();
       await byTestId(page, `category-card-${suite.special.premium.id}`).waitFor();
       await check(page, 'category');
       await page.goBack();
-      await byTestId(page, 'header-search').first().click();
+      await byTestId(page, 'header-search').first().tap();
       await byTestId(page, 'chip-Copa').waitFor();
       await byTestId(page, 'search-input').fill('corvalen');
       await byTestId(page, 'search-input').press('Enter');
       await page.locator('[data-testid^="search-result-"]').first().waitFor();
       await check(page, 'search results');
       await page.goBack();
-      await byTestId(page, 'tab-account').click();
+      await byTestId(page, 'tab-account').tap();
       await byTestId(page, 'account-status').waitFor();
       await check(page, 'account, active');
       await closeClean(page);
 
       const inactive = await signedIn('inactivo@corvalen.test');
-      await byTestId(inactive, 'tab-account').click();
+      await byTestId(inactive, 'tab-account').tap();
       await byTestId(inactive, 'account-inactive-banner').waitFor();
       await check(inactive, 'account, inactive');
       await closeClean(inactive);
@@ -207,7 +207,7 @@ describe('screen reader and contrast checks', () => {
       ['ocupado@corvalen.test', 'free'],
     ]) {
       const page = await signedIn(email);
-      await byTestId(page, `card-${suite.special[event].id}`).first().click();
+      await byTestId(page, `card-${suite.special[event].id}`).first().tap();
       const alert = await systemAlert(page);
       await check(page, `${alert.title} dialog`);
       await closeClean(page);
@@ -216,14 +216,14 @@ describe('screen reader and contrast checks', () => {
 
   journey('the player with its controls shown', async (check) => {
     const page = await signedIn();
-    await byTestId(page, `card-${suite.special.free.id}`).first().click();
+    await byTestId(page, `card-${suite.special.free.id}`).first().tap();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
       timeout: 20000,
     });
     await byTestId(page, 'player-seek-back').waitFor();
     const opacity = await byTestId(page, 'player-top-controls').evaluate((n) => Number(getComputedStyle(n).opacity));
     if (opacity < 1) {
-      await byTestId(page, 'player-screen').click({ position: { x: 195, y: 300 } });
+      await byTestId(page, 'player-screen').tap({ position: { x: 195, y: 300 } });
       await page.waitForTimeout(700);
     }
     await check(page, 'player');

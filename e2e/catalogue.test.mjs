@@ -13,6 +13,7 @@ import {
   screenshot,
   journeySuite,
   systemAlert,
+  tapOrClick,
   touchDrag,
 } from './harness.mjs';
 
@@ -67,7 +68,7 @@ describe('catalogue journeys', () => {
     const page = await signedIn();
     await byTestId(page, 'row-1').waitFor();
     assert.deepEqual(await fullWidthLines(page), [], 'home');
-    await byTestId(page, 'tab-account').click();
+    await byTestId(page, 'tab-account').tap();
     await byTestId(page, 'account-logout').waitFor();
     assert.deepEqual(await fullWidthLines(page), [], 'account');
     await closeClean(page);
@@ -75,12 +76,11 @@ describe('catalogue journeys', () => {
 
   it('"See All" opens a category, and scrolling loads its next pages', async () => {
     const page = await signedIn();
-    await byTestId(page, 'row-see-all-1').click();
+    await byTestId(page, 'row-see-all-1').tap();
     await byTestId(page, `category-card-${suite.special.premium.id}`).waitFor();
     await screenshot(page, 'category');
-    await page.mouse.move(195, 500);
     for (let i = 0; i < 8; i += 1) {
-      await page.mouse.wheel(0, 2500);
+      await touchDrag(page, [195, 700], [195, 100]);
       await page.waitForTimeout(400);
     }
     const pages = await apiRequests('/event/archive/1/');
@@ -92,7 +92,7 @@ describe('catalogue journeys', () => {
 
   it('searches every category, then only the chosen chip', async () => {
     const page = await signedIn();
-    await byTestId(page, 'header-search').first().click();
+    await byTestId(page, 'header-search').first().tap();
     await byTestId(page, 'chip-Copa').waitFor();
     await admin('DELETE', '/requests');
     await byTestId(page, 'search-input').fill('corvalen');
@@ -106,7 +106,7 @@ describe('catalogue journeys', () => {
     );
     await screenshot(page, 'search');
 
-    await byTestId(page, 'chip-Copa').click();
+    await byTestId(page, 'chip-Copa').tap();
     await admin('DELETE', '/requests');
     await byTestId(page, 'search-input').press('Enter');
     await page.locator('[data-testid^="search-result-"]').first().waitFor();
@@ -116,7 +116,7 @@ describe('catalogue journeys', () => {
 
   it('a premium event tapped by the inactive user shows the premium alert and opens nothing', async () => {
     const page = await signedIn('inactivo@corvalen.test');
-    await byTestId(page, `card-${suite.special.premium.id}`).first().click();
+    await byTestId(page, `card-${suite.special.premium.id}`).first().tap();
     const alert = await systemAlert(page);
     assert.equal(alert.title, 'Premium Content');
     assert.match(alert.message, /activate your account in 127\.0\.0\.1/);
@@ -131,7 +131,7 @@ describe('catalogue journeys', () => {
   it('another open session asks first, with the named buttons; "Continue" opens the player', async () => {
     const page = await signedIn('ocupado@corvalen.test');
     const card = byTestId(page, `card-${suite.special.free.id}`).first();
-    await card.click();
+    await card.tap();
     let alert = await systemAlert(page);
     assert.equal(alert.title, 'Duplicate Session');
     assert.match(alert.message, /190\.64\.12\.8.*Press Continue/);
@@ -141,7 +141,7 @@ describe('catalogue journeys', () => {
     await page.waitForTimeout(300);
     assert.equal(await byTestId(page, 'player-screen-root').count(), 0);
 
-    await card.click();
+    await card.tap();
     alert = await systemAlert(page);
     await alert.press('Continue');
     await byTestId(page, 'player-screen-root').waitFor();
@@ -166,11 +166,11 @@ describe('catalogue journeys', () => {
     }
     assert.deepEqual(visited, ['system-alert-button-0', 'system-alert-button-1', 'system-alert-button-0']);
     await page.keyboard.press('Escape');
-    await page.mouse.click(20, 20);
+    await page.touchscreen.tap(20, 20);
     await page.waitForTimeout(300);
     assert.equal(await alert.dialog.count(), 1);
 
-    // Tab brings the focus back into the dialog from wherever the click left it.
+    // Tab brings the focus back into the dialog from wherever the tap left it.
     await page.keyboard.press('Tab');
     assert.equal(await focusedTestId(page), 'system-alert-button-0');
     await page.keyboard.press('Tab');
@@ -183,11 +183,11 @@ describe('catalogue journeys', () => {
 
   it('the account screen loads the profile again on a finger’s pull, and on the refresh button with a mouse', async () => {
     for (const [device, refresh] of [
-      [DEVICES.phone, (page) => touchDrag(page, 195, 200, 420)],
+      [DEVICES.phone, (page) => touchDrag(page, [195, 200], [195, 420])],
       [DEVICES.laptop, (page) => page.locator('[data-testid="account-refresh"] [data-testid="list-refresh"]').click()],
     ]) {
       const page = await signedIn('socio@corvalen.test', device);
-      await byTestId(page, 'tab-account').click();
+      await tapOrClick(byTestId(page, 'tab-account'));
       await byTestId(page, 'account-profile').waitFor();
       await admin('DELETE', '/requests');
       await refresh(page);
@@ -225,11 +225,11 @@ describe('catalogue journeys', () => {
 
     // A short pull is not enough.
     await admin('DELETE', '/requests');
-    await touchDrag(page, 195, 200, 260);
+    await touchDrag(page, [195, 200], [195, 260]);
     await page.waitForTimeout(500);
     assert.deepEqual(await apiRequests('/library/'), []);
 
-    await touchDrag(page, 195, 200, 420);
+    await touchDrag(page, [195, 200], [195, 420]);
     await byTestId(page, 'row-1').waitFor();
     assert.deepEqual(await apiRequests('/library/'), ['/library/Tamblu']);
     await byTestId(page, 'pull-indicator').waitFor({ state: 'detached' });
@@ -274,7 +274,7 @@ describe('catalogue journeys', () => {
     await byTestId(page, 'row-1').waitFor();
     await admin('POST', '/faults', { path: '/library/Tamblu', kind: 'delay', ms: 1500, times: 1 });
     await admin('DELETE', '/requests');
-    await touchDrag(page, 195, 200, 420);
+    await touchDrag(page, [195, 200], [195, 420]);
     await byTestId(page, 'loader').waitFor();
     await byTestId(page, 'row-1').waitFor();
     assert.deepEqual(await apiRequests('/library/'), ['/library/Tamblu']);

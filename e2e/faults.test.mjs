@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, appUrl, byTestId, startStack } from './harness.mjs';
+import { admin, appUrl, byTestId, startStack, touchDrag } from './harness.mjs';
 import {
   api,
   BANNER,
@@ -54,43 +54,45 @@ async function loginForm(page, member) {
   await page.goto(appUrl);
   await byTestId(page, 'login-email').fill(member.email);
   await byTestId(page, 'login-password').fill(member.password);
-  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'login-submit').tap();
 }
 
 async function registerForm(page, member) {
   await page.goto(appUrl);
-  await byTestId(page, 'login-register').click();
+  await byTestId(page, 'login-register').tap();
   await byTestId(page, 'register-email').fill(`otro-${member.email}`);
   await byTestId(page, 'register-password').fill(member.password);
-  await byTestId(page, 'register-submit').click();
+  await byTestId(page, 'register-submit').tap();
 }
 
 async function forgotForm(page, member) {
   await page.goto(appUrl);
-  await byTestId(page, 'login-forgot').click();
+  await byTestId(page, 'login-forgot').tap();
   await byTestId(page, 'forgot-email').fill(member.email);
-  await byTestId(page, 'forgot-submit').click();
+  await byTestId(page, 'forgot-submit').tap();
 }
 
 async function resetForm(page, member) {
   await page.goto(`${appUrl}/recovery/${member.recoveryToken}`);
   await byTestId(page, 'reset-password').fill('nueva-clave-9');
-  await byTestId(page, 'reset-submit').click();
+  await byTestId(page, 'reset-submit').tap();
 }
 
 const home = (page) => page.goto(appUrl);
 
 async function categoryScreen(page) {
   await page.goto(appUrl);
-  await byTestId(page, 'row-see-all-1').click();
+  await byTestId(page, 'row-see-all-1').tap();
 }
 
 async function categoryNextPage(page) {
   await categoryScreen(page);
   await byTestId(page, 'category-card-' + (await firstCardId(page))).waitFor();
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 6; i++) {
-    await page.mouse.wheel(0, 1500);
+  // A finger reads down the list and stops once its end has asked for the next page: swiping
+  // on would outlast the failure's banner.
+  const asked = async () => (await requestsOf(page, 'api')).some((r) => r.path === '/event/archive/1/2/5');
+  for (let i = 0; i < 6 && !(await asked()); i++) {
+    await touchDrag(page, [195, 700], [195, 100]);
     await page.waitForTimeout(150);
   }
 }
@@ -102,7 +104,7 @@ async function firstCardId(page) {
 
 async function searchScreen(page) {
   await page.goto(appUrl);
-  await byTestId(page, 'header-search').click();
+  await byTestId(page, 'header-search').tap();
   await byTestId(page, 'search-input').waitFor();
 }
 
@@ -115,12 +117,12 @@ async function searchSubmit(page) {
 
 async function accountTab(page) {
   await page.goto(appUrl);
-  await byTestId(page, 'tab-account').click();
+  await byTestId(page, 'tab-account').tap();
 }
 
 async function openFreeEvent(page) {
   await page.goto(appUrl);
-  await byTestId(page, `card-${special.free.id}`).first().click();
+  await byTestId(page, `card-${special.free.id}`).first().tap();
 }
 
 // ---- end states ----

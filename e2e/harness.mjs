@@ -287,10 +287,27 @@ export const DEVICES = {
   laptop: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
 };
 
+// Contexts with a touch screen: their fans press with a finger.
+const touchScreens = new WeakSet();
+
+/** A fresh context set up as `device` (and `options`), held to the page rules. */
+export async function newDeviceContext(browser, device, options = {}) {
+  const context = await browser.newContext({ ...device, ...options });
+  if (device.hasTouch) touchScreens.add(context);
+  return guardContext(context);
+}
+
+/**
+ * Presses `locator` as the page's fan does: a finger's tap on a touch screen, a click with a
+ * mouse. For helpers shared by both; a journey on one device presses the way that device does.
+ */
+export function tapOrClick(locator, options) {
+  return touchScreens.has(locator.page().context()) ? locator.tap(options) : locator.click(options);
+}
+
 /** A fresh browser context (a phone unless told); page errors are collected, never ignored. */
 export async function newPage(browser, device = DEVICES.phone) {
-  const context = await browser.newContext(device);
-  await guardContext(context);
+  const context = await newDeviceContext(browser, device);
   const page = await context.newPage();
   page.errors = [];
   page.on('pageerror', (error) => page.errors.push(error));
@@ -346,19 +363,19 @@ export async function systemAlert(page) {
     message: await byTestId(page, 'system-alert-message').innerText(),
     buttons: await buttons.allInnerTexts(),
     press: async (text) => {
-      await buttons.getByText(text, { exact: true }).click();
+      await tapOrClick(buttons.getByText(text, { exact: true }));
       await dialog.waitFor({ state: 'detached' });
     },
   };
 }
 
-/** A one-finger drag on the touch screen from (x, y0) to (x, y1), in small steps. */
-export async function touchDrag(page, x, y0, y1, steps = 12) {
+/** A one-finger drag on the touch screen from `[x0, y0]` to `[x1, y1]`, in small steps. */
+export async function touchDrag(page, [x0, y0], [x1, y1], steps = 12) {
   const cdp = await page.context().newCDPSession(page);
-  const point = (y) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
+  const point = (share) => [{ x: x0 + (x1 - x0) * share, y: y0 + (y1 - y0) * share, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
   for (let i = 1; i <= steps; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + ((y1 - y0) * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(i / steps) });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -368,5 +385,5 @@ export async function login(page, email, password) {
   await page.goto(appUrl);
   await byTestId(page, 'login-email').fill(email);
   await byTestId(page, 'login-password').fill(password);
-  await byTestId(page, 'login-submit').click();
+  await tapOrClick(byTestId(page, 'login-submit'));
 }

@@ -27,9 +27,9 @@ describe('browser history', () => {
   it('back and forward move through home, a category and the search, as the phone’s back does', async () => {
     const page = await signedIn();
     const start = await page.evaluate(() => history.length);
-    await byTestId(page, 'row-see-all-1').click();
+    await byTestId(page, 'row-see-all-1').tap();
     await at(page, '/category/1', `category-card-${suite.special.premium.id}`);
-    await byTestId(page, 'header-search').last().click();
+    await byTestId(page, 'header-search').last().tap();
     await at(page, '/search', 'search-input');
     assert.equal(await page.evaluate(() => history.length), start + 2);
 
@@ -46,7 +46,7 @@ describe('browser history', () => {
 
   it('the account tab has its address; back returns to home', async () => {
     const page = await signedIn();
-    await byTestId(page, 'tab-account').click();
+    await byTestId(page, 'tab-account').tap();
     await at(page, '/account', 'account-logout');
     await page.goBack();
     await at(page, '/', 'row-1');
@@ -55,7 +55,7 @@ describe('browser history', () => {
 
   it('back closes the player like its own back button', async () => {
     const page = await signedIn();
-    await byTestId(page, `card-${suite.special.free.id}`).first().click();
+    await byTestId(page, `card-${suite.special.free.id}`).first().tap();
     await at(page, `/watch/${suite.special.free.id}`, 'player-screen');
     await page.goBack();
     await at(page, '/', 'row-1');
@@ -64,8 +64,8 @@ describe('browser history', () => {
   });
 
   for (const [label, open, path] of [
-    ['a category', async (page) => byTestId(page, 'row-see-all-1').click(), '/category/1'],
-    ['the player', async (page) => byTestId(page, `card-${suite.special.free.id}`).first().click(), null],
+    ['a category', async (page) => byTestId(page, 'row-see-all-1').tap(), '/category/1'],
+    ['the player', async (page) => byTestId(page, `card-${suite.special.free.id}`).first().tap(), null],
   ]) {
     it(`a reload on ${label}'s address opens home, signed in`, async () => {
       const page = await signedIn();
@@ -80,11 +80,11 @@ describe('browser history', () => {
 
   it('a reload on the search keeps the search open, over home', async () => {
     const page = await signedIn();
-    await byTestId(page, 'header-search').first().click();
+    await byTestId(page, 'header-search').first().tap();
     await at(page, '/search', 'search-input');
     await page.reload();
     await at(page, '/search', 'search-input');
-    await byTestId(page, 'search-back').click();
+    await byTestId(page, 'search-back').tap();
     await at(page, '/', 'row-1');
     await closeClean(page);
   });
@@ -98,7 +98,7 @@ describe('access cards in the browser', () => {
     it(`the ${card} card has its address: back, forward and a reload there, then close`, async () => {
       const page = await newPage(suite.browser);
       await page.goto(appUrl);
-      await byTestId(page, link).click();
+      await byTestId(page, link).tap();
       const path = card === 'registration' ? '/register' : '/forgot';
       await at(page, path, field);
       await page.goBack();
@@ -108,7 +108,7 @@ describe('access cards in the browser', () => {
 
       await page.reload();
       await at(page, path, field);
-      await byTestId(page, 'header-close').click();
+      await byTestId(page, 'header-close').tap();
       await at(page, '/', 'login-submit');
       await byTestId(page, field).waitFor({ state: 'detached' });
       await closeClean(page);
@@ -119,7 +119,7 @@ describe('access cards in the browser', () => {
     const page = await newPage(suite.browser);
     await page.goto(`${appUrl}/recovery/000123`);
     await byTestId(page, 'reset-password').waitFor();
-    await byTestId(page, 'header-close').click();
+    await byTestId(page, 'header-close').tap();
     await at(page, '/', 'login-submit');
     await byTestId(page, 'reset-password').waitFor({ state: 'detached' });
     await closeClean(page);
@@ -132,7 +132,7 @@ describe('access cards in the browser', () => {
     await byTestId(page, 'login-submit').waitFor();
     await page.goto(`${appUrl}/recovery/000123`);
     await byTestId(page, 'reset-password').fill('nueva-clave-2');
-    await byTestId(page, 'reset-submit').click();
+    await byTestId(page, 'reset-submit').tap();
     await at(page, '/', 'login-submit');
     await byTestId(page, 'reset-password').waitFor({ state: 'detached' });
 

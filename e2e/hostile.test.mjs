@@ -74,8 +74,8 @@ describe('hostile input', { concurrency: 6 }, () => {
     it(`search text ${label(text)}`, async () => {
       const { member, page } = await signedInCase('busca');
       await page.goto(appUrl);
-      await byTestId(page, 'header-search').click();
-      await byTestId(page, 'chip-Primera').click();
+      await byTestId(page, 'header-search').tap();
+      await byTestId(page, 'chip-Primera').tap();
       await typeText(page, 'search-input', text);
       await byTestId(page, 'search-input').press('Enter');
       await byTestId(page, 'loader').waitFor({ state: 'detached' });
@@ -110,7 +110,7 @@ describe('hostile input', { concurrency: 6 }, () => {
 
       if (SENDABLE.includes(token) && token !== '') {
         await byTestId(page, 'reset-password').fill('nueva-clave-3');
-        await byTestId(page, 'reset-submit').click();
+        await byTestId(page, 'reset-submit').tap();
         await page.getByText(BANNER['error.resetPassword']).waitFor();
         await byTestId(page, 'reset-submit').waitFor();
         const resets = (await requestsOf(page, 'api')).filter((r) => r.path === '/recovery-password');
@@ -149,7 +149,7 @@ describe('hostile input', { concurrency: 6 }, () => {
         },
       });
       await page.goto(appUrl);
-      await byTestId(page, `card-${event.id}`).click();
+      await byTestId(page, `card-${event.id}`).tap();
       await page.getByText(BANNER['error.fetchVideo']).waitFor();
       await byTestId(page, 'player-screen-root').waitFor({ state: 'detached' });
 
@@ -175,7 +175,7 @@ describe('hostile input', { concurrency: 6 }, () => {
         body: { featured_event: null, categories: [category] },
       });
       await page.goto(appUrl);
-      await byTestId(page, `row-see-all-${id}`).click();
+      await byTestId(page, `row-see-all-${id}`).tap();
       await byTestId(page, 'category-list').waitFor();
 
       const pages = (await requestsOf(page, 'api')).filter((r) => r.path.startsWith('/event/archive/'));
@@ -199,7 +199,7 @@ describe('hostile input', { concurrency: 6 }, () => {
       body: { categories: ids.map((id, i) => ({ id, name: `Chip${i}`, description: id })) },
     });
     await page.goto(appUrl);
-    await byTestId(page, 'header-search').click();
+    await byTestId(page, 'header-search').tap();
     await byTestId(page, 'chip-Chip0').waitFor();
     await byTestId(page, 'search-input').fill('gol');
     await byTestId(page, 'search-input').press('Enter');
@@ -223,25 +223,25 @@ describe('hostile input', { concurrency: 6 }, () => {
     await page.goto(appUrl);
     await byTestId(page, 'login-email').fill(member.email);
     await byTestId(page, 'login-password').fill(member.password);
-    await byTestId(page, 'login-submit').click();
-    await byTestId(page, `card-${special.free.id}`).first().click();
+    await byTestId(page, 'login-submit').tap();
+    await byTestId(page, `card-${special.free.id}`).first().tap();
     await byTestId(page, 'player-screen').waitFor();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
       timeout: 20000,
     });
     await pressPlayerControl(page, 'player-back');
-    await byTestId(page, 'header-search').click();
+    await byTestId(page, 'header-search').tap();
     await byTestId(page, 'search-input').fill('Corvalen');
     await byTestId(page, 'search-input').press('Enter');
     await page.locator('[data-testid^="search-result-"]').first().waitFor();
-    await byTestId(page, 'search-back').click();
-    await byTestId(page, 'tab-account').click();
+    await byTestId(page, 'search-back').tap();
+    await byTestId(page, 'tab-account').tap();
     await byTestId(page, 'account-status').waitFor();
     const { userToken } = await storageOf(page);
     assert.ok(userToken, 'signed in');
     const secrets = [...secretsOf(member), userToken];
     await expectNoSecrets(page, secrets);
-    await byTestId(page, 'account-logout').click();
+    await byTestId(page, 'account-logout').tap();
     await byTestId(page, 'login-submit').waitFor();
     assert.equal((await storageOf(page)).userToken, undefined);
     // The service saw the credentials once, on the login, and the token on every other request.

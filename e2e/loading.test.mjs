@@ -33,7 +33,7 @@ async function expectFailureThenRetry(page, block) {
   assert.equal(await byTestId(page, 'splash').count(), 0);
   await screenshot(page, 'world-failure');
   await block.release();
-  await byTestId(page, 'world-retry').click();
+  await byTestId(page, 'world-retry').tap();
   await byTestId(page, 'tab-account').waitFor({ timeout: 10000 });
   assert.equal(await byTestId(page, 'world-failure').count(), 0);
 }

@@ -3,7 +3,19 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { admin, appUrl, byTestId, DEVICES, login, newPage, screenshot, journeySuite, systemAlert } from './harness.mjs';
+import {
+  admin,
+  appUrl,
+  byTestId,
+  DEVICES,
+  login,
+  newPage,
+  screenshot,
+  journeySuite,
+  systemAlert,
+  tapOrClick,
+  touchDrag,
+} from './harness.mjs';
 
 const PASSWORD = 'tamblu123';
 const MEMBER = 'socio@corvalen.test';
@@ -33,14 +45,14 @@ const controlsOpacity = (page) =>
 /** The controls fade out after 5 s; a touch on the picture brings them back. */
 async function withControls(page) {
   if ((await controlsOpacity(page)) < 1) {
-    await byTestId(page, 'player-screen').click({ position: { x: 195, y: 300 } });
+    await tapOrClick(byTestId(page, 'player-screen'), { position: { x: 195, y: 300 } });
     await page.waitForTimeout(700);
   }
 }
 
 async function press(page, id) {
   await withControls(page);
-  await byTestId(page, id).click();
+  await tapOrClick(byTestId(page, id));
 }
 
 async function signedIn(email = MEMBER, device = DEVICES.phone) {
@@ -51,7 +63,7 @@ async function signedIn(email = MEMBER, device = DEVICES.phone) {
 }
 
 async function openCard(page, event) {
-  await byTestId(page, `card-${event.id}`).first().click();
+  await tapOrClick(byTestId(page, `card-${event.id}`).first());
 }
 
 async function closeClean(page) {
@@ -112,21 +124,21 @@ describe('player journeys', () => {
     await admin('POST', '/settings', { featured: 'archive' });
     const page = await signedIn();
     const entries = [
-      ['featured hero', async () => byTestId(page, 'hero-card').click()],
+      ['featured hero', async () => byTestId(page, 'hero-card').tap()],
       [
         'category screen',
         async () => {
-          await byTestId(page, 'row-see-all-1').click();
-          await byTestId(page, `category-card-${suite.special.free.id}`).click();
+          await byTestId(page, 'row-see-all-1').tap();
+          await byTestId(page, `category-card-${suite.special.free.id}`).tap();
         },
       ],
       [
         'search result',
         async () => {
-          await byTestId(page, 'header-search').first().click();
+          await byTestId(page, 'header-search').first().tap();
           await byTestId(page, 'search-input').fill('Resumen: Corvalen 2-1');
           await byTestId(page, 'search-input').press('Enter');
-          await byTestId(page, `search-result-${suite.special.free.id}`).click();
+          await byTestId(page, `search-result-${suite.special.free.id}`).tap();
         },
       ],
     ];
@@ -188,7 +200,7 @@ describe('player journeys', () => {
     const stoppedAt = (await videoState(first)).time;
     assert.doesNotMatch(await byTestId(first, 'player-error-text').innerText(), /\(/);
     await screenshot(first, 'player-take-back');
-    await byTestId(first, 'player-watch-here').click();
+    await byTestId(first, 'player-watch-here').tap();
 
     // The first browser plays again from where it stopped, not from the start.
     await byTestId(first, 'player-error').waitFor({ state: 'detached' });
@@ -301,38 +313,49 @@ describe('player journeys', () => {
     await closeClean(page);
   });
 
+  const DRAGS = [
+    ['finger', DEVICES.phone, (page, x, y, dx) => touchDrag(page, [x, y], [x + dx, y], 8)],
+    [
+      'mouse',
+      DEVICES.laptop,
+      async (page, x, y, dx) => {
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        await page.mouse.move(x + dx, y, { steps: 8 });
+        await page.mouse.up();
+      },
+    ],
+  ];
   for (const [bar, handle, moveBy, moved] of [
     ['seek', 'player-seek-handle', 120, (before, after) => after.time > before.time + 5],
     ['volume', 'player-volume-handle', -60, (before, after) => after.volume < before.volume],
   ]) {
-    it(`a mouse drag of the ${bar} handle works as a touch drag: the controls stay for the hide delay after it`, async () => {
-      const page = await signedIn(MEMBER, DEVICES.laptop);
-      await openCard(page, suite.special.free);
-      await waitForPicture(page);
-      await withControls(page);
-      const before = await mediaState(page);
-      const box = await byTestId(page, handle).boundingBox();
-      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x + moveBy, y, { steps: 8 });
-      await page.mouse.up();
-      const released = Date.now();
-      await page.waitForTimeout(300);
-      assert.ok(
-        moved(before, await mediaState(page)),
-        `${bar} after the drag: ${JSON.stringify(await mediaState(page))}`,
-      );
-      // The release is no tap on the picture: the controls stay until the 5 s delay runs out.
-      await page.waitForTimeout(4000 - (Date.now() - released));
-      assert.equal(await controlsOpacity(page), 1);
-      await page.waitForFunction(
-        () => Number(getComputedStyle(document.querySelector('[data-testid="player-top-controls"]')).opacity) === 0,
-        null,
-        { timeout: 3000 },
-      );
-      await closeClean(page);
-    });
+    for (const [by, device, drag] of DRAGS) {
+      it(`a ${by} drag of the ${bar} handle moves it, and the controls stay for the hide delay after it`, async () => {
+        const page = await signedIn(MEMBER, device);
+        await openCard(page, suite.special.free);
+        await waitForPicture(page);
+        await withControls(page);
+        const before = await mediaState(page);
+        const box = await byTestId(page, handle).boundingBox();
+        await drag(page, box.x + box.width / 2, box.y + box.height / 2, moveBy);
+        const released = Date.now();
+        await page.waitForTimeout(300);
+        assert.ok(
+          moved(before, await mediaState(page)),
+          `${bar} after the drag: ${JSON.stringify(await mediaState(page))}`,
+        );
+        // The release is no tap on the picture: the controls stay until the 5 s delay runs out.
+        await page.waitForTimeout(4000 - (Date.now() - released));
+        assert.equal(await controlsOpacity(page), 1);
+        await page.waitForFunction(
+          () => Number(getComputedStyle(document.querySelector('[data-testid="player-top-controls"]')).opacity) === 0,
+          null,
+          { timeout: 3000 },
+        );
+        await closeClean(page);
+      });
+    }
   }
 
   it('closes the player at once when the stream link has no video', async () => {

@@ -21,15 +21,15 @@ describe('privacy journeys', () => {
   it('names the fan in analytics only by the SHA-256 pseudonym the browser computed', async () => {
     const page = await newPage(suite.browser);
     await page.goto(appUrl);
-    await byTestId(page, 'login-forgot').click();
+    await byTestId(page, 'login-forgot').tap();
     await byTestId(page, 'forgot-email').fill(MEMBER);
-    await byTestId(page, 'forgot-submit').click();
+    await byTestId(page, 'forgot-submit').tap();
     await byTestId(page, 'forgot-confirmation').waitFor();
     await page.goBack();
     await byTestId(page, 'login-email').fill(MEMBER);
     await byTestId(page, 'login-password').fill(PASSWORD);
-    await byTestId(page, 'login-submit').click();
-    await byTestId(page, 'tab-account').click();
+    await byTestId(page, 'login-submit').tap();
+    await byTestId(page, 'tab-account').tap();
     await byTestId(page, 'account-status').waitFor();
 
     assert.deepEqual(await analyticsOf(page), [
@@ -100,8 +100,8 @@ describe('privacy journeys', () => {
       'the service heard of the injected requests',
     );
     // The app itself carries on.
-    await byTestId(page, 'tab-home').click();
-    await byTestId(page, 'tab-account').click();
+    await byTestId(page, 'tab-home').tap();
+    await byTestId(page, 'tab-account').tap();
     await byTestId(page, 'account-status').waitFor();
     assert.deepEqual(page.errors.map(String), []);
     await page.context().close();

@@ -53,7 +53,7 @@ describe('the player opened and closed again and again', () => {
     let afterFirst;
     for (let opening = 1; opening <= OPENINGS; opening++) {
       const earlier = (await validations(page)).length;
-      await byTestId(page, `card-${special.free.id}`).first().click();
+      await byTestId(page, `card-${special.free.id}`).first().tap();
       await byTestId(page, 'player-back').waitFor();
       // The last opening stays long enough for two polls.
       const stay = opening === OPENINGS ? 2 * POLL_MS + 1500 : 1000;

@@ -47,8 +47,8 @@ async function playing(page, beyond) {
   });
 }
 
-const openArchived = async (page) => byTestId(page, `card-${special.free.id}`).first().click();
-const openLive = async (page) => byTestId(page, 'hero-watch').first().click();
+const openArchived = async (page) => byTestId(page, `card-${special.free.id}`).first().tap();
+const openLive = async (page) => byTestId(page, 'hero-watch').first().tap();
 
 /** Plants faults for this page alone; returns their ids so each can be lifted by itself. */
 async function plantFor(page, faults) {

@@ -3,7 +3,7 @@
 // leaks into the log, the crash log, analytics, a URL or storage.
 import assert from 'node:assert/strict';
 
-import { admin, appUrl, byTestId, DEVICES, guardContext, serviceUrl } from './harness.mjs';
+import { admin, appUrl, byTestId, DEVICES, newDeviceContext, serviceUrl } from './harness.mjs';
 
 export const API = `${serviceUrl}/api/v2.6`;
 export const PASSWORD = 'tamblu123';
@@ -115,15 +115,13 @@ function watchPage() {
  * `agent: tag` hit this browser alone (no tag may contain another: "(case 1)", not "case/1"). `storage` seeds localStorage before the app starts.
  */
 export async function openCase(browser, tag, { storage = {} } = {}) {
-  const context = await browser.newContext({
-    ...DEVICES.phone,
+  const context = await newDeviceContext(browser, DEVICES.phone, {
     userAgent: `${BASE_AGENT} ${tag}`,
     storageState: {
       cookies: [],
       origins: [{ origin: appUrl, localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })) }],
     },
   });
-  await guardContext(context);
   await context.addInitScript(watchPage);
   const page = await context.newPage();
   page.tag = tag;
@@ -228,10 +226,10 @@ export async function pressPlayerControl(page, id) {
     Number(getComputedStyle(node).opacity),
   );
   if (opacity < 1) {
-    await byTestId(page, 'player-screen').click({ position: { x: 195, y: 300 } });
+    await byTestId(page, 'player-screen').tap({ position: { x: 195, y: 300 } });
     await page.waitForTimeout(700);
   }
-  await byTestId(page, id).click();
+  await byTestId(page, id).tap();
 }
 
 export async function closeCase(page) {

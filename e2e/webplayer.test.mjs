@@ -46,7 +46,7 @@ const pressMedia = (page, action, details = {}) =>
 async function watch(event, page) {
   await login(page, 'socio@corvalen.test', 'tamblu123');
   await byTestId(page, 'tab-account').waitFor();
-  await byTestId(page, `card-${event.id}`).first().click();
+  await byTestId(page, `card-${event.id}`).first().tap();
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
     timeout: 20000,
   });
