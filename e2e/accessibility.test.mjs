@@ -5,7 +5,17 @@ import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { admin, appUrl, byTestId, closeClean, journeySuite, login, newPage, systemAlert } from './harness.mjs';
+import {
+  admin,
+  appUrl,
+  byTestId,
+  closeClean,
+  journeySuite,
+  login,
+  newPage,
+  systemAlert,
+  videoPlaying,
+} from './harness.mjs';
 
 const PASSWORD = 'tamblu123';
 const suite = journeySuite();
@@ -217,9 +227,7 @@ describe('screen reader and contrast checks', () => {
   journey('the player with its controls shown', async (check) => {
     const page = await signedIn();
     await byTestId(page, `card-${suite.special.free.id}`).first().tap();
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
-      timeout: 20000,
-    });
+    await videoPlaying(page);
     await byTestId(page, 'player-seek-back').waitFor();
     const opacity = await byTestId(page, 'player-top-controls').evaluate((n) => Number(getComputedStyle(n).opacity));
     if (opacity < 1) {

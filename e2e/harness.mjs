@@ -305,6 +305,11 @@ export function tapOrClick(locator, options) {
   return touchScreens.has(locator.page().context()) ? locator.tap(options) : locator.click(options);
 }
 
+/** Waits until the page's video has played past its first half second. */
+export function videoPlaying(page, timeout = 20000) {
+  return page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout });
+}
+
 /** A fresh browser context (a phone unless told); page errors are collected, never ignored. */
 export async function newPage(browser, device = DEVICES.phone) {
   const context = await newDeviceContext(browser, device);

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { admin, appUrl, byTestId, startStack } from './harness.mjs';
+import { admin, appUrl, byTestId, startStack, videoPlaying } from './harness.mjs';
 import {
   BANNER,
   closeCase,
@@ -226,9 +226,7 @@ describe('hostile input', { concurrency: 6 }, () => {
     await byTestId(page, 'login-submit').tap();
     await byTestId(page, `card-${special.free.id}`).first().tap();
     await byTestId(page, 'player-screen').waitFor();
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
-      timeout: 20000,
-    });
+    await videoPlaying(page);
     await pressPlayerControl(page, 'player-back');
     await byTestId(page, 'header-search').tap();
     await byTestId(page, 'search-input').fill('Corvalen');

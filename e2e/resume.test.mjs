@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { byTestId, closeClean, DEVICES, journeySuite, login, newPage, screenshot } from './harness.mjs';
+import { byTestId, closeClean, DEVICES, journeySuite, login, newPage, screenshot, videoPlaying } from './harness.mjs';
 
 const PASSWORD = 'tamblu123';
 const MEMBER = 'socio@corvalen.test';
@@ -42,9 +42,7 @@ describe('resume journeys', () => {
     await signedIn(page);
     const event = suite.special.free;
     await byTestId(page, `card-${event.id}`).first().tap();
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
-      timeout: 20000,
-    });
+    await videoPlaying(page);
     assert.equal(await byTestId(page, 'resume-hint').count(), 0, 'a first opening starts at 0 without the hint');
     await press(page, 'player-seek-forward');
     await press(page, 'player-seek-forward');
@@ -97,9 +95,7 @@ describe('resume journeys', () => {
     await signedIn(page);
     const event = suite.special.free;
     await byTestId(page, `card-${event.id}`).first().tap();
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
-      timeout: 20000,
-    });
+    await videoPlaying(page);
     await press(page, 'player-seek-forward');
     await press(page, 'player-seek-forward');
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 20, null, {

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { byTestId, closeClean, journeySuite, login, newPage } from './harness.mjs';
+import { byTestId, closeClean, journeySuite, login, newPage, videoPlaying } from './harness.mjs';
 
 const suite = journeySuite();
 
@@ -47,9 +47,7 @@ async function watch(event, page) {
   await login(page, 'socio@corvalen.test', 'tamblu123');
   await byTestId(page, 'tab-account').waitFor();
   await byTestId(page, `card-${event.id}`).first().tap();
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
-    timeout: 20000,
-  });
+  await videoPlaying(page);
   return page;
 }
 

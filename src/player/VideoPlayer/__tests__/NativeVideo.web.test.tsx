@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ComponentRef } from 'react';
 
 import { setConnected } from '@test/mocks/netinfo';
+import { fakeVideoElement } from '@test/videoElement';
 import { watchConnection } from '@/app/connection';
 import { NativeVideo } from '../NativeVideo.web';
 
@@ -42,42 +43,10 @@ jest.mock('@/platform/logger', () => ({
   logger: { debug: jest.fn(), info: jest.fn(), warn: jest.fn(), error: jest.fn() },
 }));
 
-function ranges(...ends: number[]) {
-  return { length: ends.length, start: () => 0, end: (index: number) => ends[index] };
-}
-
-function fakeVideo(nativeHls: boolean) {
-  const events = new EventTarget();
-  return {
-    addEventListener: events.addEventListener.bind(events),
-    removeEventListener: events.removeEventListener.bind(events),
-    dispatchEvent: events.dispatchEvent.bind(events),
-    requestPictureInPicture: jest.fn(() => Promise.resolve({})),
-    src: '',
-    currentTime: 0,
-    duration: 600,
-    videoWidth: 1280,
-    videoHeight: 720,
-    volume: 1,
-    muted: false,
-    playbackRate: 1,
-    seekable: ranges(600),
-    buffered: ranges(42),
-    error: null,
-    paused: false,
-    ended: false,
-    canPlayType: jest.fn(() => (nativeHls ? 'maybe' : '')),
-    play: jest.fn(() => Promise.resolve()),
-    pause: jest.fn(),
-    load: jest.fn(),
-    removeAttribute: jest.fn(),
-  };
-}
-
 const URI = 'http://localhost:8787/hls/archive/index.m3u8';
 
 function renderVideo(nativeHls: boolean, props: Partial<React.ComponentProps<typeof NativeVideo>> = {}) {
-  const element = fakeVideo(nativeHls);
+  const element = fakeVideoElement({ nativeHls });
   const ref = createRef<ComponentRef<typeof NativeVideo>>();
   const handlers = {
     onLoad: jest.fn(),

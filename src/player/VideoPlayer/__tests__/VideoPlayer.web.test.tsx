@@ -5,6 +5,7 @@ import { StyleSheet, type AppStateStatus } from 'react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
 import { catchAppState, playerElement } from '@test/player';
+import { fakeVideoElement } from '@test/videoElement';
 import { setI18nConfig } from '@/i18n';
 import { VantrelApi } from '@/service/VantrelApi';
 
@@ -17,29 +18,6 @@ jest.mock('hls.js', () => ({ __esModule: true, default: { isSupported: () => fal
 let appGoes: (...states: AppStateStatus[]) => void;
 
 const refused = () => Promise.reject(new DOMException('play() needs a user gesture', 'NotAllowedError'));
-
-function fakeVideo() {
-  const events = new EventTarget();
-  return {
-    addEventListener: events.addEventListener.bind(events),
-    removeEventListener: events.removeEventListener.bind(events),
-    dispatchEvent: events.dispatchEvent.bind(events),
-    requestPictureInPicture: jest.fn(() => Promise.resolve({})),
-    src: '',
-    currentTime: 0,
-    duration: 600,
-    videoWidth: 320,
-    videoHeight: 180,
-    volume: 1,
-    muted: false,
-    playbackRate: 1,
-    canPlayType: () => 'maybe',
-    play: jest.fn(() => Promise.resolve()),
-    pause: jest.fn(),
-    load: jest.fn(),
-    removeAttribute: jest.fn(),
-  };
-}
 
 beforeAll(() => {
   jest.mocked(findBestLanguageTag).mockReturnValue({ languageTag: 'en', isRTL: false });
@@ -57,7 +35,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderPlayer(element = fakeVideo()) {
+async function renderPlayer(element = fakeVideoElement()) {
   render(playerElement({ controlTimeout: 5000 }), {
     createNodeMock: (node) => (node.type === 'video' ? element : null),
   });
@@ -71,7 +49,7 @@ const controlsShown = () => StyleSheet.flatten(screen.getByTestId('player-top-co
 
 describe('a browser that will not start the video by itself', () => {
   it('shows the player paused with its play control, and a tap on it plays', async () => {
-    const element = fakeVideo();
+    const element = fakeVideoElement();
     element.play.mockImplementationOnce(refused);
     await renderPlayer(element);
     expect(screen.getByTestId('img-play')).toBeTruthy();
@@ -84,7 +62,7 @@ describe('a browser that will not start the video by itself', () => {
   });
 
   it('brings hidden controls back and keeps them up until play is pressed', async () => {
-    const element = fakeVideo();
+    const element = fakeVideoElement();
     let refuse!: () => void;
     element.play.mockImplementationOnce(
       () => new Promise<void>((_resolve, reject) => (refuse = () => reject(new DOMException('no', 'NotAllowedError')))),
@@ -106,7 +84,7 @@ describe('a browser that will not start the video by itself', () => {
   });
 
   it('any other failure to start leaves the play state alone', async () => {
-    const element = fakeVideo();
+    const element = fakeVideoElement();
     element.play.mockImplementationOnce(() => Promise.reject(new DOMException('interrupted', 'AbortError')));
     await renderPlayer(element);
     expect(screen.getByTestId('img-pause')).toBeTruthy();
