@@ -1,3 +1,5 @@
+// First, before any module that might call what some browsers lack.
+import './src/app/browserShims';
 import './src/app/startup';
 
 import { App } from './src/app/App';

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthController } from '@/auth/AuthController';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { AppNavigator } from '@/navigation/AppNavigator';
+import { FailureBoundary } from '@/navigation/FailureBoundary';
 import { SplashScreen } from '@/navigation/SplashScreen';
 import { WorldPreload } from '@/navigation/WorldPreload';
 import { SystemAlertHost } from '@/platform/SystemAlertHost';
@@ -12,7 +13,7 @@ import { useConnectionWatch } from './connection';
 import { useAppFonts } from './fonts';
 import { InputRoot } from './InputRoot';
 
-export function App() {
+function AppTree() {
   const fontsReady = useAppFonts();
   useConnectionWatch();
   return (
@@ -31,5 +32,14 @@ export function App() {
         </InputRoot>
       </AuthController>
     </LanguageProvider>
+  );
+}
+
+export function App() {
+  // Outermost, so a throw anywhere below still leaves the failure view rather than a blank page.
+  return (
+    <FailureBoundary>
+      <AppTree />
+    </FailureBoundary>
   );
 }

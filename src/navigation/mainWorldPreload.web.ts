@@ -1,3 +1,4 @@
+import { whenIdle } from '@/app/idleCallback';
 import { loadMainWorld } from './mainWorld';
 
 // The signed-in world's file is fetched ahead of its first draw, so neither a signed-in start
@@ -8,6 +9,5 @@ export function preloadMainWorld(): void {
 
 /** After the login screen has drawn: once the page has nothing else to do. */
 export function preloadMainWorldWhenIdle(): () => void {
-  const handle = requestIdleCallback(preloadMainWorld, { timeout: 3000 });
-  return () => cancelIdleCallback(handle);
+  return whenIdle(preloadMainWorld, 3000);
 }
