@@ -1,7 +1,7 @@
 // The browser's video view: an HTML <video> element with the few properties, events and the
 // seek call of react-native-video's `Video` that the player uses. HLS plays through hls.js
-// wherever the browser has Media Source, so retries, give-ups and the back buffer are ours to
-// set; the browser's own HLS only where it has none. Like the phones' view it reports
+// wherever the browser has Media Source (on iPhones the managed one), so retries, give-ups and
+// the back buffer are ours to set; the browser's own HLS only where it has none. Like the phones' view it reports
 // buffering, from which the player tells a stalled stream.
 import type HlsType from 'hls.js';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
@@ -10,7 +10,9 @@ import type { VideoRef } from 'react-native-video';
 
 import { useConnectionReturn } from '@/app/connection';
 import { colors } from '@/app/tokens';
+import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
+import { enterPictureInPicture, exitPictureInPicture, onPictureInPictureChange } from './browserVideo.web';
 import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoViewTypes';
 
 export type * from './videoViewTypes';
@@ -54,6 +56,15 @@ export function preloadVideoView(): void {
   loadHls().catch(() => undefined);
 }
 
+/**
+ * The Media Source hls.js feeds, by its own rule: Safari on iPhones offers only the managed one,
+ * and hls.js prefers it wherever it is.
+ */
+function mediaSourceName(preferManaged: boolean): string {
+  const managed = 'ManagedMediaSource' in globalThis && (preferManaged || !('MediaSource' in globalThis));
+  return managed ? 'hls.js ManagedMediaSource' : 'hls.js MediaSource';
+}
+
 function errorData(errorString: string, code?: number): OnVideoErrorData {
   return { error: { errorString, code } };
 }
@@ -87,30 +98,25 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
     },
     // Called within the press on the player's button, as the browser asks; a refusal leaves the page as it is.
     enterPictureInPicture: () => {
-      videoRef.current
-        ?.requestPictureInPicture()
-        .catch((error: unknown) => logger.warn('Picture in picture refused', error));
+      const video = videoRef.current;
+      if (video)
+        enterPictureInPicture(video).catch((error: unknown) => logger.warn('Picture in picture refused', error));
     },
-    exitPictureInPicture: () => {
-      if (document.pictureInPictureElement) document.exitPictureInPicture().catch(() => undefined);
-    },
+    exitPictureInPicture: () => exitPictureInPicture(videoRef.current),
   }));
 
   // The browser's window opens and closes by our button and by its own controls alike.
   useEffect(() => {
     const video = videoRef.current;
     if (!video) return undefined;
-    const report = (isActive: boolean) => () => handlers.current.onPictureInPictureStatusChanged?.({ isActive });
-    const entered = report(true);
-    const left = report(false);
+    const stopWatchingWindow = onPictureInPictureChange(video, (isActive) =>
+      handlers.current.onPictureInPictureStatusChanged?.({ isActive }),
+    );
     // Closing the window pauses the video, as a phone's system does.
     const stopped = () => handlers.current.onPlaybackStateChanged?.({ isPlaying: false, isSeeking: false });
-    video.addEventListener('enterpictureinpicture', entered);
-    video.addEventListener('leavepictureinpicture', left);
     video.addEventListener('pause', stopped);
     return () => {
-      video.removeEventListener('enterpictureinpicture', entered);
-      video.removeEventListener('leavepictureinpicture', left);
+      stopWatchingWindow();
       video.removeEventListener('pause', stopped);
     };
   }, []);
@@ -140,11 +146,13 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
         if (closed) return;
         if (!Hls.isSupported()) {
           nativeSource = true;
+          crashLog.setAttribute('video_playback', 'native HLS');
           video.src = uri;
           setAttachedUri(uri);
           return;
         }
         hls = new Hls(HLS_CONFIG);
+        crashLog.setAttribute('video_playback', mediaSourceName(hls.config.preferManagedMediaSource));
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
           logger.warn('hls.js stopped', data.type, data.details);

@@ -4,19 +4,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { colors } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { browserHasPictureInPicture } from './browserVideo.web';
 import { ControlButton } from './ControlButton';
 import type { PictureInPictureButtonProps } from './pictureInPictureTypes';
 
 export const CONTROLS_IN_PICTURE_IN_PICTURE = true;
-
-function browserHasPictureInPicture(): boolean {
-  return (
-    typeof document !== 'undefined' &&
-    document.pictureInPictureEnabled === true &&
-    typeof HTMLVideoElement !== 'undefined' &&
-    typeof HTMLVideoElement.prototype.requestPictureInPicture === 'function'
-  );
-}
 
 export function PictureInPictureButton({ active, onPress, onFocus }: PictureInPictureButtonProps) {
   const { labels } = useLanguage();

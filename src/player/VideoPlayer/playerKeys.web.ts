@@ -1,3 +1,4 @@
+import { isBrowserFullscreen, onBrowserFullscreenChange, toggleBrowserFullscreen } from './browserVideo.web';
 import { SEEK_STEP_SECONDS } from './geometry';
 import type { PlayerKeyActions } from './playerKeyTypes';
 
@@ -5,12 +6,6 @@ function typingIn(target: EventTarget | null): boolean {
   return (
     target instanceof HTMLElement && (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))
   );
-}
-
-function toggleBrowserFullscreen() {
-  if (document.fullscreenElement) void document.exitFullscreen().catch(() => undefined);
-  // Refused without a key press or in a frame that may not go full screen: the page stays as it is.
-  else void document.documentElement.requestFullscreen?.().catch(() => undefined);
 }
 
 /** The web player's keys: Space or K, ← and →, F, M and Escape. Returns the clean-up. */
@@ -24,18 +19,17 @@ export function listenToPlayerKeys(actions: PlayerKeyActions): () => void {
       action = () => actions.seekBy(key === 'ArrowLeft' ? -SEEK_STEP_SECONDS : SEEK_STEP_SECONDS);
     else if (key === 'f') action = toggleBrowserFullscreen;
     else if (key === 'm') action = actions.mute;
-    else if (key === 'Escape') action = document.fullscreenElement ? toggleBrowserFullscreen : actions.leave;
+    else if (key === 'Escape') action = isBrowserFullscreen() ? toggleBrowserFullscreen : actions.leave;
     if (!action) return;
     // Space would scroll the page and press a focused button a second time.
     event.preventDefault();
     actions.showControls();
     action();
   };
-  const onFullscreenChange = () => actions.fullscreenChanged(document.fullscreenElement !== null);
   document.addEventListener('keydown', onKey);
-  document.addEventListener('fullscreenchange', onFullscreenChange);
+  const stopWatchingFullscreen = onBrowserFullscreenChange(actions.fullscreenChanged);
   return () => {
     document.removeEventListener('keydown', onKey);
-    document.removeEventListener('fullscreenchange', onFullscreenChange);
+    stopWatchingFullscreen();
   };
 }

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, type ComponentRef } from 'react';
 
+import { crashlyticsCalls } from '@test/mocks/firebase';
 import { setConnected } from '@test/mocks/netinfo';
 import { fakeVideoElement } from '@test/videoElement';
 import { watchConnection } from '@/app/connection';
@@ -28,6 +29,7 @@ jest.mock('hls.js', () => {
     attachMedia = jest.fn();
     destroy = jest.fn();
     startLoad = jest.fn();
+    config = { preferManagedMediaSource: true };
     listeners: HlsListener[] = [];
     constructor() {
       mockHls.instances.push(this);
@@ -97,6 +99,33 @@ it('hands the playlist to the element where the browser has no Media Source', as
   expect(element.src).toBe(URI);
   unmount();
   expect(element.removeAttribute).toHaveBeenCalledWith('src');
+});
+
+describe('the crash log names what plays the stream', () => {
+  const page = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    delete page.MediaSource;
+    delete page.ManagedMediaSource;
+  });
+
+  it.each([
+    ['Chromium: Media Source', ['MediaSource'], true, 'hls.js MediaSource'],
+    ['an iPhone: only the managed Media Source', ['ManagedMediaSource'], true, 'hls.js ManagedMediaSource'],
+    [
+      'Safari on a Mac: both, as hls.js prefers',
+      ['MediaSource', 'ManagedMediaSource'],
+      true,
+      'hls.js ManagedMediaSource',
+    ],
+    ['an older iPhone: no Media Source at all', [], false, 'native HLS'],
+  ])('%s', async (_browser, sources, supported, named) => {
+    for (const name of sources) page[name] = class {};
+    mockHls.supported = supported;
+    crashlyticsCalls.attributes.length = 0;
+    renderVideo(!supported);
+    await hlsLoaded();
+    expect(crashlyticsCalls.attributes).toEqual([['video_playback', named]]);
+  });
 });
 
 it('a new stream replaces the old hls.js instance', async () => {

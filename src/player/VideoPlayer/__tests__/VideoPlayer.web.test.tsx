@@ -110,7 +110,12 @@ describe('the picture-in-picture button', () => {
   /** A browser with the window: `document.pictureInPictureEnabled` and the element's request. */
   function browserWithWindow() {
     Object.assign(globalThis, {
-      document: { pictureInPictureEnabled: true, pictureInPictureElement: null, exitPictureInPicture },
+      document: {
+        pictureInPictureEnabled: true,
+        pictureInPictureElement: null,
+        exitPictureInPicture,
+        createElement: () => ({}),
+      },
       HTMLVideoElement: class {
         requestPictureInPicture() {}
       },
@@ -164,6 +169,38 @@ describe('the picture-in-picture button', () => {
     act(() => {
       element.dispatchEvent(new Event('leavepictureinpicture'));
     });
+    expect(pipButton()?.props.accessibilityLabel).toBe('Picture in picture');
+  });
+
+  it("uses Safari's presentation mode where the standard window is missing (iPhones)", async () => {
+    const safariVideo = { webkitSupportsPresentationMode: (mode: string) => mode === 'picture-in-picture' };
+    Object.assign(globalThis, {
+      document: {
+        pictureInPictureElement: null,
+        createElement: () => ({ ...safariVideo, webkitSetPresentationMode() {} }),
+      },
+      HTMLVideoElement: class {},
+    });
+    const element = Object.assign(await renderPlayer(), safariVideo, {
+      webkitPresentationMode: 'inline',
+      webkitSetPresentationMode: jest.fn(),
+    });
+    const modeBecomes = (mode: string) =>
+      act(() => {
+        element.webkitPresentationMode = mode;
+        element.dispatchEvent(new Event('webkitpresentationmodechanged'));
+      });
+
+    fireEvent.press(pipButton()!);
+    await act(async () => {});
+    expect(element.webkitSetPresentationMode).toHaveBeenLastCalledWith('picture-in-picture');
+    expect(element.requestPictureInPicture).not.toHaveBeenCalled();
+    modeBecomes('picture-in-picture');
+    expect(pipButton()?.props.accessibilityLabel).toBe('Back to the page');
+
+    fireEvent.press(pipButton()!);
+    expect(element.webkitSetPresentationMode).toHaveBeenLastCalledWith('inline');
+    modeBecomes('inline');
     expect(pipButton()?.props.accessibilityLabel).toBe('Picture in picture');
   });
 

@@ -1,0 +1,248 @@
+// The same journeys in the two engines fans' browsers run on: Chromium, driven by Playwright on a
+// touch phone, and WebKit (Safari's engine, every iPhone browser's), driven over W3C WebDriver by
+// WebKitGTK's own driver and MiniBrowser under a virtual display. Each engine gets a small page
+// object with the same few verbs, so a journey is written once.
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import path from 'node:path';
+
+import { Builder, By, Key } from 'selenium-webdriver';
+
+import { appUrl, byTestId, DEVICES, newPage, outputDir, screenshot, tapOrClick } from './harness.mjs';
+
+export const ENGINES = ['chromium', 'webkit'];
+
+const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER_PATH ?? 'WebKitWebDriver';
+const MINIBROWSER = process.env.WEBKIT_BROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+// The narrowest window MiniBrowser opens; the page inside it is a large phone's.
+const WEBKIT_WINDOW = { width: 447, height: 900 };
+const byId = (id) => `[data-testid="${id}"]`;
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Polls `check` until it returns something truthy; the message names what was awaited. */
+async function poll(check, what, timeout = 15000) {
+  const until = Date.now() + timeout;
+  let last;
+  for (;;) {
+    try {
+      const value = await check();
+      if (value) return value;
+    } catch (error) {
+      last = error;
+    }
+    if (Date.now() > until)
+      throw new Error(`timed out after ${timeout} ms waiting for ${what}${last ? `: ${last}` : ''}`);
+    await sleep(100);
+  }
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** A virtual display of its own, so the suite never draws on (or needs) a desktop. */
+function startDisplay() {
+  const child = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+    stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+  });
+  return new Promise((resolve, reject) => {
+    let text = '';
+    child.once('error', (error) => reject(new Error(`Xvfb did not start (apt-get install xvfb): ${error.message}`)));
+    child.stdio[3].on('data', (chunk) => {
+      text += chunk;
+      if (text.includes('\n')) resolve({ display: `:${text.trim()}`, stop: () => child.kill('SIGTERM') });
+    });
+  });
+}
+
+async function startWebKitDriver() {
+  const display = await startDisplay();
+  const port = await freePort();
+  const child = spawn(WEBKIT_DRIVER, [`--port=${port}`], {
+    env: { ...process.env, DISPLAY: display.display },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  child.once('error', (error) => {
+    throw new Error(`${WEBKIT_DRIVER} did not start (apt-get install webkit2gtk-driver): ${error.message}`);
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await poll(async () => (await fetch(`${url}/status`)).ok, 'WebKitWebDriver to answer', 20000);
+  return {
+    url,
+    stop() {
+      child.kill('SIGTERM');
+      display.stop();
+    },
+  };
+}
+
+/** Chromium: the browser suite's own phone, pressed by a finger. */
+function chromiumFan(page) {
+  // Screens under the top one stay in the page: a fan presses what shows.
+  const first = (id) => byTestId(page, id).filter({ visible: true }).first();
+  return {
+    engine: 'chromium',
+    open: (address = '') => page.goto(`${appUrl}${address}`),
+    reload: () => page.reload(),
+    tap: (id) => tapOrClick(first(id)),
+    tapText: (text) => tapOrClick(page.getByText(text, { exact: true }).first()),
+    tapAt: (x, y) => page.touchscreen.tap(x, y),
+    fill: (id, value) => first(id).fill(value),
+    pressEnter: (id) => first(id).press('Enter'),
+    waitFor: (id, { gone = false, timeout = 15000 } = {}) =>
+      gone
+        ? byTestId(page, id).first().waitFor({ state: 'detached', timeout })
+        : first(id).waitFor({ state: 'visible', timeout }),
+    waitForText: (text, timeout = 15000) => page.getByText(text).first().waitFor({ timeout }),
+    text: (id) => first(id).innerText(),
+    count: (id) => byTestId(page, id).count(),
+    evaluate: (fn, arg) => page.evaluate(fn, arg),
+    waitUntil: (fn, arg, timeout = 15000) => page.waitForFunction(fn, arg, { timeout }),
+    screenshot: (name) => screenshot(page, `chromium-${name}`),
+    async close() {
+      assert.deepEqual(page.errors.map(String), [], 'chromium: page errors');
+      // Page rules (policy violations, personal data) are checked by the context's guard.
+      await page.context().close();
+    },
+  };
+}
+
+// Installed after each load: WebDriver cannot run a script before the page's own.
+function watchPage() {
+  if (window.__e2eSeen) return;
+  const seen = { errors: [], violations: [] };
+  window.__e2eSeen = seen;
+  addEventListener('error', (event) => seen.errors.push(String(event.error ?? event.message)));
+  addEventListener('unhandledrejection', (event) => seen.errors.push(`unhandled rejection: ${event.reason}`));
+  document.addEventListener(
+    'securitypolicyviolation',
+    (event) => seen.violations.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+    true,
+  );
+}
+
+/** WebKit: MiniBrowser through WebKitGTK's WebDriver, pressed with the pointer. */
+function webkitFan(driver) {
+  const run = (fn, arg) => driver.executeScript(`return (${fn}).apply(null, arguments)`, arg);
+  const visible = async (selector) => {
+    for (const element of await driver.findElements(By.css(selector))) {
+      if (await element.isDisplayed().catch(() => false)) return element;
+    }
+    return null;
+  };
+  const element = (id, timeout = 15000) => poll(() => visible(byId(id)), `${id} to show`, timeout);
+  // A pointer press at the element's centre, as a fan's finger or mouse lands: what covers it takes it.
+  const press = async (target) => {
+    await driver.executeScript('arguments[0].scrollIntoView({ block: "center", inline: "center" })', target);
+    await driver.actions().move({ origin: target }).press().release().perform();
+  };
+  const opened = async () => run(watchPage);
+  return {
+    engine: 'webkit',
+    async open(address = '') {
+      await driver.get(`${appUrl}${address}`);
+      await opened();
+    },
+    async reload() {
+      await driver.navigate().refresh();
+      await opened();
+    },
+    tap: async (id) => press(await element(id)),
+    async tapText(text) {
+      const target = await poll(async () => {
+        const found = await driver.findElements(By.xpath(`//*[normalize-space(text())=${JSON.stringify(text)}]`));
+        for (const candidate of found) if (await candidate.isDisplayed().catch(() => false)) return candidate;
+        return null;
+      }, `the text "${text}"`);
+      await press(target);
+    },
+    tapAt: (x, y) =>
+      driver
+        .actions()
+        .move({ x: Math.round(x), y: Math.round(y) })
+        .press()
+        .release()
+        .perform(),
+    async fill(id, value) {
+      const input = await element(id);
+      await input.clear();
+      await input.sendKeys(value);
+    },
+    pressEnter: async (id) => (await element(id)).sendKeys(Key.ENTER),
+    async waitFor(id, { gone = false, timeout = 15000 } = {}) {
+      if (!gone) return element(id, timeout);
+      return poll(async () => (await driver.findElements(By.css(byId(id)))).length === 0, `${id} to go`, timeout);
+    },
+    waitForText: (text, timeout = 15000) =>
+      poll(() => run((wanted) => document.body.innerText.includes(wanted), text), `the text "${text}"`, timeout),
+    text: async (id) => (await element(id)).getText(),
+    count: async (id) => (await driver.findElements(By.css(byId(id)))).length,
+    evaluate: run,
+    waitUntil: (fn, arg, timeout = 15000) => poll(() => run(fn, arg), `${fn}`, timeout),
+    async screenshot(name) {
+      writeFileSync(path.join(outputDir, `webkit-${name}.png`), await driver.takeScreenshot(), 'base64');
+    },
+    async close() {
+      try {
+        const seen = await run(() => window.__e2eSeen ?? { errors: [], violations: [] });
+        assert.deepEqual(seen.errors, [], 'webkit: page errors');
+        assert.deepEqual(seen.violations, [], 'webkit: security policy violations');
+      } finally {
+        await driver.quit();
+      }
+    },
+  };
+}
+
+/**
+ * Opens fans' pages in `engine`. The WebKit driver and its display start at the first page and
+ * stop with `stop()`; Chromium pages come from the suite's browser.
+ */
+export function engineLauncher(engine, chromiumBrowser) {
+  let webkit;
+  // WebKit's driver runs one session at a time: a journey that failed midway leaves its own open.
+  const open = new Set();
+  return {
+    async newFan() {
+      if (engine === 'chromium') {
+        const page = await newPage(chromiumBrowser, DEVICES.phone);
+        return chromiumFan(page);
+      }
+      webkit ??= await startWebKitDriver();
+      const driver = await new Builder()
+        .usingServer(webkit.url)
+        .withCapabilities({
+          browserName: 'MiniBrowser',
+          'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+        })
+        .build();
+      open.add(driver);
+      await driver.manage().window().setRect(WEBKIT_WINDOW);
+      const fan = webkitFan(driver);
+      const close = fan.close;
+      fan.close = () => {
+        open.delete(driver);
+        return close();
+      };
+      return fan;
+    },
+    /** Ends the sessions a failed journey left open. */
+    async closeLeftOpen() {
+      for (const driver of open) await driver.quit().catch(() => undefined);
+      open.clear();
+    },
+    stop() {
+      webkit?.stop();
+    },
+  };
+}

@@ -1,0 +1,190 @@
+// A fan's main journeys, run alike in Chromium and in WebKit: the access screens, home, a
+// category, search, a card that plays, the player's controls, the session and premium dialogs,
+// the account and logout. Every test and message names its engine.
+import assert from 'node:assert/strict';
+import { after, afterEach, describe, it } from 'node:test';
+
+import { engineLauncher, ENGINES } from './engines.mjs';
+import { admin, journeySuite } from './harness.mjs';
+
+const PASSWORD = 'tamblu123';
+const MEMBER = 'socio@corvalen.test';
+const suite = journeySuite();
+
+const videoTime = () => document.querySelector('video')?.currentTime ?? 0;
+const videoPaused = () => document.querySelector('video')?.paused === true;
+
+for (const engine of ENGINES) {
+  describe(`${engine}: main journeys`, () => {
+    let launcher;
+    const fan = async () => {
+      launcher ??= engineLauncher(engine, suite.browser);
+      return launcher.newFan();
+    };
+    afterEach(() => launcher?.closeLeftOpen());
+    after(() => launcher?.stop());
+
+    const signedIn = async (email = MEMBER) => {
+      const page = await fan();
+      await page.open();
+      await page.fill('login-email', email);
+      await page.fill('login-password', PASSWORD);
+      await page.tap('login-submit');
+      await page.waitFor('tab-account', { timeout: 20000 });
+      return page;
+    };
+
+    /** The controls fade after a few seconds; a touch on the picture brings them back. */
+    const withControls = async (page) => {
+      const opacity = await page.evaluate(() =>
+        Number(getComputedStyle(document.querySelector('[data-testid="player-top-controls"]')).opacity),
+      );
+      if (opacity < 1) {
+        await page.tapAt(200, 300);
+        await page.waitUntil(
+          () => Number(getComputedStyle(document.querySelector('[data-testid="player-top-controls"]')).opacity) === 1,
+        );
+      }
+    };
+
+    it(`${engine}: the login screen, registration, forgotten password and the reset link`, async () => {
+      const page = await fan();
+      await page.open();
+      await page.waitFor('login-submit', { timeout: 20000 });
+      await page.screenshot('login');
+      await page.tap('login-submit');
+      await page.waitForText('This is required.');
+
+      await page.tap('login-register');
+      await page.waitFor('register-email');
+      await page.screenshot('register');
+      await page.tap('header-close');
+      await page.waitFor('register-email', { gone: true });
+
+      await page.tap('login-forgot');
+      await page.fill('forgot-email', MEMBER);
+      await page.tap('forgot-submit');
+      await page.waitFor('forgot-confirmation');
+      await page.screenshot('forgot-sent');
+
+      // The reset signs in with the e-mail of this browser's last login.
+      await page.open();
+      await page.fill('login-email', MEMBER);
+      await page.fill('login-password', PASSWORD);
+      await page.tap('login-submit');
+      await page.tap('tab-account');
+      await page.tap('account-logout');
+      await page.waitFor('login-submit');
+      await page.open('/recovery/000123');
+      await page.fill('reset-password', 'nueva-clave-2');
+      await page.tap('reset-submit');
+      await page.waitFor('tab-account', { timeout: 20000 });
+      await page.close();
+    });
+
+    it(`${engine}: a wrong password is told apart; the right one reaches home with its hero and rows`, async () => {
+      await admin('POST', '/settings', { featured: 'upcoming', featuredStartIn: 300 });
+      const page = await fan();
+      await page.open();
+      await page.fill('login-email', MEMBER);
+      await page.fill('login-password', 'wrong-password');
+      await page.tap('login-submit');
+      await page.waitForText('Invalid credentials.');
+      await page.fill('login-password', PASSWORD);
+      await page.tap('login-submit');
+      await page.waitFor('countdown', { timeout: 20000 });
+      await page.waitFor('row-1');
+      await page.waitFor(`card-${suite.special.free.id}`);
+      assert.equal(await page.count('row-8'), 0, `${engine}: a category without events has no row`);
+      await page.screenshot('home');
+      await page.close();
+    });
+
+    it(`${engine}: search finds an event by name, and "See All" opens a category`, async () => {
+      const page = await signedIn();
+      await page.tap('header-search');
+      await page.fill('search-input', 'Resumen: Corvalen 2-1');
+      await page.pressEnter('search-input');
+      await page.waitFor(`search-result-${suite.special.free.id}`);
+      await page.screenshot('search');
+      await page.tap('search-back');
+      await page.waitFor('search-input', { gone: true });
+
+      await page.tap('row-see-all-1');
+      await page.waitFor(`category-card-${suite.special.premium.id}`);
+      await page.screenshot('category');
+      await page.close();
+    });
+
+    it(`${engine}: a card plays; pause, a 10 s seek, play and back to home`, async () => {
+      const page = await signedIn();
+      await page.tap(`card-${suite.special.free.id}`);
+      await page.waitUntil((t) => (document.querySelector('video')?.currentTime ?? 0) > t, 0.5, 30000);
+      await page.screenshot('player');
+
+      await withControls(page);
+      await page.tap('player-play-pause');
+      await page.waitUntil(videoPaused);
+      const pausedAt = await page.evaluate(videoTime);
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      assert.equal(await page.evaluate(videoTime), pausedAt, `${engine}: the picture stands while paused`);
+
+      await withControls(page);
+      await page.tap('player-seek-forward');
+      await page.waitUntil(
+        (t) => Math.abs((document.querySelector('video')?.currentTime ?? 0) - t) < 0.5,
+        pausedAt + 10,
+      );
+
+      await withControls(page);
+      await page.tap('player-play-pause');
+      await page.waitUntil((t) => (document.querySelector('video')?.currentTime ?? 0) > t, pausedAt + 10.5, 20000);
+
+      await withControls(page);
+      await page.tap('player-back');
+      await page.waitFor('player-screen', { gone: true });
+      await page.waitFor(`card-${suite.special.free.id}`);
+      await page.close();
+    });
+
+    it(`${engine}: the premium dialog for an inactive user, the duplicate-session dialog for a busy one`, async () => {
+      let page = await signedIn('inactivo@corvalen.test');
+      await page.tap(`card-${suite.special.premium.id}`);
+      await page.waitFor('system-alert-title');
+      assert.equal(await page.text('system-alert-title'), 'Premium Content', engine);
+      await page.screenshot('alert-premium');
+      await page.tapText('Close');
+      await page.waitFor('system-alert-title', { gone: true });
+      assert.equal(await page.count('player-screen-root'), 0, `${engine}: no player for premium content`);
+      await page.close();
+
+      page = await signedIn('ocupado@corvalen.test');
+      await page.tap(`card-${suite.special.free.id}`);
+      await page.waitFor('system-alert-title');
+      assert.equal(await page.text('system-alert-title'), 'Duplicate Session', engine);
+      assert.match(await page.text('system-alert-message'), /190\.64\.12\.8/, engine);
+      await page.tapText('Cancel');
+      await page.waitFor('system-alert-title', { gone: true });
+      assert.equal(await page.count('player-screen-root'), 0, `${engine}: Cancel opens nothing`);
+      await page.tap(`card-${suite.special.free.id}`);
+      await page.tapText('Continue');
+      await page.waitFor('player-screen-root');
+      await page.close();
+    });
+
+    it(`${engine}: the account shows the profile and status; logout signs out for good`, async () => {
+      const page = await signedIn();
+      await page.tap('tab-account');
+      await page.waitFor('account-status');
+      assert.match(await page.text('account-status'), /Active/, engine);
+      assert.match(await page.text('account-profile'), /socio@corvalen\.test/, engine);
+      await page.screenshot('account');
+      await page.tap('account-logout');
+      await page.waitFor('login-submit');
+      await page.reload();
+      await page.waitFor('login-submit', { timeout: 20000 });
+      assert.equal(await page.count('tab-account'), 0, `${engine}: signed out after a reload`);
+      await page.close();
+    });
+  });
+}
