@@ -121,6 +121,12 @@ for (const engine of ENGINES) {
       await page.tap(`card-${suite.special.free.id}`);
       await page.waitUntil((t) => (document.querySelector('video')?.currentTime ?? 0) > t, 0.5, 30000);
       await page.screenshot('player');
+      const attributes = await page.evaluate(() => window.__corvalenRecords.crashLog.attributes);
+      assert.deepEqual(
+        attributes.filter(({ name }) => name === 'video_playback').map(({ value }) => value),
+        ['hls.js MediaSource'],
+        `${engine}: what plays the stream`,
+      );
 
       await withControls(page);
       await page.tap('player-play-pause');
@@ -188,3 +194,32 @@ for (const engine of ENGINES) {
     });
   });
 }
+
+describe('webkit as an iPhone', () => {
+  let launcher;
+  afterEach(() => launcher?.closeLeftOpen());
+  after(() => launcher?.stop());
+
+  it('webkit: with only the managed Media Source, as on iPhones, the stream plays through it', async () => {
+    launcher = engineLauncher('webkit', suite.browser);
+    const page = await launcher.newFan();
+    await page.open();
+    await page.fill('login-email', MEMBER);
+    await page.fill('login-password', PASSWORD);
+    await page.tap('login-submit');
+    await page.waitFor('tab-account', { timeout: 20000 });
+    // hls.js looks for Media Source when the player opens, after this.
+    assert.equal(await page.evaluate(() => delete window.MediaSource && typeof ManagedMediaSource), 'function');
+    await page.tap(`card-${suite.special.free.id}`);
+    await page.waitUntil((t) => (document.querySelector('video')?.currentTime ?? 0) > t, 1, 30000);
+    const played = await page.evaluate(() => ({
+      by: window.__corvalenRecords.crashLog.attributes
+        .filter(({ name }) => name === 'video_playback')
+        .map(({ value }) => value),
+      // The managed Media Source opens only with remote playback off or an AirPlay alternative.
+      remote: document.querySelector('video').disableRemotePlayback,
+    }));
+    assert.deepEqual(played, { by: ['hls.js ManagedMediaSource'], remote: true });
+    await page.close();
+  });
+});

@@ -57,8 +57,8 @@ export function preloadVideoView(): void {
 }
 
 /**
- * The Media Source hls.js feeds, by its own rule: Safari on iPhones offers only the managed one,
- * and hls.js prefers it wherever it is.
+ * The Media Source hls.js feeds, by its own rule: the plain one unless told to prefer the managed
+ * one, which Safari on iPhones offers alone.
  */
 function mediaSourceName(preferManaged: boolean): string {
   const managed = 'ManagedMediaSource' in globalThis && (preferManaged || !('MediaSource' in globalThis));

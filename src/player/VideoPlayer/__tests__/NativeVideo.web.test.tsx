@@ -29,7 +29,7 @@ jest.mock('hls.js', () => {
     attachMedia = jest.fn();
     destroy = jest.fn();
     startLoad = jest.fn();
-    config = { preferManagedMediaSource: true };
+    config = { preferManagedMediaSource: false };
     listeners: HlsListener[] = [];
     constructor() {
       mockHls.instances.push(this);
@@ -112,10 +112,10 @@ describe('the crash log names what plays the stream', () => {
     ['Chromium: Media Source', ['MediaSource'], true, 'hls.js MediaSource'],
     ['an iPhone: only the managed Media Source', ['ManagedMediaSource'], true, 'hls.js ManagedMediaSource'],
     [
-      'Safari on a Mac: both, as hls.js prefers',
+      'Safari on a Mac: both; hls.js takes the plain one unless told otherwise',
       ['MediaSource', 'ManagedMediaSource'],
       true,
-      'hls.js ManagedMediaSource',
+      'hls.js MediaSource',
     ],
     ['an older iPhone: no Media Source at all', [], false, 'native HLS'],
   ])('%s', async (_browser, sources, supported, named) => {
