@@ -7,6 +7,7 @@ import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { Builder, By, Key } from 'selenium-webdriver';
 
@@ -70,7 +71,11 @@ async function startWebKitDriver() {
   const port = await freePort();
   const child = spawn(WEBKIT_DRIVER, [`--port=${port}`], {
     env: { ...process.env, DISPLAY: display.display },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  // The virtual machine has no sound card: the audio libraries' complaints about it are dropped.
+  createInterface({ input: child.stderr }).on('line', (line) => {
+    if (!/^(ALSA lib|AL lib)/.test(line)) process.stderr.write(`${line}\n`);
   });
   child.once('error', (error) => {
     throw new Error(`${WEBKIT_DRIVER} did not start (apt-get install webkit2gtk-driver): ${error.message}`);
