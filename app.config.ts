@@ -4,12 +4,13 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { manifest } from './src/app/manifest';
-import { allowsLocalService, parseConfig, type ConfigEnv } from './src/service/config';
+import { parseConfig, type ConfigEnv } from './src/service/config';
+import { localFallback } from './src/service/localService';
 
 // Fails the build, naming the variables, when a deployment setting is missing from a release or
 // has the wrong form.
 const appConfig = parseConfig(process.env as ConfigEnv, {
-  localService: allowsLocalService(process.env.NODE_ENV, process.env.EXPO_PUBLIC_LOCAL_SERVICE),
+  fallback: localFallback(process.env.NODE_ENV, process.env.EXPO_PUBLIC_LOCAL_SERVICE),
 });
 const recoveryHost = new URL(appConfig.linking.prod).hostname;
 const linkHosts = [...new Set([new URL(appConfig.linking.dev).hostname, recoveryHost])];
