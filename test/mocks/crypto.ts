@@ -1,6 +1,6 @@
-// expo-crypto's native digest, computed for real with node's SHA-256; a test can make the next
+// expo-crypto's native digest and random ids, made for real with node's crypto; a test can make the next
 // digest fail through `__failNextDigest`.
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 
 let failNext = false;
 export function __failNextDigest(): void {
@@ -8,6 +8,7 @@ export function __failNextDigest(): void {
 }
 
 const nativeCrypto = {
+  randomUUID,
   async digestStringAsync(algorithm: string, data: string, options: { encoding: 'hex' | 'base64' }) {
     if (failNext) {
       failNext = false;
