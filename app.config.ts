@@ -18,8 +18,11 @@ const appConfig = parseConfig(process.env as ConfigEnv, {
 const recoveryHost = new URL(appConfig.linking.prod).hostname;
 const linkHosts = [...new Set([new URL(appConfig.linking.dev).hostname, recoveryHost])];
 
-// A release build (EAS's preview and production profiles, `expo prebuild` with NODE_ENV=production).
+// Production mode: the Expo CLI sets NODE_ENV from `__EXPO_CONFIG_MODE`, as EAS Build passes it.
 const release = process.env.NODE_ENV === 'production';
+// The development client, in development and in the EAS profile that builds it (eas.json sets
+// DEV_CLIENT_BUILD there), whichever mode that build gets.
+const devClient = !release || process.env.DEV_CLIENT_BUILD === '1';
 
 // Permissions the template and the packages' manifests declare that nothing in the app uses: the
 // overlay window is the development menu's; pictures and files come from the network and the
@@ -97,7 +100,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['onesignal-expo-plugin', { mode: release ? 'production' : 'development' }],
     ...firebasePlugins,
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    ['./plugins/withReleaseShell', { localNetworkText: en.native.localNetwork, release }],
+    ['./plugins/withReleaseShell', { localNetworkText: en.native.localNetwork, devClient }],
   ],
   experiments: { reactCompiler: true },
   extra: { linkHosts },

@@ -7,15 +7,15 @@ const { History, withInfoPlist } = require('@expo/config-plugins');
 // The development client's plugins, each of which runs only once per prebuild.
 const DEV_CLIENT_PLUGINS = ['expo-dev-client', 'expo-dev-launcher', 'expo-dev-menu'];
 
-/** @type {import('@expo/config-plugins').ConfigPlugin<{ localNetworkText: string, release: boolean }>} */
-const withReleaseShell = (config, { localNetworkText, release }) => {
-  if (release) {
+/** @type {import('@expo/config-plugins').ConfigPlugin<{ localNetworkText: string, devClient: boolean }>} */
+const withReleaseShell = (config, { localNetworkText, devClient }) => {
+  if (!devClient) {
     // Marked as done, they are skipped when Expo adds them after the app's own plugins.
     for (const name of DEV_CLIENT_PLUGINS) config = History.addHistoryItem(config, { name, version: 'release' });
   }
   return withInfoPlist(config, (mod) => {
     mod.modResults.NSLocalNetworkUsageDescription = localNetworkText;
-    if (release && mod.modResults.NSAppTransportSecurity) {
+    if (!devClient && mod.modResults.NSAppTransportSecurity) {
       delete mod.modResults.NSAppTransportSecurity.NSAllowsLocalNetworking;
     }
     return mod;

@@ -1,6 +1,6 @@
 // Generates the native projects into a temporary folder, as a production build would, and checks
-// what the config and its plugins wrote there; a development prebuild beside it keeps the
-// development client. Nothing generated is kept.
+// what the config and its plugins wrote there; the development profile's prebuild beside it keeps
+// the development client. Nothing generated is kept.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -35,6 +35,7 @@ const prebuildEnv = {
   EXPO_PUBLIC_LAMBDA_URL: `https://${HOST}/prod`,
   GOOGLE_SERVICES_JSON: './google-services.json',
   GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+  DEV_CLIENT_BUILD: '',
 };
 let config;
 
@@ -77,7 +78,8 @@ before(() => {
     }),
   );
   devDir = checkoutCopy();
-  prebuild(devDir, { ...prebuildEnv, __EXPO_CONFIG_MODE: 'development' });
+  // The development profile's build, even should EAS give it production mode.
+  prebuild(devDir, { ...prebuildEnv, DEV_CLIENT_BUILD: '1' });
 });
 
 after(() => {
@@ -109,7 +111,7 @@ const LOCAL_NETWORK_TEXTS = {
 };
 
 describe('the development client', () => {
-  it('is in a development prebuild: its scheme, its Bonjour service, the local-networking exception', () => {
+  it("is in the development profile's prebuild: its scheme, its Bonjour service, the local-networking exception", () => {
     assert.ok(androidSchemes(devDir).includes('exp+corvalen'));
     const plist = infoPlist(devDir);
     assert.ok(urlSchemes(plist).includes('exp+corvalen'));
