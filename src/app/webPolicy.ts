@@ -1,6 +1,6 @@
-// The web build's content security policy, written into index.html at export. The browser keeps
-// the token in localStorage, so the page may run only its own scripts and may talk only to the
-// video service and the hosts its streams and pictures come from.
+// The web build's content security policy, written into index.html and the static host's headers
+// file at export. The browser keeps the token in localStorage, so the page may run only its own
+// scripts and may talk only to the video service and the hosts its streams and pictures come from.
 import { getDomain } from 'tldts';
 
 import { ConfigError } from '@/service/config';
