@@ -4,15 +4,38 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { manifest } from './src/app/manifest';
-import { allowsLocalService, parseConfig, type ConfigEnv } from './src/service/config';
+import br from './src/i18n/locales/br';
+import en, { type Table } from './src/i18n/locales/en';
+import es from './src/i18n/locales/es';
+import { parseConfig, type ConfigEnv } from './src/service/config';
+import { localFallback } from './src/service/localService';
 
 // Fails the build, naming the variables, when a deployment setting is missing from a release or
 // has the wrong form.
 const appConfig = parseConfig(process.env as ConfigEnv, {
-  localService: allowsLocalService(process.env.NODE_ENV, process.env.EXPO_PUBLIC_LOCAL_SERVICE),
+  fallback: localFallback(process.env.NODE_ENV, process.env.EXPO_PUBLIC_LOCAL_SERVICE),
 });
 const recoveryHost = new URL(appConfig.linking.prod).hostname;
 const linkHosts = [...new Set([new URL(appConfig.linking.dev).hostname, recoveryHost])];
+
+// Production mode: the Expo CLI sets NODE_ENV from `__EXPO_CONFIG_MODE`, as EAS Build passes it.
+const release = process.env.NODE_ENV === 'production';
+// The development client, in development and in the EAS profile that builds it (eas.json sets
+// DEV_CLIENT_BUILD there), whichever mode that build gets.
+const devClient = !release || process.env.DEV_CLIENT_BUILD === '1';
+
+// Permissions the template and the packages' manifests declare that nothing in the app uses: the
+// overlay window is the development menu's; pictures and files come from the network and the
+// bundle, never from shared storage; notifications vibrate through their channel.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+// Texts iOS shows for the app (the local-network prompt), in each language of the app.
+const nativeTexts = (table: Table) => ({ ios: { NSLocalNetworkUsageDescription: table.native.localNetwork } });
 
 // Google's default media receiver: casting needs no receiver app of our own.
 const DEFAULT_MEDIA_RECEIVER = 'CC1AD845';
@@ -45,6 +68,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'uy.corvalen.app',
     allowBackup: false,
+    blockedPermissions: BLOCKED_PERMISSIONS,
     googleServicesFile,
     adaptiveIcon: {
       backgroundColor: '#173b6a',
@@ -59,6 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   },
+  // iOS names Portuguese "pt"; the app's table for it is "br".
+  locales: { en: nativeTexts(en), es: nativeTexts(es), pt: nativeTexts(br) },
   web: { favicon: './src/assets/favicon.png', bundler: 'metro', output: 'single', name: manifest.displayName },
   plugins: [
     ['./plugins/withMainComponentName', { name: manifest.name }],
@@ -71,9 +97,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { enableNotificationControls: true, enableAndroidPictureInPicture: true, enableBackgroundAudio: true },
     ],
     ['react-native-google-cast', { receiverAppId: DEFAULT_MEDIA_RECEIVER, expandedController: true }],
-    ['onesignal-expo-plugin', { mode: process.env.NODE_ENV === 'production' ? 'production' : 'development' }],
+    ['onesignal-expo-plugin', { mode: release ? 'production' : 'development' }],
     ...firebasePlugins,
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ['./plugins/withReleaseShell', { localNetworkText: en.native.localNetwork, devClient }],
   ],
   experiments: { reactCompiler: true },
   extra: { linkHosts },

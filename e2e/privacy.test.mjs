@@ -1,6 +1,6 @@
-// What the web build keeps to itself: analytics knows a person only by a pseudonym the browser
-// computes, and the page's security policy stops a script that got in from running or sending
-// anything away.
+// What the web build keeps to itself: analytics knows a person only by a random id the browser
+// keeps for them, and the page's security policy stops a script that got in from running or
+// sending anything away.
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
@@ -14,11 +14,12 @@ const MEMBER = 'socio@corvalen.test';
 const FOREIGN = `http://localhost:${SERVICE_PORT}`;
 const suite = journeySuite();
 
-const pseudonymOf = (email) => createHash('sha256').update(`Tamblu:${email}`, 'utf8').digest('hex');
+const digestOf = (email) => createHash('sha256').update(`Tamblu:${email}`, 'utf8').digest('hex');
 const analyticsOf = (page) => page.evaluate(() => window.__corvalenRecords.analytics);
+const RANDOM_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 describe('privacy journeys', () => {
-  it('names the fan in analytics only by the SHA-256 pseudonym the browser computed', async () => {
+  it('names the fan in analytics only by a random id, the same after a sign-out, another elsewhere', async () => {
     const page = await newPage(suite.browser);
     await page.goto(appUrl);
     await byTestId(page, 'login-forgot').tap();
@@ -32,17 +33,36 @@ describe('privacy journeys', () => {
     await byTestId(page, 'tab-account').tap();
     await byTestId(page, 'account-status').waitFor();
 
-    assert.deepEqual(await analyticsOf(page), [
-      { name: 'ForgotPassword', params: { user: pseudonymOf(MEMBER) } },
-      { name: 'SignIn', params: { email: pseudonymOf(MEMBER) } },
-      { name: 'GetUser', params: { user: pseudonymOf(MEMBER) } },
-    ]);
+    const records = await analyticsOf(page);
+    assert.deepEqual(
+      records.map(({ name }) => name),
+      ['ForgotPassword', 'SignIn', 'GetUser'],
+    );
+    const ids = records.map(({ params }) => params.user ?? params.email);
+    assert.match(ids[0], RANDOM_ID);
+    assert.deepEqual(ids, [ids[0], ids[0], ids[0]]);
+    assert.notEqual(ids[0], digestOf(MEMBER));
     // Support still finds the fan's crashes by the address.
     assert.deepEqual(await page.evaluate(() => window.__corvalenRecords.crashLog.attributes), [
       { name: 'email', value: MEMBER },
     ]);
+
+    // Signed out and in again, after a reload: the same id.
+    await byTestId(page, 'account-logout').tap();
+    await login(page, MEMBER, PASSWORD);
+    await byTestId(page, 'tab-account').waitFor();
+    assert.deepEqual(await analyticsOf(page), [{ name: 'SignIn', params: { email: ids[0] } }]);
     assert.deepEqual(page.errors.map(String), []);
     await page.context().close();
+
+    // Another browser is another device: another id.
+    const elsewhere = await newPage(suite.browser);
+    await login(elsewhere, MEMBER, PASSWORD);
+    await byTestId(elsewhere, 'tab-account').waitFor();
+    const [{ params }] = await analyticsOf(elsewhere);
+    assert.match(params.email, RANDOM_ID);
+    assert.notEqual(params.email, ids[0]);
+    await elsewhere.context().close();
   });
 
   it('blocks a foreign script, an inline script and every way of sending the token away', async () => {

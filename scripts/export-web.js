@@ -1,26 +1,34 @@
-// Exports the web build and writes its content security policy into index.html, from the same
-// settings the bundle was built with. Every web export goes through here.
+// Exports the web build, writes its content security policy into index.html and the static
+// host's headers file beside it, from the same settings the bundle was built with. Every web
+// export goes through here.
 require('tsx/cjs');
 const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const { readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { MEDIA_HOSTS_VARIABLE, parseMediaHosts, withSecurityPolicy } = require('../src/app/webPolicy');
-const { allowsLocalService, parseConfig } = require('../src/service/config');
+const { MEDIA_HOSTS_VARIABLE, parseMediaHosts, securityHeaders, withSecurityPolicy } = require('../src/app/webPolicy');
+const { parseConfig } = require('../src/service/config');
+const { localFallback } = require('../src/service/localService');
 
 const sha256 = (text) => createHash('sha256').update(text, 'utf8').digest('base64');
 
-function exportWeb(outDir, { clear = false } = {}) {
+function exportWeb(outDir, { clear = false, sourceMaps = false } = {}) {
   // Bad settings stop here, before a bundle is built; an export is a release build.
-  const localService = allowsLocalService('production', process.env.EXPO_PUBLIC_LOCAL_SERVICE);
-  const { endpoint } = parseConfig(process.env, { localService }).api;
-  const mediaHosts = parseMediaHosts(process.env[MEDIA_HOSTS_VARIABLE], endpoint);
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])];
+  const fallback = localFallback('production', process.env.EXPO_PUBLIC_LOCAL_SERVICE);
+  const { endpoint } = parseConfig(process.env, { fallback }).api;
+  const mediaHosts = parseMediaHosts(process.env[MEDIA_HOSTS_VARIABLE], endpoint, { httpsOnly: fallback === null });
+  const args = [
+    ...['expo', 'export', '--platform', 'web', '--output-dir', outDir],
+    ...(clear ? ['--clear'] : []),
+    ...(sourceMaps ? ['--source-maps'] : []),
+  ];
   execFileSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } });
   const index = path.join(outDir, 'index.html');
-  writeFileSync(index, withSecurityPolicy(readFileSync(index, 'utf8'), { endpoint, mediaHosts }, sha256));
+  const exported = readFileSync(index, 'utf8');
+  writeFileSync(index, withSecurityPolicy(exported, { endpoint, mediaHosts }, sha256));
+  writeFileSync(path.join(outDir, '_headers'), securityHeaders(exported, { endpoint, mediaHosts }, sha256));
 }
 
 const [outDir = 'dist/web', ...flags] = process.argv.slice(2);
-exportWeb(path.resolve(outDir), { clear: flags.includes('--clear') });
+exportWeb(path.resolve(outDir), { clear: flags.includes('--clear'), sourceMaps: flags.includes('--source-maps') });

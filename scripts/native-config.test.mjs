@@ -1,5 +1,6 @@
 // Generates the native projects into a temporary folder, as a production build would, and checks
-// what the config and its plugins wrote there. Nothing generated is kept.
+// what the config and its plugins wrote there; the development profile's prebuild beside it keeps
+// the development client. Nothing generated is kept.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -8,15 +9,22 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import expoPlistModule from '@expo/plist';
+
+// The package's CommonJS build reaches ES modules as one default.
+const expoPlist = expoPlistModule.default ?? expoPlistModule;
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = 'video.corvalen.example';
 let dir;
+let devDir;
 
-// A production build for a real host, with Firebase's files given.
+// A production build for a real host, with Firebase's files given. The CLI takes the mode from
+// `__EXPO_CONFIG_MODE`, as EAS Build passes it, and sets NODE_ENV from it.
 const prebuildEnv = {
   ...process.env,
   CI: '1',
-  NODE_ENV: 'production',
+  __EXPO_CONFIG_MODE: 'production',
   EXPO_PUBLIC_API_ENDPOINT: `https://${HOST}/api/v2.6`,
   EXPO_PUBLIC_TENANT_DOMAIN: HOST,
   EXPO_PUBLIC_LINKING_DEV: `https://${HOST}/`,
@@ -27,31 +35,41 @@ const prebuildEnv = {
   EXPO_PUBLIC_LAMBDA_URL: `https://${HOST}/prod`,
   GOOGLE_SERVICES_JSON: './google-services.json',
   GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+  DEV_CLIENT_BUILD: '',
 };
 let config;
 
 const read = (...parts) => readFileSync(path.join(dir, ...parts), 'utf8');
 
-before(() => {
-  dir = mkdtempSync(path.join(tmpdir(), 'corvalen-prebuild-'));
+/** The checkout copied into a fresh temporary folder, with stand-ins for Firebase's files. */
+function checkoutCopy() {
+  const copy = mkdtempSync(path.join(tmpdir(), 'corvalen-prebuild-'));
   const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard'], { cwd: root, encoding: 'utf8' });
-  execFileSync('tar', ['cf', path.join(dir, 'src.tar'), '-T', '-'], { cwd: root, input: files });
-  execFileSync('tar', ['xf', 'src.tar'], { cwd: dir });
-  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  execFileSync('tar', ['cf', path.join(copy, 'src.tar'), '-T', '-'], { cwd: root, input: files });
+  execFileSync('tar', ['xf', 'src.tar'], { cwd: copy });
+  symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
   // Stand-ins for Firebase's deployment files, so its plugins run as in a real build.
   writeFileSync(
-    path.join(dir, 'google-services.json'),
+    path.join(copy, 'google-services.json'),
     JSON.stringify({ project_info: { project_id: 'check' }, client: [] }),
   );
   writeFileSync(
-    path.join(dir, 'GoogleService-Info.plist'),
+    path.join(copy, 'GoogleService-Info.plist'),
     '<?xml version="1.0"?><plist version="1.0"><dict/></plist>',
   );
+  return copy;
+}
+
+const prebuild = (cwd, env) =>
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], {
-    cwd: dir,
+    cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: prebuildEnv,
+    env,
   });
+
+before(() => {
+  dir = checkoutCopy();
+  prebuild(dir, prebuildEnv);
   config = JSON.parse(
     execFileSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
       cwd: dir,
@@ -59,10 +77,66 @@ before(() => {
       encoding: 'utf8',
     }),
   );
+  devDir = checkoutCopy();
+  // The development profile's build, even should EAS give it production mode.
+  prebuild(devDir, { ...prebuildEnv, DEV_CLIENT_BUILD: '1' });
 });
 
 after(() => {
-  if (dir) rmSync(dir, { recursive: true, force: true });
+  for (const folder of [dir, devDir]) if (folder) rmSync(folder, { recursive: true, force: true });
+});
+
+const iosAppDir = (base) =>
+  path.join(
+    base,
+    'ios',
+    readdirSync(path.join(base, 'ios'))
+      .find((n) => n.endsWith('.xcodeproj'))
+      .replace('.xcodeproj', ''),
+  );
+const infoPlist = (base) => expoPlist.parse(readFileSync(path.join(iosAppDir(base), 'Info.plist'), 'utf8'));
+const urlSchemes = (plist) => (plist.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
+const androidSchemes = (base) =>
+  [
+    ...readFileSync(path.join(base, 'android/app/src/main/AndroidManifest.xml'), 'utf8').matchAll(
+      /android:scheme="([^"]*)"/g,
+    ),
+  ].map((m) => m[1]);
+
+// The app's own text for the local-network prompt, per language of iOS.
+const LOCAL_NETWORK_TEXTS = {
+  en: 'Corvalen looks for TVs and speakers on your network so that you can cast a match to them.',
+  es: 'Corvalen busca televisores y parlantes en tu red para que puedas enviarles un partido.',
+  pt: 'O Corvalen procura TVs e alto-falantes na sua rede para que você possa transmitir uma partida para eles.',
+};
+
+describe('the development client', () => {
+  it("is in the development profile's prebuild: its scheme, its Bonjour service, the local-networking exception", () => {
+    assert.ok(androidSchemes(devDir).includes('exp+corvalen'));
+    const plist = infoPlist(devDir);
+    assert.ok(urlSchemes(plist).includes('exp+corvalen'));
+    assert.ok(plist.NSBonjourServices.includes('_expo._tcp'));
+    assert.equal(plist.NSAppTransportSecurity.NSAllowsLocalNetworking, true);
+  });
+
+  it('leaves nothing in the production prebuild', () => {
+    assert.deepEqual(
+      androidSchemes(dir).filter((scheme) => scheme.startsWith('exp+')),
+      [],
+    );
+    const plist = infoPlist(dir);
+    assert.deepEqual(
+      urlSchemes(plist).filter((scheme) => scheme.startsWith('exp+')),
+      [],
+    );
+    assert.ok(!plist.NSBonjourServices.includes('_expo._tcp'), 'no _expo._tcp Bonjour service');
+    assert.equal(plist.NSAppTransportSecurity?.NSAllowsLocalNetworking, undefined);
+    assert.doesNotMatch(
+      read('ios', `${path.basename(iosAppDir(dir))}.xcodeproj`, 'project.pbxproj'),
+      /Expo Dev Launcher/,
+    );
+    assert.doesNotMatch(JSON.stringify(plist), /Expo Dev Launcher|DEV_CLIENT|EXDevMenu/);
+  });
 });
 
 function findFile(start, name) {
@@ -153,6 +227,19 @@ describe('android', () => {
     assert.match(manifest, /android:dataExtractionRules="@xml\/secure_store_data_extraction_rules"/);
   });
 
+  it('removes the permissions nothing uses, also from the libraries that declare them', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE']) {
+      const entries = [
+        ...manifest.matchAll(
+          new RegExp(`<uses-permission [^>]*android:name="android\\.permission\\.${name}"[^>]*>`, 'g'),
+        ),
+      ];
+      assert.equal(entries.length, 1, `${name} is named once`);
+      assert.match(entries[0][0], /tools:node="remove"/, `${name} is removed at merge`);
+    }
+  });
+
   it('carries the cast, push, video and Firebase set-up', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     assert.match(manifest, /RNGCExpandedControllerActivity/);
@@ -180,14 +267,22 @@ describe('android', () => {
 });
 
 describe('ios', () => {
-  const appDir = () =>
-    path.join(
-      dir,
-      'ios',
-      readdirSync(path.join(dir, 'ios'))
-        .find((n) => n.endsWith('.xcodeproj'))
-        .replace('.xcodeproj', ''),
-    );
+  const appDir = () => iosAppDir(dir);
+
+  it('asks for the local network for casting only, in the words of each language', () => {
+    const plist = infoPlist(dir);
+    assert.equal(plist.NSLocalNetworkUsageDescription, LOCAL_NETWORK_TEXTS.en);
+    assert.deepEqual(plist.NSBonjourServices, ['_googlecast._tcp', '_CC1AD845._googlecast._tcp']);
+    for (const [language, text] of Object.entries(LOCAL_NETWORK_TEXTS)) {
+      const strings = readFileSync(path.join(appDir(), 'Supporting', `${language}.lproj`, 'InfoPlist.strings'), 'utf8');
+      assert.match(strings, new RegExp(`"NSLocalNetworkUsageDescription" = "${text}";`));
+    }
+  });
+
+  it('is a production build for push', () => {
+    const entitlements = readFileSync(findFile(appDir(), `${path.basename(appDir())}.entitlements`), 'utf8');
+    assert.match(entitlements, /<key>aps-environment<\/key>\s*<string>production<\/string>/);
+  });
 
   it('starts the component registered as CorvalenApp', () => {
     assert.match(

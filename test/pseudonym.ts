@@ -1,5 +1,12 @@
-// The analytics value an e-mail must become, computed here independently of the app's code.
-import { createHash } from 'node:crypto';
+// What analytics may know a person by: a random (version 4) UUID, and the one this device keeps
+// for an address once its owner signed in, read from the secure store's stand-in.
+import * as SecureStore from 'expo-secure-store';
 
-export const pseudonymOf = (email: string, tenant = 'Tamblu'): string =>
-  createHash('sha256').update(`${tenant}:${email}`, 'utf8').digest('hex');
+export const ANALYTICS_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+const items = () => (SecureStore as unknown as { __items(): ReadonlyMap<string, string> }).__items();
+
+export function keptAnalyticsId(email: string): string | undefined {
+  const text = items().get('analyticsIds');
+  return text === undefined ? undefined : (JSON.parse(text) as Record<string, string>)[email];
+}

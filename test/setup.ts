@@ -23,8 +23,8 @@ jest.mock('react-native-video', () => require('./mocks/video'));
 jest.mock('../modules/airplay-button', () => require('./mocks/airplay'));
 jest.mock('expo-keep-awake', () => require('./mocks/keepAwake'));
 jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo'));
-// The digest behind analytics pseudonyms, computed for real; named by file, as the package's
-// exports hide its build folder.
+// The random ids behind analytics, made for real; named by file, as the package's exports hide
+// its build folder.
 jest.mock('../node_modules/expo-crypto/build/ExpoCrypto', () => require('./mocks/crypto'));
 // FlashList measures nothing under Jest (its own jestSetup names an export 2.0.2 lacks).
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./mocks/flashListLayout'));

@@ -1,26 +1,39 @@
-// The web build's content security policy, written into index.html at export. The browser keeps
-// the token in localStorage, so the page may run only its own scripts and may talk only to the
-// video service and the hosts its streams and pictures come from.
+// The web build's content security policy, written into index.html and the static host's headers
+// file at export. The browser keeps the token in localStorage, so the page may run only its own
+// scripts and may talk only to the video service and the hosts its streams and pictures come from.
+import { getDomain } from 'tldts';
+
 import { ConfigError } from '@/service/config';
 
 export const MEDIA_HOSTS_VARIABLE = 'WEB_MEDIA_HOSTS';
 
 // A CSP host source: optional scheme, optional "*." for every subdomain, optional port, no path.
-const HOST_SOURCE = /^(https?:\/\/)?(\*\.)?[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*(:\d{1,5})?$/;
+const HOST_SOURCE = /^(https?:\/\/)?(\*\.)?([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*)(:\d{1,5})?$/;
 
 /**
  * The hosts that serve streams and thumbnails: a comma- or space-separated list, or, unset, the
  * service endpoint's own origin (where the local service and a single-host deployment serve them).
+ * A release (`httpsOnly`) names no http host, and a host without a scheme is taken as https only,
+ * wherever the page itself is served from.
  */
-export function parseMediaHosts(value: string | undefined, endpoint: string): string[] {
+export function parseMediaHosts(value: string | undefined, endpoint: string, { httpsOnly = false } = {}): string[] {
   const hosts = (value ?? '').split(/[\s,]+/).filter(Boolean);
   if (hosts.length === 0) return [new URL(endpoint).origin];
-  for (const host of hosts) {
-    if (!HOST_SOURCE.test(host)) {
+  const sources = hosts.map((host) => {
+    const match = HOST_SOURCE.exec(host);
+    if (!match) {
       throw new ConfigError(MEDIA_HOSTS_VARIABLE, `must list host names (a port and "*." allowed), got "${host}"`);
     }
-  }
-  return [...new Set(hosts)];
+    const [, scheme, wildcard, name] = match;
+    // "*.com" or "*.cloudfront.net" would let any site under that suffix serve the page's media.
+    if (wildcard && getDomain(name, { allowPrivateDomains: true }) === null) {
+      throw new ConfigError(MEDIA_HOSTS_VARIABLE, `may not cover a whole public suffix, got "${host}"`);
+    }
+    if (!httpsOnly) return host;
+    if (scheme === 'http://') throw new ConfigError(MEDIA_HOSTS_VARIABLE, `must be https in a release, got "${host}"`);
+    return scheme ? host : `https://${host}`;
+  });
+  return [...new Set(sources)];
 }
 
 // Characters that would end a source or a directive inside the policy; CSP matches paths decoded.
@@ -59,24 +72,48 @@ export function contentSecurityPolicy({ endpoint, mediaHosts, inlineScriptHashes
 }
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
-const POLICY_META = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/gi;
+const POLICY_META = /\s*<meta (http-equiv="Content-Security-Policy"|name="referrer")[^>]*>/gi;
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
+type PageSettings = { endpoint: string; mediaHosts: readonly string[] };
+
+function policyOfPage(page: string, settings: PageSettings, sha256: (text: string) => string): string {
+  const inlineScriptHashes = [...page.replace(POLICY_META, '').matchAll(INLINE_SCRIPT)].map((match) =>
+    sha256(match[1]),
+  );
+  return contentSecurityPolicy({ ...settings, inlineScriptHashes });
+}
+
 /**
- * The exported page with its policy right after the charset, ahead of everything it governs.
- * `sha256` answers the Base64 digest of a UTF-8 text.
+ * The exported page with its policy right after the charset, ahead of everything it governs, and
+ * no referrer sent. `sha256` answers the Base64 digest of a UTF-8 text.
  */
-export function withSecurityPolicy(
-  html: string,
-  settings: { endpoint: string; mediaHosts: readonly string[] },
-  sha256: (text: string) => string,
-): string {
+export function withSecurityPolicy(html: string, settings: PageSettings, sha256: (text: string) => string): string {
   const page = html.replace(POLICY_META, '');
-  const inlineScriptHashes = [...page.matchAll(INLINE_SCRIPT)].map((match) => sha256(match[1]));
-  const policy = contentSecurityPolicy({ ...settings, inlineScriptHashes });
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`;
+  const policy = policyOfPage(page, settings, sha256);
+  const metas = [
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(policy)}" />`,
+    '<meta name="referrer" content="no-referrer" />',
+  ];
   const charset = /<meta charset="[^"]*"\s*\/?>/i;
   if (!charset.test(page)) throw new Error('The exported index.html has no <meta charset>; the policy has no place');
-  return page.replace(charset, (tag) => `${tag}\n    ${meta}`);
+  return page.replace(charset, (tag) => [tag, ...metas].join('\n    '));
+}
+
+/**
+ * The `_headers` file that Netlify and Cloudflare Pages read from the published folder: the
+ * page's policy as a header, which alone can forbid framing (a meta policy ignores
+ * `frame-ancestors`), and the older browsers' framing, sniffing and referrer switches.
+ */
+export function securityHeaders(html: string, settings: PageSettings, sha256: (text: string) => string): string {
+  const policy = `${policyOfPage(html, settings, sha256)}; frame-ancestors 'none'`;
+  return [
+    '/*',
+    `  Content-Security-Policy: ${policy}`,
+    '  X-Frame-Options: DENY',
+    '  X-Content-Type-Options: nosniff',
+    '  Referrer-Policy: no-referrer',
+    '',
+  ].join('\n');
 }

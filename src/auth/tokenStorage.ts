@@ -4,8 +4,15 @@ import * as SecureStore from 'expo-secure-store';
 const TOKEN_KEY = 'userToken';
 
 // Readable once the phone has been unlocked after boot, so that a start in the background (a
-// push) still finds the user signed in.
-const KEYCHAIN: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
+// push) still finds the user signed in; never restored from a backup onto another phone.
+const KEYCHAIN: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+};
+
+// Builds before this one wrote the keychain item AFTER_FIRST_UNLOCK, which backups carry. This
+// marker says the item has been written with this build's accessibility.
+const TOKEN_ACCESS = 'tokenKeychainAccess';
+const THIS_DEVICE_ONLY = 'afterFirstUnlockThisDeviceOnly';
 
 // iOS keeps keychain items across an uninstall, but not the app's AsyncStorage: a start that
 // finds no marker there is the first one of this install.
@@ -32,13 +39,21 @@ export async function readToken(): Promise<string | null> {
     if (install === 'updated') await markFirstStartDone();
     return moved;
   }
-  if (install === 'updated') {
-    // Items keep the accessibility they were added with; re-adding gives this build's.
-    await SecureStore.deleteItemAsync(TOKEN_KEY, KEYCHAIN);
-    await SecureStore.setItemAsync(TOKEN_KEY, token, KEYCHAIN).catch(() => undefined);
-    await markFirstStartDone();
+  if (install === 'updated' || !(await writtenThisDeviceOnly())) {
+    // A write that names an accessibility changes the item's in place; should it fail, the item
+    // stays as it was and the next start tries again.
+    await writeToken(token).catch(() => undefined);
   }
+  if (install === 'updated') await markFirstStartDone();
   return token;
+}
+
+async function writtenThisDeviceOnly(): Promise<boolean> {
+  try {
+    return (await AsyncStorage.getItem(TOKEN_ACCESS)) === THIS_DEVICE_ONLY;
+  } catch {
+    return false;
+  }
 }
 
 async function whichInstall(): Promise<Install> {
@@ -65,7 +80,7 @@ async function migrateClearToken(): Promise<string | null> {
   }
   if (clear === null) return null;
   try {
-    await SecureStore.setItemAsync(TOKEN_KEY, clear, KEYCHAIN);
+    await writeToken(clear);
   } catch {
     // Keep the clear copy: the move is tried again at the next start.
     return clear;
@@ -76,6 +91,7 @@ async function migrateClearToken(): Promise<string | null> {
 
 export async function writeToken(token: string): Promise<void> {
   await SecureStore.setItemAsync(TOKEN_KEY, token, KEYCHAIN);
+  await AsyncStorage.setItem(TOKEN_ACCESS, THIS_DEVICE_ONLY).catch(() => undefined);
 }
 
 export async function removeToken(): Promise<void> {

@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { noticeStyles } from '@/app/noticeStyles';
 import { createStyles } from '@/app/styles';
 import { colors, fontSize, space } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
@@ -8,7 +9,7 @@ import { useLanguage } from '@/i18n/LanguageProvider';
 export function WorldLoadFailure({ onRetry }: { onRetry: () => void }) {
   const { t } = useLanguage();
   return (
-    <View style={styles.container} testID="world-failure" accessibilityRole="alert">
+    <View style={noticeStyles.window} testID="world-failure" accessibilityRole="alert">
       <Text style={styles.message}>{t('error.loadApp')}</Text>
       <Pressable onPress={onRetry} style={styles.button} accessibilityRole="button" testID="world-retry">
         <Text style={styles.buttonText}>{t('general.retryButton')}</Text>
@@ -18,13 +19,6 @@ export function WorldLoadFailure({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = createStyles({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xl,
-    backgroundColor: '$primaryColor',
-  },
   message: { color: colors.onDark, fontFamily: '$fontFamily', fontSize: fontSize.md, textAlign: 'center' },
   button: {
     marginTop: space.lg,

@@ -35,27 +35,10 @@ export const ENV_KEYS = [
 /** Settings a production build must be given; only the request time-out has a real default. */
 export const DEPLOYMENT_KEYS = ENV_KEYS.filter((key) => key !== 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS');
 
-/**
- * Whether unset settings may fall back to the local video service: in development (`expo start`,
- * a development build, tests), and in an export that asks for it (the browser suite, CI's bundle
- * check), never in a release.
- */
-export function allowsLocalService(nodeEnv: string | undefined, localService: string | undefined): boolean {
-  return nodeEnv !== 'production' || localService === '1';
-}
+const DEFAULT_REQUEST_TIMEOUT_MS = '30000';
 
-/** Development values: the local video service of `npm run service`. */
-export const DEV_DEFAULTS: Required<ConfigEnv> = {
-  EXPO_PUBLIC_API_ENDPOINT: 'http://127.0.0.1:8787/api/v2.6',
-  EXPO_PUBLIC_TENANT_DOMAIN: 'localhost:8787',
-  EXPO_PUBLIC_LINKING_DEV: 'http://localhost:8081/',
-  EXPO_PUBLIC_LINKING_PROD: 'http://localhost:8081/',
-  EXPO_PUBLIC_APP_AUTH_TOKEN: 'UIYsdn2ThWmlzZ5GquZNICG29SVartXpuspenkXtL7Y=',
-  EXPO_PUBLIC_ONESIGNAL_IOS_APP_ID: '00000000-0000-4000-8000-000000000001',
-  EXPO_PUBLIC_ONESIGNAL_ANDROID_APP_ID: '00000000-0000-4000-8000-000000000002',
-  EXPO_PUBLIC_LAMBDA_URL: 'http://127.0.0.1:8787/prod',
-  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '30000',
-};
+/** What a run that may use the local video service takes for unset settings; null in a release. */
+export type Fallback = Required<ConfigEnv> | null;
 
 export class ConfigError extends Error {
   constructor(variable: string, problem: string) {
@@ -69,25 +52,27 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const TOKEN = /^\S+$/;
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
-function absoluteUrl(variable: string, value: string): URL {
+// Only the local service is reached over http: a release talks to no host in the clear.
+function absoluteUrl(variable: string, value: string, httpsOnly: boolean): URL {
   let url: URL;
   try {
     url = new URL(value);
   } catch {
     throw new ConfigError(variable, `must be an absolute URL, got "${value}"`);
   }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new ConfigError(variable, `must be an http(s) URL, got "${value}"`);
+  if (httpsOnly ? url.protocol !== 'https:' : url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new ConfigError(variable, `must be an ${httpsOnly ? 'https' : 'http(s)'} URL, got "${value}"`);
   }
   return url;
 }
 
 /**
  * Builds the configuration record, or throws a `ConfigError` naming the first bad variable (or,
- * without the local fallback, every missing one).
+ * without a fallback, every missing one). Without a fallback every URL must be https.
  */
-export function parseConfig(env: ConfigEnv, { localService }: { localService: boolean }): AppConfigShape {
-  if (!localService) {
+export function parseConfig(env: ConfigEnv, { fallback }: { fallback: Fallback }): AppConfigShape {
+  const httpsOnly = fallback === null;
+  if (fallback === null) {
     const missing = DEPLOYMENT_KEYS.filter((key) => !env[key]);
     if (missing.length > 0) {
       throw new ConfigError(
@@ -98,11 +83,14 @@ export function parseConfig(env: ConfigEnv, { localService }: { localService: bo
   }
   const get = (key: keyof ConfigEnv): string => {
     const value = env[key];
-    return value === undefined || value === '' ? DEV_DEFAULTS[key] : value;
+    if (value !== undefined && value !== '') return value;
+    if (key === 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS') return fallback?.[key] ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    // Unreachable without a fallback: every other key was checked to be set above.
+    return fallback?.[key] ?? '';
   };
 
   const endpoint = get('EXPO_PUBLIC_API_ENDPOINT');
-  absoluteUrl('EXPO_PUBLIC_API_ENDPOINT', endpoint);
+  absoluteUrl('EXPO_PUBLIC_API_ENDPOINT', endpoint, httpsOnly);
   if (endpoint.endsWith('/')) {
     throw new ConfigError('EXPO_PUBLIC_API_ENDPOINT', 'must not end with a slash');
   }
@@ -114,7 +102,7 @@ export function parseConfig(env: ConfigEnv, { localService }: { localService: bo
 
   const prefix = (key: 'EXPO_PUBLIC_LINKING_DEV' | 'EXPO_PUBLIC_LINKING_PROD'): string => {
     const value = get(key);
-    absoluteUrl(key, value);
+    absoluteUrl(key, value, httpsOnly);
     if (!value.endsWith('/')) throw new ConfigError(key, 'must end with a slash');
     return value;
   };
@@ -131,7 +119,7 @@ export function parseConfig(env: ConfigEnv, { localService }: { localService: bo
   };
 
   const lambda = get('EXPO_PUBLIC_LAMBDA_URL');
-  absoluteUrl('EXPO_PUBLIC_LAMBDA_URL', lambda);
+  absoluteUrl('EXPO_PUBLIC_LAMBDA_URL', lambda, httpsOnly);
 
   const timeoutText = get('EXPO_PUBLIC_REQUEST_TIMEOUT_MS');
   const timeout = Number(timeoutText);
@@ -170,5 +158,13 @@ export const AppConfig: AppConfigShape = parseConfig(
     EXPO_PUBLIC_LAMBDA_URL: process.env.EXPO_PUBLIC_LAMBDA_URL,
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   },
-  { localService: allowsLocalService(process.env.NODE_ENV, process.env.EXPO_PUBLIC_LOCAL_SERVICE) },
+  {
+    // Written out in full, so that a release bundle folds the test to false and drops the local
+    // service's module, its token and addresses with it.
+    fallback:
+      process.env.NODE_ENV !== 'production' || process.env.EXPO_PUBLIC_LOCAL_SERVICE === '1'
+        ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship it
+          (require('./localService') as typeof import('./localService')).LOCAL_SERVICE_SETTINGS
+        : null,
+  },
 );

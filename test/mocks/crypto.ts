@@ -1,21 +1,6 @@
-// expo-crypto's native digest, computed for real with node's SHA-256; a test can make the next
-// digest fail through `__failNextDigest`.
-import { createHash } from 'node:crypto';
+// expo-crypto's native random ids, made for real with node's crypto.
+import { randomUUID } from 'node:crypto';
 
-let failNext = false;
-export function __failNextDigest(): void {
-  failNext = true;
-}
-
-const nativeCrypto = {
-  async digestStringAsync(algorithm: string, data: string, options: { encoding: 'hex' | 'base64' }) {
-    if (failNext) {
-      failNext = false;
-      throw new Error('Digest unavailable');
-    }
-    if (algorithm !== 'SHA-256') throw new Error(`Unexpected digest ${algorithm}`);
-    return createHash('sha256').update(data, 'utf8').digest(options.encoding);
-  },
-};
+const nativeCrypto = { randomUUID };
 
 export default nativeCrypto;

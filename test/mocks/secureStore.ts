@@ -1,9 +1,10 @@
 // In-memory stand-in for expo-secure-store; `__failNext('getItemAsync')` makes the next call reject.
-// Like the iOS keychain, an item keeps the accessibility it was added with: a later write to the
-// same key changes only its value.
+// Like expo-secure-store on the iOS keychain, an item keeps the accessibility it was added with
+// unless a later write names one (the module's update then passes it on).
 import type { SecureStoreOptions } from 'expo-secure-store';
 
 export const AFTER_FIRST_UNLOCK = 0;
+export const AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY = 1;
 export const WHEN_UNLOCKED = 5;
 
 const items = new Map<string, string>();
@@ -23,7 +24,8 @@ export const getItemAsync = jest.fn(async (key: string, _options?: SecureStoreOp
 });
 export const setItemAsync = jest.fn(async (key: string, value: string, options?: SecureStoreOptions) => {
   maybeFail('setItemAsync');
-  if (!items.has(key)) accessibility.set(key, options?.keychainAccessible ?? WHEN_UNLOCKED);
+  if (options?.keychainAccessible !== undefined) accessibility.set(key, options.keychainAccessible);
+  else if (!items.has(key)) accessibility.set(key, WHEN_UNLOCKED);
   items.set(key, value);
 });
 export const deleteItemAsync = jest.fn(async (key: string, _options?: SecureStoreOptions) => {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { ConfigError } from '@/service/config';
-import { parseMediaHosts, withSecurityPolicy } from '../webPolicy';
+import { parseMediaHosts, securityHeaders, withSecurityPolicy } from '../webPolicy';
 
 const ENDPOINT = 'https://video.example.org/api/v2.6';
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('base64');
@@ -55,9 +55,27 @@ describe('parseMediaHosts', () => {
     'cdn.example.net;script-src',
     'data:',
     'ftp://cdn.example.net',
+    // Wildcards over a public suffix, an ICANN one or a shared host's.
+    '*.com',
+    '*.co.uk',
+    'https://*.com.uy',
+    '*.cloudfront.net',
+    '*.github.io',
   ])('rejects %p, naming the variable', (value) => {
     expect(() => parseMediaHosts(value, ENDPOINT)).toThrow(ConfigError);
     expect(() => parseMediaHosts(value, ENDPOINT)).toThrow(/^WEB_MEDIA_HOSTS /);
+  });
+
+  it.each<[string, string[] | RegExp]>([
+    ['cdn.example.net', ['https://cdn.example.net']],
+    ['https://img.example.net:8443 *.edge.example.com', ['https://img.example.net:8443', 'https://*.edge.example.com']],
+    ['cdn.example.net https://cdn.example.net', ['https://cdn.example.net']],
+    ['http://cdn.example.net', /^WEB_MEDIA_HOSTS must be https in a release, got "http:\/\/cdn.example.net"/],
+    ['cdn.example.net, http://*.edge.example.com', /^WEB_MEDIA_HOSTS must be https/],
+  ])('in a release reads %p as https only: %p', (value, expected) => {
+    const read = () => parseMediaHosts(value, ENDPOINT, { httpsOnly: true });
+    if (expected instanceof RegExp) expect(read).toThrow(expected);
+    else expect(read()).toEqual(expected);
   });
 });
 
@@ -66,8 +84,9 @@ describe('withSecurityPolicy', () => {
     const html = secure(['cdn.example.net']);
     expect(html.indexOf('Content-Security-Policy')).toBeGreaterThan(html.indexOf('<meta charset'));
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<title>'));
-    // The page is otherwise left as exported.
-    expect(html.replace(/\s*<meta http-equiv="Content-Security-Policy"[^>]*>/, '')).toBe(PAGE);
+    // The page sends no referrer, and is otherwise left as exported.
+    expect(html).toContain('<meta name="referrer" content="no-referrer" />');
+    expect(html.replace(/\s*<meta (http-equiv="Content-Security-Policy"|name="referrer")[^>]*>/g, '')).toBe(PAGE);
   });
 
   it("runs the page's own scripts and the inline one the export wrote, nothing else", () => {
@@ -102,5 +121,42 @@ describe('withSecurityPolicy', () => {
     const once = secure(['cdn.example.net']);
     const twice = withSecurityPolicy(once, { endpoint: ENDPOINT, mediaHosts: ['other.example.net'] }, sha256);
     expect(policyOf(twice)['img-src']).toEqual(["'self'", 'other.example.net']);
+  });
+});
+
+describe('securityHeaders', () => {
+  const settings = { endpoint: ENDPOINT, mediaHosts: ['cdn.example.net'] };
+
+  it("forbids framing and sniffing, sends no referrer, and carries the page's own policy", () => {
+    const file = securityHeaders(PAGE, settings, sha256);
+    const [path, ...lines] = file.trimEnd().split('\n');
+    expect(path).toBe('/*');
+    const headers = Object.fromEntries(
+      lines.map((line) =>
+        line
+          .trim()
+          .split(/: (.*)/s)
+          .slice(0, 2),
+      ),
+    );
+    expect(Object.keys(headers).sort()).toEqual([
+      'Content-Security-Policy',
+      'Referrer-Policy',
+      'X-Content-Type-Options',
+      'X-Frame-Options',
+    ]);
+    expect(headers['X-Frame-Options']).toBe('DENY');
+    expect(headers['X-Content-Type-Options']).toBe('nosniff');
+    expect(headers['Referrer-Policy']).toBe('no-referrer');
+    const page = policyOf(withSecurityPolicy(PAGE, settings, sha256));
+    const header = policyOf(
+      `<meta http-equiv="Content-Security-Policy" content="${headers['Content-Security-Policy']}"`,
+    );
+    expect(header).toEqual({ ...page, 'frame-ancestors': ["'none'"] });
+  });
+
+  it('hashes the same inline scripts whether given the exported page or the secured one', () => {
+    const secured = withSecurityPolicy(PAGE, settings, sha256);
+    expect(securityHeaders(secured, settings, sha256)).toBe(securityHeaders(PAGE, settings, sha256));
   });
 });

@@ -15,6 +15,7 @@ type FakeSecureStore = typeof SecureStoreModule & {
   __items(): ReadonlyMap<string, string>;
   __accessibility(key: string): number | undefined;
   setItemAsync: jest.Mock;
+  AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: number;
 };
 const SecureStore = SecureStoreModule as FakeSecureStore;
 
@@ -147,13 +148,57 @@ describe('the first start after an install', () => {
     expect(SecureStore.__items().has('userToken')).toBe(false);
   });
 
-  it('keeps the token of a user updating from a build without the marker, readable after first unlock', async () => {
+  it('keeps the token of a user updating from a build without the marker', async () => {
     await SecureStore.setItemAsync('userToken', 'kept-token');
     await AsyncStorage.setItem('Tamblu-email', 'fan@club.test');
-    expect(SecureStore.__accessibility('userToken')).toBe(SecureStore.WHEN_UNLOCKED);
     expect((await renderRestored())()[0].userToken).toBe('kept-token');
-    expect(SecureStore.__accessibility('userToken')).toBe(SecureStore.AFTER_FIRST_UNLOCK);
     expect((await restart())()[0].userToken).toBe('kept-token');
+  });
+});
+
+describe('the keychain item of an earlier build, which backups carried', () => {
+  const { AFTER_FIRST_UNLOCK, AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY } = SecureStore;
+
+  // How each earlier build left the token.
+  const earlier: [string, () => Promise<void>][] = [
+    [
+      'the previous build, readable after first unlock',
+      () => SecureStore.setItemAsync('userToken', 'kept-token', { keychainAccessible: AFTER_FIRST_UNLOCK }),
+    ],
+    [
+      'a build without the first-start marker',
+      async () => {
+        await AsyncStorage.removeItem(FIRST_START_DONE);
+        await AsyncStorage.setItem('Tamblu-email', 'fan@club.test');
+        await SecureStore.setItemAsync('userToken', 'kept-token', { keychainAccessible: AFTER_FIRST_UNLOCK });
+      },
+    ],
+    [
+      'a build that kept it in the clear',
+      async () => {
+        await AsyncStorage.removeItem(FIRST_START_DONE);
+        await AsyncStorage.setItem('userToken', 'kept-token');
+      },
+    ],
+  ];
+
+  it.each(earlier)('from %s is kept on this phone only, the user still signed in', async (_label, leave) => {
+    await leave();
+    expect((await renderRestored())()[0].userToken).toBe('kept-token');
+    expect(SecureStore.__accessibility('userToken')).toBe(AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY);
+    SecureStore.setItemAsync.mockClear();
+    // Moved once: later starts read it and write nothing.
+    expect((await restart())()[0].userToken).toBe('kept-token');
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+
+  it('stays as it was when the keychain refuses the move, and moves at the next start', async () => {
+    await earlier[0][1]();
+    SecureStore.__failNext('setItemAsync');
+    expect((await renderRestored())()[0].userToken).toBe('kept-token');
+    expect(SecureStore.__accessibility('userToken')).toBe(AFTER_FIRST_UNLOCK);
+    expect((await restart())()[0].userToken).toBe('kept-token');
+    expect(SecureStore.__accessibility('userToken')).toBe(AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY);
   });
 });
 
@@ -164,7 +209,7 @@ describe('signIn and signUp', () => {
     expect(auth()[0]).toEqual({ isLoading: false, isSignout: false, userToken: 'new-token', register: false });
     expect(SecureStore.__items().get('userToken')).toBe('new-token');
     // A start in the background, before the phone is unlocked, must still read it.
-    expect(SecureStore.__accessibility('userToken')).toBe(SecureStore.AFTER_FIRST_UNLOCK);
+    expect(SecureStore.__accessibility('userToken')).toBe(SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY);
   });
 
   it('resolves at once and changes the state only when the write has ended', async () => {

@@ -27,6 +27,8 @@ const APP_OWN_KEYS = [
   'video.streamStalled',
   'general.retryButton',
   'error.loadApp',
+  'native.localNetwork',
+  'web.framed',
 ];
 
 const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();

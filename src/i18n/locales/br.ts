@@ -107,6 +107,13 @@ const br = {
     resetPassword: 'Ocorreu um erro ao tentar redefinir sua senha. Tente novamente.',
     loadApp: 'O aplicativo não terminou de carregar. Verifique sua conexão e tente novamente.',
   },
+  native: {
+    localNetwork:
+      'O Corvalen procura TVs e alto-falantes na sua rede para que você possa transmitir uma partida para eles.',
+  },
+  web: {
+    framed: 'O Corvalen não pode ser usado dentro de outro site. Abra-o em sua própria janela.',
+  },
 } as const satisfies Table;
 
 export default br;

@@ -105,6 +105,12 @@ const en = {
     resetPassword: 'An error occurred trying to reset your password, please try again.',
     loadApp: 'The app could not finish loading. Check your connection and try again.',
   },
+  native: {
+    localNetwork: 'Corvalen looks for TVs and speakers on your network so that you can cast a match to them.',
+  },
+  web: {
+    framed: 'Corvalen cannot be used inside another site. Open it in its own window.',
+  },
 } as const;
 
 /** Every table has exactly these groups and entries, each a text. */

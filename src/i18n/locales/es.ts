@@ -106,6 +106,12 @@ const es = {
     resetPassword: 'Ocurrió un error al intentar resetear tu contraseña, por favor intenta de nuevo.',
     loadApp: 'La aplicación no terminó de cargar. Revisa tu conexión e intenta de nuevo.',
   },
+  native: {
+    localNetwork: 'Corvalen busca televisores y parlantes en tu red para que puedas enviarles un partido.',
+  },
+  web: {
+    framed: 'Corvalen no puede usarse dentro de otro sitio. Ábrelo en su propia ventana.',
+  },
 } as const satisfies Table;
 
 export default es;

@@ -1,42 +1,176 @@
-import { __failNextDigest } from '@test/mocks/crypto';
-import { analyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
-import { pseudonymOf } from '@test/pseudonym';
-import { logger } from '../logger';
-import { emailPseudonym, logPersonEvent } from '../pseudonym';
+import { createHash } from 'node:crypto';
 
-let warn: jest.SpyInstance;
+import { ANALYTICS_ID } from '@test/pseudonym';
+
+// The device's stored ids and the events sent, outside the module registry, so that they
+// outlive a restart (a fresh copy of the module).
+const mockDevice = { stored: null as string | null, failReads: 0, events: [] as [string, object][] };
+jest.mock('../analyticsIdStore', () => ({
+  readAnalyticsIds: async () => {
+    if (mockDevice.failReads > 0) {
+      mockDevice.failReads -= 1;
+      throw new Error('keychain unavailable');
+    }
+    return mockDevice.stored;
+  },
+  writeAnalyticsIds: async (text: string) => {
+    mockDevice.stored = text;
+  },
+}));
+jest.mock('../analytics', () => ({
+  logEvent: (name: string, params: object) => mockDevice.events.push([name, params]),
+}));
+
+type Module = typeof import('../pseudonym') & { logger: typeof import('../logger').logger };
+
+/** The app started anew on the same device. */
+function start(): Module {
+  let module: Module | undefined;
+  jest.isolateModules(() => {
+    module = { ...require('../pseudonym'), logger: require('../logger').logger };
+  });
+  return module!;
+}
+
+const sent = () => mockDevice.events.map(([, params]) => Object.values(params)[0] as string | undefined);
+const ANA = 'ana@club.test';
+const LEO = 'leo@club.test';
+
 beforeEach(() => {
-  resetFirebaseCalls();
-  warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  mockDevice.stored = null;
+  mockDevice.failReads = 0;
+  mockDevice.events = [];
 });
-afterEach(() => jest.restoreAllMocks());
 
-describe('emailPseudonym', () => {
-  it.each(['ana@club.test', ' Ana@Club.TEST ', '', 'ñandú+1@club.test'])(
-    'is the hex SHA-256 of the tenant code, ":" and %p as typed',
-    async (email) => {
-      const value = await emailPseudonym(email);
-      expect(value).toMatch(/^[0-9a-f]{64}$/);
-      expect(value).toBe(pseudonymOf(email));
-    },
-  );
+describe('the analytics id', () => {
+  // Each story runs on one device; `same` says which events must carry one id.
+  it.each<[string, (app: () => Module) => Promise<void>, string]>([
+    [
+      'a failed attempt, a reset asked for, then the first sign-in: one id, kept from then on',
+      async (app) => {
+        const run = app();
+        await run.logPersonEvent('SignIn', ANA);
+        await run.logPersonEvent('ForgotPassword', ANA);
+        await run.logPersonEvent('SignIn', ANA);
+        await run.rememberSignIn(ANA);
+        // Signed out and in again, in a later run.
+        await app().logPersonEvent('SignIn', ANA);
+        await app().logPersonEvent('GetUser', ANA);
+      },
+      'AAAAA',
+    ],
+    [
+      'a failed attempt is not kept: the next run gives another id',
+      async (app) => {
+        await app().logPersonEvent('SignIn', ANA);
+        await app().logPersonEvent('SignIn', ANA);
+      },
+      'AB',
+    ],
+    [
+      'two people on one device',
+      async (app) => {
+        const run = app();
+        await run.logPersonEvent('Signup', ANA);
+        await run.rememberSignIn(ANA);
+        await run.logPersonEvent('SignIn', LEO);
+        await run.rememberSignIn(LEO);
+        await app().logPersonEvent('GetUser', ANA);
+        await app().logPersonEvent('ResetPassword', LEO);
+      },
+      'ABAB',
+    ],
+    [
+      'a user signed in by an earlier build gets an id on the account screen, kept',
+      async (app) => {
+        await app().logPersonEvent('GetUser', ANA);
+        await app().logPersonEvent('ResetPassword', ANA);
+      },
+      'AA',
+    ],
+    [
+      'the address as typed is its own person',
+      async (app) => {
+        const run = app();
+        await run.rememberSignIn(ANA);
+        await run.logPersonEvent('SignIn', ANA);
+        await run.logPersonEvent('SignIn', ' Ana@Club.TEST ');
+      },
+      'AB',
+    ],
+  ])('%s', async (_story, story, same) => {
+    await story(start);
+    const ids = sent();
+    expect(ids).toHaveLength(same.length);
+    for (const id of ids) expect(id).toMatch(ANALYTICS_ID);
+    const letters = new Map<string, string>();
+    const pattern = ids.map((id) => {
+      if (!letters.has(id!)) letters.set(id!, String.fromCharCode(65 + letters.size));
+      return letters.get(id!);
+    });
+    expect(pattern.join('')).toBe(same);
+  });
+
+  it('leads nowhere near the address: not in it, not its digest, another on another device', async () => {
+    await start().rememberSignIn(ANA);
+    await start().logPersonEvent('GetUser', ANA);
+    mockDevice.stored = null;
+    await start().logPersonEvent('GetUser', ANA);
+    const [here, elsewhere] = sent();
+    expect(here).not.toBe(elsewhere);
+    const digest = createHash('sha256').update(`Tamblu:${ANA}`, 'utf8').digest('hex');
+    expect(JSON.stringify(mockDevice.events)).not.toMatch(new RegExp(`ana|club|${digest}`, 'i'));
+  });
+
+  it('is made once when the account screen asks while the sign-in is being kept', async () => {
+    const run = start();
+    await Promise.all([run.rememberSignIn(ANA), run.logPersonEvent('GetUser', ANA), run.rememberSignIn(ANA)]);
+    expect(Object.values(JSON.parse(mockDevice.stored!))).toEqual([sent()[0]]);
+  });
+
+  it('keeps the last KEPT_PEOPLE people to sign in, dropping the longest ago', async () => {
+    const run = start();
+    const people = Array.from({ length: run.KEPT_PEOPLE + 1 }, (_, i) => `fan${i}@club.test`);
+    for (const email of people) await run.rememberSignIn(email);
+    // Signing in again makes a person the most recent.
+    await run.rememberSignIn(people[1]);
+    await run.rememberSignIn('late@club.test');
+    const kept = Object.keys(JSON.parse(mockDevice.stored!));
+    expect(kept).toHaveLength(run.KEPT_PEOPLE);
+    expect(kept).not.toContain(people[0]);
+    expect(kept).not.toContain(people[2]);
+    expect(kept.slice(-2)).toEqual([people[1], 'late@club.test']);
+  });
 });
 
 describe('logPersonEvent', () => {
-  it('sends the event with no value, and no digest, when there is no address', async () => {
-    await logPersonEvent('ResetPassword', null);
-    await logPersonEvent('GetUser', undefined);
-    expect(analyticsCalls).toEqual([
-      { name: 'ResetPassword', params: { user: undefined } },
-      { name: 'GetUser', params: { user: undefined } },
+  it('sends the event with no value when there is no address', async () => {
+    const run = start();
+    await run.logPersonEvent('ResetPassword', null);
+    await run.logPersonEvent('GetUser', undefined);
+    expect(mockDevice.events).toEqual([
+      ['ResetPassword', { user: undefined }],
+      ['GetUser', { user: undefined }],
     ]);
   });
 
-  it('sends the event without a value, never the address, when the digest fails', async () => {
-    __failNextDigest();
-    await expect(logPersonEvent('SignIn', 'ana@club.test')).resolves.toBeUndefined();
-    expect(analyticsCalls).toEqual([{ name: 'SignIn', params: { email: undefined } }]);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify(warn.mock.calls)).not.toContain('ana@club.test');
+  it.each(['{not json', '[1,2]', 'null'])('reads a damaged store (%p) as empty and mends it', async (text) => {
+    mockDevice.stored = text;
+    await start().logPersonEvent('GetUser', ANA);
+    expect(JSON.parse(mockDevice.stored)).toEqual({ [ANA]: sent()[0] });
+  });
+
+  it('sends the event without a value, never the address, when the store cannot be read', async () => {
+    const run = start();
+    const warn = jest.spyOn(run.logger, 'warn').mockImplementation(() => undefined);
+    mockDevice.failReads = 2;
+    await expect(run.logPersonEvent('SignIn', ANA)).resolves.toBeUndefined();
+    await expect(run.rememberSignIn(ANA)).resolves.toBeUndefined();
+    expect(mockDevice.events).toEqual([['SignIn', { email: undefined }]]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(ANA);
+    // The queue carries on after a failure.
+    await run.logPersonEvent('GetUser', ANA);
+    expect(sent()[1]).toMatch(ANALYTICS_ID);
   });
 });

@@ -4,7 +4,7 @@ import { showErrorBanner } from '@/app/banner';
 import { useRequest } from '@/app/useRequest';
 import { useAuth } from '@/auth/useAuth';
 import { crashLog } from '@/platform/crashlog';
-import { logPersonEvent } from '@/platform/pseudonym';
+import { logPersonEvent, rememberSignIn } from '@/platform/pseudonym';
 import { AuthenticationError } from '@/service/errors';
 import { VantrelApi } from '@/service/VantrelApi';
 
@@ -25,6 +25,7 @@ export function useLogin() {
           if (answer?.token) {
             crashLog.log('User signed in.');
             crashLog.setAttribute('email', email);
+            void rememberSignIn(email);
             void signIn(answer);
             return 'stay busy';
           }

@@ -4,7 +4,7 @@ import { showErrorBanner } from '@/app/banner';
 import { useRequest } from '@/app/useRequest';
 import { useAuth } from '@/auth/useAuth';
 import { crashLog } from '@/platform/crashlog';
-import { logPersonEvent } from '@/platform/pseudonym';
+import { logPersonEvent, rememberSignIn } from '@/platform/pseudonym';
 import { VantrelApi } from '@/service/VantrelApi';
 import type { Credentials } from './useLogin';
 
@@ -21,6 +21,7 @@ export function useRegister() {
         try {
           const answer = await VantrelApi.signup(email, password);
           if (answer?.token) {
+            void rememberSignIn(email);
             void signUp(answer);
             return 'stay busy';
           }

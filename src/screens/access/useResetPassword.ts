@@ -4,7 +4,7 @@ import { showErrorBanner } from '@/app/banner';
 import { useRequest } from '@/app/useRequest';
 import { useAuth } from '@/auth/useAuth';
 import { crashLog } from '@/platform/crashlog';
-import { logPersonEvent } from '@/platform/pseudonym';
+import { logPersonEvent, rememberSignIn } from '@/platform/pseudonym';
 import { VantrelApi } from '@/service/VantrelApi';
 
 /**
@@ -40,6 +40,7 @@ export function useResetPassword(token: string, toLogin: () => void) {
           if (email) {
             const answer = await VantrelApi.login(email, password);
             if (answer?.token) {
+              void rememberSignIn(email);
               void signIn(answer);
               return 'stay busy';
             }

@@ -1,7 +1,8 @@
-import { allowsLocalService, ConfigError, DEPLOYMENT_KEYS, DEV_DEFAULTS, parseConfig, type ConfigEnv } from '../config';
+import { ConfigError, DEPLOYMENT_KEYS, parseConfig, type ConfigEnv } from '../config';
+import { LOCAL_SERVICE_SETTINGS, localFallback } from '../localService';
 
-const local = { localService: true };
-const release = { localService: false };
+const local = { fallback: LOCAL_SERVICE_SETTINGS };
+const release = { fallback: null };
 
 // A complete deployment, none of it the local service's.
 const deployment: Required<ConfigEnv> = {
@@ -19,7 +20,7 @@ const deployment: Required<ConfigEnv> = {
 describe('parseConfig', () => {
   it('falls back to the local video service when nothing is set', () => {
     const config = parseConfig({}, local);
-    expect(config.api.endpoint).toBe(DEV_DEFAULTS.EXPO_PUBLIC_API_ENDPOINT);
+    expect(config.api.endpoint).toBe(LOCAL_SERVICE_SETTINGS.EXPO_PUBLIC_API_ENDPOINT);
     expect(config.api.tenant).toBe('Tamblu');
     expect(config.api.poll_interval).toBe(7000);
     expect(config.linking.dev.endsWith('/')).toBe(true);
@@ -95,13 +96,30 @@ describe('release settings', () => {
   });
 });
 
-describe('allowsLocalService', () => {
+describe('release URLs', () => {
+  // Every URL a release reaches, given over http or as another scheme.
+  it.each<[keyof ConfigEnv, string]>([
+    ['EXPO_PUBLIC_API_ENDPOINT', 'http://video.example.org/api/v2.6'],
+    ['EXPO_PUBLIC_LINKING_DEV', 'http://video.example.org/'],
+    ['EXPO_PUBLIC_LINKING_PROD', 'http://video.example.org/'],
+    ['EXPO_PUBLIC_LAMBDA_URL', 'http://track.example.org/prod'],
+    ['EXPO_PUBLIC_LAMBDA_URL', 'HTTP://track.example.org/prod'],
+    ['EXPO_PUBLIC_API_ENDPOINT', 'ws://video.example.org/api/v2.6'],
+  ])('refuse %s = %p outside the local service, naming it', (variable, value) => {
+    const env = { ...deployment, [variable]: value };
+    expect(() => parseConfig(env, release)).toThrow(new RegExp(`^${variable} must be an https URL`));
+    if (value.toLowerCase().startsWith('http:')) expect(parseConfig(env, local).api).toBeDefined();
+  });
+});
+
+describe('localFallback', () => {
   it.each([
-    ['development', undefined, true],
-    [undefined, undefined, true],
-    ['production', undefined, false],
-    ['production', '1', true],
-  ])('NODE_ENV=%s, EXPO_PUBLIC_LOCAL_SERVICE=%s: %s', (nodeEnv, flag, allowed) => {
-    expect(allowsLocalService(nodeEnv, flag)).toBe(allowed);
+    ['development', undefined, 'the local service'],
+    [undefined, undefined, 'the local service'],
+    ['production', undefined, 'none'],
+    ['production', '0', 'none'],
+    ['production', '1', 'the local service'],
+  ])('NODE_ENV=%s, EXPO_PUBLIC_LOCAL_SERVICE=%s: %s', (nodeEnv, flag, fallback) => {
+    expect(localFallback(nodeEnv, flag)).toBe(fallback === 'none' ? null : LOCAL_SERVICE_SETTINGS);
   });
 });

@@ -4,7 +4,7 @@ import { translate } from '@/i18n';
 import type { AuthScreenProps } from '@/navigation/types';
 import { VantrelApi } from '@/service/VantrelApi';
 import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
-import { pseudonymOf } from '@test/pseudonym';
+import { ANALYTICS_ID, keptAnalyticsId } from '@test/pseudonym';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { ForgotScreen } from '../ForgotScreen';
 import { accessScreenSetup } from './screenTestSetup';
@@ -74,7 +74,9 @@ describe('ForgotScreen outcomes', () => {
     }
     if (bannerKey) expect(spies.banner).toHaveBeenCalledWith(bannerKey);
     else expect(spies.banner).not.toHaveBeenCalled();
-    expect(analyticsCalls).toEqual([{ name: 'ForgotPassword', params: { user: pseudonymOf('Ana@club.test ') } }]);
+    expect(analyticsCalls).toEqual([{ name: 'ForgotPassword', params: { user: expect.stringMatching(ANALYTICS_ID) } }]);
+    // Nobody signed in: the id is not kept.
+    expect(keptAnalyticsId('Ana@club.test ')).toBeUndefined();
     expect(crashlyticsCalls.errors).toEqual(errors);
     expect(crashlyticsCalls.logs).toEqual([]);
     // Nobody is signed in from here.

@@ -5,7 +5,7 @@ import type { AuthMainScreenProps } from '@/navigation/types';
 import { AuthenticationError } from '@/service/errors';
 import { VantrelApi } from '@/service/VantrelApi';
 import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
-import { pseudonymOf } from '@test/pseudonym';
+import { ANALYTICS_ID, keptAnalyticsId } from '@test/pseudonym';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { LoginScreen } from '../LoginScreen';
 import { expectNeverRecorded } from './records';
@@ -87,8 +87,9 @@ describe('LoginScreen outcomes', () => {
     }
     if (bannerKey) expect(spies.banner).toHaveBeenCalledWith(bannerKey);
     else expect(spies.banner).not.toHaveBeenCalled();
-    // The event goes out for every attempt, whatever its outcome.
-    expect(analyticsCalls).toEqual([{ name: 'SignIn', params: { email: pseudonymOf('ana@club.test') } }]);
+    // The event goes out for every attempt, whatever its outcome; a success keeps the id.
+    expect(analyticsCalls).toEqual([{ name: 'SignIn', params: { email: expect.stringMatching(ANALYTICS_ID) } }]);
+    if (signedIn) await waitFor(() => expect(keptAnalyticsId('ana@club.test')).toBe(analyticsCalls[0].params?.email));
     expect(crashlyticsCalls.logs).toEqual(logs);
     expect(crashlyticsCalls.attributes).toEqual(attributes);
     expect(crashlyticsCalls.errors).toEqual(errors);
@@ -142,8 +143,9 @@ describe('LoginScreen required fields', () => {
     await submit(' Ana@Club.TEST ', ' pw ');
 
     await waitFor(() => expect(loginSpy).toHaveBeenCalledWith(' Ana@Club.TEST ', ' pw '));
-    // Two typings stay two people in analytics; support finds the crash by the address as typed.
-    expect(analyticsCalls).toEqual([{ name: 'SignIn', params: { email: pseudonymOf(' Ana@Club.TEST ') } }]);
+    // The id is kept for the address as typed; support finds the crash by it as well.
+    expect(analyticsCalls).toEqual([{ name: 'SignIn', params: { email: expect.stringMatching(ANALYTICS_ID) } }]);
+    await waitFor(() => expect(keptAnalyticsId(' Ana@Club.TEST ')).toBe(analyticsCalls[0].params?.email));
     expect(crashlyticsCalls.attributes).toEqual([['email', ' Ana@Club.TEST ']]);
   });
 });

@@ -4,7 +4,7 @@ import { translate } from '@/i18n';
 import type { AuthScreenProps } from '@/navigation/types';
 import { VantrelApi } from '@/service/VantrelApi';
 import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
-import { pseudonymOf } from '@test/pseudonym';
+import { ANALYTICS_ID, keptAnalyticsId } from '@test/pseudonym';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { RegisterScreen } from '../RegisterScreen';
 import { expectNeverRecorded } from './records';
@@ -71,7 +71,8 @@ describe('RegisterScreen outcomes', () => {
     expect(actions.signIn).not.toHaveBeenCalled();
     if (bannerKey) expect(spies.banner).toHaveBeenCalledWith(bannerKey);
     else expect(spies.banner).not.toHaveBeenCalled();
-    expect(analyticsCalls).toEqual([{ name: 'Signup', params: { email: pseudonymOf('new@club.test') } }]);
+    expect(analyticsCalls).toEqual([{ name: 'Signup', params: { email: expect.stringMatching(ANALYTICS_ID) } }]);
+    if (signedUp) await waitFor(() => expect(keptAnalyticsId('new@club.test')).toBe(analyticsCalls[0].params?.email));
     // Registration writes no crash-log line or attribute, only failures.
     expect(crashlyticsCalls.logs).toEqual([]);
     expect(crashlyticsCalls.attributes).toEqual([]);

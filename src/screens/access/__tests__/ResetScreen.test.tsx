@@ -8,7 +8,7 @@ import type { AuthMainScreenProps, AuthMainStackParamList } from '@/navigation/t
 import { AuthenticationError } from '@/service/errors';
 import { VantrelApi } from '@/service/VantrelApi';
 import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
-import { pseudonymOf } from '@test/pseudonym';
+import { ANALYTICS_ID, keptAnalyticsId } from '@test/pseudonym';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { ResetScreen } from '../ResetScreen';
 import { expectNeverRecorded } from './records';
@@ -145,9 +145,9 @@ describe('ResetScreen outcomes', () => {
   });
 
   it.each([
-    { stored: 'ana@club.test', user: pseudonymOf('ana@club.test') },
+    { stored: 'ana@club.test', user: expect.stringMatching(ANALYTICS_ID) },
     { stored: null, user: null },
-  ])('sends "ResetPassword" with the pseudonym of the stored e-mail ($stored)', async ({ stored, user }) => {
+  ])('sends "ResetPassword" with the analytics id of the stored e-mail ($stored)', async ({ stored, user }) => {
     jest.spyOn(VantrelApi, 'resetPassword').mockResolvedValue({ code: '00200' });
     jest.spyOn(VantrelApi, 'getEmail').mockResolvedValue(stored);
     jest.spyOn(VantrelApi, 'login').mockResolvedValue({ token: 't' });
@@ -157,7 +157,9 @@ describe('ResetScreen outcomes', () => {
 
     await waitFor(() => expect(analyticsCalls).toHaveLength(1));
     expect(analyticsCalls[0].name).toBe('ResetPassword');
-    expect(analyticsCalls[0].params?.user ?? null).toBe(user);
+    expect(analyticsCalls[0].params?.user ?? null).toEqual(user);
+    // The automatic login keeps that id for the address.
+    if (stored) await waitFor(() => expect(keptAnalyticsId(stored)).toBe(analyticsCalls[0].params?.user));
   });
 
   it('a failure to read the stored e-mail still leads to the login screen, recorded', async () => {

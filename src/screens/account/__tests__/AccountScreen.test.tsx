@@ -7,7 +7,7 @@ import { AppConfig } from '@/service/config';
 import type { User } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
 import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
-import { pseudonymOf } from '@test/pseudonym';
+import { ANALYTICS_ID, keptAnalyticsId } from '@test/pseudonym';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { AccountScreen } from '../AccountScreen';
 import { setPhoneLanguage } from '@test/phoneLanguage';
@@ -63,7 +63,9 @@ describe('AccountScreen profile', () => {
       translate('account.activeValue'),
     ]);
     expect(getUser).toHaveBeenCalledWith('user-token');
-    expect(analyticsCalls).toEqual([{ name: 'GetUser', params: { user: pseudonymOf('ana@club.test') } }]);
+    expect(analyticsCalls).toEqual([{ name: 'GetUser', params: { user: expect.stringMatching(ANALYTICS_ID) } }]);
+    // A signed-in user has their id kept on this device.
+    expect(keptAnalyticsId('ana@club.test')).toBe(analyticsCalls[0].params?.user);
   });
 
   it.each([
