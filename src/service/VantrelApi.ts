@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as device from '@/platform/device';
+import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
 import type { Category, Event, EventPage, Library } from '@/screens/catalogue/records';
 import { basicCredentials } from './credentials';
@@ -9,16 +10,27 @@ import { AuthenticationError } from './errors';
 import { streamDeviceRecord } from './deviceRecord';
 import { sendRequest } from './http';
 import { isDotSegment, path, type SegmentValue } from './pathSegment';
+import {
+  AnswerCheck,
+  leftOutLine,
+  readActiveSession,
+  readCategoriesAnswer,
+  readEventPage,
+  readLibrary,
+  readLoginAnswer,
+  readPasswordAnswer,
+  readSessionValidation,
+  readStreamLinkAnswer,
+  readUserAnswer,
+} from './shapes';
 import type {
   ActiveSessionAnswer,
-  CategoriesAnswer,
   LoginAnswer,
   PasswordAnswer,
   SessionValidationAnswer,
   SignupAnswer,
   StreamLinkAnswer,
   User,
-  UserAnswer,
 } from './types';
 import { clientUserAgent } from './userAgent';
 
@@ -40,23 +52,39 @@ function logSafe(error: unknown): { name: string; message: string } {
   };
 }
 
-function get<T>(requestPath: string, userToken: string): Promise<T> {
-  return sendRequest({
+type AnswerReader<T> = (answer: unknown, check: AnswerCheck) => T;
+
+/** The answer as its reader leaves it; whatever was left out makes one crash-log line. */
+function checked<T>(operation: string, answer: unknown, read: AnswerReader<T>): T {
+  const check = new AnswerCheck();
+  const result = read(answer, check);
+  const line = leftOutLine(operation, check);
+  if (line !== null) crashLog.log(line);
+  return result;
+}
+
+async function get<T>(operation: string, requestPath: string, userToken: string, read: AnswerReader<T>): Promise<T> {
+  const answer = await sendRequest({
     method: 'GET',
     path: requestPath,
     headers: { 'Authentication-Token': userToken },
-  }) as Promise<T>;
+  });
+  return checked(operation, answer, read);
 }
 
 /** The one gateway to the video service. Stateless apart from the user-agent text. */
 export class VantrelApi {
   static async login(email: string, password: string): Promise<LoginAnswer> {
     try {
-      const answer = (await sendRequest({
-        method: 'POST',
-        path: '/auth',
-        headers: { Authorization: basicCredentials(email, password) },
-      })) as LoginAnswer;
+      const answer = checked(
+        'login',
+        await sendRequest({
+          method: 'POST',
+          path: '/auth',
+          headers: { Authorization: basicCredentials(email, password) },
+        }),
+        readLoginAnswer,
+      );
       if (answer?.token) {
         await AsyncStorage.setItem(emailKey(), email);
       }
@@ -71,28 +99,31 @@ export class VantrelApi {
   }
 
   static async signup(email: string, password: string): Promise<SignupAnswer> {
-    return sendRequest({
+    const answer = await sendRequest({
       method: 'POST',
       path: '/signup',
       headers: { 'Authentication-Token': AppConfig.api.auth_token, 'Content-Type': JSON_TYPE },
       body: JSON.stringify({ email, email_repeat: email, password, password_repeat: password }),
-    }) as Promise<SignupAnswer>;
+    });
+    return checked('signup', answer, readLoginAnswer);
   }
 
   static async forgotPassword(email: string): Promise<PasswordAnswer> {
-    return sendRequest({
+    const answer = await sendRequest({
       method: 'POST',
       path: '/forgot-password',
       body: JSON.stringify({ email: String(email) }),
-    }) as Promise<PasswordAnswer>;
+    });
+    return checked('forgotPassword', answer, readPasswordAnswer);
   }
 
   static async resetPassword(password: string, token: string): Promise<PasswordAnswer> {
-    return sendRequest({
+    const answer = await sendRequest({
       method: 'POST',
       path: '/recovery-password',
       body: JSON.stringify({ pwd_change_token: String(token), password: String(password) }),
-    }) as Promise<PasswordAnswer>;
+    });
+    return checked('resetPassword', answer, readPasswordAnswer);
   }
 
   static async getEmail(): Promise<string | null> {
@@ -100,17 +131,22 @@ export class VantrelApi {
   }
 
   static async getUser(userToken: string): Promise<User | undefined> {
-    const answer = await get<UserAnswer>('/user', userToken);
+    const answer = await get('getUser', '/user', userToken, readUserAnswer);
     return answer?.user;
   }
 
   static async fetchCategories(userToken: string): Promise<Category[] | undefined> {
-    const answer = await get<CategoriesAnswer>(path`/categories/${AppConfig.api.tenant}`, userToken);
+    const answer = await get(
+      'fetchCategories',
+      path`/categories/${AppConfig.api.tenant}`,
+      userToken,
+      readCategoriesAnswer,
+    );
     return answer?.categories;
   }
 
   static async fetchLibrary(userToken: string): Promise<Library> {
-    return get<Library>(path`/library/${AppConfig.api.tenant}`, userToken);
+    return get('fetchLibrary', path`/library/${AppConfig.api.tenant}`, userToken, readLibrary);
   }
 
   static async fetchLibraryEvents(
@@ -122,15 +158,20 @@ export class VantrelApi {
       categoryId === undefined || categoryId === null || categoryId === 0
         ? path`/event/archive/${page}/${PAGE_SIZE}`
         : path`/event/archive/${categoryId}/${page}/${PAGE_SIZE}`;
-    return get<EventPage>(requestPath, userToken);
+    return get('fetchLibraryEvents', requestPath, userToken, readEventPage);
   }
 
   static async fetchOutstandingEvents(userToken: string, page: number): Promise<EventPage> {
-    return get<EventPage>(path`/event/archive/outstanding/${page}/${PAGE_SIZE}`, userToken);
+    return get(
+      'fetchOutstandingEvents',
+      path`/event/archive/outstanding/${page}/${PAGE_SIZE}`,
+      userToken,
+      readEventPage,
+    );
   }
 
   static async fetchNewestEvents(userToken: string, page: number): Promise<EventPage> {
-    return get<EventPage>(path`/event/archive/newest/${page}/${PAGE_SIZE}`, userToken);
+    return get('fetchNewestEvents', path`/event/archive/newest/${page}/${PAGE_SIZE}`, userToken, readEventPage);
   }
 
   static async searchLibraryEvents(
@@ -141,26 +182,27 @@ export class VantrelApi {
   ): Promise<EventPage> {
     // "." and ".." cannot travel as a segment; no event title is just dots either.
     if (isDotSegment(query)) return { events: [] };
-    return get<EventPage>(path`/event/archive/${categoryId}/${page}/${query}`, userToken);
+    return get('searchLibraryEvents', path`/event/archive/${categoryId}/${page}/${query}`, userToken, readEventPage);
   }
 
   static async fetchLiveEvents(userToken: string): Promise<Event | null> {
-    const answer = await get<EventPage>('/event/live', userToken);
+    const answer = await get('fetchLiveEvents', '/event/live', userToken, readEventPage);
     return answer?.events && answer.events.length > 0 ? answer.events[0] : null;
   }
 
   static async fetchActiveSession(userToken: string): Promise<ActiveSessionAnswer> {
-    return get<ActiveSessionAnswer>('/session', userToken);
+    return get('fetchActiveSession', '/session', userToken, readActiveSession);
   }
 
   static async validateSession(userToken: string): Promise<SessionValidationAnswer> {
     const uniqueId = String(await device.getUniqueId());
-    return (await sendRequest({
+    const answer = await sendRequest({
       method: 'POST',
       path: '/session',
       headers: { 'Authentication-Token': userToken },
       body: JSON.stringify({ uniqueId }),
-    })) as SessionValidationAnswer;
+    });
+    return checked('validateSession', answer, readSessionValidation);
   }
 
   static async getVideoToken(
@@ -171,11 +213,12 @@ export class VantrelApi {
     // Encoded first, so a value that cannot be sent fails before any device query.
     const requestPath = path`/event/link/${event.id_stream}/${event.type}`;
     const deviceRecord = { ...(await streamDeviceRecord()), channel: '', channel_country: String(channelCountry) };
-    return (await sendRequest({
+    const answer = await sendRequest({
       method: 'POST',
       path: requestPath,
       headers: { 'Authentication-Token': userToken, 'Content-Type': JSON_TYPE },
       body: JSON.stringify(deviceRecord),
-    })) as StreamLinkAnswer;
+    });
+    return checked('getVideoToken', answer, readStreamLinkAnswer);
   }
 }

@@ -25,7 +25,8 @@ export interface Event {
 }
 
 export interface Category {
-  id: number;
+  /** A number from the service; a text id is kept as it came and never taken for a reserved one. */
+  id: number | string;
   name: string;
   description?: string;
   events?: Event[];
