@@ -8,21 +8,9 @@ import { basicCredentials } from './credentials';
 import { AppConfig } from './config';
 import { AuthenticationError } from './errors';
 import { streamDeviceRecord } from './deviceRecord';
-import { sendRequest } from './http';
+import { sendRequest, type ServiceRequest } from './http';
 import { isDotSegment, path, type SegmentValue } from './pathSegment';
-import {
-  AnswerCheck,
-  leftOutLine,
-  readActiveSession,
-  readCategoriesAnswer,
-  readEventPage,
-  readLibrary,
-  readLoginAnswer,
-  readPasswordAnswer,
-  readSessionValidation,
-  readStreamLinkAnswer,
-  readUserAnswer,
-} from './shapes';
+import type { AnswerCheck } from './shapes';
 import type {
   ActiveSessionAnswer,
   LoginAnswer,
@@ -52,38 +40,62 @@ function logSafe(error: unknown): { name: string; message: string } {
   };
 }
 
-type AnswerReader<T> = (answer: unknown, check: AnswerCheck) => T;
+type Shapes = typeof import('./shapes');
+type ReaderName = { [K in keyof Shapes]: K extends `read${string}` ? K : never }[keyof Shapes];
+type ReadAnswer<K extends ReaderName> = ReturnType<Shapes[K]>;
 
-/** The answer as its reader leaves it; whatever was left out makes one crash-log line. */
-function checked<T>(operation: string, answer: unknown, read: AnswerReader<T>): T {
-  const check = new AnswerCheck();
+let shapes: Promise<Shapes> | undefined;
+
+// The answer checks and their schema library come in a file of their own, asked for with the
+// first request, so the first screen does not wait for them. A failed load is tried again.
+function loadShapes(): Promise<Shapes> {
+  shapes ??= import('./shapes').catch((error: unknown) => {
+    shapes = undefined;
+    throw error;
+  });
+  return shapes;
+}
+
+/** Sends one request and reads its answer; whatever the reader left out makes one crash-log line. */
+async function ask<K extends ReaderName>(
+  operation: string,
+  request: ServiceRequest,
+  reader: K,
+): Promise<ReadAnswer<K>> {
+  const loading = loadShapes();
+  // A request that fails first leaves the load's own failure, if any, to the next request.
+  loading.catch(() => undefined);
+  const answer = await sendRequest(request);
+  const checks = await loading;
+  const check: AnswerCheck = new checks.AnswerCheck();
+  const read = checks[reader] as (answer: unknown, check: AnswerCheck) => ReadAnswer<K>;
   const result = read(answer, check);
-  const line = leftOutLine(operation, check);
+  const line = checks.leftOutLine(operation, check);
   if (line !== null) crashLog.log(line);
   return result;
 }
 
-async function get<T>(operation: string, requestPath: string, userToken: string, read: AnswerReader<T>): Promise<T> {
-  const answer = await sendRequest({
-    method: 'GET',
-    path: requestPath,
-    headers: { 'Authentication-Token': userToken },
-  });
-  return checked(operation, answer, read);
+function get<K extends ReaderName>(
+  operation: string,
+  requestPath: string,
+  userToken: string,
+  reader: K,
+): Promise<ReadAnswer<K>> {
+  return ask(operation, { method: 'GET', path: requestPath, headers: { 'Authentication-Token': userToken } }, reader);
 }
 
 /** The one gateway to the video service. Stateless apart from the user-agent text. */
 export class VantrelApi {
   static async login(email: string, password: string): Promise<LoginAnswer> {
     try {
-      const answer = checked(
+      const answer = await ask(
         'login',
-        await sendRequest({
+        {
           method: 'POST',
           path: '/auth',
           headers: { Authorization: basicCredentials(email, password) },
-        }),
-        readLoginAnswer,
+        },
+        'readLoginAnswer',
       );
       if (answer?.token) {
         await AsyncStorage.setItem(emailKey(), email);
@@ -99,31 +111,40 @@ export class VantrelApi {
   }
 
   static async signup(email: string, password: string): Promise<SignupAnswer> {
-    const answer = await sendRequest({
-      method: 'POST',
-      path: '/signup',
-      headers: { 'Authentication-Token': AppConfig.api.auth_token, 'Content-Type': JSON_TYPE },
-      body: JSON.stringify({ email, email_repeat: email, password, password_repeat: password }),
-    });
-    return checked('signup', answer, readLoginAnswer);
+    return ask(
+      'signup',
+      {
+        method: 'POST',
+        path: '/signup',
+        headers: { 'Authentication-Token': AppConfig.api.auth_token, 'Content-Type': JSON_TYPE },
+        body: JSON.stringify({ email, email_repeat: email, password, password_repeat: password }),
+      },
+      'readLoginAnswer',
+    );
   }
 
   static async forgotPassword(email: string): Promise<PasswordAnswer> {
-    const answer = await sendRequest({
-      method: 'POST',
-      path: '/forgot-password',
-      body: JSON.stringify({ email: String(email) }),
-    });
-    return checked('forgotPassword', answer, readPasswordAnswer);
+    return ask(
+      'forgotPassword',
+      {
+        method: 'POST',
+        path: '/forgot-password',
+        body: JSON.stringify({ email: String(email) }),
+      },
+      'readPasswordAnswer',
+    );
   }
 
   static async resetPassword(password: string, token: string): Promise<PasswordAnswer> {
-    const answer = await sendRequest({
-      method: 'POST',
-      path: '/recovery-password',
-      body: JSON.stringify({ pwd_change_token: String(token), password: String(password) }),
-    });
-    return checked('resetPassword', answer, readPasswordAnswer);
+    return ask(
+      'resetPassword',
+      {
+        method: 'POST',
+        path: '/recovery-password',
+        body: JSON.stringify({ pwd_change_token: String(token), password: String(password) }),
+      },
+      'readPasswordAnswer',
+    );
   }
 
   static async getEmail(): Promise<string | null> {
@@ -131,7 +152,7 @@ export class VantrelApi {
   }
 
   static async getUser(userToken: string): Promise<User | undefined> {
-    const answer = await get('getUser', '/user', userToken, readUserAnswer);
+    const answer = await get('getUser', '/user', userToken, 'readUserAnswer');
     return answer?.user;
   }
 
@@ -140,13 +161,13 @@ export class VantrelApi {
       'fetchCategories',
       path`/categories/${AppConfig.api.tenant}`,
       userToken,
-      readCategoriesAnswer,
+      'readCategoriesAnswer',
     );
     return answer?.categories;
   }
 
   static async fetchLibrary(userToken: string): Promise<Library> {
-    return get('fetchLibrary', path`/library/${AppConfig.api.tenant}`, userToken, readLibrary);
+    return get('fetchLibrary', path`/library/${AppConfig.api.tenant}`, userToken, 'readLibrary');
   }
 
   static async fetchLibraryEvents(
@@ -158,7 +179,7 @@ export class VantrelApi {
       categoryId === undefined || categoryId === null || categoryId === 0
         ? path`/event/archive/${page}/${PAGE_SIZE}`
         : path`/event/archive/${categoryId}/${page}/${PAGE_SIZE}`;
-    return get('fetchLibraryEvents', requestPath, userToken, readEventPage);
+    return get('fetchLibraryEvents', requestPath, userToken, 'readEventPage');
   }
 
   static async fetchOutstandingEvents(userToken: string, page: number): Promise<EventPage> {
@@ -166,12 +187,12 @@ export class VantrelApi {
       'fetchOutstandingEvents',
       path`/event/archive/outstanding/${page}/${PAGE_SIZE}`,
       userToken,
-      readEventPage,
+      'readEventPage',
     );
   }
 
   static async fetchNewestEvents(userToken: string, page: number): Promise<EventPage> {
-    return get('fetchNewestEvents', path`/event/archive/newest/${page}/${PAGE_SIZE}`, userToken, readEventPage);
+    return get('fetchNewestEvents', path`/event/archive/newest/${page}/${PAGE_SIZE}`, userToken, 'readEventPage');
   }
 
   static async searchLibraryEvents(
@@ -182,27 +203,30 @@ export class VantrelApi {
   ): Promise<EventPage> {
     // "." and ".." cannot travel as a segment; no event title is just dots either.
     if (isDotSegment(query)) return { events: [] };
-    return get('searchLibraryEvents', path`/event/archive/${categoryId}/${page}/${query}`, userToken, readEventPage);
+    return get('searchLibraryEvents', path`/event/archive/${categoryId}/${page}/${query}`, userToken, 'readEventPage');
   }
 
   static async fetchLiveEvents(userToken: string): Promise<Event | null> {
-    const answer = await get('fetchLiveEvents', '/event/live', userToken, readEventPage);
+    const answer = await get('fetchLiveEvents', '/event/live', userToken, 'readEventPage');
     return answer?.events && answer.events.length > 0 ? answer.events[0] : null;
   }
 
   static async fetchActiveSession(userToken: string): Promise<ActiveSessionAnswer> {
-    return get('fetchActiveSession', '/session', userToken, readActiveSession);
+    return get('fetchActiveSession', '/session', userToken, 'readActiveSession');
   }
 
   static async validateSession(userToken: string): Promise<SessionValidationAnswer> {
     const uniqueId = String(await device.getUniqueId());
-    const answer = await sendRequest({
-      method: 'POST',
-      path: '/session',
-      headers: { 'Authentication-Token': userToken },
-      body: JSON.stringify({ uniqueId }),
-    });
-    return checked('validateSession', answer, readSessionValidation);
+    return ask(
+      'validateSession',
+      {
+        method: 'POST',
+        path: '/session',
+        headers: { 'Authentication-Token': userToken },
+        body: JSON.stringify({ uniqueId }),
+      },
+      'readSessionValidation',
+    );
   }
 
   static async getVideoToken(
@@ -213,12 +237,15 @@ export class VantrelApi {
     // Encoded first, so a value that cannot be sent fails before any device query.
     const requestPath = path`/event/link/${event.id_stream}/${event.type}`;
     const deviceRecord = { ...(await streamDeviceRecord()), channel: '', channel_country: String(channelCountry) };
-    const answer = await sendRequest({
-      method: 'POST',
-      path: requestPath,
-      headers: { 'Authentication-Token': userToken, 'Content-Type': JSON_TYPE },
-      body: JSON.stringify(deviceRecord),
-    });
-    return checked('getVideoToken', answer, readStreamLinkAnswer);
+    return ask(
+      'getVideoToken',
+      {
+        method: 'POST',
+        path: requestPath,
+        headers: { 'Authentication-Token': userToken, 'Content-Type': JSON_TYPE },
+        body: JSON.stringify(deviceRecord),
+      },
+      'readStreamLinkAnswer',
+    );
   }
 }
