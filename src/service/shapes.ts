@@ -195,3 +195,9 @@ export function leftOutLine(operation: string, check: AnswerCheck): string | nul
   const more = leftOut.length > NAMED_AT_MOST ? ` and ${leftOut.length - NAMED_AT_MOST} more` : '';
   return `${operation}: left out ${leftOut.length} malformed ${leftOut.length === 1 ? 'part' : 'parts'} of the answer (${named}${more})`;
 }
+
+// Checked by the compiler: what the shapes let through is what the record types promise.
+type Fits<Shape extends v.GenericSchema, T> = v.InferOutput<Shape> extends T ? true : false;
+type Holds<Check extends true> = Check;
+export type ShapesFitRecords = Holds<Fits<typeof eventShape, Event>> &
+  Holds<Fits<typeof categoryShape, Omit<Category, 'events'>>>;

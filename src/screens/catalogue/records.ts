@@ -18,7 +18,7 @@ export interface Event {
   thumbnail?: string;
   duration?: number;
   /** 0: active subscribers only; any other value or none: every signed-in user. */
-  free?: number | boolean | null;
+  free?: unknown;
   start_time?: string;
   end_time?: string;
   league?: League | null;
