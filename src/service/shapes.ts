@@ -103,9 +103,9 @@ export class AnswerCheck {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Reads the members an answer's reader names; anything that is not a record passes as it came. */
 type Reader<T> = (answer: Record<string, unknown>, check: AnswerCheck) => T;
 
+/** Reads an answer that is a record; anything else passes as it came, for its caller's own rules. */
 function answerReader<T>(read: Reader<T>): (answer: unknown, check: AnswerCheck) => T {
   return (answer, check) => (isRecord(answer) ? read(answer, check) : (answer as T));
 }
@@ -116,6 +116,22 @@ function withMember<T extends object>(answer: Record<string, unknown>, key: stri
   if (value === undefined) delete copy[key];
   else copy[key] = value;
   return copy as T;
+}
+
+/** An answer whose member `key` is one record: that record's members of the wrong kind read as absent. */
+function withRecordMember<T extends object>(
+  answer: Record<string, unknown>,
+  key: string,
+  members: Members,
+  check: AnswerCheck,
+): T {
+  const value = answer[key];
+  if (value === undefined || value === null) return answer as T;
+  if (!isRecord(value)) {
+    check.leftOut.push(key);
+    return withMember(answer, key, undefined);
+  }
+  return { ...answer, [key]: check.members(value, members, key) } as T;
 }
 
 const readEvents = (list: unknown, check: AnswerCheck, where: string): Event[] | undefined =>
@@ -157,14 +173,9 @@ export const readPasswordAnswer = answerReader<PasswordAnswer>(
   (answer, check) => check.members(answer, { error: text }, '') as PasswordAnswer,
 );
 
-export const readUserAnswer = answerReader<UserAnswer>((answer, check) => {
-  if (!('user' in answer) || answer.user === undefined || answer.user === null) return answer as UserAnswer;
-  if (!isRecord(answer.user)) {
-    check.leftOut.push('user');
-    return withMember(answer, 'user', undefined);
-  }
-  return { ...answer, user: check.members(answer.user, userMembers, 'user') } as UserAnswer;
-});
+export const readUserAnswer = answerReader<UserAnswer>((answer, check) =>
+  withRecordMember(answer, 'user', userMembers, check),
+);
 
 export const readActiveSession = answerReader<ActiveSessionAnswer>(
   (answer, check) => check.members(answer, { session_ip: absent(id) }, '') as ActiveSessionAnswer,
@@ -174,15 +185,9 @@ export const readSessionValidation = answerReader<SessionValidationAnswer>(
   (answer, check) => check.members(answer, { status: text, user_ip: text }, '') as SessionValidationAnswer,
 );
 
-export const readStreamLinkAnswer = answerReader<StreamLinkAnswer>((answer, check) => {
-  const grant = answer.access_token;
-  if (grant === undefined || grant === null) return answer as StreamLinkAnswer;
-  if (!isRecord(grant)) {
-    check.leftOut.push('access_token');
-    return withMember(answer, 'access_token', undefined);
-  }
-  return { ...answer, access_token: check.members(grant, streamLinkMembers, 'access_token') } as StreamLinkAnswer;
-});
+export const readStreamLinkAnswer = answerReader<StreamLinkAnswer>((answer, check) =>
+  withRecordMember(answer, 'access_token', streamLinkMembers, check),
+);
 
 // A long list of bad records still makes one short line.
 const NAMED_AT_MOST = 8;
