@@ -416,6 +416,58 @@ export async function measureCategory(
   }
 }
 
+const FIRST_CARD_WATCH = [['card', '[data-testid^="row-"] [data-testid^="card-"]']];
+
+/** One signed-in start: navigation start to the frame after the first row card shows, then the heap and the page's size. */
+async function libraryStart(browser, oursUrl, token) {
+  const { context, page, cdp } = await openPage(browser, {
+    url: oursUrl,
+    watch: FIRST_CARD_WATCH,
+    token,
+    timeoutMs: 60000,
+  });
+  try {
+    const { marks } = await page.evaluate(() => window.__bench);
+    // Whatever the first frame left to do settles before the heap is read.
+    await page.waitForTimeout(1000);
+    const heap = await jsHeap(cdp);
+    const size = await page.evaluate(() => ({
+      nodes: document.getElementsByTagName('*').length,
+      cards: document.querySelectorAll('[data-testid^="row-"] [data-testid^="card-"]').length,
+    }));
+    return { ms: marks['card:drawn'], heap, ...size };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The home screen of a library of `rows` rows × `events` events (the service's made-up rows)
+ * against the seeded library of short rows: time to the first row's first card, and the heap
+ * after a forced collection, each the median of `runs` fresh pages.
+ */
+export async function measureLibrary(browser, { oursUrl, serviceUrl, token, rows, events, runs, log }) {
+  const measure = async (label) => {
+    const samples = [];
+    for (let i = 0; i < runs; i++) samples.push(await libraryStart(browser, oursUrl, token));
+    log?.(`library: ${label}, ${runs} runs`);
+    return {
+      ms: median(samples.map((s) => s.ms)),
+      heap: median(samples.map((s) => s.heap)),
+      nodes: median(samples.map((s) => s.nodes)),
+      cards: median(samples.map((s) => s.cards)),
+      samples: samples.map((s) => Math.round(s.ms)),
+    };
+  };
+  const seeded = await measure('the seeded library');
+  await adminCall(serviceUrl, 'POST', '/library', { synthetic: { rows, events } });
+  try {
+    return { seeded, large: await measure(`${rows} rows × ${events} events`) };
+  } finally {
+    await adminCall(serviceUrl, 'DELETE', '/library').catch(() => undefined);
+  }
+}
+
 // Page-side recorder for one launch: the tap, every request the page sends (fetch and XHR, with
 // method and times), the moment the <video> element is created and its first decoded frame.
 function launchRecorder() {

@@ -10,7 +10,14 @@ import { fileURLToPath } from 'node:url';
 import { Agent, setGlobalDispatcher } from 'undici';
 
 import { exportBundle, hermesBytes, shippedFonts, usedFonts, webGzipBytes, webPackageBytes } from './build.mjs';
-import { measureCategory, measureSearch, measureStartup, measureTapToPicture, serviceLogin } from './browser.mjs';
+import {
+  measureCategory,
+  measureLibrary,
+  measureSearch,
+  measureStartup,
+  measureTapToPicture,
+  serviceLogin,
+} from './browser.mjs';
 import { measureLiveMatch, measurePlayerCycles } from './memory.mjs';
 import { createFloor } from './floor.mjs';
 import { figure, printChange, printTable, printTimeline, readPrevious, writeReport } from './report.mjs';
@@ -88,6 +95,8 @@ const SEED_EMAIL = 'socio@corvalen.test';
 const SEED_PASSWORD = 'tamblu123';
 const LAUNCH_HOLD_MS = 100;
 const LAUNCH_TRIPS = 5;
+const LIBRARY_ROWS = 10;
+const LIBRARY_ROW_EVENTS = 5000;
 const LIVE_MINUTES = Number(process.env.BENCH_LIVE_MINUTES ?? 10);
 // Judged over cycles 5 to 20; the cycles after show whether the engine's warm-up levels off.
 const PLAYER_CYCLES = 40;
@@ -512,6 +521,53 @@ try {
         ? `${c.gaps.over100} gaps over 100 ms in ${c.gaps.frames} frames${c.gaps.list.length ? ` (${c.gaps.list.join(', ')} ms)` : ''}`
         : null,
       why: category.error,
+    }),
+  );
+
+  log(`library: ${LIBRARY_ROWS} rows of ${LIBRARY_ROW_EVENTS} events`);
+  const library =
+    browserWhy || token.error
+      ? { error: browserWhy ?? token.error }
+      : await attempt('library', () =>
+          measureLibrary(browser, {
+            oursUrl,
+            serviceUrl: service.url,
+            token: token.value,
+            rows: LIBRARY_ROWS,
+            events: LIBRARY_ROW_EVENTS,
+            runs: 3,
+            log,
+          }),
+        );
+  const lib = library.value;
+  if (lib) details.library = lib;
+  const libraryShape = `${LIBRARY_ROWS} rows × ${LIBRARY_ROW_EVENTS.toLocaleString('en')} events`;
+  figures.push(
+    figure({
+      id: 'library.large.firstRow',
+      label: `home, ${libraryShape}: first row card drawn`,
+      unit: 'ms',
+      ours: lib?.large.ms ?? null,
+      floor: lib?.seeded.ms ?? null,
+      goal: '≤ 1.5×',
+      met: ratioGoal(lib?.large.ms, lib?.seeded.ms, 1.5),
+      note: lib
+        ? `signed-in start, navigation start to the frame after the first card shows; runs ${lib.large.samples.join(', ')} ms; floor column = the seeded library (rows of at most 10), runs ${lib.seeded.samples.join(', ')} ms`
+        : null,
+      why: library.error,
+    }),
+    figure({
+      id: 'library.large.heap',
+      label: `home, ${libraryShape}: JS heap`,
+      unit: 'mb',
+      ours: lib?.large.heap ?? null,
+      floor: lib?.seeded.heap ?? null,
+      goal: '≤ 2×',
+      met: ratioGoal(lib?.large.heap, lib?.seeded.heap, 2),
+      note: lib
+        ? `after a forced collection, a second after the first card; ${lib.large.cards} cards and ${lib.large.nodes} elements in the page (seeded library: ${lib.seeded.cards} cards, ${lib.seeded.nodes} elements); floor column = the seeded library`
+        : null,
+      why: library.error,
     }),
   );
 

@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SPECIAL } from './catalogue';
 import { Fault, parseFault } from './faults';
-import { FEATURED_MODES, featuredAt, FeaturedMode, wireEvent, World } from './operations';
+import { FEATURED_MODES, featuredAt, FeaturedMode, LibraryChanges, wireEvent, World } from './operations';
 import { REMOTE_DEVICE_IP, REMOTE_DEVICE_TOKEN } from './state';
 import type { LoggedRequest } from './server';
 
@@ -33,6 +33,7 @@ export const ADMIN_ROUTES = [
   'POST /__admin/takeover',
   'POST /__admin/release',
   'GET /__admin/catalogue',
+  'POST|DELETE /__admin/library',
 ];
 
 export async function handleAdmin(
@@ -181,6 +182,31 @@ export async function handleAdmin(
       host.send(res, 200, { email: user.email, sessionOwner: null });
       return;
     }
+
+    case 'POST /library': {
+      const l = (input ?? {}) as Record<string, unknown>;
+      const count = (value: unknown) => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+      if (l.synthetic !== undefined) {
+        const s = l.synthetic as Record<string, unknown> | null;
+        if (!s || !count(s.rows) || !count(s.events)) return fail('synthetic must be {rows, events}, whole numbers');
+      }
+      if (l.planted !== undefined) {
+        const p = l.planted as Record<string, unknown> | null;
+        if (!p || typeof p !== 'object' || !Object.values(p).every(Array.isArray)) {
+          return fail('planted must map category ids to lists of records');
+        }
+      }
+      world.library = {
+        synthetic: l.synthetic as LibraryChanges['synthetic'],
+        planted: l.planted as LibraryChanges['planted'],
+      };
+      host.send(res, 200, { library: world.library });
+      return;
+    }
+    case 'DELETE /library':
+      world.library = {};
+      host.send(res, 200, { library: world.library });
+      return;
 
     case 'GET /catalogue': {
       const c = world.catalogue;

@@ -31,6 +31,14 @@ export function featuredAt(mode: FeaturedMode, startIn: number, now: number): Fe
   }
 }
 
+/** Changes to the library answer that tests make through the admin path. */
+export interface LibraryChanges {
+  /** In place of the catalogue's rows: `rows` rows of `events` made-up events each (benchmarks). */
+  synthetic?: { rows: number; events: number };
+  /** Records sent as given, in front of a row's own events, by category id (malformed data). */
+  planted?: Record<string, unknown[]>;
+}
+
 export interface World {
   state: ServiceState;
   catalogue: Catalogue;
@@ -38,10 +46,18 @@ export interface World {
   builtAt: number;
   featured: Featured;
   appToken: string;
+  library: LibraryChanges;
 }
 
 export function buildWorld(archiveSize: number, featured: Featured, appToken: string, now: number): World {
-  return { state: new ServiceState(), catalogue: buildCatalogue(archiveSize, now), builtAt: now, featured, appToken };
+  return {
+    state: new ServiceState(),
+    catalogue: buildCatalogue(archiveSize, now),
+    builtAt: now,
+    featured,
+    appToken,
+    library: {},
+  };
 }
 
 export interface Answer {
@@ -83,6 +99,29 @@ export function wireEvent(e: EventRecord, ctx: Pick<Context, 'world' | 'origin'>
   }
   if (e.league) out.league = { ...e.league };
   return out;
+}
+
+/** Made-up rows for benchmarks: archived videos with long names, ids that never repeat. */
+function syntheticRows(ctx: Pick<Context, 'origin'>, { rows, events }: { rows: number; events: number }): unknown[] {
+  const thumbs = ['primera', 'copa', 'juveniles', 'femenino'];
+  return Array.from({ length: rows }, (_, row) => ({
+    id: 1000 + row,
+    name: `Fila ${row + 1}`,
+    description: `Fila de prueba ${row + 1}`,
+    events: Array.from({ length: events }, (_, index) => {
+      const id = 100000 + row * events + index;
+      return {
+        id,
+        id_stream: id,
+        type: 'vod',
+        name: `Resumen ${index + 1} de la fila ${row + 1}: Corvalen frente a un rival de la liga`,
+        description: 'Los goles y las mejores jugadas.',
+        thumbnail: `${ctx.origin}/media/thumbs/${thumbs[(row + index) % thumbs.length]}.jpg`,
+        duration: 300 + (index % 3600),
+        free: 1,
+      };
+    }),
+  }));
 }
 
 function wireUser(u: UserRecord): Record<string, unknown> {
@@ -212,6 +251,8 @@ export function answer(ctx: Context): Answer | string {
     case 'fetchLibrary': {
       if (call.params.tenant !== TENANT) return refuse(404, '00404', `No existe el club ${call.params.tenant}.`);
       const featured = featuredEvent(ctx);
+      const { synthetic, planted } = world.library;
+      if (synthetic) return ok({ featured_event: null, categories: syntheticRows(ctx, synthetic) });
       const rows = [
         { id: OUTSTANDING_ID, name: 'Destacados', description: 'Destacados', events: catalogue.outstanding },
         { id: NEWEST_ID, name: 'Recientes', description: 'Lo más reciente', events: catalogue.newest },
@@ -223,7 +264,7 @@ export function answer(ctx: Context): Answer | string {
           id: c.id,
           name: c.name,
           description: c.description,
-          events: c.events.slice(0, LIBRARY_ROW).map((e) => wireEvent(e, ctx)),
+          events: [...(planted?.[c.id] ?? []), ...c.events.slice(0, LIBRARY_ROW).map((e) => wireEvent(e, ctx))],
         })),
       });
     }

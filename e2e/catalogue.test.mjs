@@ -53,6 +53,71 @@ describe('catalogue journeys', () => {
     await closeClean(page);
   });
 
+  it('a row with malformed records draws its good ones, and search opens without chips when its categories are malformed', async () => {
+    const { free, premium } = suite.special;
+    const bad = [
+      { ...free, id: 'bad-1', thumbnail: 5 },
+      { ...free, id: 'bad-2', thumbnail: ['a.jpg'] },
+      { ...free, id: 'bad-3', thumbnail: { uri: 'a.jpg' } },
+      { ...free, id: 'bad-4', name: null },
+      'abc',
+    ];
+    await admin('POST', '/library', { planted: { 1: bad } });
+    await admin('POST', '/faults', {
+      path: '/categories/Tamblu',
+      kind: 'json',
+      body: { categories: [{ id: 1, name: { es: 'Primera' } }, { id: 2 }, 'abc'] },
+    });
+    const page = await signedIn();
+    const row = byTestId(page, 'row-1');
+    await row.locator(`[data-testid="card-${premium.id}"]`).waitFor();
+    assert.equal(await row.locator(`[data-testid="card-${free.id}"]`).count(), 1);
+    assert.equal(await page.locator('[data-testid^="card-bad-"]').count(), 0);
+    assert.equal(await byTestId(page, 'world-failure').count(), 0);
+    const lines = () => page.evaluate(() => window.__corvalenRecords.crashLog.logs);
+    assert.deepEqual(
+      (await lines()).filter((line) => line.startsWith('fetchLibrary')),
+      [
+        'fetchLibrary: left out 5 malformed parts of the answer (categories[2].events[0], categories[2].events[1], categories[2].events[2], categories[2].events[3], categories[2].events[4])',
+      ],
+    );
+
+    await byTestId(page, 'header-search').first().tap();
+    await byTestId(page, 'search-input').waitFor();
+    await page.waitForFunction(() =>
+      window.__corvalenRecords.crashLog.logs.some((line) => line.startsWith('fetchCategories')),
+    );
+    assert.equal(await page.locator('[data-testid^="chip-"]:not([data-testid="chip-strip"])').count(), 0);
+    assert.match(
+      (await lines()).find((line) => line.startsWith('fetchCategories')),
+      /left out 3 malformed/,
+    );
+    await closeClean(page);
+  });
+
+  it('a row of 5,000 events draws only the cards near the screen, and a swipe brings the later ones', async () => {
+    await admin('POST', '/library', { synthetic: { rows: 2, events: 5000 } });
+    const page = await signedIn();
+    const row = byTestId(page, 'row-1000');
+    await row.locator('[data-testid="card-100000"]').waitFor();
+    const drawn = await row.locator('[data-testid^="card-"]').count();
+    assert.ok(drawn > 2 && drawn < 40, `${drawn} cards drawn`);
+    const box = await row.boundingBox();
+    for (let i = 0; i < 8; i += 1) await touchDrag(page, [370, box.y + 80], [20, box.y + 80]);
+    // Cards shown on screen now lie well past the ones first drawn.
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="row-1000"] [data-testid^="card-"]')].some((card) => {
+          const { x } = card.getBoundingClientRect();
+          return x >= 0 && x < window.innerWidth && Number(card.dataset.testid.slice(5)) >= 100000 + 20;
+        }),
+      null,
+      { timeout: 5000 },
+    );
+    assert.ok((await row.locator('[data-testid^="card-"]').count()) < 60);
+    await closeClean(page);
+  });
+
   it('an upcoming featured broadcast shows the badge and the watch button when its countdown ends', async () => {
     await admin('POST', '/settings', { featured: 'upcoming', featuredStartIn: 12 });
     const page = await signedIn();

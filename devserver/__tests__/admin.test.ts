@@ -155,6 +155,31 @@ describe('settings and state', () => {
     expect(await featured()).toBeNull();
   });
 
+  it('changes the library answer: records planted in a row, made-up rows, and back', async () => {
+    const bad = [{ id: 'x', thumbnail: 5 }, 'abc'];
+    await client.admin('POST', '/library', { planted: { '1': bad } });
+    const row = (await library()).json.categories.find((c: { id: number }) => c.id === 1);
+    expect(row.events.slice(0, 2)).toEqual(bad);
+    expect(row.events).toHaveLength(12);
+
+    await client.admin('POST', '/library', { synthetic: { rows: 3, events: 400 } });
+    const { categories, featured_event } = (await library()).json;
+    expect(featured_event).toBeNull();
+    expect(categories.map((c: { events: unknown[] }) => c.events.length)).toEqual([400, 400, 400]);
+    const ids = categories.flatMap((c: { events: { id: number }[] }) => c.events.map((e) => e.id));
+    expect(new Set(ids).size).toBe(1200);
+
+    await client.admin('DELETE', '/library');
+    expect((await library()).json.categories).toHaveLength(12);
+  });
+
+  it.each([{ synthetic: { rows: -1, events: 5 } }, { synthetic: 3 }, { planted: { '1': 'abc' } }])(
+    'refuses a library change it cannot make: %j',
+    async (change) => {
+      expect(await client.admin('POST', '/library', change)).toEqual({ error: expect.any(String) });
+    },
+  );
+
   it('holds every answer for holdMs', async () => {
     await client.admin('POST', '/settings', { holdMs: 250 });
     const t0 = Date.now();

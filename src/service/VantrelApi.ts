@@ -1,24 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as device from '@/platform/device';
+import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
 import type { Category, Event, EventPage, Library } from '@/screens/catalogue/records';
 import { basicCredentials } from './credentials';
 import { AppConfig } from './config';
 import { AuthenticationError } from './errors';
 import { streamDeviceRecord } from './deviceRecord';
-import { sendRequest } from './http';
+import { sendRequest, type ServiceRequest } from './http';
 import { isDotSegment, path, type SegmentValue } from './pathSegment';
+import type { AnswerCheck } from './shapes';
 import type {
   ActiveSessionAnswer,
-  CategoriesAnswer,
   LoginAnswer,
   PasswordAnswer,
   SessionValidationAnswer,
   SignupAnswer,
   StreamLinkAnswer,
   User,
-  UserAnswer,
 } from './types';
 import { clientUserAgent } from './userAgent';
 
@@ -40,23 +40,63 @@ function logSafe(error: unknown): { name: string; message: string } {
   };
 }
 
-function get<T>(requestPath: string, userToken: string): Promise<T> {
-  return sendRequest({
-    method: 'GET',
-    path: requestPath,
-    headers: { 'Authentication-Token': userToken },
-  }) as Promise<T>;
+type Shapes = typeof import('./shapes');
+type ReaderName = { [K in keyof Shapes]: K extends `read${string}` ? K : never }[keyof Shapes];
+type ReadAnswer<K extends ReaderName> = ReturnType<Shapes[K]>;
+
+let shapes: Promise<Shapes> | undefined;
+
+// The answer checks and their schema library come in a file of their own, asked for with the
+// first request, so the first screen does not wait for them. A failed load is tried again.
+function loadShapes(): Promise<Shapes> {
+  shapes ??= import('./shapes').catch((error: unknown) => {
+    shapes = undefined;
+    throw error;
+  });
+  return shapes;
+}
+
+/** Sends one request and reads its answer; whatever the reader left out makes one crash-log line. */
+async function ask<K extends ReaderName>(
+  operation: string,
+  request: ServiceRequest,
+  reader: K,
+): Promise<ReadAnswer<K>> {
+  const loading = loadShapes();
+  // A request that fails first leaves the load's own failure, if any, to the next request.
+  loading.catch(() => undefined);
+  const answer = await sendRequest(request);
+  const checks = await loading;
+  const check: AnswerCheck = new checks.AnswerCheck();
+  const read = checks[reader] as (answer: unknown, check: AnswerCheck) => ReadAnswer<K>;
+  const result = read(answer, check);
+  const line = checks.leftOutLine(operation, check);
+  if (line !== null) crashLog.log(line);
+  return result;
+}
+
+function get<K extends ReaderName>(
+  operation: string,
+  requestPath: string,
+  userToken: string,
+  reader: K,
+): Promise<ReadAnswer<K>> {
+  return ask(operation, { method: 'GET', path: requestPath, headers: { 'Authentication-Token': userToken } }, reader);
 }
 
 /** The one gateway to the video service. Stateless apart from the user-agent text. */
 export class VantrelApi {
   static async login(email: string, password: string): Promise<LoginAnswer> {
     try {
-      const answer = (await sendRequest({
-        method: 'POST',
-        path: '/auth',
-        headers: { Authorization: basicCredentials(email, password) },
-      })) as LoginAnswer;
+      const answer = await ask(
+        'login',
+        {
+          method: 'POST',
+          path: '/auth',
+          headers: { Authorization: basicCredentials(email, password) },
+        },
+        'readLoginAnswer',
+      );
       if (answer?.token) {
         await AsyncStorage.setItem(emailKey(), email);
       }
@@ -71,28 +111,40 @@ export class VantrelApi {
   }
 
   static async signup(email: string, password: string): Promise<SignupAnswer> {
-    return sendRequest({
-      method: 'POST',
-      path: '/signup',
-      headers: { 'Authentication-Token': AppConfig.api.auth_token, 'Content-Type': JSON_TYPE },
-      body: JSON.stringify({ email, email_repeat: email, password, password_repeat: password }),
-    }) as Promise<SignupAnswer>;
+    return ask(
+      'signup',
+      {
+        method: 'POST',
+        path: '/signup',
+        headers: { 'Authentication-Token': AppConfig.api.auth_token, 'Content-Type': JSON_TYPE },
+        body: JSON.stringify({ email, email_repeat: email, password, password_repeat: password }),
+      },
+      'readLoginAnswer',
+    );
   }
 
   static async forgotPassword(email: string): Promise<PasswordAnswer> {
-    return sendRequest({
-      method: 'POST',
-      path: '/forgot-password',
-      body: JSON.stringify({ email: String(email) }),
-    }) as Promise<PasswordAnswer>;
+    return ask(
+      'forgotPassword',
+      {
+        method: 'POST',
+        path: '/forgot-password',
+        body: JSON.stringify({ email: String(email) }),
+      },
+      'readPasswordAnswer',
+    );
   }
 
   static async resetPassword(password: string, token: string): Promise<PasswordAnswer> {
-    return sendRequest({
-      method: 'POST',
-      path: '/recovery-password',
-      body: JSON.stringify({ pwd_change_token: String(token), password: String(password) }),
-    }) as Promise<PasswordAnswer>;
+    return ask(
+      'resetPassword',
+      {
+        method: 'POST',
+        path: '/recovery-password',
+        body: JSON.stringify({ pwd_change_token: String(token), password: String(password) }),
+      },
+      'readPasswordAnswer',
+    );
   }
 
   static async getEmail(): Promise<string | null> {
@@ -100,17 +152,22 @@ export class VantrelApi {
   }
 
   static async getUser(userToken: string): Promise<User | undefined> {
-    const answer = await get<UserAnswer>('/user', userToken);
+    const answer = await get('getUser', '/user', userToken, 'readUserAnswer');
     return answer?.user;
   }
 
   static async fetchCategories(userToken: string): Promise<Category[] | undefined> {
-    const answer = await get<CategoriesAnswer>(path`/categories/${AppConfig.api.tenant}`, userToken);
+    const answer = await get(
+      'fetchCategories',
+      path`/categories/${AppConfig.api.tenant}`,
+      userToken,
+      'readCategoriesAnswer',
+    );
     return answer?.categories;
   }
 
   static async fetchLibrary(userToken: string): Promise<Library> {
-    return get<Library>(path`/library/${AppConfig.api.tenant}`, userToken);
+    return get('fetchLibrary', path`/library/${AppConfig.api.tenant}`, userToken, 'readLibrary');
   }
 
   static async fetchLibraryEvents(
@@ -122,15 +179,20 @@ export class VantrelApi {
       categoryId === undefined || categoryId === null || categoryId === 0
         ? path`/event/archive/${page}/${PAGE_SIZE}`
         : path`/event/archive/${categoryId}/${page}/${PAGE_SIZE}`;
-    return get<EventPage>(requestPath, userToken);
+    return get('fetchLibraryEvents', requestPath, userToken, 'readEventPage');
   }
 
   static async fetchOutstandingEvents(userToken: string, page: number): Promise<EventPage> {
-    return get<EventPage>(path`/event/archive/outstanding/${page}/${PAGE_SIZE}`, userToken);
+    return get(
+      'fetchOutstandingEvents',
+      path`/event/archive/outstanding/${page}/${PAGE_SIZE}`,
+      userToken,
+      'readEventPage',
+    );
   }
 
   static async fetchNewestEvents(userToken: string, page: number): Promise<EventPage> {
-    return get<EventPage>(path`/event/archive/newest/${page}/${PAGE_SIZE}`, userToken);
+    return get('fetchNewestEvents', path`/event/archive/newest/${page}/${PAGE_SIZE}`, userToken, 'readEventPage');
   }
 
   static async searchLibraryEvents(
@@ -141,26 +203,30 @@ export class VantrelApi {
   ): Promise<EventPage> {
     // "." and ".." cannot travel as a segment; no event title is just dots either.
     if (isDotSegment(query)) return { events: [] };
-    return get<EventPage>(path`/event/archive/${categoryId}/${page}/${query}`, userToken);
+    return get('searchLibraryEvents', path`/event/archive/${categoryId}/${page}/${query}`, userToken, 'readEventPage');
   }
 
   static async fetchLiveEvents(userToken: string): Promise<Event | null> {
-    const answer = await get<EventPage>('/event/live', userToken);
+    const answer = await get('fetchLiveEvents', '/event/live', userToken, 'readEventPage');
     return answer?.events && answer.events.length > 0 ? answer.events[0] : null;
   }
 
   static async fetchActiveSession(userToken: string): Promise<ActiveSessionAnswer> {
-    return get<ActiveSessionAnswer>('/session', userToken);
+    return get('fetchActiveSession', '/session', userToken, 'readActiveSession');
   }
 
   static async validateSession(userToken: string): Promise<SessionValidationAnswer> {
     const uniqueId = String(await device.getUniqueId());
-    return (await sendRequest({
-      method: 'POST',
-      path: '/session',
-      headers: { 'Authentication-Token': userToken },
-      body: JSON.stringify({ uniqueId }),
-    })) as SessionValidationAnswer;
+    return ask(
+      'validateSession',
+      {
+        method: 'POST',
+        path: '/session',
+        headers: { 'Authentication-Token': userToken },
+        body: JSON.stringify({ uniqueId }),
+      },
+      'readSessionValidation',
+    );
   }
 
   static async getVideoToken(
@@ -171,11 +237,15 @@ export class VantrelApi {
     // Encoded first, so a value that cannot be sent fails before any device query.
     const requestPath = path`/event/link/${event.id_stream}/${event.type}`;
     const deviceRecord = { ...(await streamDeviceRecord()), channel: '', channel_country: String(channelCountry) };
-    return (await sendRequest({
-      method: 'POST',
-      path: requestPath,
-      headers: { 'Authentication-Token': userToken, 'Content-Type': JSON_TYPE },
-      body: JSON.stringify(deviceRecord),
-    })) as StreamLinkAnswer;
+    return ask(
+      'getVideoToken',
+      {
+        method: 'POST',
+        path: requestPath,
+        headers: { 'Authentication-Token': userToken, 'Content-Type': JSON_TYPE },
+        body: JSON.stringify(deviceRecord),
+      },
+      'readStreamLinkAnswer',
+    );
   }
 }

@@ -23,9 +23,9 @@ export interface User {
   name?: string;
   last_name?: string;
   dni?: string | number;
-  email: string;
+  email?: string;
   /** 1: subscription active; 0: registered but not active. */
-  active: number;
+  active?: number;
 }
 
 export interface UserAnswer {

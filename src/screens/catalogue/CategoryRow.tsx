@@ -1,11 +1,14 @@
 // One category of the home screen: its heading with the "see all" link, then its cards.
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { useMemo } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import { createStyles } from '@/app/styles';
 import { colors, fontSize, space } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { usePlayEvent } from '@/player/usePlayEvent';
 import { EventCard } from './EventCard';
+import { keyedEvents } from './listKeys';
 import type { Category, Event } from './records';
 
 export interface CategoryRowProps {
@@ -17,6 +20,7 @@ export interface CategoryRowProps {
 export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
   const { t } = useLanguage();
   const open = usePlayEvent('rowCard');
+  const items = useMemo(() => keyedEvents(events), [events]);
 
   return (
     <View style={rowStyles.row} testID={`row-${category.id}`}>
@@ -33,11 +37,15 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
           <Text style={rowStyles.seeAll}>{t('library.seeAllLabel')}</Text>
         </Pressable>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={rowStyles.strip}>
-        {events.map((event, index) => (
-          <EventCard key={`${event.id}#${index}`} event={event} onPress={open} />
-        ))}
-      </ScrollView>
+      {/* Only the cards on screen and near it are drawn: a row may hold thousands of events. */}
+      <FlashList
+        horizontal
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={({ item }) => <EventCard event={item.event} onPress={open} />}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={rowStyles.strip}
+      />
     </View>
   );
 }

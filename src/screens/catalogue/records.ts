@@ -18,14 +18,15 @@ export interface Event {
   thumbnail?: string;
   duration?: number;
   /** 0: active subscribers only; any other value or none: every signed-in user. */
-  free?: number | boolean | null;
+  free?: unknown;
   start_time?: string;
   end_time?: string;
   league?: League | null;
 }
 
 export interface Category {
-  id: number;
+  /** A number from the service; a text id is kept as it came and never taken for a reserved one. */
+  id: number | string;
   name: string;
   description?: string;
   events?: Event[];

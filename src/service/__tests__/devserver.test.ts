@@ -43,7 +43,7 @@ it('signs in, browses, searches and gets a stream link in the shapes the service
   const token = login.token!;
 
   const library = await VantrelApi.fetchLibrary(token);
-  const category = library.categories!.find((c) => c.id > 0)!;
+  const category = library.categories!.find((c) => typeof c.id === 'number' && c.id > 0)!;
   const page = await VantrelApi.fetchLibraryEvents(token, category.id, 1);
   expect(page.events!.length).toBeGreaterThan(0);
 

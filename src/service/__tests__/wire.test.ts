@@ -162,13 +162,8 @@ const cases: WireCase[] = [
     'fetchLiveEvents',
     () => VantrelApi.fetchLiveEvents(USER_TOKEN),
     '/event/live',
-    {
-      events: [
-        { id: 5, name: 'first' },
-        { id: 6, name: 'second' },
-      ],
-    },
-    { id: 5, name: 'first' },
+    { events: [fakeEvent({ id: 5, name: 'first' }), fakeEvent({ id: 6, name: 'second' })] },
+    fakeEvent({ id: 5, name: 'first' }),
   ),
   getCase(
     'fetchActiveSession',

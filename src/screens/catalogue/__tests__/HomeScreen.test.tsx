@@ -50,6 +50,15 @@ beforeEach(() => {
 });
 
 describe('HomeScreen', () => {
+  it('a row of 5,000 events draws only the cards in and near its window', async () => {
+    const long = Array.from({ length: 5000 }, (_, i) => ev(100 + i));
+    renderHome({ categories: [fakeCategory({ id: 9, events: long })] });
+
+    expect(await screen.findByTestId('card-100')).toBeTruthy();
+    const drawn = screen.getAllByTestId(/^card-\d+$/).length;
+    expect(drawn).toBeLessThan(20);
+  });
+
   it('shows the loader, then the hero and one row per category with events', async () => {
     const { fetchLibrary } = renderHome({ featured_event: featured, categories: rows });
 
