@@ -23,6 +23,16 @@ const byId = (id) => `[data-testid="${id}"]`;
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
+const SESSION_START_MS = 30000;
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  const late = new Promise((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms waiting for ${what}`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
 /** Polls `check` until it returns something truthy; the message names what was awaited. */
 async function poll(check, what, timeout = 15000) {
   const until = Date.now() + timeout;
@@ -53,7 +63,8 @@ function freePort() {
 
 /** A virtual display of its own, so the suite never draws on (or needs) a desktop. */
 function startDisplay() {
-  const child = spawn('Xvfb', ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
+  // -noreset: an X server resets when its last client leaves, and a browser opening then finds no display.
+  const child = spawn('Xvfb', ['-displayfd', '3', '-noreset', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'], {
     stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
   });
   return new Promise((resolve, reject) => {
@@ -73,9 +84,10 @@ async function startWebKitDriver() {
     env: { ...process.env, DISPLAY: display.display },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
-  // The virtual machine has no sound card: the audio libraries' complaints about it are dropped.
+  // The machine has no sound card and no desktop session: the libraries' complaints about either are dropped.
+  const noise = /^(ALSA lib|AL lib|\s*$)|Unable to get session D-Bus address/;
   createInterface({ input: child.stderr }).on('line', (line) => {
-    if (!/^(ALSA lib|AL lib)/.test(line)) process.stderr.write(`${line}\n`);
+    if (!noise.test(line)) process.stderr.write(`${line}\n`);
   });
   child.once('error', (error) => {
     throw new Error(`${WEBKIT_DRIVER} did not start (apt-get install webkit2gtk-driver): ${error.message}`);
@@ -224,13 +236,25 @@ export function engineLauncher(engine, chromiumBrowser) {
         return chromiumFan(page);
       }
       webkit ??= await startWebKitDriver();
-      const driver = await new Builder()
-        .usingServer(webkit.url)
-        .withCapabilities({
-          browserName: 'MiniBrowser',
-          'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
-        })
-        .build();
+      let driver;
+      try {
+        driver = await withTimeout(
+          new Builder()
+            .usingServer(webkit.url)
+            .withCapabilities({
+              browserName: 'MiniBrowser',
+              'webkitgtk:browserOptions': { binary: MINIBROWSER, args: ['--automation'] },
+            })
+            .build(),
+          SESSION_START_MS,
+          'a WebKit session to start',
+        );
+      } catch (error) {
+        // A browser that never came up holds the driver's one session: start afresh next time.
+        webkit.stop();
+        webkit = undefined;
+        throw error;
+      }
       open.add(driver);
       await driver.manage().window().setRect(WEBKIT_WINDOW);
       const fan = webkitFan(driver);

@@ -10,6 +10,8 @@ import { admin, journeySuite } from './harness.mjs';
 const PASSWORD = 'tamblu123';
 const MEMBER = 'socio@corvalen.test';
 const suite = journeySuite();
+// A journey that hangs (a browser that never answers) fails on its own, naming its engine.
+const JOURNEY = { timeout: 180000 };
 
 const videoTime = () => document.querySelector('video')?.currentTime ?? 0;
 const videoPaused = () => document.querySelector('video')?.paused === true;
@@ -47,7 +49,7 @@ for (const engine of ENGINES) {
       }
     };
 
-    it(`${engine}: the login screen, registration, forgotten password and the reset link`, async () => {
+    it(`${engine}: the login screen, registration, forgotten password and the reset link`, JOURNEY, async () => {
       const page = await fan();
       await page.open();
       await page.waitFor('login-submit', { timeout: 20000 });
@@ -82,25 +84,29 @@ for (const engine of ENGINES) {
       await page.close();
     });
 
-    it(`${engine}: a wrong password is told apart; the right one reaches home with its hero and rows`, async () => {
-      await admin('POST', '/settings', { featured: 'upcoming', featuredStartIn: 300 });
-      const page = await fan();
-      await page.open();
-      await page.fill('login-email', MEMBER);
-      await page.fill('login-password', 'wrong-password');
-      await page.tap('login-submit');
-      await page.waitForText('Invalid credentials.');
-      await page.fill('login-password', PASSWORD);
-      await page.tap('login-submit');
-      await page.waitFor('countdown', { timeout: 20000 });
-      await page.waitFor('row-1');
-      await page.waitFor(`card-${suite.special.free.id}`);
-      assert.equal(await page.count('row-8'), 0, `${engine}: a category without events has no row`);
-      await page.screenshot('home');
-      await page.close();
-    });
+    it(
+      `${engine}: a wrong password is told apart; the right one reaches home with its hero and rows`,
+      JOURNEY,
+      async () => {
+        await admin('POST', '/settings', { featured: 'upcoming', featuredStartIn: 300 });
+        const page = await fan();
+        await page.open();
+        await page.fill('login-email', MEMBER);
+        await page.fill('login-password', 'wrong-password');
+        await page.tap('login-submit');
+        await page.waitForText('Invalid credentials.');
+        await page.fill('login-password', PASSWORD);
+        await page.tap('login-submit');
+        await page.waitFor('countdown', { timeout: 20000 });
+        await page.waitFor('row-1');
+        await page.waitFor(`card-${suite.special.free.id}`);
+        assert.equal(await page.count('row-8'), 0, `${engine}: a category without events has no row`);
+        await page.screenshot('home');
+        await page.close();
+      },
+    );
 
-    it(`${engine}: search finds an event by name, and "See All" opens a category`, async () => {
+    it(`${engine}: search finds an event by name, and "See All" opens a category`, JOURNEY, async () => {
       const page = await signedIn();
       await page.tap('header-search');
       await page.fill('search-input', 'Resumen: Corvalen 2-1');
@@ -116,7 +122,7 @@ for (const engine of ENGINES) {
       await page.close();
     });
 
-    it(`${engine}: a card plays; pause, a 10 s seek, play and back to home`, async () => {
+    it(`${engine}: a card plays; pause, a 10 s seek, play and back to home`, JOURNEY, async () => {
       const page = await signedIn();
       await page.tap(`card-${suite.special.free.id}`);
       await page.waitUntil((t) => (document.querySelector('video')?.currentTime ?? 0) > t, 0.5, 30000);
@@ -153,32 +159,36 @@ for (const engine of ENGINES) {
       await page.close();
     });
 
-    it(`${engine}: the premium dialog for an inactive user, the duplicate-session dialog for a busy one`, async () => {
-      let page = await signedIn('inactivo@corvalen.test');
-      await page.tap(`card-${suite.special.premium.id}`);
-      await page.waitFor('system-alert-title');
-      assert.equal(await page.text('system-alert-title'), 'Premium Content', engine);
-      await page.screenshot('alert-premium');
-      await page.tapText('Close');
-      await page.waitFor('system-alert-title', { gone: true });
-      assert.equal(await page.count('player-screen-root'), 0, `${engine}: no player for premium content`);
-      await page.close();
+    it(
+      `${engine}: the premium dialog for an inactive user, the duplicate-session dialog for a busy one`,
+      JOURNEY,
+      async () => {
+        let page = await signedIn('inactivo@corvalen.test');
+        await page.tap(`card-${suite.special.premium.id}`);
+        await page.waitFor('system-alert-title');
+        assert.equal(await page.text('system-alert-title'), 'Premium Content', engine);
+        await page.screenshot('alert-premium');
+        await page.tapText('Close');
+        await page.waitFor('system-alert-title', { gone: true });
+        assert.equal(await page.count('player-screen-root'), 0, `${engine}: no player for premium content`);
+        await page.close();
 
-      page = await signedIn('ocupado@corvalen.test');
-      await page.tap(`card-${suite.special.free.id}`);
-      await page.waitFor('system-alert-title');
-      assert.equal(await page.text('system-alert-title'), 'Duplicate Session', engine);
-      assert.match(await page.text('system-alert-message'), /190\.64\.12\.8/, engine);
-      await page.tapText('Cancel');
-      await page.waitFor('system-alert-title', { gone: true });
-      assert.equal(await page.count('player-screen-root'), 0, `${engine}: Cancel opens nothing`);
-      await page.tap(`card-${suite.special.free.id}`);
-      await page.tapText('Continue');
-      await page.waitFor('player-screen-root');
-      await page.close();
-    });
+        page = await signedIn('ocupado@corvalen.test');
+        await page.tap(`card-${suite.special.free.id}`);
+        await page.waitFor('system-alert-title');
+        assert.equal(await page.text('system-alert-title'), 'Duplicate Session', engine);
+        assert.match(await page.text('system-alert-message'), /190\.64\.12\.8/, engine);
+        await page.tapText('Cancel');
+        await page.waitFor('system-alert-title', { gone: true });
+        assert.equal(await page.count('player-screen-root'), 0, `${engine}: Cancel opens nothing`);
+        await page.tap(`card-${suite.special.free.id}`);
+        await page.tapText('Continue');
+        await page.waitFor('player-screen-root');
+        await page.close();
+      },
+    );
 
-    it(`${engine}: the account shows the profile and status; logout signs out for good`, async () => {
+    it(`${engine}: the account shows the profile and status; logout signs out for good`, JOURNEY, async () => {
       const page = await signedIn();
       await page.tap('tab-account');
       await page.waitFor('account-status');
@@ -200,7 +210,7 @@ describe('webkit as an iPhone', () => {
   afterEach(() => launcher?.closeLeftOpen());
   after(() => launcher?.stop());
 
-  it('webkit: with only the managed Media Source, as on iPhones, the stream plays through it', async () => {
+  it('webkit: with only the managed Media Source, as on iPhones, the stream plays through it', JOURNEY, async () => {
     launcher = engineLauncher('webkit', suite.browser);
     const page = await launcher.newFan();
     await page.open();
