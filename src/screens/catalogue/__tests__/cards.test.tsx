@@ -28,9 +28,14 @@ describe('event cards', () => {
   it.each([
     [undefined, '0'],
     [0, '0'],
-    [7500, '05:00'],
-  ])('duration %p shows %s', (duration, text) => {
+    [1500, '25:00'],
+    [5580, '1:33:00'],
+    [7500, '2:05:00'],
+  ])('duration %p shows %s on both cards', (duration, text) => {
     render(<EventCard event={{ ...base, duration }} onPress={jest.fn()} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    screen.unmount();
+    render(<LargeEventCard event={{ ...base, duration }} onPress={jest.fn()} testID="large" background="black" />);
     expect(screen.getByText(text)).toBeTruthy();
   });
 
