@@ -186,6 +186,29 @@ describe('player journeys', () => {
     await closeClean(first);
   });
 
+  it('a takeover made while the first browser was offline stops it once its connection returns', async () => {
+    const first = await signedIn();
+    await openCard(first, suite.special.free);
+    await waitForPicture(first, 1);
+    await first.context().setOffline(true);
+    // Past at least one validation that could not be sent.
+    await first.waitForTimeout(8000);
+    assert.equal(await byTestId(first, 'player-error').count(), 0);
+
+    const second = await signedIn();
+    await openCard(second, suite.special.free);
+    await (await systemAlert(second)).press('Continue');
+    await waitForPicture(second);
+
+    await first.context().setOffline(false);
+    await byTestId(first, 'player-error').waitFor({ timeout: 9000 });
+    assert.match(await byTestId(first, 'player-error-text').innerText(), /another session active/);
+    await first.waitForFunction(() => document.querySelector('video')?.paused === true);
+    assert.equal((await videoState(second)).paused, false);
+    await closeClean(second);
+    await closeClean(first);
+  });
+
   it('takes the stream back and forth between two browsers of one fan', async () => {
     const first = await signedIn();
     await openCard(first, suite.special.free);
