@@ -381,10 +381,11 @@ describe('player journeys', () => {
     }
   }
 
-  it('closes the player at once when the stream link has no video', async () => {
+  it('closes the player at once, saying the video is unavailable, when the stream link has no video', async () => {
     const page = await signedIn();
     await admin('DELETE', '/requests');
     await openCard(page, suite.special.noVideo);
+    await page.getByText('Video unavailable.').waitFor();
     await page.waitForFunction(() => document.querySelector('video') === null);
     await page.waitForTimeout(1500);
     const links = (await admin('GET', '/requests?kind=api&path=/event/link')).requests ?? [];
@@ -392,6 +393,52 @@ describe('player journeys', () => {
     assert.equal(await byTestId(page, 'player-screen').count(), 0);
     assert.equal(await byTestId(page, 'player-screen-loader').count(), 0);
     await byTestId(page, `card-${suite.special.noVideo.id}`).first().waitFor();
+    await closeClean(page);
+  });
+
+  it('plays no stream link but an http(s) one: other schemes and relative links are an unavailable video', async () => {
+    const page = await signedIn();
+    // Whatever the page is made to load or run from the link shows here.
+    await page.evaluate(() => {
+      window.__ran = false;
+      window.__loaded = [];
+      new PerformanceObserver((list) => window.__loaded.push(...list.getEntries().map((entry) => entry.name))).observe({
+        type: 'resource',
+        buffered: false,
+      });
+    });
+    for (const videoUrl of [
+      'javascript:window.__ran=true',
+      'data:application/vnd.apple.mpegurl;base64,I0VYVE0zVQo=',
+      'file:///etc/passwd',
+      'content://media/external/video/1',
+      '/media/hls/archive/index.m3u8',
+    ]) {
+      await admin('POST', '/faults', {
+        path: '/event/link',
+        kind: 'json',
+        status: 200,
+        body: { access_token: { videoUrl } },
+        times: 1,
+      });
+      await openCard(page, suite.special.free);
+      await page.getByText('Video unavailable.').first().waitFor();
+      await byTestId(page, 'player-screen-root').waitFor({ state: 'detached' });
+      await byTestId(page, `card-${suite.special.free.id}`).first().waitFor();
+      assert.equal(await page.locator('video').count(), 0, videoUrl);
+      // The banner goes before the next try.
+      await page.getByText('Video unavailable.').first().waitFor({ state: 'detached', timeout: 10000 });
+    }
+    assert.equal(await page.evaluate(() => window.__ran), false);
+    const loaded = await page.evaluate(() => window.__loaded);
+    assert.deepEqual(
+      loaded.filter((name) => /\/media\/hls|^file:|^data:|^content:/.test(name)),
+      [],
+      'nothing was loaded from a refused link',
+    );
+    // And an https-less stream of the local service still plays in this check build.
+    await openCard(page, suite.special.free);
+    await waitForPicture(page);
     await closeClean(page);
   });
 });

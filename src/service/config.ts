@@ -44,6 +44,9 @@ export function allowsLocalService(nodeEnv: string | undefined, localService: st
   return nodeEnv !== 'production' || localService === '1';
 }
 
+/** This build's answer: development, a test, or an export for checks. A shipped release says no. */
+export const LOCAL_SERVICE_ALLOWED = allowsLocalService(process.env.NODE_ENV, process.env.EXPO_PUBLIC_LOCAL_SERVICE);
+
 /** Development values: the local video service of `npm run service`. */
 export const DEV_DEFAULTS: Required<ConfigEnv> = {
   EXPO_PUBLIC_API_ENDPOINT: 'http://127.0.0.1:8787/api/v2.6',
@@ -170,5 +173,5 @@ export const AppConfig: AppConfigShape = parseConfig(
     EXPO_PUBLIC_LAMBDA_URL: process.env.EXPO_PUBLIC_LAMBDA_URL,
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   },
-  { localService: allowsLocalService(process.env.NODE_ENV, process.env.EXPO_PUBLIC_LOCAL_SERVICE) },
+  { localService: LOCAL_SERVICE_ALLOWED },
 );
