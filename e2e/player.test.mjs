@@ -109,6 +109,44 @@ describe('player journeys', () => {
     await closeClean(page);
   });
 
+  it('sideways swipes over the picture and a seek drag from the bar’s start leave the player open', async () => {
+    const page = await signedIn();
+    await openCard(page, suite.special.free);
+    await waitForPicture(page);
+    const address = page.url();
+    const stays = async (what) => {
+      await page.waitForTimeout(1000);
+      assert.equal(page.url(), address, `${what}: the address`);
+      assert.equal(await byTestId(page, 'player-screen').count(), 1, `${what}: the player`);
+    };
+    for (const [what, from, to] of [
+      ['a swipe from the left edge', [3, 420], [330, 430]],
+      ['a swipe from the picture’s left part', [40, 300], [360, 300]],
+      ['a swipe from the middle', [195, 420], [385, 420]],
+      ['a swipe to the left', [380, 420], [20, 420]],
+    ]) {
+      await touchDrag(page, from, to);
+      await stays(what);
+    }
+
+    // Back to the start, so the handle lies at the bar's left end, then dragged along the bar.
+    await press(page, 'player-seek-back');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 99) < 3);
+    await withControls(page);
+    const handle = await byTestId(page, 'player-seek-handle').boundingBox();
+    assert.ok(handle.x < 50, `the handle starts at the bar's start, x ${handle.x}`);
+    const before = (await videoState(page)).time;
+    await touchDrag(page, [handle.x + handle.width / 2, handle.y + handle.height / 2], [300, handle.y + 10]);
+    await stays('a seek drag from the bar’s start');
+    await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t + 5, before);
+
+    // The back control still closes it, and the page's own swipes are back for the other screens.
+    await press(page, 'player-back');
+    await byTestId(page, 'player-screen').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX), 'auto');
+    await closeClean(page);
+  });
+
   it('while the stream loads, a tap on back closes the player', async () => {
     await admin('POST', '/faults', { path: '/media/hls', kind: 'delay', ms: 15000, times: 1 });
     const page = await signedIn();

@@ -16,6 +16,7 @@ import { logger } from '@/platform/logger';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { VantrelApi } from '@/service/VantrelApi';
 import { isCastConnected, useCastState } from './cast';
+import { holdPageSwipes } from './pageSwipe';
 import { SWIPE_DOWN_CLOSES } from './playerGestures';
 import { readPlayableLink } from './streamLink';
 import { ResumeHint } from './resume/ResumeHint';
@@ -44,6 +45,9 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
       deactivateKeepAwake(KEEP_AWAKE_TAG).catch((error: unknown) => logger.warn('Keep-awake release failed', error));
     };
   }, []);
+
+  // Only the back control and the system's back close the player, never a sideways swipe.
+  useEffect(holdPageSwipes, []);
 
   // The request is not cancelled; an answer after the screen closed is dropped.
   const { runOnce } = useRequest('latest');
