@@ -190,13 +190,16 @@ describe('buttons', () => {
     expect(videoRefCalls.seek).toHaveBeenLastCalledWith(3);
   });
 
-  it('the timer shows the remaining time first and flips to the elapsed time', () => {
+  it('the timer shows the remaining time first and flips to the elapsed time; its name holds the time shown', () => {
     renderPlayer();
     load(600);
     fireEvent(video(), 'progress', { currentTime: 125, playableDuration: 200, seekableDuration: 600 });
-    expect(screen.getByTestId('player-timer')).toHaveTextContent('-07:55');
-    fireEvent.press(screen.getByTestId('player-timer'));
-    expect(screen.getByTestId('player-timer')).toHaveTextContent('02:05');
+    const timer = () => screen.getByTestId('player-timer');
+    expect(timer()).toHaveTextContent('-07:55');
+    expect(timer().props.accessibilityLabel).toBe('Time remaining -07:55');
+    fireEvent.press(timer());
+    expect(timer()).toHaveTextContent('02:05');
+    expect(timer().props.accessibilityLabel).toBe('Time elapsed 02:05');
   });
 
   it('full screen switches the fit and calls onEnterFullscreen / onExitFullscreen', () => {
@@ -388,7 +391,7 @@ describe('outside the app', () => {
 
     fireEvent(video(), 'pictureInPictureStatusChanged', { isActive: false });
     expect(controlsShown()).toBe(true);
-    expect(screen.getByTestId('player-timer').props.accessibilityLabel).toBe('Time elapsed');
+    expect(screen.getByTestId('player-timer').props.accessibilityLabel).toBe('Time elapsed 00:00');
     expect(video().props.paused).toBe(false);
   });
 
