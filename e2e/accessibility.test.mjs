@@ -70,7 +70,14 @@ const matches = (page, list, violation, node, colours) =>
 
 /** The serious and critical findings on the page as it stands: new ones, and open ones. */
 async function axeFindings(page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page }).analyze();
+  const { violations } = results;
+  // Names that leave out what a control shows (WCAG 2.5.3) are checked only from axe-core 4.14 on.
+  const ran = ['passes', 'violations', 'incomplete', 'inapplicable'].flatMap((kind) => results[kind].map((r) => r.id));
+  assert.ok(
+    ran.includes('label-content-name-mismatch'),
+    `axe-core ${results.testEngine.version} skips label-content-name-mismatch`,
+  );
   const found = { fresh: [], open: [] };
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;

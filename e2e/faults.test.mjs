@@ -147,13 +147,17 @@ async function validationsAfterOpen(page, ms) {
   await byTestId(page, 'player-screen').waitFor({ timeout: 10000 });
   await page.waitForTimeout(ms);
   const validations = (await requestsOf(page, 'api')).filter((r) => r.method === 'POST' && r.path === '/session');
-  // The browser may resend a request whose connection dropped; only the poll comes seconds later.
-  const first = Date.parse(validations[0].at);
-  return validations.filter((r, i) => i === 0 || Date.parse(r.at) - first > 3000);
+  // The browser may resend a request whose connection dropped; only the next poll comes seconds later.
+  const polls = [];
+  for (const request of validations) {
+    if (polls.length === 0 || Date.parse(request.at) - Date.parse(polls.at(-1).at) > 3000) polls.push(request);
+  }
+  return polls;
 }
-const pollStopped = async (page) => {
+// A failed validation refuses nothing: the next one is still sent, and the video plays on.
+const pollRetries = async (page) => {
   const validations = await validationsAfterOpen(page, 9500);
-  assert.equal(validations.length, 1, 'validations after a failed one');
+  assert.equal(validations.length, 2, 'validations after a failed one');
   assert.equal(await page.evaluate(() => document.querySelector('video')?.paused), false, 'playback goes on');
   assert.equal(await visible(page, 'player-error'), false);
 };
@@ -292,7 +296,7 @@ const REQUESTS = [
     // The archive plays: the player keeps its place.
     writes: ['corvalen-device-id', 'Tamblu-positions'],
     journey: openFreeEvent,
-    failure: silent(pollStopped),
+    failure: silent(pollRetries),
     // Neither status nor code: the session counts as valid and polling goes on.
     missing: silent(pollGoesOn),
   },

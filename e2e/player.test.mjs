@@ -109,6 +109,44 @@ describe('player journeys', () => {
     await closeClean(page);
   });
 
+  it('sideways swipes over the picture and a seek drag from the bar’s start leave the player open', async () => {
+    const page = await signedIn();
+    await openCard(page, suite.special.free);
+    await waitForPicture(page);
+    const address = page.url();
+    const stays = async (what) => {
+      await page.waitForTimeout(1000);
+      assert.equal(page.url(), address, `${what}: the address`);
+      assert.equal(await byTestId(page, 'player-screen').count(), 1, `${what}: the player`);
+    };
+    for (const [what, from, to] of [
+      ['a swipe from the left edge', [3, 420], [330, 430]],
+      ['a swipe from the picture’s left part', [40, 300], [360, 300]],
+      ['a swipe from the middle', [195, 420], [385, 420]],
+      ['a swipe to the left', [380, 420], [20, 420]],
+    ]) {
+      await touchDrag(page, from, to);
+      await stays(what);
+    }
+
+    // Back to the start, so the handle lies at the bar's left end, then dragged along the bar.
+    await press(page, 'player-seek-back');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 99) < 3);
+    await withControls(page);
+    const handle = await byTestId(page, 'player-seek-handle').boundingBox();
+    assert.ok(handle.x < 50, `the handle starts at the bar's start, x ${handle.x}`);
+    const before = (await videoState(page)).time;
+    await touchDrag(page, [handle.x + handle.width / 2, handle.y + handle.height / 2], [300, handle.y + 10]);
+    await stays('a seek drag from the bar’s start');
+    await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t + 5, before);
+
+    // The back control still closes it, and the page's own swipes are back for the other screens.
+    await press(page, 'player-back');
+    await byTestId(page, 'player-screen').waitFor({ state: 'detached' });
+    assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX), 'auto');
+    await closeClean(page);
+  });
+
   it('while the stream loads, a tap on back closes the player', async () => {
     await admin('POST', '/faults', { path: '/media/hls', kind: 'delay', ms: 15000, times: 1 });
     const page = await signedIn();
@@ -181,6 +219,29 @@ describe('player journeys', () => {
     await first.waitForFunction(() => document.querySelector('video')?.paused === true);
     await withControls(first);
     await screenshot(first, 'player-error');
+    assert.equal((await videoState(second)).paused, false);
+    await closeClean(second);
+    await closeClean(first);
+  });
+
+  it('a takeover made while the first browser was offline stops it once its connection returns', async () => {
+    const first = await signedIn();
+    await openCard(first, suite.special.free);
+    await waitForPicture(first, 1);
+    await first.context().setOffline(true);
+    // Past at least one validation that could not be sent.
+    await first.waitForTimeout(8000);
+    assert.equal(await byTestId(first, 'player-error').count(), 0);
+
+    const second = await signedIn();
+    await openCard(second, suite.special.free);
+    await (await systemAlert(second)).press('Continue');
+    await waitForPicture(second);
+
+    await first.context().setOffline(false);
+    await byTestId(first, 'player-error').waitFor({ timeout: 9000 });
+    assert.match(await byTestId(first, 'player-error-text').innerText(), /another session active/);
+    await first.waitForFunction(() => document.querySelector('video')?.paused === true);
     assert.equal((await videoState(second)).paused, false);
     await closeClean(second);
     await closeClean(first);
@@ -358,10 +419,11 @@ describe('player journeys', () => {
     }
   }
 
-  it('closes the player at once when the stream link has no video', async () => {
+  it('closes the player at once, saying the video is unavailable, when the stream link has no video', async () => {
     const page = await signedIn();
     await admin('DELETE', '/requests');
     await openCard(page, suite.special.noVideo);
+    await page.getByText('Video unavailable.').waitFor();
     await page.waitForFunction(() => document.querySelector('video') === null);
     await page.waitForTimeout(1500);
     const links = (await admin('GET', '/requests?kind=api&path=/event/link')).requests ?? [];
@@ -369,6 +431,52 @@ describe('player journeys', () => {
     assert.equal(await byTestId(page, 'player-screen').count(), 0);
     assert.equal(await byTestId(page, 'player-screen-loader').count(), 0);
     await byTestId(page, `card-${suite.special.noVideo.id}`).first().waitFor();
+    await closeClean(page);
+  });
+
+  it('plays no stream link but an http(s) one: other schemes and relative links are an unavailable video', async () => {
+    const page = await signedIn();
+    // Whatever the page is made to load or run from the link shows here.
+    await page.evaluate(() => {
+      window.__ran = false;
+      window.__loaded = [];
+      new PerformanceObserver((list) => window.__loaded.push(...list.getEntries().map((entry) => entry.name))).observe({
+        type: 'resource',
+        buffered: false,
+      });
+    });
+    for (const videoUrl of [
+      'javascript:window.__ran=true',
+      'data:application/vnd.apple.mpegurl;base64,I0VYVE0zVQo=',
+      'file:///etc/passwd',
+      'content://media/external/video/1',
+      '/media/hls/archive/index.m3u8',
+    ]) {
+      await admin('POST', '/faults', {
+        path: '/event/link',
+        kind: 'json',
+        status: 200,
+        body: { access_token: { videoUrl } },
+        times: 1,
+      });
+      await openCard(page, suite.special.free);
+      await page.getByText('Video unavailable.').first().waitFor();
+      await byTestId(page, 'player-screen-root').waitFor({ state: 'detached' });
+      await byTestId(page, `card-${suite.special.free.id}`).first().waitFor();
+      assert.equal(await page.locator('video').count(), 0, videoUrl);
+      // The banner goes before the next try.
+      await page.getByText('Video unavailable.').first().waitFor({ state: 'detached', timeout: 10000 });
+    }
+    assert.equal(await page.evaluate(() => window.__ran), false);
+    const loaded = await page.evaluate(() => window.__loaded);
+    assert.deepEqual(
+      loaded.filter((name) => /\/media\/hls|^file:|^data:|^content:/.test(name)),
+      [],
+      'nothing was loaded from a refused link',
+    );
+    // And an https-less stream of the local service still plays in this check build.
+    await openCard(page, suite.special.free);
+    await waitForPicture(page);
     await closeClean(page);
   });
 });

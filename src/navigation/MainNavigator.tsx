@@ -120,11 +120,13 @@ export function MainNavigator() {
         name="PlayerScreen"
         // Drawn at the tap: the video engine starts loading while the stream link is asked for.
         getComponent={playerScreen}
-        // Full screen over the tabs, not an inset card; on iOS a swipe down closes it.
+        // Full screen over the tabs, not an inset card; on iOS a swipe down closes it, and no
+        // sideways swipe does anywhere.
         options={({ route }) => ({
           title: route.params.event.name,
-          gestureEnabled: SWIPE_DOWN_CLOSES,
           ...TransitionPresets.ModalSlideFromBottomIOS,
+          gestureEnabled: SWIPE_DOWN_CLOSES,
+          gestureDirection: 'vertical',
         })}
       />
     </Stack.Navigator>

@@ -14,10 +14,11 @@ import { logEvent } from '@/platform/analytics';
 import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
 import { useLanguage } from '@/i18n/LanguageProvider';
-import { readStreamLink } from '@/service/answers';
 import { VantrelApi } from '@/service/VantrelApi';
 import { isCastConnected, useCastState } from './cast';
+import { holdPageSwipes } from './pageSwipe';
 import { SWIPE_DOWN_CLOSES } from './playerGestures';
+import { readPlayableLink } from './streamLink';
 import { ResumeHint } from './resume/ResumeHint';
 import { useResumePosition } from './resume/useResumePosition';
 import { VideoPlayer } from './VideoPlayer';
@@ -45,6 +46,9 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
     };
   }, []);
 
+  // Only the back control and the system's back close the player, never a sideways swipe.
+  useEffect(holdPageSwipes, []);
+
   // The request is not cancelled; an answer after the screen closed is dropped.
   const { runOnce } = useRequest('latest');
   useEffect(() => {
@@ -53,9 +57,11 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
         logEvent('GetEventToken', { event: event.name });
         const answer = await VantrelApi.getVideoToken(userToken ?? '', event);
         if (!isCurrent()) return;
-        const link = readStreamLink(answer);
+        const link = readPlayableLink(answer);
         if (link.kind === 'none') return;
         if (link.kind === 'noUrl') {
+          // Nothing to play: the fan is told so rather than dropped back without a word.
+          showErrorBanner('video.unavailableVideo');
           navigation.goBack();
           return;
         }
@@ -76,7 +82,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
     takeBack.run(async (isCurrent) => {
       try {
         logEvent('GetEventToken', { event: event.name });
-        const link = readStreamLink(await VantrelApi.getVideoToken(userToken ?? '', event));
+        const link = readPlayableLink(await VantrelApi.getVideoToken(userToken ?? '', event));
         if (!isCurrent()) return;
         if (link.kind !== 'url') throw new Error(`Stream link not given back (${link.kind})`);
         setStreamUrl(link.url);

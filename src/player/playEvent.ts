@@ -8,11 +8,12 @@ import { crashLog } from '@/platform/crashlog';
 import type { Event } from '@/screens/catalogue/records';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { openInactiveModal } from '@/screens/catalogue/time';
-import { readStreamLink, requireUser, sessionAddress } from '@/service/answers';
+import { requireUser, sessionAddress } from '@/service/answers';
 import { AppConfig } from '@/service/config';
 import { VantrelApi } from '@/service/VantrelApi';
 import { isCastConnected, queryCastState, showExpandedControls } from './cast';
 import type { CastConnectionState, CastLoadRequest, CastMediaClient } from './castTypes';
+import { readPlayableLink } from './streamLink';
 
 export type EntryPoint = 'featured' | 'rowCard' | 'searchResult' | 'categoryItem';
 
@@ -171,8 +172,11 @@ async function launch(
     if (dropped() || !linkAnswer) return;
     // Logged on the answer alone, before its stream is looked at.
     if (variant.castAnalyticsEvent) logEvent(variant.castAnalyticsEvent, { event: event.name });
-    const link = readStreamLink(linkAnswer);
-    if (link.kind !== 'url') return;
+    const link = readPlayableLink(linkAnswer);
+    if (link.kind !== 'url') {
+      showErrorBanner('video.unavailableVideo');
+      return;
+    }
     // Not awaited: a receiver that refuses the load is not reported.
     Promise.resolve(castClient.loadMedia(variant.media(event, link.url))).catch(() => undefined);
     showExpandedControls();

@@ -37,6 +37,13 @@ export const DEPLOYMENT_KEYS = ENV_KEYS.filter((key) => key !== 'EXPO_PUBLIC_REQ
 
 const DEFAULT_REQUEST_TIMEOUT_MS = '30000';
 
+/**
+ * Whether this build may use the local video service: development, a test, or an export for
+ * checks. A shipped release says no.
+ */
+export const LOCAL_SERVICE_ALLOWED =
+  process.env.NODE_ENV !== 'production' || process.env.EXPO_PUBLIC_LOCAL_SERVICE === '1';
+
 /** What a run that may use the local video service takes for unset settings; null in a release. */
 export type Fallback = Required<ConfigEnv> | null;
 
@@ -159,8 +166,8 @@ export const AppConfig: AppConfigShape = parseConfig(
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   },
   {
-    // Written out in full, so that a release bundle folds the test to false and drops the local
-    // service's module, its token and addresses with it.
+    // The test written out again, not the constant: the bundler folds only what it sees here, and
+    // a release must drop the local service's module, its token and addresses with it.
     fallback:
       process.env.NODE_ENV !== 'production' || process.env.EXPO_PUBLIC_LOCAL_SERVICE === '1'
         ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a static import would ship it

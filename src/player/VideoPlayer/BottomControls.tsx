@@ -119,7 +119,8 @@ export function BottomControls({
           ) : (
             <ControlButton
               testID="player-timer"
-              label={showTimeRemaining ? labels.timeRemaining : labels.timeElapsed}
+              // The name holds the time it shows, as the eye reads it.
+              label={`${showTimeRemaining ? labels.timeRemaining : labels.timeElapsed} ${timerText}`}
               style={styles.controls.timer}
               onPress={onToggleTimer}
               onFocus={onFocusControl}

@@ -31,26 +31,30 @@ export function createSessionPoller({ validate, intervalMs, onOutcome }: Session
     interval = null;
   };
 
-  // Each check goes out without waiting for the previous answer.
+  // Only an answer that refuses ends the checking. A request that fails (offline, a time-out, a
+  // proxy's error page) or an answer that cannot be read refuses nothing: the next tick asks
+  // again, so a takeover while the fan was offline is still noticed once the connection is back.
+  let failing = false;
   const check = async () => {
     let answer: SessionValidationAnswer;
     try {
       answer = await validate();
     } catch (error) {
       if (disposed) return;
-      // Playback goes on; only the checking stops.
-      logger.warn('Session validation failed; polling stopped', error);
-      stop();
+      if (!failing) logger.warn('Session validation failed; asking again at the next check', error);
+      failing = true;
       return;
     }
     if (disposed) return;
     const outcome = sessionOutcome(answer);
-    if (outcome === 'valid') return;
-    stop();
     if (outcome === 'unreadable') {
-      logger.warn('Unreadable session validation answer; polling stopped', answer);
+      if (!failing) logger.warn('Unreadable session validation answer; asking again at the next check', answer);
+      failing = true;
       return;
     }
+    failing = false;
+    if (outcome === 'valid') return;
+    stop();
     onOutcome(outcome, answer);
   };
 

@@ -63,30 +63,41 @@ afterEach(() => {
 
 const STREAM = 'http://localhost:8787/hls/archive/index.m3u8';
 
-it.each<
-  [
-    string,
-    () => Promise<StreamLinkAnswer | null>,
-    { player: boolean; back: boolean; banner: boolean; recorded: boolean },
-  ]
->([
+type Banner = 'error.fetchVideo' | 'video.unavailableVideo' | null;
+const link = (videoUrl: string) => async () => ({ access_token: { videoUrl } });
+
+type LinkCase = [
+  string,
+  () => Promise<StreamLinkAnswer | null>,
+  { player: boolean; back: boolean; banner: Banner; recorded: boolean },
+];
+
+it.each<LinkCase>([
   // answer, outcome
+  ['a stream link', link(STREAM), { player: true, back: false, banner: null, recorded: false }],
+  ['an empty answer', async () => null, { player: false, back: false, banner: null, recorded: false }],
+  ['an empty videoUrl', link(''), { player: false, back: true, banner: 'video.unavailableVideo', recorded: false }],
+  // Addresses no video view may open take the same road as no video at all.
+  ...[
+    'file:///data/local/tmp/index.m3u8',
+    'content://media/external/video/1',
+    'javascript:alert(1)',
+    'data:application/vnd.apple.mpegurl,#EXTM3U',
+    '/hls/archive/index.m3u8',
+  ].map((url): LinkCase => [
+    `the link ${url}`,
+    link(url),
+    { player: false, back: true, banner: 'video.unavailableVideo', recorded: false },
+  ]),
   [
-    'a stream link',
-    async () => ({ access_token: { videoUrl: STREAM } }),
-    { player: true, back: false, banner: false, recorded: false },
+    'no access_token',
+    async () => ({ code: '00404' }),
+    { player: false, back: true, banner: 'error.fetchVideo', recorded: true },
   ],
-  ['an empty answer', async () => null, { player: false, back: false, banner: false, recorded: false }],
-  [
-    'an empty videoUrl',
-    async () => ({ access_token: { videoUrl: '' } }),
-    { player: false, back: true, banner: false, recorded: false },
-  ],
-  ['no access_token', async () => ({ code: '00404' }), { player: false, back: true, banner: true, recorded: true }],
   [
     'a failed request',
     () => Promise.reject(new TypeError('Network request failed')),
-    { player: false, back: true, banner: true, recorded: true },
+    { player: false, back: true, banner: 'error.fetchVideo', recorded: true },
   ],
 ])('%s: logs GetEventToken, then the outcome follows', async (_case, reply, outcome) => {
   getVideoToken.mockImplementation(reply);
@@ -97,10 +108,9 @@ it.each<
   expect({
     player: screen.queryByTestId('video') !== null,
     back: navigation.goBack.mock.calls.length === 1,
-    banner: errorBanner.mock.calls.length === 1,
+    banner: errorBanner.mock.calls.map(([key]) => key),
     recorded: crashlyticsCalls.errors.length === 1,
-  }).toEqual(outcome);
-  if (outcome.banner) expect(errorBanner).toHaveBeenCalledWith('error.fetchVideo');
+  }).toEqual({ ...outcome, banner: outcome.banner ? [outcome.banner] : [] });
   expect(screen.queryByTestId('player-screen-loader') !== null).toBe(!outcome.player);
 });
 
@@ -265,6 +275,7 @@ describe('taking the stream back from another device', () => {
   it.each<[string, () => Promise<StreamLinkAnswer | null>]>([
     ['the request fails', () => Promise.reject(new TypeError('Network request failed'))],
     ['the link has no video', async () => ({ access_token: { videoUrl: '' } })],
+    ['the link is a local file', async () => ({ access_token: { videoUrl: 'file:///sdcard/a.m3u8' } })],
   ])('when %s, the message stays under the failure banner', async (_case, reply) => {
     const { navigation } = await refusedAt(42);
     getVideoToken.mockImplementationOnce(reply);

@@ -24,8 +24,19 @@ const event = fakeEvent({
 const STREAM = 'https://cdn.test/11/index.m3u8';
 
 type Scenario =
-  'inactive+premium' | 'inactive+free' | 'active session' | 'receiver connected' | 'empty stream URL' | 'failing call';
-type Outcome = 'premium alert' | 'duplicate alert' | 'player' | 'cast' | 'silent' | 'banner';
+  | 'inactive+premium'
+  | 'inactive+free'
+  | 'active session'
+  | 'receiver connected'
+  | 'empty stream URL'
+  | 'local file stream URL'
+  | 'failing call';
+type Outcome = 'premium alert' | 'duplicate alert' | 'player' | 'cast' | 'silent' | 'banner' | 'unavailable';
+
+const STREAM_URLS: Partial<Record<Scenario, string>> = {
+  'empty stream URL': '',
+  'local file stream URL': 'file:///data/user/0/index.m3u8',
+};
 
 const client = { loadMedia: jest.fn(async () => undefined) };
 const navigation = { navigate: jest.fn() };
@@ -42,8 +53,8 @@ function arrange(scenario: Scenario) {
     );
   jest
     .spyOn(VantrelApi, 'getVideoToken')
-    .mockResolvedValue({ access_token: { videoUrl: scenario === 'empty stream URL' ? '' : STREAM } });
-  const connected = scenario === 'receiver connected' || scenario === 'empty stream URL';
+    .mockResolvedValue({ access_token: { videoUrl: STREAM_URLS[scenario] ?? STREAM } });
+  const connected = scenario === 'receiver connected' || scenario in STREAM_URLS;
   __setCastState(connected ? 'connected' : 'notConnected');
   return {
     event: scenario === 'inactive+free' ? { ...event, free: 1 } : event,
@@ -59,7 +70,9 @@ function outcome(): Outcome | 'none' {
   }
   if (navigation.navigate.mock.calls.length > 0) outcomes.push('player');
   if (client.loadMedia.mock.calls.length > 0) outcomes.push('cast');
-  if ((showErrorBanner as jest.Mock).mock.calls.length > 0) outcomes.push('banner');
+  for (const [key] of (showErrorBanner as jest.Mock).mock.calls) {
+    outcomes.push(key === 'video.unavailableVideo' ? 'unavailable' : 'banner');
+  }
   if (outcomes.length > 1) throw new Error(`one run ended in ${outcomes.join(' and ')}`);
   return outcomes[0] ?? 'silent';
 }
@@ -82,25 +95,29 @@ const cases: [EntryPoint, Scenario, Outcome, string[], boolean][] = [
   ['featured', 'inactive+free', 'player', [], false],
   ['featured', 'active session', 'duplicate alert', ['DuplicateSession'], false],
   ['featured', 'receiver connected', 'cast', ['CastEvent'], false],
-  ['featured', 'empty stream URL', 'silent', ['CastEvent'], false],
+  ['featured', 'empty stream URL', 'unavailable', ['CastEvent'], false],
+  ['featured', 'local file stream URL', 'unavailable', ['CastEvent'], false],
   ['featured', 'failing call', 'banner', [], true],
   ['rowCard', 'inactive+premium', 'premium alert', [], false],
   ['rowCard', 'inactive+free', 'player', [], false],
   ['rowCard', 'active session', 'duplicate alert', [], false],
   ['rowCard', 'receiver connected', 'cast', ['CastVideo'], false],
-  ['rowCard', 'empty stream URL', 'silent', ['CastVideo'], false],
+  ['rowCard', 'empty stream URL', 'unavailable', ['CastVideo'], false],
+  ['rowCard', 'local file stream URL', 'unavailable', ['CastVideo'], false],
   ['rowCard', 'failing call', 'banner', [], true],
   ['searchResult', 'inactive+premium', 'premium alert', [], false],
   ['searchResult', 'inactive+free', 'player', [], false],
   ['searchResult', 'active session', 'duplicate alert', [], false],
   ['searchResult', 'receiver connected', 'cast', ['CastVideo'], false],
-  ['searchResult', 'empty stream URL', 'silent', ['CastVideo'], false],
+  ['searchResult', 'empty stream URL', 'unavailable', ['CastVideo'], false],
+  ['searchResult', 'local file stream URL', 'unavailable', ['CastVideo'], false],
   ['searchResult', 'failing call', 'banner', [], true],
   ['categoryItem', 'inactive+premium', 'premium alert', [], false],
   ['categoryItem', 'inactive+free', 'player', [], false],
   ['categoryItem', 'active session', 'duplicate alert', [], false],
   ['categoryItem', 'receiver connected', 'player', [], false],
   ['categoryItem', 'empty stream URL', 'player', [], false],
+  ['categoryItem', 'local file stream URL', 'player', [], false],
   ['categoryItem', 'failing call', 'banner', [], false],
 ];
 

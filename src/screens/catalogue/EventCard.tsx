@@ -23,10 +23,9 @@ export function EventCard({ event, onPress, progress }: EventCardProps) {
       onPress={() => onPress(event)}
       testID={`card-${event.id}`}
       accessibilityRole="button"
-      accessibilityLabel={event.name}
     >
       <TintedImage style={styles.picture} source={cardPicture(event.thumbnail)} contentFit="contain">
-        <MaterialIcons name="play-circle-outline" size={40} color={colors.onDark} style={styles.icon} />
+        <MaterialIcons name="play-circle-outline" size={40} color={colors.onDark} style={styles.icon} aria-hidden />
         {progress === undefined ? null : (
           <View style={styles.track} testID={`card-progress-${event.id}`}>
             <View style={[styles.watched, { width: `${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%` }]} />

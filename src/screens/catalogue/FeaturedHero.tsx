@@ -85,7 +85,7 @@ export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }
 export function ArchivedHero({ event, onPlay }: { event: Event; onPlay: () => void }) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable onPress={onPlay} testID="hero-card" accessibilityRole="button" accessibilityLabel={event.name}>
+    <Pressable onPress={onPlay} testID="hero-card" accessibilityRole="button">
       <View style={[styles.archivedBox, { width, height: width / 2 }]}>
         <TintedImage
           style={[styles.archivedPicture, { width, height: width / 2 }]}
@@ -96,7 +96,7 @@ export function ArchivedHero({ event, onPlay }: { event: Event; onPlay: () => vo
             {formatedTime(event.duration)}
           </Text>
           <View style={styles.center} pointerEvents="none">
-            <MaterialIcons name="play-circle-outline" size={60} color={colors.onDark} />
+            <MaterialIcons name="play-circle-outline" size={60} color={colors.onDark} aria-hidden />
           </View>
           <View style={styles.archivedBand}>
             <Text style={styles.name} numberOfLines={2}>

@@ -20,13 +20,7 @@ export interface LargeEventCardProps {
 
 export function LargeEventCard({ event, onPress, testID, background }: LargeEventCardProps) {
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => onPress(event)}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={event.name}
-    >
+    <Pressable style={styles.card} onPress={() => onPress(event)} testID={testID} accessibilityRole="button">
       <TintedImage
         style={[styles.picture, background === 'primary' ? styles.onPrimary : styles.onBlack]}
         source={cardPicture(event.thumbnail)}
@@ -38,7 +32,7 @@ export function LargeEventCard({ event, onPress, testID, background }: LargeEven
           </Text>
         </View>
         <View style={styles.iconBand}>
-          <MaterialIcons name="play-circle-outline" size={60} color={colors.onDark} />
+          <MaterialIcons name="play-circle-outline" size={60} color={colors.onDark} aria-hidden />
         </View>
         <LinearGradient colors={colors.cardFade} style={styles.textBand}>
           <Text style={styles.name} numberOfLines={2}>

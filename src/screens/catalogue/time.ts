@@ -5,13 +5,18 @@ import { translate } from '@/i18n';
 import { AppConfig } from '@/service/config';
 import { showSystemAlert } from '@/platform/systemAlert';
 
-/** "mm:ss" of the minutes within the hour; the number 0 when there is no duration. */
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * "mm:ss" under an hour, "h:mm:ss" from an hour on (a match runs past 90 minutes); the number 0
+ * when there is no duration. A negative or endless one is no duration either.
+ */
 export function formatedTime(seconds?: number | null): string | 0 {
-  if (!seconds || Number.isNaN(seconds)) return 0;
+  if (!seconds || !Number.isFinite(seconds) || seconds < 0) return 0;
   const whole = Math.trunc(seconds);
-  const minutes = Math.trunc(whole / 60) % 60;
-  const rest = whole % 60;
-  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+  const hours = Math.trunc(whole / 3600);
+  const clock = `${twoDigits(Math.trunc(whole / 60) % 60)}:${twoDigits(whole % 60)}`;
+  return hours > 0 ? `${hours}:${clock}` : clock;
 }
 
 // ISO 8601; a text without an offset is read as the phone's local time.

@@ -190,13 +190,16 @@ describe('buttons', () => {
     expect(videoRefCalls.seek).toHaveBeenLastCalledWith(3);
   });
 
-  it('the timer shows the remaining time first and flips to the elapsed time', () => {
+  it('the timer shows the remaining time first and flips to the elapsed time; its name holds the time shown', () => {
     renderPlayer();
     load(600);
     fireEvent(video(), 'progress', { currentTime: 125, playableDuration: 200, seekableDuration: 600 });
-    expect(screen.getByTestId('player-timer')).toHaveTextContent('-07:55');
-    fireEvent.press(screen.getByTestId('player-timer'));
-    expect(screen.getByTestId('player-timer')).toHaveTextContent('02:05');
+    const timer = () => screen.getByTestId('player-timer');
+    expect(timer()).toHaveTextContent('-07:55');
+    expect(timer().props.accessibilityLabel).toBe('Time remaining -07:55');
+    fireEvent.press(timer());
+    expect(timer()).toHaveTextContent('02:05');
+    expect(timer().props.accessibilityLabel).toBe('Time elapsed 02:05');
   });
 
   it('full screen switches the fit and calls onEnterFullscreen / onExitFullscreen', () => {
@@ -388,7 +391,7 @@ describe('outside the app', () => {
 
     fireEvent(video(), 'pictureInPictureStatusChanged', { isActive: false });
     expect(controlsShown()).toBe(true);
-    expect(screen.getByTestId('player-timer').props.accessibilityLabel).toBe('Time elapsed');
+    expect(screen.getByTestId('player-timer').props.accessibilityLabel).toBe('Time elapsed 00:00');
     expect(video().props.paused).toBe(false);
   });
 
@@ -430,6 +433,10 @@ describe('the sliders tell a screen reader where they stand', () => {
 });
 
 describe('session polling', () => {
+  // The service names no address here, so the message reads without one.
+  const duplicate = () => translate('video.duplicateSessionNoAddress');
+  const unavailable = () => translate('video.unavailableVideo');
+
   it('validates once at once and then every 7 s with the token', async () => {
     renderPlayer();
     expect(validate).toHaveBeenCalledTimes(1);
@@ -442,15 +449,31 @@ describe('session polling', () => {
     expect(validate).toHaveBeenCalledTimes(4);
   });
 
-  it.each<[string, () => void]>([
-    ['refusal', () => validate.mockResolvedValue({ code: '00400' })],
-    ['failure', () => validate.mockRejectedValue(new TypeError('Network request failed'))],
-  ])('sends nothing more after a %s', async (_name, arrange) => {
-    arrange();
+  it('sends nothing more after a refusal', async () => {
+    validate.mockResolvedValue({ code: '00400' });
     renderPlayer();
     await settle();
     advance(POLL_MS * 3);
     expect(validate).toHaveBeenCalledTimes(1);
+  });
+
+  it('plays on through a dropped connection and stops with the takeover seen once it returns', async () => {
+    validate.mockRejectedValueOnce(new TypeError('Network request failed'));
+    validate.mockRejectedValueOnce(new TypeError('Network request failed'));
+    validate.mockResolvedValueOnce({ code: '00400' });
+    renderPlayer();
+    await settle();
+    advance(POLL_MS);
+    await settle();
+    expect(screen.queryByTestId('player-error')).toBeNull();
+    expect(video().props.paused).toBe(false);
+    advance(POLL_MS);
+    await settle();
+    expect(validate).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('player-error-text')).toHaveTextContent(duplicate());
+    expect(video().props.paused).toBe(true);
+    advance(POLL_MS * 3);
+    expect(validate).toHaveBeenCalledTimes(3);
   });
 
   it('does not restart after a refusal when the user presses play', async () => {
@@ -479,10 +502,6 @@ describe('session polling', () => {
     expect(validate).toHaveBeenCalledTimes(1);
   });
 
-  // The service names no address here, so the message reads without one.
-  const duplicate = () => translate('video.duplicateSessionNoAddress');
-  const unavailable = () => translate('video.unavailableVideo');
-
   it.each<[string, () => Promise<Answer>, boolean, (() => string) | null, boolean]>([
     // answer, paused, error view text, polling goes on
     ['status OK', async () => ({ status: 'OK' }), false, null, true],
@@ -491,8 +510,8 @@ describe('session polling', () => {
     ['code 00400 without status', async () => ({ code: '00400' }), true, duplicate, false],
     ['another code', async () => ({ status: 'ERROR', code: '00404' }), true, unavailable, false],
     ['a null code', async () => ({ status: 'ERROR', code: null as unknown as string }), true, unavailable, false],
-    ['a failed request', () => Promise.reject(new TypeError('Network request failed')), false, null, false],
-    ['an unreadable answer', async () => null, false, null, false],
+    ['a failed request', () => Promise.reject(new TypeError('Network request failed')), false, null, true],
+    ['an unreadable answer', async () => null, false, null, true],
   ])('answer with %s', async (_name, reply, paused, text, goesOn) => {
     validate.mockImplementation(reply);
     renderPlayer();

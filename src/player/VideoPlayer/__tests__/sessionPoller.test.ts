@@ -1,4 +1,5 @@
 import { logger } from '@/platform/logger';
+import { InvalidAnswerError, RequestTimeoutError } from '@/service/errors';
 import type { SessionValidationAnswer } from '@/service/types';
 import { createSessionPoller } from '../sessionPoller';
 
@@ -45,8 +46,11 @@ it.each<[string, Reply, ['duplicate' | 'refused'] | null, boolean]>([
   ['code 00400', async () => ({ code: '00400' }), ['duplicate'], false],
   ['another code', async () => ({ status: 'ERROR', code: '00404' }), ['refused'], false],
   ['a null code', async () => ({ status: 'ERROR', code: null as unknown as string }), ['refused'], false],
-  ['a failed request', () => Promise.reject(new TypeError('Network request failed')), null, false],
-  ['an unreadable answer', async () => null as unknown as SessionValidationAnswer, null, false],
+  // Failing to ask refuses nothing: the next tick asks again.
+  ['a failed request', () => Promise.reject(new TypeError('Network request failed')), null, true],
+  ['a time-out', () => Promise.reject(new RequestTimeoutError(3000)), null, true],
+  ['an error page', () => Promise.reject(new InvalidAnswerError(502)), null, true],
+  ['an unreadable answer', async () => null as unknown as SessionValidationAnswer, null, true],
 ])('answer with %s', async (_name, reply, outcome, goesOn) => {
   const { session, validate, onOutcome } = poller(reply);
   session.start();
@@ -60,6 +64,34 @@ it.each<[string, Reply, ['duplicate' | 'refused'] | null, boolean]>([
   await jest.advanceTimersByTimeAsync(INTERVAL * 2);
   expect(validate).toHaveBeenCalledTimes(goesOn ? 3 : 1);
   session.dispose();
+});
+
+describe('a connection that drops and returns', () => {
+  const drop = () => Promise.reject(new TypeError('Network request failed'));
+  const ok = async (): Promise<SessionValidationAnswer> => ({ status: 'OK' });
+  const taken = async (): Promise<SessionValidationAnswer> => ({ code: '00400' });
+  const refused = async (): Promise<SessionValidationAnswer> => ({ status: 'ERROR', code: '00404' });
+
+  it.each<[string, Reply[], number, 'duplicate' | 'refused' | null, number]>([
+    // answers tick by tick (the last one repeats), checks after 5 intervals, outcome, warnings
+    ['a drop, then the return', [ok, drop, drop, drop, ok], 6, null, 1],
+    ['two drops apart', [drop, ok, drop, ok], 6, null, 2],
+    ['a takeover seen once the connection is back', [ok, drop, drop, taken], 4, 'duplicate', 1],
+    ['a refusal right after a drop', [drop, refused], 2, 'refused', 1],
+    ['a connection that never returns', [drop], 6, null, 1],
+  ])('%s', async (_name, replies, checks, outcome, warnings) => {
+    let tick = 0;
+    const { session, validate, onOutcome } = poller(() => replies[Math.min(tick++, replies.length - 1)]());
+    session.start();
+    await answersRead();
+    for (let i = 0; i < 5; i += 1) await jest.advanceTimersByTimeAsync(INTERVAL);
+    expect(validate).toHaveBeenCalledTimes(checks);
+    expect(onOutcome.mock.calls.map(([told]) => told)).toEqual(outcome ? [outcome] : []);
+    expect(jest.getTimerCount()).toBe(outcome ? 0 : 1);
+    // One line per outage, not one per failed tick.
+    expect(logger.warn).toHaveBeenCalledTimes(warnings);
+    session.dispose();
+  });
 });
 
 describe('stopping', () => {

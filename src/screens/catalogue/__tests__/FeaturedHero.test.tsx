@@ -81,7 +81,7 @@ describe('FeaturedHero', () => {
   it('any other type takes the archived layout, whose whole surface opens the event', () => {
     const event = fakeEvent({ id: 2, name: 'Resumen', duration: 3725 });
     renderHero(event);
-    expect(screen.getByText('02:05')).toBeTruthy();
+    expect(screen.getByText('1:02:05')).toBeTruthy();
     fireEvent.press(screen.getByTestId('hero-card'));
     expect(playEvent).toHaveBeenCalledWith(expect.objectContaining({ event, entryPoint: 'featured' }));
   });

@@ -69,8 +69,8 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('row-4')).toBeTruthy();
     expect(screen.queryByTestId('row-6')).toBeNull();
     expect(screen.queryByText('No Results found...')).toBeNull();
-    // The archived hero shows the minutes within the hour.
-    expect(screen.getByText('01:05')).toBeTruthy();
+    // The archived hero's two hours and a bit, hours included.
+    expect(screen.getByText('2:01:05')).toBeTruthy();
     expect(fetchLibrary).toHaveBeenCalledWith('user-token');
     expect(fetchLibrary).toHaveBeenCalledTimes(1);
     expect(AsyncStorage.setItem).not.toHaveBeenCalled();

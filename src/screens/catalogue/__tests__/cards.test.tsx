@@ -1,7 +1,9 @@
-import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import { EventCard } from '../EventCard';
+import { ArchivedHero } from '../FeaturedHero';
 import { cardPicture, greyPlaceholder } from '../greyPlaceholder';
 import { LargeEventCard } from '../LargeEventCard';
 import { EmptyResult, HeaderBar } from '../listStates';
@@ -10,6 +12,16 @@ import { fakeEvent } from '@test/fixtures';
 import { setI18nConfig } from '@/i18n';
 
 const base = fakeEvent({ id: 5, name: 'Semifinal' });
+
+/** What a screen reader reads for a control: its label, or else the texts it holds that it does not hide. */
+function spokenName(control: ReactTestInstance): string {
+  const label: unknown = control.props.accessibilityLabel ?? control.props['aria-label'];
+  if (typeof label === 'string') return label;
+  return within(control)
+    .queryAllByText(/\S/)
+    .map((text) => String(text.props.children))
+    .join(' ');
+}
 
 beforeEach(() => {
   setPhoneLanguage('en');
@@ -28,10 +40,48 @@ describe('event cards', () => {
   it.each([
     [undefined, '0'],
     [0, '0'],
-    [7500, '05:00'],
-  ])('duration %p shows %s', (duration, text) => {
+    [1500, '25:00'],
+    [5580, '1:33:00'],
+    [7500, '2:05:00'],
+  ])('duration %p shows %s on both cards', (duration, text) => {
     render(<EventCard event={{ ...base, duration }} onPress={jest.fn()} />);
     expect(screen.getByText(text)).toBeTruthy();
+    screen.unmount();
+    render(<LargeEventCard event={{ ...base, duration }} onPress={jest.fn()} testID="large" background="black" />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  // A screen reader reads, and voice control answers to, every text the card shows.
+  it.each([
+    [
+      'row card',
+      <EventCard key="row" event={{ ...base, duration: 5580 }} onPress={jest.fn()} />,
+      'card-5',
+      '1:33:00 Semifinal',
+    ],
+    [
+      'large card',
+      <LargeEventCard
+        key="large"
+        event={{ ...base, duration: 5580, description: 'Ida' }}
+        onPress={jest.fn()}
+        testID="search-result-5"
+        background="primary"
+      />,
+      'search-result-5',
+      '1:33:00 Semifinal Ida',
+    ],
+    [
+      'archived hero',
+      <ArchivedHero key="hero" event={{ ...base, duration: 0 }} onPlay={jest.fn()} />,
+      'hero-card',
+      '0 Semifinal',
+    ],
+  ])('the %s is named by the texts it shows, duration included', (_name, card, testID, name) => {
+    render(card);
+    const button = screen.getByRole('button');
+    expect(button).toBe(screen.getByTestId(testID));
+    expect(spokenName(button)).toBe(name);
   });
 
   it('the large card shows name and description and hands its event on', async () => {
