@@ -105,7 +105,10 @@ export class VantrelApi {
       }
       return answer;
     } catch (error) {
-      logger.error('Login failed', logSafe(error));
+      // Wrong credentials are the fan's typing, not a fault: one line, no stack trace (the dev
+      // tools add one to every error).
+      if (error instanceof AuthenticationError) logger.warn('Login refused', logSafe(error));
+      else logger.error('Login failed', logSafe(error));
       throw error;
     }
   }

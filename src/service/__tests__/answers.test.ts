@@ -24,6 +24,7 @@ const useServer = () => setFetch(redirectingFetch(() => server().url));
 beforeEach(async () => {
   await AsyncStorage.clear();
   logger.error.mockClear();
+  logger.warn.mockClear();
   setRequestTimeout(undefined);
   useServer();
 });
@@ -85,18 +86,21 @@ describe('login', () => {
   });
 
   const storageFailure = new Error('disk full');
-  it.each<[string, () => void, (error: unknown) => void]>([
+  // A refusal is the fan's typing, a warning of one line; anything else is an error.
+  it.each<[string, () => void, (error: unknown) => void, 'warn' | 'error']>([
     [
       'a refusal',
       () => (server().reply = () => ({ json: { code: '00401', error: 'Mal' } })),
       (e) => expect(e).toBeInstanceOf(AuthenticationError),
+      'warn',
     ],
     [
       'an HTML answer',
       () => (server().reply = () => ({ status: 502, text: `<html>${USER_TOKEN}</html>` })),
       (e) => expect(e).toBeInstanceOf(InvalidAnswerError),
+      'error',
     ],
-    ['a network failure', useDeadNetwork, (e) => expect(e).toMatchObject({ code: 'ECONNREFUSED' })],
+    ['a network failure', useDeadNetwork, (e) => expect(e).toMatchObject({ code: 'ECONNREFUSED' }), 'error'],
     [
       'a storage failure',
       () => {
@@ -104,15 +108,17 @@ describe('login', () => {
         jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(storageFailure);
       },
       (e) => expect(e).toBe(storageFailure),
+      'error',
     ],
-  ])('logs %s without credentials or tokens and passes it on', async (_name, arrange, check) => {
+  ])('logs %s without credentials or tokens and passes it on', async (_name, arrange, check, level) => {
     arrange();
 
     const error = await VantrelApi.login(EMAIL, PASSWORD).catch((e: unknown) => e);
 
     check(error);
-    expect(logger.error).toHaveBeenCalledTimes(1);
-    const logged = JSON.stringify(logger.error.mock.calls);
+    expect(logger[level]).toHaveBeenCalledTimes(1);
+    expect(logger[level === 'warn' ? 'error' : 'warn']).not.toHaveBeenCalled();
+    const logged = JSON.stringify(logger[level].mock.calls);
     expect(logged).toContain((error as Error).name);
     for (const secret of [PASSWORD, BASIC, USER_TOKEN, 'Basic ']) expect(logged).not.toContain(secret);
   });
