@@ -50,7 +50,7 @@ async function poll(check, what, timeout = 15000) {
   }
 }
 
-function freePort() {
+export function freePort() {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
