@@ -21,7 +21,7 @@ import { SWIPE_DOWN_CLOSES } from './playerGestures';
 import { readPlayableLink } from './streamLink';
 import { ResumeHint } from './resume/ResumeHint';
 import { useResumePosition } from './resume/useResumePosition';
-import { VideoPlayer } from './VideoPlayer';
+import { VideoPlayer, type VideoPlayerHandle } from './VideoPlayer';
 
 const KEEP_AWAKE_TAG = 'PlayerScreen';
 
@@ -34,7 +34,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
   // Each take-back draws a fresh player (its polling starts again) from where the last one
   // stopped; only the first player starts at the kept place.
   const [take, setTake] = useState({ count: 0, startAt: 0 });
-  const player = useRef<VideoPlayer>(null);
+  const player = useRef<VideoPlayerHandle>(null);
   const seek = useCallback((seconds: number) => player.current?.seekTo(seconds), []);
   const resume = useResumePosition(event, seek);
   const casting = isCastConnected(useCastState());

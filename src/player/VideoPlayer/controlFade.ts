@@ -1,5 +1,6 @@
 // The player's timed motion: the controls' hide timer, their fade and slide in and out, and the
 // loader's turning. Everything started here is stopped by `dispose`.
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 const LOADER_TURN_MS = 1500;
@@ -102,4 +103,21 @@ export class ControlFade {
     this.loaderAnimation?.stop();
     this.controlAnimation?.stop();
   }
+}
+
+/** The player's fade, made once and disposed with the player; `onHidden` follows a hide by the timer. */
+export function useControlFade(hideDelayMs: number, shownAtStart: boolean, onHidden: () => void): ControlFade {
+  const [fade] = useState(() => {
+    const made: ControlFade = new ControlFade(
+      hideDelayMs,
+      () => {
+        onHidden();
+        made.hide();
+      },
+      shownAtStart,
+    );
+    return made;
+  });
+  useEffect(() => () => fade.dispose(), [fade]);
+  return fade;
 }
