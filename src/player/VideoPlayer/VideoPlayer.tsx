@@ -3,21 +3,19 @@
 // playing session. Its state record moves through one reducer (playerState); the fades, the
 // stall watch, the session check, the bars' drags and the drawing live in their own files.
 import { use, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
-import { AppState, TouchableWithoutFeedback, View, type AppStateStatus } from 'react-native';
+import { AppState, TouchableWithoutFeedback, View } from 'react-native';
 
 import { colors } from '@/app/tokens';
 import { installedLanguage, LanguageContext } from '@/i18n/LanguageProvider';
 import { logger } from '@/platform/logger';
 import { AppConfig } from '@/service/config';
 import { VantrelApi } from '@/service/VantrelApi';
-import { pausesOnAppStateChange } from './appState';
 import { backgroundPlayback, withMediaMetadata } from './backgroundPlayback';
 import { BottomControls } from './BottomControls';
 import { useControlFade } from './controlFade';
 import { ErrorView } from './ErrorView';
 import { calculateTime, SEEK_STEP_SECONDS } from './geometry';
 import { Loader } from './Loader';
-import { publishMediaSession } from './mediaSession';
 import {
   NativeVideo,
   type NativeVideoRef,
@@ -27,7 +25,6 @@ import {
   type OnProgressData,
 } from './NativeVideo';
 import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './PictureInPictureButton';
-import { listenToPlayerKeys } from './playerKeys';
 import {
   DEFAULT_CONTROL_TIMEOUT,
   initialPlayerState,
@@ -40,6 +37,7 @@ import { SeekBar } from './SeekBar';
 import { useSessionPoller } from './sessionPoller';
 import { useStallWatch } from './stallWatch';
 import { NextStart } from './startAt';
+import { useOutsideControls } from './outsideControls';
 import { styles } from './styles';
 import { TopControls } from './TopControls';
 import { useBarGestures } from './useBarGestures';
@@ -68,27 +66,14 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   const mounted = useRef(false);
   const live = props.event.type === 'live';
 
-  // The fade is disposed with the player, and its hide timers with it.
-  const fade = useControlFade(props.controlTimeout || DEFAULT_CONTROL_TIMEOUT, props.showOnStart, () =>
-    dispatch({ type: '_hideControls' }),
-  );
-  const setControlTimeout = () => {
-    if (!read().waitingForPlay) fade.setHideTimer();
-  };
-  const resetControlTimeout = () => {
-    fade.clearHideTimer();
-    setControlTimeout();
-  };
-  const loadAnimation = () => fade.turnLoader(() => read().loading);
-  const controlsShown = (shown: boolean) => {
-    if (shown) {
-      fade.show();
-      setControlTimeout();
-    } else {
-      fade.hide();
-      fade.clearHideTimer();
-    }
-  };
+  const controls = useControlFade({
+    hideDelayMs: props.controlTimeout || DEFAULT_CONTROL_TIMEOUT,
+    shownAtStart: props.showOnStart,
+    read,
+    onHidden: () => dispatch({ type: '_hideControls' }),
+    onToggled: () => dispatch({ type: '_toggleControls' }),
+  });
+  const { setControlTimeout, resetControlTimeout, controlsShown, _revealControls, loadAnimation } = controls;
   const fullscreenChanged = (on: boolean) => (on ? created.onEnterFullscreen?.() : created.onExitFullscreen?.());
 
   const stall = useStallWatch(!state.paused && !state.error, (stalled) => {
@@ -107,9 +92,6 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   };
   useImperativeHandle(ref, () => ({ seekTo }));
 
-  const _toggleControls = () => controlsShown(dispatch({ type: '_toggleControls' }).showControls);
-  /** Shows the controls as a touch would, or keeps them up a while longer. */
-  const _revealControls = () => (read().showControls ? resetControlTimeout() : _toggleControls());
   const _togglePlayPause = () => {
     const waited = read().waitingForPlay;
     const { paused } = dispatch({ type: '_togglePlayPause' });
@@ -135,7 +117,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     read,
     seekTo,
     setControlTimeout,
-    clearControlTimeout: () => fade.clearHideTimer(),
+    clearControlTimeout: controls.clearControlTimeout,
     revealControls: _revealControls,
     onEnd,
     onDragging: props.onDragging,
@@ -146,52 +128,25 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     dispatch({ type: 'pausedProperty', paused: props.paused });
   }, [dispatch, props.paused]);
 
-  // Subscriptions of the player's whole life, made at its first display with what it then holds.
-  const life = useRef({ _togglePlayPause, _toggleFullscreen, _revealControls, seekTo, onBack, created, live });
   useEffect(() => {
-    life.current = { _togglePlayPause, _toggleFullscreen, _revealControls, seekTo, onBack, created, live };
-  });
-  useEffect(() => {
-    const call = () => life.current;
     mounted.current = true;
     dispatch({ type: 'initVolume' });
-    const appState = AppState.addEventListener('change', (next: AppStateStatus) => {
-      const { appState: last, pictureInPicture } = read();
-      dispatch({
-        type: '_handleAppStateChange',
-        appState: next,
-        pause: pausesOnAppStateChange(last, next, pictureInPicture),
-      });
-    });
-    const seekBy = (seconds: number) => call().seekTo(read().currentTime + seconds);
-    const stopKeys = listenToPlayerKeys({
-      playPause: () => call()._togglePlayPause(),
-      seekBy,
-      mute: () => dispatch({ type: 'toggleMute' }),
-      fullscreenChanged: (on) => {
-        if (on !== read().isFullscreen) call()._toggleFullscreen();
-      },
-      leave: () => call().onBack(),
-      showControls: () => call()._revealControls(),
-      isLive: () => call().live,
-    });
-    const { created: first, live: isLive } = call();
-    const stopMediaSession = publishMediaSession(
-      { title: first.title, artwork: first.event.thumbnail, live: isLive },
-      {
-        play: () => read().paused && call()._togglePlayPause(),
-        pause: () => !read().paused && call()._togglePlayPause(),
-        seekBy,
-        seekTo: (seconds) => call().seekTo(seconds),
-      },
-    );
     return () => {
       mounted.current = false;
-      appState.remove();
-      stopKeys();
-      stopMediaSession();
     };
-  }, [dispatch, read]);
+  }, [dispatch]);
+  useOutsideControls({
+    dispatch,
+    read,
+    togglePlayPause: _togglePlayPause,
+    toggleFullscreen: _toggleFullscreen,
+    revealControls: _revealControls,
+    seekTo,
+    leave: onBack,
+    live,
+    title: created.title,
+    artwork: created.event.thumbnail,
+  });
 
   // A screen reader or a key can press a faded control: it comes back, as after a touch.
   const press = (action: () => void) => {
@@ -264,9 +219,9 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             onEnd();
           }}
           onPlayRefused={() => {
-            fade.clearHideTimer();
+            controls.clearControlTimeout();
             dispatch({ type: '_onPlayRefused' });
-            fade.show();
+            controlsShown(true);
           }}
           style={[styles.player.video, props.videoStyle]}
           {...backgroundPlayback(props.casting ?? false)}
@@ -305,7 +260,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
         ) : null}
         {overlays ? (
           <TopControls
-            fade={fade.animations.topControl}
+            fade={controls.animations.topControl}
             shown={state.showControls}
             isFullscreen={state.isFullscreen}
             disableBack={props.disableBack}
@@ -327,10 +282,10 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             onFocusControl={_revealControls}
           />
         ) : null}
-        {overlays && state.loading ? <Loader rotation={fade.animations.loader} /> : null}
+        {overlays && state.loading ? <Loader rotation={controls.animations.loader} /> : null}
         {overlays ? (
           <BottomControls
-            fade={fade.animations.bottomControl}
+            fade={controls.animations.bottomControl}
             shown={state.showControls}
             seekBar={
               <SeekBar

@@ -105,19 +105,63 @@ export class ControlFade {
   }
 }
 
-/** The player's fade, made once and disposed with the player; `onHidden` follows a hide by the timer. */
-export function useControlFade(hideDelayMs: number, shownAtStart: boolean, onHidden: () => void): ControlFade {
+interface ControlsRecord {
+  showControls: boolean;
+  loading: boolean;
+  /** The browser would not start the video: the controls stay up until play is pressed. */
+  waitingForPlay: boolean;
+}
+
+/**
+ * The controls' fade and hide timer over the player's record, made once and disposed with the
+ * player. `onHidden` records a hide by the timer; `onToggled` a touch's show or hide.
+ */
+export function useControlFade(options: {
+  hideDelayMs: number;
+  shownAtStart: boolean;
+  read: () => ControlsRecord;
+  onHidden: () => void;
+  onToggled: () => ControlsRecord;
+}) {
+  const { read, onToggled } = options;
   const [fade] = useState(() => {
     const made: ControlFade = new ControlFade(
-      hideDelayMs,
+      options.hideDelayMs,
       () => {
-        onHidden();
+        options.onHidden();
         made.hide();
       },
-      shownAtStart,
+      options.shownAtStart,
     );
     return made;
   });
   useEffect(() => () => fade.dispose(), [fade]);
-  return fade;
+
+  const setControlTimeout = () => {
+    if (!read().waitingForPlay) fade.setHideTimer();
+  };
+  const resetControlTimeout = () => {
+    fade.clearHideTimer();
+    setControlTimeout();
+  };
+  const controlsShown = (shown: boolean) => {
+    if (shown) {
+      fade.show();
+      setControlTimeout();
+    } else {
+      fade.hide();
+      fade.clearHideTimer();
+    }
+  };
+  const _toggleControls = () => controlsShown(onToggled().showControls);
+  return {
+    animations: fade.animations,
+    setControlTimeout,
+    clearControlTimeout: () => fade.clearHideTimer(),
+    resetControlTimeout,
+    controlsShown,
+    /** Shows the controls as a touch would, or keeps them up a while longer. */
+    _revealControls: () => (read().showControls ? resetControlTimeout() : _toggleControls()),
+    loadAnimation: () => fade.turnLoader(() => read().loading),
+  };
 }
