@@ -1,7 +1,8 @@
 // The full-screen player: the platform's video view with our own controls over it, a turning
 // loader, an error view, and the periodic check that this device still holds the user's
 // playing session. Its state record moves through one reducer (playerState); the fades, the
-// stall watch, the session check, the bars' drags and the drawing live in their own files.
+// stall watch, the session check, the bars' drags, the keys and system media controls, and the
+// drawing live in their own files.
 import { use, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { AppState, TouchableWithoutFeedback, View } from 'react-native';
 
@@ -24,6 +25,7 @@ import {
   type OnLoadStartData,
   type OnProgressData,
 } from './NativeVideo';
+import { useOutsideControls } from './outsideControls';
 import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './PictureInPictureButton';
 import {
   DEFAULT_CONTROL_TIMEOUT,
@@ -37,7 +39,6 @@ import { SeekBar } from './SeekBar';
 import { useSessionPoller } from './sessionPoller';
 import { useStallWatch } from './stallWatch';
 import { NextStart } from './startAt';
-import { useOutsideControls } from './outsideControls';
 import { styles } from './styles';
 import { TopControls } from './TopControls';
 import { useBarGestures } from './useBarGestures';
