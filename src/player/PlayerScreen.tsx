@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { showErrorBanner } from '@/app/banner';
-import { useRequest } from '@/app/useRequest';
+import { useRequest, type IsCurrent } from '@/app/useRequest';
 import { styleVar } from '@/app/styles';
 import { colors } from '@/app/tokens';
 import { useAuth } from '@/auth/useAuth';
@@ -14,6 +14,8 @@ import { logEvent } from '@/platform/analytics';
 import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import type { Event } from '@/screens/catalogue/records';
+import type { StreamLink } from '@/service/answers';
 import { VantrelApi } from '@/service/VantrelApi';
 import { isCastConnected, useCastState } from './cast';
 import { holdPageSwipes } from './pageSwipe';
@@ -21,9 +23,35 @@ import { SWIPE_DOWN_CLOSES } from './playerGestures';
 import { readPlayableLink } from './streamLink';
 import { ResumeHint } from './resume/ResumeHint';
 import { useResumePosition } from './resume/useResumePosition';
-import { VideoPlayer } from './VideoPlayer';
+import { VideoPlayer, type VideoPlayerHandle } from './VideoPlayer';
 
 const KEEP_AWAKE_TAG = 'PlayerScreen';
+
+function linkFailed(error: unknown) {
+  showErrorBanner('error.fetchVideo');
+  crashLog.recordError(error);
+}
+
+/**
+ * Asks the service for the event's stream link and reads it. A failed request or an unreadable
+ * answer is told and recorded: 'failed'. Null once the answer no longer concerns the screen.
+ */
+async function requestStreamLink(
+  token: string,
+  event: Event,
+  isCurrent: IsCurrent,
+): Promise<StreamLink | 'failed' | null> {
+  logEvent('GetEventToken', { event: event.name });
+  let link: StreamLink;
+  try {
+    link = readPlayableLink(await VantrelApi.getVideoToken(token, event));
+  } catch (error) {
+    if (!isCurrent()) return null;
+    linkFailed(error);
+    return 'failed';
+  }
+  return isCurrent() ? link : null;
+}
 
 export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScreen'>) {
   const { event } = route.params;
@@ -34,7 +62,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
   // Each take-back draws a fresh player (its polling starts again) from where the last one
   // stopped; only the first player starts at the kept place.
   const [take, setTake] = useState({ count: 0, startAt: 0 });
-  const player = useRef<VideoPlayer>(null);
+  const player = useRef<VideoPlayerHandle>(null);
   const seek = useCallback((seconds: number) => player.current?.seekTo(seconds), []);
   const resume = useResumePosition(event, seek);
   const casting = isCastConnected(useCastState());
@@ -53,46 +81,33 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
   const { runOnce } = useRequest('latest');
   useEffect(() => {
     runOnce(async (isCurrent) => {
-      try {
-        logEvent('GetEventToken', { event: event.name });
-        const answer = await VantrelApi.getVideoToken(userToken ?? '', event);
-        if (!isCurrent()) return;
-        const link = readPlayableLink(answer);
-        if (link.kind === 'none') return;
-        if (link.kind === 'noUrl') {
-          // Nothing to play: the fan is told so rather than dropped back without a word.
-          showErrorBanner('video.unavailableVideo');
-          navigation.goBack();
-          return;
-        }
-        setStreamUrl(link.url);
-        setLoading(false);
-      } catch (error) {
-        if (!isCurrent()) return;
-        showErrorBanner('error.fetchVideo');
-        crashLog.recordError(error);
+      const link = await requestStreamLink(userToken ?? '', event, isCurrent);
+      if (link === 'failed') navigation.goBack();
+      if (link === null || link === 'failed' || link.kind === 'none') return;
+      if (link.kind === 'noUrl') {
+        // Nothing to play: the fan is told so rather than dropped back without a word.
+        showErrorBanner('video.unavailableVideo');
         navigation.goBack();
+        return;
       }
+      setStreamUrl(link.url);
+      setLoading(false);
     });
   }, [event, navigation, userToken, runOnce]);
 
-  // The same link request as at open: it makes this device the playing one again.
+  // The same request as at open makes this device the playing one again. On any failure the
+  // other-device message stays; the fan may try again.
   const takeBack = useRequest('single');
   const onTakeBack = (position: number) =>
     takeBack.run(async (isCurrent) => {
-      try {
-        logEvent('GetEventToken', { event: event.name });
-        const link = readPlayableLink(await VantrelApi.getVideoToken(userToken ?? '', event));
-        if (!isCurrent()) return;
-        if (link.kind !== 'url') throw new Error(`Stream link not given back (${link.kind})`);
-        setStreamUrl(link.url);
-        setTake(({ count }) => ({ count: count + 1, startAt: position }));
-      } catch (error) {
-        if (!isCurrent()) return;
-        // The other-device message stays; the fan may try again.
-        showErrorBanner('error.fetchVideo');
-        crashLog.recordError(error);
+      const link = await requestStreamLink(userToken ?? '', event, isCurrent);
+      if (link === null || link === 'failed') return;
+      if (link.kind !== 'url') {
+        linkFailed(new Error(`Stream link not given back (${link.kind})`));
+        return;
       }
+      setStreamUrl(link.url);
+      setTake(({ count }) => ({ count: count + 1, startAt: position }));
     });
 
   return (

@@ -1,5 +1,6 @@
 // The player's timed motion: the controls' hide timer, their fade and slide in and out, and the
 // loader's turning. Everything started here is stopped by `dispose`.
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 const LOADER_TURN_MS = 1500;
@@ -102,4 +103,65 @@ export class ControlFade {
     this.loaderAnimation?.stop();
     this.controlAnimation?.stop();
   }
+}
+
+interface ControlsRecord {
+  showControls: boolean;
+  loading: boolean;
+  /** The browser would not start the video: the controls stay up until play is pressed. */
+  waitingForPlay: boolean;
+}
+
+/**
+ * The controls' fade and hide timer over the player's record, made once and disposed with the
+ * player. `onHidden` records a hide by the timer; `onToggled` a touch's show or hide.
+ */
+export function useControlFade(options: {
+  hideDelayMs: number;
+  shownAtStart: boolean;
+  read: () => ControlsRecord;
+  onHidden: () => void;
+  onToggled: () => ControlsRecord;
+}) {
+  const { read, onToggled } = options;
+  const [fade] = useState(() => {
+    const made: ControlFade = new ControlFade(
+      options.hideDelayMs,
+      () => {
+        options.onHidden();
+        made.hide();
+      },
+      options.shownAtStart,
+    );
+    return made;
+  });
+  useEffect(() => () => fade.dispose(), [fade]);
+
+  const setControlTimeout = () => {
+    if (!read().waitingForPlay) fade.setHideTimer();
+  };
+  const resetControlTimeout = () => {
+    fade.clearHideTimer();
+    setControlTimeout();
+  };
+  const controlsShown = (shown: boolean) => {
+    if (shown) {
+      fade.show();
+      setControlTimeout();
+    } else {
+      fade.hide();
+      fade.clearHideTimer();
+    }
+  };
+  const _toggleControls = () => controlsShown(onToggled().showControls);
+  return {
+    animations: fade.animations,
+    setControlTimeout,
+    clearControlTimeout: () => fade.clearHideTimer(),
+    resetControlTimeout,
+    controlsShown,
+    /** Shows the controls as a touch would, or keeps them up a while longer. */
+    _revealControls: () => (read().showControls ? resetControlTimeout() : _toggleControls()),
+    loadAnimation: () => fade.turnLoader(() => read().loading),
+  };
 }

@@ -1,1 +1,1 @@
-export { VideoPlayer, type VideoPlayerProps, type VideoPlayerState } from './VideoPlayer';
+export { VideoPlayer, type VideoPlayerHandle, type VideoPlayerProps, type VideoPlayerState } from './VideoPlayer';

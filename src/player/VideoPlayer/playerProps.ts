@@ -67,8 +67,23 @@ export interface VideoPlayerOwnProps {
   casting?: boolean;
 }
 
-/** The player's own properties, plus any other property of the video view, handed on unchanged. */
-export type VideoPlayerProps = VideoPlayerOwnProps & Omit<NativeVideoProps, keyof VideoPlayerOwnProps>;
+type DefaultedProp = keyof typeof defaultPlayerProps;
+
+/** The player's own properties with their defaults filled in, plus any other property of the video view. */
+export type ResolvedPlayerProps = VideoPlayerOwnProps & Omit<NativeVideoProps, keyof VideoPlayerOwnProps>;
+
+/** What a screen hands the player: the properties with a default may be left out. */
+export type VideoPlayerProps = Omit<ResolvedPlayerProps, DefaultedProp> &
+  Partial<Pick<VideoPlayerOwnProps, DefaultedProp>>;
+
+/** Where a picture-in-picture window stands in what the app state and the window report, in turn. */
+export type WindowOrder =
+  /** Nothing is owed. */
+  | 'none'
+  /** The last app-state change paused a playing video; undone if the window opens next. */
+  | 'pausedByLeaving'
+  /** The window has just closed: by its close button the system stops the video, by expanding it plays on. */
+  | 'windowClosed';
 
 export interface VideoPlayerState {
   resizeMode: ResizeMode;
@@ -92,9 +107,14 @@ export interface VideoPlayerState {
   streamLoads: number;
   /** The video shows in the system's picture-in-picture window. */
   pictureInPicture: boolean;
+  windowOrder: WindowOrder;
+  /** The browser would not start the video: the controls stay up until play is pressed. */
+  waitingForPlay: boolean;
   // React Native reports no state before the first change on some platforms.
   appState: string | null | undefined;
   seeking: boolean;
+  /** The seek bar's track, as last laid out. */
+  seekerWidth: number;
   seekerPosition: number;
   seekerOffset: number;
   seekerFillWidth: number;
@@ -126,57 +146,72 @@ export const defaultPlayerProps = {
   disablePlayPause: false,
 };
 
-/** Properties handled by the player itself; the rest go to the video view. */
-const OWN_PROPS = new Set<string>([
-  'source',
-  'navigator',
-  'token',
-  'event',
-  'title',
-  'controlTimeout',
-  'showOnStart',
-  'resizeMode',
-  'toggleResizeModeOnFullscreen',
-  'paused',
-  'muted',
-  'volume',
-  'rate',
-  'seekColor',
-  'disableBack',
-  'disableVolume',
-  'disableFullscreen',
-  'disableTimer',
-  'disableSeekbar',
-  'disablePlayPause',
-  'style',
-  'videoStyle',
-  'onError',
-  'onBack',
-  'onEnd',
-  'onEnterFullscreen',
-  'onExitFullscreen',
-  'onPause',
-  'onPlay',
-  'onLoadStart',
-  'onLoad',
-  'onProgress',
-  'onBuffer',
-  'onDragging',
-  'startAt',
-  'onTakeBack',
-  'casting',
-]);
+/** Own properties the video view also takes as they are. */
+type HandedOnProp = 'repeat' | 'playInBackground' | 'playWhenInactive';
+
+/** Properties handled by the player itself; the rest go to the video view. A new own property fails to compile until listed. */
+const OWN_PROPS: Record<Exclude<keyof VideoPlayerOwnProps, HandedOnProp>, true> = {
+  source: true,
+  navigator: true,
+  token: true,
+  event: true,
+  title: true,
+  controlTimeout: true,
+  showOnStart: true,
+  resizeMode: true,
+  toggleResizeModeOnFullscreen: true,
+  paused: true,
+  muted: true,
+  volume: true,
+  rate: true,
+  seekColor: true,
+  disableBack: true,
+  disableVolume: true,
+  disableFullscreen: true,
+  disableTimer: true,
+  disableSeekbar: true,
+  disablePlayPause: true,
+  style: true,
+  videoStyle: true,
+  onError: true,
+  onBack: true,
+  onEnd: true,
+  onEnterFullscreen: true,
+  onExitFullscreen: true,
+  onPause: true,
+  onPlay: true,
+  onLoadStart: true,
+  onLoad: true,
+  onProgress: true,
+  onBuffer: true,
+  onDragging: true,
+  startAt: true,
+  onTakeBack: true,
+  casting: true,
+};
 
 /** The properties that the video view gets unchanged. */
-export function videoViewProps(props: VideoPlayerProps): Partial<NativeVideoProps> {
+export function videoViewProps(props: ResolvedPlayerProps): Partial<NativeVideoProps> {
   const rest: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(props)) {
-    if (!OWN_PROPS.has(key)) rest[key] = value;
+    if (!Object.hasOwn(OWN_PROPS, key)) rest[key] = value;
   }
   return rest as Partial<NativeVideoProps>;
 }
 
-export function initialPlayerState(props: VideoPlayerProps, appState: VideoPlayerState['appState']): VideoPlayerState {
+/** The given properties, with the default of each one left out or given as undefined. */
+export function withDefaults(props: VideoPlayerProps): ResolvedPlayerProps {
+  const resolved: Record<string, unknown> = { ...props };
+  for (const [key, value] of Object.entries(defaultPlayerProps)) {
+    if (resolved[key] === undefined) resolved[key] = value;
+  }
+  return resolved as unknown as ResolvedPlayerProps;
+}
+
+export function initialPlayerState(
+  props: ResolvedPlayerProps,
+  appState: VideoPlayerState['appState'],
+): VideoPlayerState {
   return {
     resizeMode: props.resizeMode,
     paused: props.paused,
@@ -195,8 +230,11 @@ export function initialPlayerState(props: VideoPlayerProps, appState: VideoPlaye
     stalled: false,
     streamLoads: 0,
     pictureInPicture: false,
+    windowOrder: 'none',
+    waitingForPlay: false,
     appState,
     seeking: false,
+    seekerWidth: 0,
     seekerPosition: 0,
     seekerOffset: 0,
     seekerFillWidth: 0,

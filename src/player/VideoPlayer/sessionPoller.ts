@@ -1,5 +1,7 @@
 // The periodic check that this device still holds the user's playing session. Kept apart from
 // the player so its timing and answer handling run without drawing anything.
+import { useEffect, useRef, useState } from 'react';
+
 import { logger } from '@/platform/logger';
 import type { SessionValidationAnswer } from '@/service/types';
 import { sessionOutcome } from './session';
@@ -70,4 +72,32 @@ export function createSessionPoller({ validate, intervalMs, onOutcome }: Session
       stop();
     },
   };
+}
+
+/** Checks from the first display until removal; `stop` ends the checking early (the fan left). */
+export function useSessionPoller({
+  validate,
+  intervalMs,
+  onOutcome,
+}: SessionPollerOptions): Pick<SessionPoller, 'stop'> {
+  const latest = useRef({ validate, onOutcome });
+  useEffect(() => {
+    latest.current = { validate, onOutcome };
+  });
+  const poller = useRef<SessionPoller | null>(null);
+  useEffect(() => {
+    const started = createSessionPoller({
+      validate: () => latest.current.validate(),
+      intervalMs,
+      onOutcome: (outcome, answer) => latest.current.onOutcome(outcome, answer),
+    });
+    poller.current = started;
+    started.start();
+    return () => {
+      started.dispose();
+      poller.current = null;
+    };
+  }, [intervalMs]);
+  const [handle] = useState(() => ({ stop: () => poller.current?.stop() }));
+  return handle;
 }

@@ -3,6 +3,8 @@
 // buffering) is a stall: the player then offers to load the stream again instead of leaving a
 // still picture or a loader turning. Time without a connection does not count: the connection
 // banner says why, and the count starts again once it returns.
+import { useEffect, useState } from 'react';
+
 import { isOffline } from '@/app/connection';
 
 export const STALL_LIMIT_MS = 20000;
@@ -105,5 +107,13 @@ export function createStallWatch({ onChange, limitMs = STALL_LIMIT_MS, offline =
       stopTimer();
     },
   };
+  return watch;
+}
+
+/** A watch for the player's life, told of each stall by `onChange` as first given; it follows `playing`. */
+export function useStallWatch(playing: boolean, onChange: (stalled: boolean) => void): StallWatch {
+  const [watch] = useState(() => createStallWatch({ onChange }));
+  useEffect(() => watch.setPlaying(playing), [watch, playing]);
+  useEffect(() => () => watch.dispose(), [watch]);
   return watch;
 }
