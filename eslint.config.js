@@ -4,10 +4,17 @@ const globals = require('globals');
 const reactHooks = require('eslint-plugin-react-hooks');
 const reactNative = require('eslint-plugin-react-native');
 
+const uncompiledFiles = require('./scripts/uncompiledFiles.js');
+
 // The React Compiler's own checks, all as errors: what they flag is code the compiled app runs wrong.
-const compilerRules = Object.fromEntries(
-  Object.keys(reactHooks.configs.flat['recommended-latest'].rules).map((rule) => [rule, 'error']),
-);
+// `todo` is left out of the recommended set: it marks code the compiler gives up on and ships
+// uncompiled.
+const compilerRules = {
+  ...Object.fromEntries(
+    Object.keys(reactHooks.configs.flat['recommended-latest'].rules).map((rule) => [rule, 'error']),
+  ),
+  'react-hooks/todo': 'error',
+};
 
 // A colour is a theme token or a "$name" variable. The plugin's rule sees StyleSheet.create and
 // inline styles only (where a "$name" would not resolve either); these catch our own style sheets,
@@ -38,6 +45,7 @@ module.exports = defineConfig([
     },
   },
   { files: ['**/*.ts', '**/*.tsx'], rules: compilerRules },
+  { files: uncompiledFiles, rules: { 'react-hooks/todo': 'off' } },
   // Each folder on its floor: the lower layers know nothing of the screens, the player or the
   // navigators (the records are shared as types), and the player takes from the catalogue only
   // its records and time helpers. Tests may draw whatever shows what they test.
