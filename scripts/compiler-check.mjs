@@ -14,24 +14,31 @@ const allowed = new Set(require('./uncompiledFiles.js'));
 // The compiler as babel-preset-expo loads it.
 const compiler = createRequire(require.resolve('babel-preset-expo'))('babel-plugin-react-compiler');
 
-// What Metro tells babel-preset-expo for a release web bundle; the compiler's options follow from it.
-const caller = {
+// What Metro tells babel-preset-expo for each platform's release bundle; the compiler's options
+// follow from it.
+const reactCompiler = Boolean(getConfig(root, { skipSDKVersionRequirement: true }).exp.experiments?.reactCompiler);
+const callers = ['android', 'ios', 'web'].map((platform) => ({
   name: 'metro',
   bundler: 'metro',
-  platform: 'web',
+  platform,
   isDev: false,
   isServer: false,
   projectRoot: root,
-  supportsReactCompiler: Boolean(getConfig(root, { skipSDKVersionRequirement: true }).exp.experiments?.reactCompiler),
-};
+  supportsReactCompiler: reactCompiler,
+}));
 
-/** The compiler's options as the project's Babel config resolves them for `file`. */
+/** Each distinct set of compiler options the project's Babel config gives `file` across platforms. */
 function bundleOptions(file) {
-  const plugin = babel
-    .loadOptions({ cwd: root, filename: file, caller })
-    ?.plugins.find((p) => p.key === 'react-forget');
-  if (!plugin) throw new Error(`${relative(root, file)}: the bundle does not run the React Compiler on it`);
-  return plugin.options;
+  const sets = new Map();
+  for (const caller of callers) {
+    const plugin = babel
+      .loadOptions({ cwd: root, filename: file, caller })
+      ?.plugins.find((p) => p.key === 'react-forget');
+    if (!plugin)
+      throw new Error(`${relative(root, file)}: the ${caller.platform} bundle does not run the React Compiler`);
+    sets.set(JSON.stringify(plugin.options), plugin.options);
+  }
+  return [...sets.values()];
 }
 
 function sourceFiles(path) {
@@ -51,9 +58,10 @@ function functionName(ast, line, column) {
   let name = '(anonymous)';
   babel.traverse(ast, {
     Function(path) {
-      const start = path.node.loc?.start;
-      if (start?.line !== line || start.column !== column) return;
       const { node, parent } = path;
+      // An opt-out is reported at the function's body.
+      const at = (loc) => loc?.start.line === line && loc.start.column === column;
+      if (!at(node.loc) && !at(node.body.loc)) return;
       name = node.id?.name ?? parent.id?.name ?? parent.key?.name ?? name;
       path.stop();
     },
@@ -66,36 +74,46 @@ export async function findSkips(files) {
   const skips = [];
   for (const file of files) {
     const source = readFileSync(file, 'utf8');
-    const events = [];
-    const options = bundleOptions(file);
+    // One report per function, whichever platform's options found it.
+    const events = new Map();
     const logger = {
       logEvent(_filename, event) {
         if (event.kind === 'CompileError' || event.kind === 'CompileSkip' || event.kind === 'PipelineError') {
-          events.push(event);
+          const start = event.fnLoc?.start;
+          events.set(start ? `${start.line}:${start.column}` : event.kind, event);
         }
       },
     };
-    await babel.transformAsync(source, {
-      filename: file,
-      cwd: root,
-      babelrc: false,
-      configFile: false,
-      code: false,
-      parserOpts: { plugins: parserPlugins(file) },
-      plugins: [[compiler, { ...options, logger }]],
-    });
-    if (events.length === 0) continue;
+    for (const options of bundleOptions(file)) {
+      await babel.transformAsync(source, {
+        filename: file,
+        cwd: root,
+        babelrc: false,
+        configFile: false,
+        code: false,
+        parserOpts: { plugins: parserPlugins(file) },
+        plugins: [[compiler, { ...options, logger }]],
+      });
+    }
+    if (events.size === 0) continue;
     const ast = babel.parseSync(source, {
       filename: file,
       babelrc: false,
       configFile: false,
       parserOpts: { plugins: parserPlugins(file) },
     });
-    for (const event of events) {
+    for (const event of events.values()) {
       const start = event.fnLoc?.start;
       const detail = event.detail;
-      const reason =
+      let reason =
         event.reason ?? event.data ?? detail?.reason ?? detail?.options?.reason ?? String(detail ?? event.kind);
+      // The compiler names an opt-out directive as "[object Object]"; the source has its words.
+      if (event.kind === 'CompileSkip' && event.loc) {
+        reason = reason.replace(
+          "'[object Object]'",
+          source.slice(event.loc.start.index, event.loc.end.index).replace(/;$/, ''),
+        );
+      }
       skips.push({
         file: relative(root, file),
         line: start?.line ?? 0,

@@ -18,7 +18,7 @@ function plant(name, source) {
   return file;
 }
 
-// The shapes this app had: a value block inside a try, and a try with no catch.
+// The shapes this app had (a value block inside a try, a try with no catch) and an opt-out.
 const skipped = plant(
   'useSkipped.ts',
   `import { useCallback, useState } from 'react';
@@ -46,6 +46,10 @@ export const useFinally = (work: () => Promise<void>) => {
   };
   return { busy, run };
 };
+export function useOptedOut() {
+  'use no memo';
+  return useState(0);
+}
 `,
 );
 const compiled = plant(
@@ -65,10 +69,12 @@ describe('compiler check', () => {
       [
         ['useSkipped', 2],
         ['useFinally', 14],
+        ['useOptedOut', 26],
       ],
     );
     assert.match(skips[0].reason, /value blocks .* within a try\/catch/);
     assert.match(skips[1].reason, /TryStatement without a catch/);
+    assert.match(skips[2].reason, /'use no memo'/);
     assert.ok(skips.every(({ file }) => file.endsWith('useSkipped.ts')));
   });
 
