@@ -8,6 +8,7 @@ import { crashLog } from '@/platform/crashlog';
 import { logPersonEvent, rememberSignIn } from '@/platform/pseudonym';
 import { VantrelApi } from '@/service/VantrelApi';
 
+/** One reset, then a sign-in with the new password; a banner only while the old one still holds. */
 async function resetAndSignIn(
   password: string,
   token: string,
