@@ -5,9 +5,14 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const reactNative = require('eslint-plugin-react-native');
 
 // The React Compiler's own checks, all as errors: what they flag is code the compiled app runs wrong.
-const compilerRules = Object.fromEntries(
-  Object.keys(reactHooks.configs.flat['recommended-latest'].rules).map((rule) => [rule, 'error']),
-);
+// `todo` is left out of the recommended set: it marks code the compiler gives up on and ships
+// uncompiled.
+const compilerRules = {
+  ...Object.fromEntries(
+    Object.keys(reactHooks.configs.flat['recommended-latest'].rules).map((rule) => [rule, 'error']),
+  ),
+  'react-hooks/todo': 'error',
+};
 
 // A colour is a theme token or a "$name" variable. The plugin's rule sees StyleSheet.create and
 // inline styles only (where a "$name" would not resolve either); these catch our own style sheets,

@@ -14,9 +14,33 @@ export type RunEnd = 'stay busy' | void;
 /** Tells the work whether its outcome may still change the screen. */
 export type IsCurrent = () => boolean;
 
+type Runs = { latest: number; running: boolean; started: boolean; gone: boolean };
+
+/** One run: `busy` follows it when `shown`, unless a newer run took over or the work stays busy. */
+async function runWork(
+  held: Runs,
+  work: (isCurrent: IsCurrent) => Promise<RunEnd>,
+  shown: boolean,
+  setBusy: (busy: boolean) => void,
+): Promise<void> {
+  const id = ++held.latest;
+  const isCurrent = () => id === held.latest && !held.gone;
+  held.running = true;
+  if (shown) setBusy(true);
+  let end: RunEnd = undefined;
+  try {
+    end = await work(isCurrent);
+  } finally {
+    if (id === held.latest && end !== 'stay busy') {
+      held.running = false;
+      if (shown) setBusy(false);
+    }
+  }
+}
+
 export function useRequest(mode: RequestMode) {
   const [busy, setBusy] = useState(false);
-  const runs = useRef({ latest: 0, running: false, started: false, gone: false });
+  const runs = useRef<Runs>({ latest: 0, running: false, started: false, gone: false });
 
   // Whatever still runs when the screen goes ends unseen. A remount (StrictMode's) brings it back.
   useEffect(() => {
@@ -30,22 +54,10 @@ export function useRequest(mode: RequestMode) {
   // `shown`: whether the run moves `busy`. A first load shows its own loader, and a flag nobody
   // reads would only draw the whole screen twice more as it mounts.
   const start = useCallback(
-    async (work: (isCurrent: IsCurrent) => Promise<RunEnd>, shown: boolean): Promise<void> => {
+    (work: (isCurrent: IsCurrent) => Promise<RunEnd>, shown: boolean): Promise<void> => {
       const held = runs.current;
-      if (mode === 'single' && held.running) return;
-      const id = ++held.latest;
-      const isCurrent = () => id === held.latest && !held.gone;
-      held.running = true;
-      if (shown) setBusy(true);
-      let end: RunEnd = undefined;
-      try {
-        end = await work(isCurrent);
-      } finally {
-        if (id === held.latest && end !== 'stay busy') {
-          held.running = false;
-          if (shown) setBusy(false);
-        }
-      }
+      if (mode === 'single' && held.running) return Promise.resolve();
+      return runWork(held, work, shown, setBusy);
     },
     [mode],
   );

@@ -1,12 +1,31 @@
 import { useCallback } from 'react';
 
 import { showErrorBanner } from '@/app/banner';
-import { useRequest } from '@/app/useRequest';
+import { useRequest, type RunEnd } from '@/app/useRequest';
+import type { AuthActions } from '@/auth/AuthController';
 import { useAuth } from '@/auth/useAuth';
 import { crashLog } from '@/platform/crashlog';
 import { logPersonEvent, rememberSignIn } from '@/platform/pseudonym';
 import { VantrelApi } from '@/service/VantrelApi';
 import type { Credentials } from './useLogin';
+
+/** One sign-up attempt; a failure is told in a banner. */
+async function attemptSignup({ email, password }: Credentials, signUp: AuthActions['signUp']): Promise<RunEnd> {
+  await logPersonEvent('Signup', email);
+  try {
+    const answer = await VantrelApi.signup(email, password);
+    if (answer?.token) {
+      void rememberSignIn(email);
+      void signUp(answer);
+      return 'stay busy';
+    }
+    // The service declined (no token): say so rather than silently giving the form back.
+    showErrorBanner('error.signup');
+  } catch (error) {
+    showErrorBanner('error.signup');
+    crashLog.recordError(error);
+  }
+}
 
 /** Creates the account and signs the new user in; a press while a request runs is ignored. */
 export function useRegister() {
@@ -15,23 +34,7 @@ export function useRegister() {
   const { busy, run } = useRequest('single');
 
   const register = useCallback(
-    ({ email, password }: Credentials) =>
-      run(async () => {
-        await logPersonEvent('Signup', email);
-        try {
-          const answer = await VantrelApi.signup(email, password);
-          if (answer?.token) {
-            void rememberSignIn(email);
-            void signUp(answer);
-            return 'stay busy';
-          }
-          // The service declined (no token): say so rather than silently giving the form back.
-          showErrorBanner('error.signup');
-        } catch (error) {
-          showErrorBanner('error.signup');
-          crashLog.recordError(error);
-        }
-      }),
+    (credentials: Credentials) => run(() => attemptSignup(credentials, signUp)),
     [run, signUp],
   );
 

@@ -10,7 +10,7 @@ import { promptForPushNotificationsWithUserResponse, setAppId } from '@/platform
 import { VantrelApi } from '@/service/VantrelApi';
 import { categoriesKey } from './categoryCache';
 import { pushAppId } from '@/platform/pushAppId';
-import type { Category, Event } from './records';
+import type { Category, Event, Library } from './records';
 import { useStoredValue } from './useStoredValue';
 
 interface Content {
@@ -30,21 +30,24 @@ export function useHomeScreen(onFirstDisplay: () => void) {
   const failed = useRef(false);
 
   const loadLibrary = useCallback(async () => {
+    const asked = token ?? '';
+    let library: Library;
     try {
-      const library = await VantrelApi.fetchLibrary(token ?? '');
-      if (library?.code) {
-        signOut();
-        return;
-      }
-      failed.current = false;
-      setContent({ featured: library?.featured_event ?? null, categories: library?.categories ?? [] });
-      setLoading(false);
+      library = await VantrelApi.fetchLibrary(asked);
     } catch (error) {
       failed.current = true;
       showErrorBanner('error.fetchEvents');
       setLoading(false);
       crashLog.recordError(error);
+      return;
     }
+    if (library?.code) {
+      signOut();
+      return;
+    }
+    failed.current = false;
+    setContent({ featured: library?.featured_event ?? null, categories: library?.categories ?? [] });
+    setLoading(false);
   }, [token, signOut]);
 
   const { runOnce } = useRequest('latest');
