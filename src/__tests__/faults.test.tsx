@@ -20,8 +20,6 @@ import { LoginScreen } from '@/screens/access/LoginScreen';
 import { RegisterScreen } from '@/screens/access/RegisterScreen';
 import { ResetScreen } from '@/screens/access/ResetScreen';
 import { AccountScreen } from '@/screens/account/AccountScreen';
-import { setPhoneLanguage } from '@test/phoneLanguage';
-import { setI18nConfig } from '@/i18n';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import { SearchScreen } from '@/screens/catalogue/SearchScreen';
 import { setFetch, setRequestTimeout, type FetchFunction } from '@/service/http';
@@ -179,8 +177,6 @@ async function storedState() {
 
 let bannerSpy: jest.SpyInstance;
 beforeEach(async () => {
-  setPhoneLanguage('en');
-  setI18nConfig();
   setRequestTimeout(50);
   bannerSpy = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
   // Something stored before: a failure must leave it exactly as it was.
@@ -190,7 +186,6 @@ beforeEach(async () => {
 afterEach(() => {
   setFetch(undefined);
   setRequestTimeout(undefined);
-  jest.restoreAllMocks();
 });
 
 const CASES = ROWS.flatMap((row) =>

@@ -25,7 +25,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   stopWatching();
-  jest.restoreAllMocks();
 });
 
 describe('the connection banner', () => {

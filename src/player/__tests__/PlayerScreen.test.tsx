@@ -4,12 +4,10 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { drag } from '@test/drag';
 import { __setCastState } from '@test/mocks/googleCast';
 import { videoRefCalls } from '@test/mocks/video';
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
-import { setPhoneLanguage } from '@test/phoneLanguage';
+import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { fakeEvent } from '@test/fixtures';
 import * as banner from '@/app/banner';
-import { setI18nConfig } from '@/i18n';
 import type { MainScreenProps } from '@/navigation/types';
 import type { Event } from '@/screens/catalogue/records';
 import type { StreamLinkAnswer } from '@/service/types';
@@ -43,22 +41,12 @@ async function settle() {
 let errorBanner: jest.SpyInstance;
 let getVideoToken: jest.SpyInstance;
 
-beforeAll(() => {
-  setPhoneLanguage('en');
-  setI18nConfig();
-});
-
 beforeEach(() => {
-  resetFirebaseCalls();
   errorBanner = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
   getVideoToken = jest.spyOn(VantrelApi, 'getVideoToken');
   jest.spyOn(VantrelApi, 'validateSession').mockResolvedValue({ status: 'OK' });
   jest.mocked(activateKeepAwakeAsync).mockClear();
   jest.mocked(deactivateKeepAwake).mockClear();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 const STREAM = 'http://localhost:8787/hls/archive/index.m3u8';

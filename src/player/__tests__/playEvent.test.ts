@@ -1,12 +1,10 @@
 import { Alert } from 'react-native';
 import GoogleCast from 'react-native-google-cast';
 
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
+import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { __setCastState } from '@test/mocks/googleCast';
 import { showErrorBanner } from '@/app/banner';
-import { setPhoneLanguage } from '@test/phoneLanguage';
 import { fakeEvent, fakeUser } from '@test/fixtures';
-import { setI18nConfig } from '@/i18n';
 import { AppConfig } from '@/service/config';
 import { VantrelApi } from '@/service/VantrelApi';
 import { playEvent, type EntryPoint } from '../playEvent';
@@ -78,15 +76,11 @@ function outcome(): Outcome | 'none' {
 }
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  setPhoneLanguage('en');
-  setI18nConfig();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   navigation.navigate.mockClear();
   client.loadMedia.mockClear();
   (showErrorBanner as jest.Mock).mockClear();
   (GoogleCast.showExpandedControls as jest.Mock).mockClear();
-  resetFirebaseCalls();
 });
 
 // entry point, scenario, outcome, analytics events, crash log records

@@ -52,10 +52,6 @@ beforeEach(() => {
   videoRefCalls.seek.mockClear();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
 describe('a stream that stops', () => {
   it.each([
     ['while loading', () => loadStart()],

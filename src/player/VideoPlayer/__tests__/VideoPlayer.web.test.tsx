@@ -32,7 +32,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function renderPlayer(element = fakeVideoElement()) {

@@ -10,8 +10,6 @@ import { VantrelApi } from '@/service/VantrelApi';
 import { HomeScreen } from '../HomeScreen';
 import type { Category, Event } from '../records';
 import { unfinishedEvents } from '../useContinueWatching';
-import { setPhoneLanguage } from '@test/phoneLanguage';
-import { setI18nConfig } from '@/i18n';
 
 jest.mock('@/platform/push', () => ({
   setAppId: jest.fn(),
@@ -69,8 +67,6 @@ describe('the continue-watching row on the home screen', () => {
 
   beforeEach(async () => {
     await AsyncStorage.clear();
-    setPhoneLanguage('en');
-    setI18nConfig();
     jest.mocked(playEvent).mockClear();
   });
 
