@@ -1,8 +1,12 @@
 // Native modules are replaced here, once, for every screen and unit test.
 import 'react-native-gesture-handler/jestSetup';
 
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { loadAsync } from 'expo-font';
+
 import { setI18nConfig } from '@/i18n';
 
+import { watchConsole } from './console';
 import { resetFirebaseCalls } from './mocks/firebase';
 import { setPhoneLanguage } from './phoneLanguage';
 
@@ -34,9 +38,15 @@ jest.mock('../node_modules/expo-crypto/build/ExpoCrypto', () => require('./mocks
 // FlashList measures nothing under Jest (its own jestSetup names an export 2.0.2 lacks).
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./mocks/flashListLayout'));
 
-// Every test starts on an English phone, with empty analytics and crash-log records.
+// Every test starts on an English phone, with empty analytics and crash-log records and a quiet
+// console.
+watchConsole();
 beforeEach(() => {
   setPhoneLanguage('en');
   setI18nConfig();
   resetFirebaseCalls();
 });
+
+// The icon font is ready before anything draws, as on a phone after its first start; else each
+// icon redraws itself once the font's load settles, after its test has moved on.
+beforeAll(() => loadAsync(MaterialIcons.font));

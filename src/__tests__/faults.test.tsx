@@ -24,6 +24,7 @@ import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import { SearchScreen } from '@/screens/catalogue/SearchScreen';
 import { setFetch, setRequestTimeout, type FetchFunction } from '@/service/http';
 import { VantrelApi } from '@/service/VantrelApi';
+import { expectConsole } from '@test/console';
 import { __items as secureItems } from '@test/mocks/secureStore';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { fakeCategory, fakeEvent } from '@test/fixtures';
@@ -196,8 +197,10 @@ const CASES = ROWS.flatMap((row) =>
   })),
 );
 
-describe.each(CASES)('$request × $kind', ({ render, act: userAct, expected, settled, busy, kind }) => {
+describe.each(CASES)('$request × $kind', ({ request, render, act: userAct, expected, settled, busy, kind }) => {
   it(expected ? `shows "${expected}" and stores nothing` : 'stops without a banner and stores nothing', async () => {
+    // A sign-in that gets no answer is the one failure the service client logs as an error.
+    if (request === 'login' && kind !== 'missing members') expectConsole('error', 'Login failed');
     setFetch(FETCH[kind]);
     const before = await storedState();
     const { actions } = render();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
+import { expectConsole } from '@test/console';
 import { drag } from '@test/drag';
 import { __setCastState } from '@test/mocks/googleCast';
 import { videoRefCalls } from '@test/mocks/video';
@@ -89,6 +90,7 @@ it.each<LinkCase>([
   ],
 ])('%s: logs GetEventToken, then the outcome follows', async (_case, reply, outcome) => {
   getVideoToken.mockImplementation(reply);
+  if (_case.startsWith('the link ')) expectConsole('warn', 'Stream link refused');
   const { navigation } = open();
   await settle();
   expect(analyticsCalls).toEqual([{ name: 'GetEventToken', params: { event: 'Final del torneo' } }]);
@@ -132,6 +134,7 @@ it('hands the player the stream and the screen’s properties', async () => {
 
 it('a stream that stops keeps the screen open on the error view with a retry', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  expectConsole('warn', 'No picture while playing');
   try {
     getVideoToken.mockResolvedValue({ access_token: { videoUrl: STREAM } });
     const { navigation } = open();
@@ -265,6 +268,7 @@ describe('taking the stream back from another device', () => {
     ['the link has no video', async () => ({ access_token: { videoUrl: '' } })],
     ['the link is a local file', async () => ({ access_token: { videoUrl: 'file:///sdcard/a.m3u8' } })],
   ])('when %s, the message stays under the failure banner', async (_case, reply) => {
+    if (_case === 'the link is a local file') expectConsole('warn', 'Stream link refused');
     const { navigation } = await refusedAt(42);
     getVideoToken.mockImplementationOnce(reply);
     fireEvent.press(screen.getByTestId('player-watch-here'));

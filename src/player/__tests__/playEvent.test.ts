@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 import GoogleCast from 'react-native-google-cast';
 
+import { expectConsole } from '@test/console';
 import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { __setCastState } from '@test/mocks/googleCast';
 import { showErrorBanner } from '@/app/banner';
@@ -122,6 +123,10 @@ describe('launch flow by entry point', () => {
       const { event: tapped, castState } = arrange(scenario);
       // The search card asks the cast client itself; the others are handed the observed state.
       const observed = entryPoint === 'searchResult' ? undefined : castState;
+      // A local file refused for the receiver says so in the developer log.
+      if (scenario === 'local file stream URL' && expected === 'unavailable') {
+        expectConsole('warn', 'Stream link refused');
+      }
 
       await playEvent({ token: 'tok', event: tapped, navigation, entryPoint, castState: observed, castClient: client });
 
