@@ -2,9 +2,20 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { admin, appUrl, byTestId, fullWidthLines, journeySuite, login, newPage, screenshot } from './harness.mjs';
+import {
+  admin,
+  appUrl,
+  byTestId,
+  fullWidthLines,
+  journeySuite,
+  login,
+  MEMBER,
+  newPage,
+  PASSWORD,
+  screenshot,
+} from './harness.mjs';
+import { en, es } from './texts.mjs';
 
-const PASSWORD = 'tamblu123';
 const suite = journeySuite();
 
 async function expectNoPageErrors(page) {
@@ -19,7 +30,7 @@ describe('access journeys', () => {
     await byTestId(page, 'login-submit').waitFor();
     await screenshot(page, 'login');
     await byTestId(page, 'login-submit').tap();
-    assert.equal(await page.getByText('This is required.').count(), 2);
+    assert.equal(await page.getByText(en.forms.required).count(), 2);
     await expectNoPageErrors(page);
   });
 
@@ -28,14 +39,14 @@ describe('access journeys', () => {
     await page.goto(appUrl);
     await byTestId(page, 'login-register').tap();
     await byTestId(page, 'header-close').waitFor();
-    assert.equal(await byTestId(page, 'header-close').getAttribute('aria-label'), 'Close');
+    assert.equal(await byTestId(page, 'header-close').getAttribute('aria-label'), en.video.close);
     await page.evaluate(() => {
       Object.defineProperty(navigator, 'languages', { get: () => ['es-UY', 'es'] });
       Object.defineProperty(navigator, 'language', { get: () => 'es-UY' });
       window.dispatchEvent(new Event('languagechange'));
     });
-    await page.getByText('Registrate').first().waitFor();
-    assert.equal(await byTestId(page, 'header-close').getAttribute('aria-label'), 'Cerrar');
+    await page.getByText(es.register.screenTitle).first().waitFor();
+    assert.equal(await byTestId(page, 'header-close').getAttribute('aria-label'), es.video.close);
     await expectNoPageErrors(page);
   });
 
@@ -122,8 +133,8 @@ describe('access journeys', () => {
 
   it('tells a wrong password apart, then signs in with the right one and reaches the tabs', async () => {
     const page = await newPage(suite.browser);
-    await login(page, 'socio@corvalen.test', 'wrong-password');
-    await page.getByText('Invalid credentials.').waitFor();
+    await login(page, MEMBER, 'wrong-password');
+    await page.getByText(en.error.loginCredentials).waitFor();
     await byTestId(page, 'login-password').fill(PASSWORD);
     await byTestId(page, 'login-submit').tap();
     await byTestId(page, 'tab-account').waitFor();
@@ -132,8 +143,8 @@ describe('access journeys', () => {
 
   it('shows the profile and status of the active and the inactive user, and signs out for good', async () => {
     for (const [email, status] of [
-      ['socio@corvalen.test', 'Active'],
-      ['inactivo@corvalen.test', 'Registered'],
+      ['socio@corvalen.test', en.account.activeValue],
+      ['inactivo@corvalen.test', en.account.inactiveValue],
     ]) {
       const page = await newPage(suite.browser);
       await login(page, email, PASSWORD);
@@ -141,7 +152,7 @@ describe('access journeys', () => {
       await byTestId(page, 'account-status').waitFor();
       assert.match(await byTestId(page, 'account-status').innerText(), new RegExp(status));
       assert.match(await byTestId(page, 'account-profile').innerText(), new RegExp(email.replace('.', '\\.')));
-      if (status === 'Registered') {
+      if (status === en.account.inactiveValue) {
         await byTestId(page, 'account-inactive-banner').waitFor();
         await screenshot(page, 'account-inactive');
       } else {
@@ -183,7 +194,7 @@ describe('access journeys', () => {
   it('opens the reset screen from the link, drops the token from the address bar, and signs in after the reset', async () => {
     const page = await newPage(suite.browser);
     // A login on this browser stores the e-mail the reset signs in with.
-    await login(page, 'socio@corvalen.test', PASSWORD);
+    await login(page, MEMBER, PASSWORD);
     await byTestId(page, 'tab-account').tap();
     await byTestId(page, 'account-logout').tap();
     await byTestId(page, 'login-submit').waitFor();

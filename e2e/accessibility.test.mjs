@@ -11,13 +11,12 @@ import {
   byTestId,
   closeClean,
   journeySuite,
-  login,
   newPage,
+  signedIn,
   systemAlert,
   videoPlaying,
 } from './harness.mjs';
 
-const PASSWORD = 'tamblu123';
 const suite = journeySuite();
 
 /**
@@ -111,13 +110,6 @@ function journey(name, walk) {
   });
 }
 
-async function signedIn(email = 'socio@corvalen.test') {
-  const page = await newPage(suite.browser);
-  await login(page, email, PASSWORD);
-  await byTestId(page, 'tab-account').waitFor();
-  return page;
-}
-
 describe('screen reader and contrast checks', () => {
   journey('the splash, as the page first draws it', async (check) => {
     const page = await newPage(suite.browser);
@@ -182,7 +174,7 @@ describe('screen reader and contrast checks', () => {
   ]) {
     journey(`home with the featured event ${mode}`, async (check) => {
       await admin('POST', '/settings', { featured: mode });
-      const page = await signedIn();
+      const page = await signedIn(suite.browser);
       await byTestId(page, shown).waitFor();
       await byTestId(page, 'row-1').waitFor();
       await check(page, `home, featured ${mode}`);
@@ -193,7 +185,7 @@ describe('screen reader and contrast checks', () => {
   journey(
     'a category, the search with its results, and the account of an active and an inactive fan',
     async (check) => {
-      const page = await signedIn();
+      const page = await signedIn(suite.browser);
       await byTestId(page, 'row-see-all-1').tap();
       await byTestId(page, `category-card-${suite.special.premium.id}`).waitFor();
       await check(page, 'category');
@@ -210,7 +202,7 @@ describe('screen reader and contrast checks', () => {
       await check(page, 'account, active');
       await closeClean(page);
 
-      const inactive = await signedIn('inactivo@corvalen.test');
+      const inactive = await signedIn(suite.browser, 'inactivo@corvalen.test');
       await byTestId(inactive, 'tab-account').tap();
       await byTestId(inactive, 'account-inactive-banner').waitFor();
       await check(inactive, 'account, inactive');
@@ -223,7 +215,7 @@ describe('screen reader and contrast checks', () => {
       ['inactivo@corvalen.test', 'premium'],
       ['ocupado@corvalen.test', 'free'],
     ]) {
-      const page = await signedIn(email);
+      const page = await signedIn(suite.browser, email);
       await byTestId(page, `card-${suite.special[event].id}`).first().tap();
       const alert = await systemAlert(page);
       await check(page, `${alert.title} dialog`);
@@ -232,7 +224,7 @@ describe('screen reader and contrast checks', () => {
   });
 
   journey('the player with its controls shown', async (check) => {
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     await byTestId(page, `card-${suite.special.free.id}`).first().tap();
     await videoPlaying(page);
     await byTestId(page, 'player-seek-back').waitFor();

@@ -6,31 +6,23 @@ import { describe, it } from 'node:test';
 import {
   admin,
   byTestId,
+  closeClean,
   DEVICES,
   fullWidthLines,
-  login,
-  newPage,
-  screenshot,
   journeySuite,
+  login,
+  MEMBER,
+  newPage,
+  PASSWORD,
+  screenshot,
+  signedIn,
   systemAlert,
   tapOrClick,
   touchDrag,
 } from './harness.mjs';
+import { en } from './texts.mjs';
 
-const PASSWORD = 'tamblu123';
 const suite = journeySuite();
-
-async function signedIn(email = 'socio@corvalen.test', device = DEVICES.phone) {
-  const page = await newPage(suite.browser, device);
-  await login(page, email, PASSWORD);
-  await byTestId(page, 'tab-account').waitFor();
-  return page;
-}
-
-async function closeClean(page) {
-  assert.deepEqual(page.errors.map(String), []);
-  await page.context().close();
-}
 
 const apiRequests = async (prefix) =>
   (await admin('GET', `/requests?kind=api&path=${encodeURIComponent(prefix)}`)).requests.map((r) => r.path);
@@ -41,7 +33,7 @@ const focusedTestId = (page) =>
 
 describe('catalogue journeys', () => {
   it('shows the featured countdown and one row per category with events', async () => {
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     await byTestId(page, 'countdown').waitFor();
     await byTestId(page, 'row-1').waitFor();
     for (const id of [-1, -2, 1, 2, 3, 4, 5, 6, 7])
@@ -68,7 +60,7 @@ describe('catalogue journeys', () => {
       kind: 'json',
       body: { categories: [{ id: 1, name: { es: 'Primera' } }, { id: 2 }, 'abc'] },
     });
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     const row = byTestId(page, 'row-1');
     await row.locator(`[data-testid="card-${premium.id}"]`).waitFor();
     assert.equal(await row.locator(`[data-testid="card-${free.id}"]`).count(), 1);
@@ -97,7 +89,7 @@ describe('catalogue journeys', () => {
 
   it('a row of 5,000 events draws only the cards near the screen, and a swipe brings the later ones', async () => {
     await admin('POST', '/library', { synthetic: { rows: 2, events: 5000 } });
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     const row = byTestId(page, 'row-1000');
     await row.locator('[data-testid="card-100000"]').waitFor();
     const drawn = await row.locator('[data-testid^="card-"]').count();
@@ -120,7 +112,7 @@ describe('catalogue journeys', () => {
 
   it('an upcoming featured broadcast shows the badge and the watch button when its countdown ends', async () => {
     await admin('POST', '/settings', { featured: 'upcoming', featuredStartIn: 12 });
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     await byTestId(page, 'countdown').waitFor();
     assert.equal(await byTestId(page, 'hero-live-badge').count(), 0);
     await byTestId(page, 'hero-watch').waitFor({ timeout: 20000 });
@@ -130,7 +122,7 @@ describe('catalogue journeys', () => {
   });
 
   it('draws no line under the home and account headers, nor over the tab bar', async () => {
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     await byTestId(page, 'row-1').waitFor();
     assert.deepEqual(await fullWidthLines(page), [], 'home');
     await byTestId(page, 'tab-account').tap();
@@ -140,7 +132,7 @@ describe('catalogue journeys', () => {
   });
 
   it('"See All" opens a category, and scrolling loads its next pages', async () => {
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     await byTestId(page, 'row-see-all-1').tap();
     await byTestId(page, `category-card-${suite.special.premium.id}`).waitFor();
     await screenshot(page, 'category');
@@ -156,7 +148,7 @@ describe('catalogue journeys', () => {
   });
 
   it('searches every category, then only the chosen chip', async () => {
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     await byTestId(page, 'header-search').first().tap();
     await byTestId(page, 'chip-Copa').waitFor();
     await admin('DELETE', '/requests');
@@ -180,48 +172,48 @@ describe('catalogue journeys', () => {
   });
 
   it('a premium event tapped by the inactive user shows the premium alert and opens nothing', async () => {
-    const page = await signedIn('inactivo@corvalen.test');
+    const page = await signedIn(suite.browser, 'inactivo@corvalen.test');
     await byTestId(page, `card-${suite.special.premium.id}`).first().tap();
     const alert = await systemAlert(page);
-    assert.equal(alert.title, 'Premium Content');
+    assert.equal(alert.title, en.video.premiumContent);
     assert.match(alert.message, /activate your account in 127\.0\.0\.1/);
-    assert.deepEqual(alert.buttons, ['Close']);
+    assert.deepEqual(alert.buttons, [en.video.close]);
     await screenshot(page, 'alert-premium');
-    await alert.press('Close');
+    await alert.press(en.video.close);
     assert.equal(await byTestId(page, 'player-screen-root').count(), 0);
     assert.deepEqual(await apiRequests('/session'), []);
     await closeClean(page);
   });
 
   it('another open session asks first, with the named buttons; "Continue" opens the player', async () => {
-    const page = await signedIn('ocupado@corvalen.test');
+    const page = await signedIn(suite.browser, 'ocupado@corvalen.test');
     const card = byTestId(page, `card-${suite.special.free.id}`).first();
     await card.tap();
     let alert = await systemAlert(page);
-    assert.equal(alert.title, 'Duplicate Session');
+    assert.equal(alert.title, en.video.duplicateAlertTitle);
     assert.match(alert.message, /190\.64\.12\.8.*Press Continue/);
-    assert.deepEqual(alert.buttons, ['Continue', 'Cancel']);
+    assert.deepEqual(alert.buttons, [en.general.continueButton, en.general.cancelButton]);
     await screenshot(page, 'alert-duplicate');
-    await alert.press('Cancel');
+    await alert.press(en.general.cancelButton);
     await page.waitForTimeout(300);
     assert.equal(await byTestId(page, 'player-screen-root').count(), 0);
 
     await card.tap();
     alert = await systemAlert(page);
-    await alert.press('Continue');
+    await alert.press(en.general.continueButton);
     await byTestId(page, 'player-screen-root').waitFor();
     await closeClean(page);
   });
 
   it('the alert holds the keyboard: focus moves in, Tab stays inside, Escape and the backdrop close nothing, focus comes back', async () => {
-    const page = await signedIn('ocupado@corvalen.test');
+    const page = await signedIn(suite.browser, 'ocupado@corvalen.test');
     const card = byTestId(page, `card-${suite.special.free.id}`).first();
     await card.focus();
     await page.keyboard.press('Enter');
     const alert = await systemAlert(page);
     assert.equal(await alert.dialog.getAttribute('aria-modal'), 'true');
     const labelledBy = await alert.dialog.getAttribute('aria-labelledby');
-    assert.equal(await page.locator(`[id="${labelledBy}"]`).innerText(), 'Duplicate Session');
+    assert.equal(await page.locator(`[id="${labelledBy}"]`).innerText(), en.video.duplicateAlertTitle);
     // The harmless answer takes the focus first.
     assert.equal(await focusedTestId(page), 'system-alert-button-1');
     const visited = [];
@@ -251,7 +243,7 @@ describe('catalogue journeys', () => {
       [DEVICES.phone, (page) => touchDrag(page, [195, 200], [195, 420])],
       [DEVICES.laptop, (page) => page.locator('[data-testid="account-refresh"] [data-testid="list-refresh"]').click()],
     ]) {
-      const page = await signedIn('socio@corvalen.test', device);
+      const page = await signedIn(suite.browser, MEMBER, device);
       await tapOrClick(byTestId(page, 'tab-account'));
       await byTestId(page, 'account-profile').waitFor();
       await admin('DELETE', '/requests');
@@ -270,7 +262,7 @@ describe('catalogue journeys', () => {
     });
     const page = await newPage(suite.browser);
     const library = page.waitForResponse((response) => response.url().includes('/library/Tamblu'));
-    await login(page, 'socio@corvalen.test', PASSWORD);
+    await login(page, MEMBER, PASSWORD);
     await library;
     await byTestId(page, 'login-submit').waitFor();
     assert.equal(await byTestId(page, 'tab-account').count(), 0);
@@ -283,9 +275,9 @@ describe('catalogue journeys', () => {
 
   it('a failed library load shows the banner; a finger pulling the list down loads it again', async () => {
     await admin('POST', '/faults', { path: '/library/Tamblu', kind: 'html', times: 1 });
-    const page = await signedIn();
-    await page.getByText('An error occurred fetching events.').waitFor();
-    await page.getByText('No Results found...').waitFor();
+    const page = await signedIn(suite.browser);
+    await page.getByText(en.error.fetchEvents).waitFor();
+    await page.getByText(en.search.searchEmpty).waitFor();
     assert.equal(await byTestId(page, 'list-refresh').count(), 0, 'no refresh button on a touch screen');
 
     // A short pull is not enough.
@@ -310,24 +302,24 @@ describe('catalogue journeys', () => {
       await offline;
       await route.continue();
     });
-    await login(page, 'socio@corvalen.test', PASSWORD);
+    await login(page, MEMBER, PASSWORD);
     await byTestId(page, 'tab-account').waitFor();
     await page.evaluate(() => {
       window.__sameDocument = true;
     });
     await page.context().setOffline(true);
     goOffline();
-    await page.getByText('No connection').waitFor();
-    await page.getByText('No Results found...').waitFor();
+    await page.getByText(en.network.offline).waitFor();
+    await page.getByText(en.search.searchEmpty).waitFor();
     await page.waitForTimeout(500);
-    assert.equal(await page.getByText('An error occurred fetching events.').count(), 0, 'no banner per failed request');
-    assert.equal(await page.getByText('No connection').count(), 1);
+    assert.equal(await page.getByText(en.error.fetchEvents).count(), 0, 'no banner per failed request');
+    assert.equal(await page.getByText(en.network.offline).count(), 1);
     await screenshot(page, 'home-offline');
 
     await page.unroute('**/library/**');
     await admin('DELETE', '/requests');
     await page.context().setOffline(false);
-    await page.getByText('Back online').waitFor();
+    await page.getByText(en.network.online).waitFor();
     await byTestId(page, 'row-1').waitFor();
     assert.deepEqual(await apiRequests('/library/'), ['/library/Tamblu']);
     assert.equal(await page.evaluate(() => window.__sameDocument), true, 'the page was not reloaded');
@@ -335,7 +327,7 @@ describe('catalogue journeys', () => {
   });
 
   it('a pull on the home list shows the loader and then the fresh rows', async () => {
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     await byTestId(page, 'row-1').waitFor();
     await admin('POST', '/faults', { path: '/library/Tamblu', kind: 'delay', ms: 1500, times: 1 });
     await admin('DELETE', '/requests');
@@ -348,10 +340,10 @@ describe('catalogue journeys', () => {
 
   it('with a mouse, the refresh button of the home list loads it again', async () => {
     await admin('POST', '/faults', { path: '/library/Tamblu', kind: 'html', times: 1 });
-    const page = await signedIn('socio@corvalen.test', DEVICES.laptop);
-    await page.getByText('No Results found...').waitFor();
+    const page = await signedIn(suite.browser, MEMBER, DEVICES.laptop);
+    await page.getByText(en.search.searchEmpty).waitFor();
     const button = byTestId(page, 'list-refresh');
-    assert.equal(await button.getAttribute('aria-label'), 'Refresh');
+    assert.equal(await button.getAttribute('aria-label'), en.general.refreshLabel);
     await screenshot(page, 'home-refresh-button');
     await button.click();
     await byTestId(page, 'row-1').waitFor();

@@ -5,10 +5,9 @@ import assert from 'node:assert/strict';
 import { after, afterEach, describe, it } from 'node:test';
 
 import { engineLauncher, ENGINES } from './engines.mjs';
-import { admin, journeySuite } from './harness.mjs';
+import { admin, journeySuite, MEMBER, PASSWORD } from './harness.mjs';
+import { en } from './texts.mjs';
 
-const PASSWORD = 'tamblu123';
-const MEMBER = 'socio@corvalen.test';
 const suite = journeySuite();
 // A journey that hangs (a browser that never answers) fails on its own, naming its engine.
 const JOURNEY = { timeout: 180000 };
@@ -55,7 +54,7 @@ for (const engine of ENGINES) {
       await page.waitFor('login-submit', { timeout: 20000 });
       await page.screenshot('login');
       await page.tap('login-submit');
-      await page.waitForText('This is required.');
+      await page.waitForText(en.forms.required);
 
       await page.tap('login-register');
       await page.waitFor('register-email');
@@ -94,7 +93,7 @@ for (const engine of ENGINES) {
         await page.fill('login-email', MEMBER);
         await page.fill('login-password', 'wrong-password');
         await page.tap('login-submit');
-        await page.waitForText('Invalid credentials.');
+        await page.waitForText(en.error.loginCredentials);
         await page.fill('login-password', PASSWORD);
         await page.tap('login-submit');
         await page.waitFor('countdown', { timeout: 20000 });
@@ -166,9 +165,9 @@ for (const engine of ENGINES) {
         let page = await signedIn('inactivo@corvalen.test');
         await page.tap(`card-${suite.special.premium.id}`);
         await page.waitFor('system-alert-title');
-        assert.equal(await page.text('system-alert-title'), 'Premium Content', engine);
+        assert.equal(await page.text('system-alert-title'), en.video.premiumContent, engine);
         await page.screenshot('alert-premium');
-        await page.tapText('Close');
+        await page.tapText(en.video.close);
         await page.waitFor('system-alert-title', { gone: true });
         assert.equal(await page.count('player-screen-root'), 0, `${engine}: no player for premium content`);
         await page.close();
@@ -176,13 +175,13 @@ for (const engine of ENGINES) {
         page = await signedIn('ocupado@corvalen.test');
         await page.tap(`card-${suite.special.free.id}`);
         await page.waitFor('system-alert-title');
-        assert.equal(await page.text('system-alert-title'), 'Duplicate Session', engine);
+        assert.equal(await page.text('system-alert-title'), en.video.duplicateAlertTitle, engine);
         assert.match(await page.text('system-alert-message'), /190\.64\.12\.8/, engine);
-        await page.tapText('Cancel');
+        await page.tapText(en.general.cancelButton);
         await page.waitFor('system-alert-title', { gone: true });
         assert.equal(await page.count('player-screen-root'), 0, `${engine}: Cancel opens nothing`);
         await page.tap(`card-${suite.special.free.id}`);
-        await page.tapText('Continue');
+        await page.tapText(en.general.continueButton);
         await page.waitFor('player-screen-root');
         await page.close();
       },

@@ -4,9 +4,10 @@
 // nothing else went wrong: no page error, no unhandled rejection, no spinner left, storage intact.
 // Faults are scoped to each browser's User-Agent, so cases run side by side on one service.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { admin, appUrl, byTestId, startStack, touchDrag } from './harness.mjs';
+import { admin, appUrl, byTestId, journeySuite, touchDrag } from './harness.mjs';
+import { en } from './texts.mjs';
 import {
   api,
   BANNER,
@@ -35,18 +36,7 @@ const FAULTS = {
 };
 const FAILURES = ['delay', 'html', 'notjson', 'drop'];
 
-let stack;
-let special;
-
-before(async () => {
-  stack = await startStack();
-  await admin('POST', '/reset');
-  special = (await admin('GET', '/catalogue')).special;
-});
-after(async () => {
-  await admin('DELETE', '/faults').catch(() => undefined);
-  await stack?.close();
-});
+const suite = journeySuite({ each: false });
 
 // ---- journeys: what the user does until the faulted request has been answered ----
 
@@ -122,7 +112,7 @@ async function accountTab(page) {
 
 async function openFreeEvent(page) {
   await page.goto(appUrl);
-  await byTestId(page, `card-${special.free.id}`).first().tap();
+  await byTestId(page, `card-${suite.special.free.id}`).first().tap();
 }
 
 // ---- end states ----
@@ -331,13 +321,13 @@ describe('requests under faults', { concurrency: 6 }, () => {
         member.recoveryToken = tokens.filter((t) => t.email === member.email).at(-1).token;
       }
       const seeded = c.signedIn ? signedInStorage(member) : {};
-      const page = await openCase(stack.browser, `(case ${++caseNo})`, { storage: seeded });
+      const page = await openCase(suite.browser, `(case ${++caseNo})`, { storage: seeded });
       await plant(page, { path: c.path, method: c.method, ...(c.planted ?? FAULTS[c.fault]) });
 
       await c.journey(page, member);
       if (c.banner) {
         await page.getByText(BANNER[c.banner]).first().waitFor({ timeout: 10000 });
-        await page.getByText('Error', { exact: true }).first().waitFor();
+        await page.getByText(en.error.title, { exact: true }).first().waitFor();
       }
       await c.end(page);
       await expectNoSpinner(page);

@@ -5,10 +5,19 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
-import { appUrl, byTestId, closeClean, journeySuite, login, newPage, screenshot } from './harness.mjs';
+import {
+  appUrl,
+  byTestId,
+  closeClean,
+  journeySuite,
+  login,
+  MEMBER,
+  newPage,
+  PASSWORD,
+  screenshot,
+} from './harness.mjs';
+import { en } from './texts.mjs';
 
-const PASSWORD = 'tamblu123';
-const MEMBER = 'socio@corvalen.test';
 const suite = journeySuite();
 
 // The attacker's page: the app in a frame over the whole window, as if under a decoy.
@@ -55,10 +64,7 @@ describe('a page of another site framing the app', () => {
       testIds: [...document.querySelectorAll('[data-testid]')].map((node) => node.dataset.testid),
     }));
     assert.deepEqual(inside, { controls: 0, testIds: ['framed-notice'] });
-    assert.equal(
-      await frame.locator('[data-testid="framed-notice"]').innerText(),
-      'Corvalen cannot be used inside another site. Open it in its own window.',
-    );
+    assert.equal(await frame.locator('[data-testid="framed-notice"]').innerText(), en.web.framed);
 
     // Where the Account tab and the Logout button would be, and the middle of the frame.
     const { width, height } = page.viewportSize();

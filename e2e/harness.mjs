@@ -250,23 +250,28 @@ export async function takeViolation(page, matches, ms = 5000) {
 }
 
 /**
- * The hooks of a journey file: one stack for the file, and the service's seed state again before
- * each test. `suite.browser` and `suite.special` (the seeded events tests pick by role) are read
- * inside tests.
+ * The hooks of a journey file: one stack for the file, and the service's seed state (with
+ * `settings`, if given) again before each test, or once for the file when `each` is false (files
+ * whose cases run side by side, each on its own member). `suite.browser` and `suite.special` (the
+ * seeded events tests pick by role) are read inside tests.
  */
-export function journeySuite() {
+export function journeySuite({ each = true, settings } = {}) {
   const suite = { stack: null, browser: null, special: null };
+  const seed = async () => {
+    await admin('POST', '/reset');
+    if (settings) await admin('POST', '/settings', settings);
+    suite.special = (await admin('GET', '/catalogue')).special;
+  };
   before(async () => {
     suite.stack = await startStack();
     suite.browser = suite.stack.browser;
+    if (!each) await seed();
   });
   after(async () => {
+    await admin('DELETE', '/faults').catch(() => undefined);
     await suite.stack?.close();
   });
-  beforeEach(async () => {
-    await admin('POST', '/reset');
-    suite.special = (await admin('GET', '/catalogue')).special;
-  });
+  if (each) beforeEach(seed);
   return suite;
 }
 
@@ -386,9 +391,26 @@ export async function touchDrag(page, [x0, y0], [x1, y1], steps = 12) {
   await cdp.detach();
 }
 
+/** The password of every user of the local service, and its active member's address. */
+export const PASSWORD = 'tamblu123';
+export const MEMBER = 'socio@corvalen.test';
+
 export async function login(page, email, password) {
   await page.goto(appUrl);
   await byTestId(page, 'login-email').fill(email);
   await byTestId(page, 'login-password').fill(password);
   await tapOrClick(byTestId(page, 'login-submit'));
+}
+
+/** Signs `page` in as `email` and waits for the signed-in world's tabs. */
+export async function signIn(page, email = MEMBER) {
+  await login(page, email, PASSWORD);
+  await byTestId(page, 'tab-account').waitFor();
+}
+
+/** A fresh page on `device` (a phone unless told), signed in as `email`. */
+export async function signedIn(browser, email = MEMBER, device = DEVICES.phone) {
+  const page = await newPage(browser, device);
+  await signIn(page, email);
+  return page;
 }

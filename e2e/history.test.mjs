@@ -3,19 +3,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, byTestId, closeClean, journeySuite, login, newPage, screenshot } from './harness.mjs';
+import { appUrl, byTestId, closeClean, journeySuite, newPage, screenshot, signedIn } from './harness.mjs';
 
-const PASSWORD = 'tamblu123';
 const suite = journeySuite();
 
-const pathOf = (page) => new URL(page.url()).pathname;
-
-async function signedIn() {
-  const page = await newPage(suite.browser);
-  await login(page, 'socio@corvalen.test', PASSWORD);
+/** Signed in, with the home screen's first row drawn. */
+async function atHome() {
+  const page = await signedIn(suite.browser);
   await byTestId(page, 'row-1').waitFor();
   return page;
 }
+
+const pathOf = (page) => new URL(page.url()).pathname;
 
 /** Waits until the address is `path` and the element shown there is visible. */
 async function at(page, path, testId) {
@@ -25,7 +24,7 @@ async function at(page, path, testId) {
 
 describe('browser history', () => {
   it('back and forward move through home, a category and the search, as the phone’s back does', async () => {
-    const page = await signedIn();
+    const page = await atHome();
     const start = await page.evaluate(() => history.length);
     await byTestId(page, 'row-see-all-1').tap();
     await at(page, '/category/1', `category-card-${suite.special.premium.id}`);
@@ -45,7 +44,7 @@ describe('browser history', () => {
   });
 
   it('the account tab has its address; back returns to home', async () => {
-    const page = await signedIn();
+    const page = await atHome();
     await byTestId(page, 'tab-account').tap();
     await at(page, '/account', 'account-logout');
     await page.goBack();
@@ -54,7 +53,7 @@ describe('browser history', () => {
   });
 
   it('back closes the player like its own back button', async () => {
-    const page = await signedIn();
+    const page = await atHome();
     await byTestId(page, `card-${suite.special.free.id}`).first().tap();
     await at(page, `/watch/${suite.special.free.id}`, 'player-screen');
     await page.goBack();
@@ -68,7 +67,7 @@ describe('browser history', () => {
     ['the player', async (page) => byTestId(page, `card-${suite.special.free.id}`).first().tap(), null],
   ]) {
     it(`a reload on ${label}'s address opens home, signed in`, async () => {
-      const page = await signedIn();
+      const page = await atHome();
       await open(page);
       await page.waitForFunction((from) => location.pathname !== from, '/');
       assert.equal(pathOf(page), path ?? `/watch/${suite.special.free.id}`);
@@ -79,7 +78,7 @@ describe('browser history', () => {
   }
 
   it('a reload on the search keeps the search open, over home', async () => {
-    const page = await signedIn();
+    const page = await atHome();
     await byTestId(page, 'header-search').first().tap();
     await at(page, '/search', 'search-input');
     await page.reload();

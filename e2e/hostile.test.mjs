@@ -3,9 +3,9 @@
 // Nothing crashes, every request keeps a known operation's shape, and the service receives the
 // value exactly as given. Each journey also checks that no secret leaks.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { admin, appUrl, byTestId, startStack, videoPlaying } from './harness.mjs';
+import { appUrl, byTestId, journeySuite, videoPlaying } from './harness.mjs';
 import {
   BANNER,
   closeCase,
@@ -29,25 +29,15 @@ const SENDABLE = ['', '%2e%2e', '%25', 'a/b?c#d', LONG, '⚽🏆 ¡Gol!'];
 const UNSENDABLE = ['.', '..', LONE_SURROGATE];
 const label = (text) => (text.length > 20 ? `${text.length} characters` : JSON.stringify(text));
 
-let stack;
-let special;
 let caseNo = 0;
 
-before(async () => {
-  stack = await startStack();
-  await admin('POST', '/reset');
-  special = (await admin('GET', '/catalogue')).special;
-});
-after(async () => {
-  await admin('DELETE', '/faults').catch(() => undefined);
-  await stack?.close();
-});
+const suite = journeySuite({ each: false });
 
 const secretsOf = (member) => [member.password, member.token, member.authorization, member.authorization.slice(6)];
 
 async function signedInCase(prefix) {
   const member = await newMember(prefix);
-  const page = await openCase(stack.browser, `(${prefix} ${++caseNo})`, { storage: signedInStorage(member) });
+  const page = await openCase(suite.browser, `(${prefix} ${++caseNo})`, { storage: signedInStorage(member) });
   return { member, page };
 }
 
@@ -97,7 +87,7 @@ describe('hostile input', { concurrency: 6 }, () => {
   for (const token of [...SENDABLE, ...UNSENDABLE]) {
     it(`reset token ${label(token)}`, async () => {
       const member = await newMember('clave');
-      const page = await openCase(stack.browser, `(clave ${++caseNo})`, { storage: { 'Tamblu-email': member.email } });
+      const page = await openCase(suite.browser, `(clave ${++caseNo})`, { storage: { 'Tamblu-email': member.email } });
       // Only the link brings a token; one without a UTF-8 form arrives as a broken escape.
       const segment = token === LONE_SURROGATE ? '%ED%A0%80' : encodeURIComponent(token);
       await page.goto(`${appUrl}/recovery/${segment}`);
@@ -139,7 +129,7 @@ describe('hostile input', { concurrency: 6 }, () => {
   for (const [index, fields] of HOSTILE_EVENTS.entries()) {
     it(`event with id_stream ${JSON.stringify(fields.id_stream)} and type ${JSON.stringify(fields.type)}`, async () => {
       const { member, page } = await signedInCase('evento');
-      const event = { ...special.free, id: `hostil-${index}`, thumbnail: '', ...fields };
+      const event = { ...suite.special.free, id: `hostil-${index}`, thumbnail: '', ...fields };
       await plant(page, {
         path: '/library/Tamblu',
         kind: 'json',
@@ -168,7 +158,12 @@ describe('hostile input', { concurrency: 6 }, () => {
   for (const id of ['abc', 'a/b?c#d', 'con espacio', '%2e%2e', '..']) {
     it(`category with the text id ${JSON.stringify(id)}`, async () => {
       const { member, page } = await signedInCase('categoria');
-      const category = { id, name: 'Rara', description: 'Categoría rara', events: [{ ...special.free, id: 'unico' }] };
+      const category = {
+        id,
+        name: 'Rara',
+        description: 'Categoría rara',
+        events: [{ ...suite.special.free, id: 'unico' }],
+      };
       await plant(page, {
         path: '/library/Tamblu',
         kind: 'json',
@@ -219,12 +214,12 @@ describe('hostile input', { concurrency: 6 }, () => {
 
   it('a whole signed-in journey keeps the password and the token to themselves', async () => {
     const member = await newMember('viaje');
-    const page = await openCase(stack.browser, `(viaje ${++caseNo})`);
+    const page = await openCase(suite.browser, `(viaje ${++caseNo})`);
     await page.goto(appUrl);
     await byTestId(page, 'login-email').fill(member.email);
     await byTestId(page, 'login-password').fill(member.password);
     await byTestId(page, 'login-submit').tap();
-    await byTestId(page, `card-${special.free.id}`).first().tap();
+    await byTestId(page, `card-${suite.special.free.id}`).first().tap();
     await byTestId(page, 'player-screen').waitFor();
     await videoPlaying(page);
     await pressPlayerControl(page, 'player-back');

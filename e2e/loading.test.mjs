@@ -3,9 +3,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, byTestId, closeClean, journeySuite, login, newPage, screenshot } from './harness.mjs';
+import {
+  appUrl,
+  byTestId,
+  closeClean,
+  journeySuite,
+  login,
+  MEMBER,
+  newPage,
+  PASSWORD,
+  screenshot,
+} from './harness.mjs';
 
-const PASSWORD = 'tamblu123';
 const MAIN_FILE = /\/_expo\/static\/js\/web\/MainNavigator-[^/]*\.js$/;
 const suite = journeySuite();
 
@@ -75,14 +84,14 @@ describe('loading the signed-in world', () => {
   it('shows a failure view with a retry when the file cannot be downloaded at sign-in', async () => {
     const page = await newPage(suite.browser);
     const block = await blockMainFile(page);
-    await login(page, 'socio@corvalen.test', PASSWORD);
+    await login(page, MEMBER, PASSWORD);
     await expectFailureThenRetry(page, block);
     await closeClean(page);
   });
 
   it('shows the same on a signed-in start, and the retry lands on home', async () => {
     const page = await newPage(suite.browser);
-    await login(page, 'socio@corvalen.test', PASSWORD);
+    await login(page, MEMBER, PASSWORD);
     await byTestId(page, 'tab-account').waitFor();
     const block = await blockMainFile(page);
     await page.reload();

@@ -7,18 +7,18 @@ import {
   admin,
   appUrl,
   byTestId,
+  closeClean,
   DEVICES,
-  login,
-  newPage,
-  screenshot,
   journeySuite,
+  MEMBER,
+  screenshot,
+  signedIn,
   systemAlert,
   tapOrClick,
   touchDrag,
 } from './harness.mjs';
+import { en } from './texts.mjs';
 
-const PASSWORD = 'tamblu123';
-const MEMBER = 'socio@corvalen.test';
 const suite = journeySuite();
 
 const videoState = (page) =>
@@ -55,25 +55,13 @@ async function press(page, id) {
   await tapOrClick(byTestId(page, id));
 }
 
-async function signedIn(email = MEMBER, device = DEVICES.phone) {
-  const page = await newPage(suite.browser, device);
-  await login(page, email, PASSWORD);
-  await byTestId(page, 'tab-account').waitFor();
-  return page;
-}
-
 async function openCard(page, event) {
   await tapOrClick(byTestId(page, `card-${event.id}`).first());
 }
 
-async function closeClean(page) {
-  assert.deepEqual(page.errors.map(String), []);
-  await page.context().close();
-}
-
 describe('player journeys', () => {
   it('plays an archived event, pauses, seeks 10 s, flips the timer and goes back', async () => {
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     await openCard(page, suite.special.free);
     await waitForPicture(page);
     await byTestId(page, 'player-seek-back').waitFor();
@@ -110,7 +98,7 @@ describe('player journeys', () => {
   });
 
   it('sideways swipes over the picture and a seek drag from the bar’s start leave the player open', async () => {
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     await openCard(page, suite.special.free);
     await waitForPicture(page);
     const address = page.url();
@@ -149,7 +137,7 @@ describe('player journeys', () => {
 
   it('while the stream loads, a tap on back closes the player', async () => {
     await admin('POST', '/faults', { path: '/media/hls', kind: 'delay', ms: 15000, times: 1 });
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     await openCard(page, suite.special.free);
     await byTestId(page, 'player-loader').waitFor();
     await byTestId(page, 'player-back').tap({ timeout: 5000 });
@@ -160,7 +148,7 @@ describe('player journeys', () => {
 
   it('plays from the featured hero, the category screen and a search result', async () => {
     await admin('POST', '/settings', { featured: 'archive' });
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     const entries = [
       ['featured hero', async () => byTestId(page, 'hero-card').tap()],
       [
@@ -192,7 +180,7 @@ describe('player journeys', () => {
   });
 
   it('shows no seek buttons on a live event', async () => {
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     await openCard(page, suite.special.liveInRow);
     await waitForPicture(page);
     await withControls(page);
@@ -204,13 +192,13 @@ describe('player journeys', () => {
   });
 
   it('stops the first browser with the duplicate-session message when a second one takes over', async () => {
-    const first = await signedIn();
+    const first = await signedIn(suite.browser);
     await openCard(first, suite.special.free);
     await waitForPicture(first);
 
-    const second = await signedIn();
+    const second = await signedIn(suite.browser);
     await openCard(second, suite.special.free);
-    await (await systemAlert(second)).press('Continue');
+    await (await systemAlert(second)).press(en.general.continueButton);
     await waitForPicture(second);
 
     // The first browser's next validation (at most 7 s away) is refused.
@@ -225,7 +213,7 @@ describe('player journeys', () => {
   });
 
   it('a takeover made while the first browser was offline stops it once its connection returns', async () => {
-    const first = await signedIn();
+    const first = await signedIn(suite.browser);
     await openCard(first, suite.special.free);
     await waitForPicture(first, 1);
     await first.context().setOffline(true);
@@ -233,9 +221,9 @@ describe('player journeys', () => {
     await first.waitForTimeout(8000);
     assert.equal(await byTestId(first, 'player-error').count(), 0);
 
-    const second = await signedIn();
+    const second = await signedIn(suite.browser);
     await openCard(second, suite.special.free);
-    await (await systemAlert(second)).press('Continue');
+    await (await systemAlert(second)).press(en.general.continueButton);
     await waitForPicture(second);
 
     await first.context().setOffline(false);
@@ -248,13 +236,13 @@ describe('player journeys', () => {
   });
 
   it('takes the stream back and forth between two browsers of one fan', async () => {
-    const first = await signedIn();
+    const first = await signedIn(suite.browser);
     await openCard(first, suite.special.free);
     await waitForPicture(first, 3);
 
-    const second = await signedIn();
+    const second = await signedIn(suite.browser);
     await openCard(second, suite.special.free);
-    await (await systemAlert(second)).press('Continue');
+    await (await systemAlert(second)).press(en.general.continueButton);
     await waitForPicture(second);
 
     await byTestId(first, 'player-error').waitFor({ timeout: 9000 });
@@ -280,11 +268,11 @@ describe('player journeys', () => {
   });
 
   it('a live stream cut off until its picture stood still for 10 s plays on by itself once the connection returns', async () => {
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     await openCard(page, suite.special.liveInRow);
     await waitForPicture(page, 2);
     await page.context().setOffline(true);
-    await page.getByText('No connection').waitFor();
+    await page.getByText(en.network.offline).waitFor();
     // The buffer runs out, then the picture stands still for 10 s.
     await page.waitForFunction(
       () => {
@@ -298,7 +286,7 @@ describe('player journeys', () => {
     await page.waitForTimeout(10000);
     const stalledAt = (await videoState(page)).time;
     await page.context().setOffline(false);
-    await page.getByText('Back online').waitFor();
+    await page.getByText(en.network.online).waitFor();
     await waitForPicture(page, stalledAt + 2);
     assert.equal(await byTestId(page, 'player-error').count(), 0);
     assert.equal((await videoState(page)).paused, false);
@@ -308,7 +296,7 @@ describe('player journeys', () => {
   it('a browser that will not start the video alone shows it paused, controls up, and a tap on play plays', async () => {
     // A signed-in browser opened afresh, the event opened by the page itself: no touch yet, so
     // Chromium refuses to start a video with sound.
-    const context = (await signedIn()).context();
+    const context = (await signedIn(suite.browser)).context();
     await Promise.all(context.pages().map((opened) => opened.close()));
     // Playwright's own page calls count as a user's touch, so until the first start the page is
     // left alone, and keeps the outcome itself.
@@ -350,7 +338,7 @@ describe('player journeys', () => {
   });
 
   it('hiding the tab pauses the video; coming back shows it paused', async () => {
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     await openCard(page, suite.special.free);
     await waitForPicture(page);
     // Headless Chromium keeps every tab visible, so the page is told what the browser tells it
@@ -393,7 +381,7 @@ describe('player journeys', () => {
   ]) {
     for (const [by, device, drag] of DRAGS) {
       it(`a ${by} drag of the ${bar} handle moves it, and the controls stay for the hide delay after it`, async () => {
-        const page = await signedIn(MEMBER, device);
+        const page = await signedIn(suite.browser, MEMBER, device);
         await openCard(page, suite.special.free);
         await waitForPicture(page);
         await withControls(page);
@@ -420,10 +408,10 @@ describe('player journeys', () => {
   }
 
   it('closes the player at once, saying the video is unavailable, when the stream link has no video', async () => {
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     await admin('DELETE', '/requests');
     await openCard(page, suite.special.noVideo);
-    await page.getByText('Video unavailable.').waitFor();
+    await page.getByText(en.video.unavailableVideo).waitFor();
     await page.waitForFunction(() => document.querySelector('video') === null);
     await page.waitForTimeout(1500);
     const links = (await admin('GET', '/requests?kind=api&path=/event/link')).requests ?? [];
@@ -435,7 +423,7 @@ describe('player journeys', () => {
   });
 
   it('plays no stream link but an http(s) one: other schemes and relative links are an unavailable video', async () => {
-    const page = await signedIn();
+    const page = await signedIn(suite.browser);
     // Whatever the page is made to load or run from the link shows here.
     await page.evaluate(() => {
       window.__ran = false;
@@ -460,12 +448,12 @@ describe('player journeys', () => {
         times: 1,
       });
       await openCard(page, suite.special.free);
-      await page.getByText('Video unavailable.').first().waitFor();
+      await page.getByText(en.video.unavailableVideo).first().waitFor();
       await byTestId(page, 'player-screen-root').waitFor({ state: 'detached' });
       await byTestId(page, `card-${suite.special.free.id}`).first().waitFor();
       assert.equal(await page.locator('video').count(), 0, videoUrl);
       // The banner goes before the next try.
-      await page.getByText('Video unavailable.').first().waitFor({ state: 'detached', timeout: 10000 });
+      await page.getByText(en.video.unavailableVideo).first().waitFor({ state: 'detached', timeout: 10000 });
     }
     assert.equal(await page.evaluate(() => window.__ran), false);
     const loaded = await page.evaluate(() => window.__loaded);

@@ -5,10 +5,19 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import { SERVICE_PORT, admin, appUrl, byTestId, journeySuite, login, newPage, takeViolation } from './harness.mjs';
+import {
+  admin,
+  appUrl,
+  byTestId,
+  journeySuite,
+  login,
+  MEMBER,
+  newPage,
+  PASSWORD,
+  SERVICE_PORT,
+  takeViolation,
+} from './harness.mjs';
 
-const PASSWORD = 'tamblu123';
-const MEMBER = 'socio@corvalen.test';
 // Another origin than the page's and the service's, on the service's own socket: anything the
 // policy let through would show in the service's request log.
 const FOREIGN = `http://localhost:${SERVICE_PORT}`;

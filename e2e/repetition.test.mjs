@@ -2,9 +2,9 @@
 // window and document listeners, the session poll), the JS heap does not grow, and the session
 // is validated once at open, then every 7 s while open, never after.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { admin, appUrl, byTestId, startStack } from './harness.mjs';
+import { appUrl, byTestId, journeySuite } from './harness.mjs';
 import { countLiveWork, heapSnapshotSizes, slope } from './leaks.mjs';
 import {
   closeCase,
@@ -23,17 +23,7 @@ const POLL_MS = 7000;
 const SLOPE_FROM = 5;
 const SLOPE_LIMIT_BYTES = 50 * 1024;
 
-let stack;
-let special;
-
-before(async () => {
-  stack = await startStack();
-  await admin('POST', '/reset');
-  special = (await admin('GET', '/catalogue')).special;
-});
-after(async () => {
-  await stack?.close();
-});
+const suite = journeySuite({ each: false });
 
 const validations = async (page) =>
   (await requestsOf(page, 'api'))
@@ -45,7 +35,7 @@ const heaps = [];
 describe('the player opened and closed again and again', () => {
   it(`${OPENINGS} openings leave no timer, listener, poll or heap behind`, async () => {
     const member = await newMember('repite');
-    const page = await openCase(stack.browser, '(repite 1)', { storage: signedInStorage(member) });
+    const page = await openCase(suite.browser, '(repite 1)', { storage: signedInStorage(member) });
     await page.context().addInitScript(countLiveWork);
     const cdp = await page.context().newCDPSession(page);
     await page.goto(appUrl);
@@ -53,7 +43,7 @@ describe('the player opened and closed again and again', () => {
     let afterFirst;
     for (let opening = 1; opening <= OPENINGS; opening++) {
       const earlier = (await validations(page)).length;
-      await byTestId(page, `card-${special.free.id}`).first().tap();
+      await byTestId(page, `card-${suite.special.free.id}`).first().tap();
       await byTestId(page, 'player-back').waitFor();
       // The last opening stays long enough for two polls.
       const stay = opening === OPENINGS ? 2 * POLL_MS + 1500 : 1000;

@@ -3,18 +3,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { byTestId, closeClean, DEVICES, journeySuite, login, newPage, screenshot, videoPlaying } from './harness.mjs';
+import { byTestId, closeClean, DEVICES, journeySuite, newPage, screenshot, signIn, videoPlaying } from './harness.mjs';
 
-const PASSWORD = 'tamblu123';
-const MEMBER = 'socio@corvalen.test';
 const suite = journeySuite();
 
 const currentTime = (page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
-
-async function signedIn(page) {
-  await login(page, MEMBER, PASSWORD);
-  await byTestId(page, 'tab-account').waitFor();
-}
 
 async function controlsUp(page) {
   const opacity = await byTestId(page, 'player-top-controls').evaluate((node) =>
@@ -39,7 +32,7 @@ async function back(page) {
 describe('resume journeys', () => {
   it('an archive left half way comes back first on home, opens where it was left, and starts over on request', async () => {
     const page = await newPage(suite.browser, DEVICES.phone);
-    await signedIn(page);
+    await signIn(page);
     const event = suite.special.free;
     await byTestId(page, `card-${event.id}`).first().tap();
     await videoPlaying(page);
@@ -92,7 +85,7 @@ describe('resume journeys', () => {
 
   it('signing out forgets the places, so the next sign-in shows no row', async () => {
     const page = await newPage(suite.browser, DEVICES.phone);
-    await signedIn(page);
+    await signIn(page);
     const event = suite.special.free;
     await byTestId(page, `card-${event.id}`).first().tap();
     await videoPlaying(page);
@@ -107,7 +100,7 @@ describe('resume journeys', () => {
     await byTestId(page, 'tab-account').tap();
     await byTestId(page, 'account-logout').tap();
     await byTestId(page, 'login-email').waitFor();
-    await signedIn(page);
+    await signIn(page);
     await byTestId(page, `card-${event.id}`).first().waitFor();
     assert.equal(await byTestId(page, 'row-continue').count(), 0);
     await closeClean(page);

@@ -5,9 +5,9 @@
 // media is back; a stream the video engine gives up closes the player. Never a loader left
 // turning, never a page error, and no validation once the player is gone.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { admin, appUrl, byTestId, screenshot, startStack } from './harness.mjs';
+import { admin, appUrl, byTestId, journeySuite, screenshot } from './harness.mjs';
 import {
   closeCase,
   expectNoBanner,
@@ -24,19 +24,7 @@ const POLL_MS = 7000;
 // The page is sampled every 250 ms, and each sample takes a round trip of its own.
 const SAMPLING_MS = 500;
 
-let stack;
-let special;
-
-before(async () => {
-  stack = await startStack();
-  await admin('POST', '/reset');
-  await admin('POST', '/settings', { featured: 'live' });
-  special = (await admin('GET', '/catalogue')).special;
-});
-after(async () => {
-  await admin('DELETE', '/faults').catch(() => undefined);
-  await stack?.close();
-});
+const suite = journeySuite({ each: false, settings: { featured: 'live' } });
 
 const playhead = (page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? null);
 
@@ -47,7 +35,7 @@ async function playing(page, beyond) {
   });
 }
 
-const openArchived = async (page) => byTestId(page, `card-${special.free.id}`).first().tap();
+const openArchived = async (page) => byTestId(page, `card-${suite.special.free.id}`).first().tap();
 const openLive = async (page) => byTestId(page, 'hero-watch').first().tap();
 
 /** Plants faults for this page alone; returns their ids so each can be lifted by itself. */
@@ -169,7 +157,7 @@ describe('the stream failing mid-play', { concurrency: CASES.length }, () => {
   for (const c of CASES) {
     it(`${c.name}: ${c.outcome}`, async () => {
       const member = await newMember('corte');
-      const page = await openCase(stack.browser, `(stream ${++caseNo})`, { storage: signedInStorage(member) });
+      const page = await openCase(suite.browser, `(stream ${++caseNo})`, { storage: signedInStorage(member) });
       await page.goto(appUrl);
       await c.open(page);
       await playing(page, 1);

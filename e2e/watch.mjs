@@ -3,11 +3,12 @@
 // leaks into the log, the crash log, analytics, a URL or storage.
 import assert from 'node:assert/strict';
 
-import { admin, appUrl, byTestId, DEVICES, newDeviceContext, serviceUrl } from './harness.mjs';
+import { admin, appUrl, byTestId, DEVICES, newDeviceContext, PASSWORD, serviceUrl } from './harness.mjs';
+import { en } from './texts.mjs';
 
 export const API = `${serviceUrl}/api/v2.6`;
-export const PASSWORD = 'tamblu123';
-const BASE_AGENT = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chromium Safari/537.36';
+export const BASE_AGENT =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chromium Safari/537.36';
 
 /** Every busy indicator and loader of the screens; none may be left once an outcome shows. */
 export const SPINNERS = [
@@ -21,18 +22,20 @@ export const SPINNERS = [
   'player-loader',
 ];
 
-/** Banner descriptions in the browser's language (English): "error.title" is "Error". */
-export const BANNER = {
-  'error.login': 'An error occurred trying to login.',
-  'error.signup': 'An error occurred creating your account.',
-  'error.forgotPassword': 'An error occurred trying to send you a reset link.',
-  'error.resetPassword': 'An error occurred trying to reset your password, please try again.',
-  'error.fetchEvents': 'An error occurred fetching events.',
-  'error.searchEvents': 'An error occurred searching for events.',
-  'error.fetchUser': 'An error occurred accessing your user.',
-  'error.playVideo': 'An error occurred trying to play the video.',
-  'error.fetchVideo': 'An error occurred fetching the video.',
-};
+/** Banner descriptions in the browser's language (English), by their keys in the string tables. */
+export const BANNER = Object.fromEntries(
+  [
+    'login',
+    'signup',
+    'forgotPassword',
+    'resetPassword',
+    'fetchEvents',
+    'searchEvents',
+    'fetchUser',
+    'playVideo',
+    'fetchVideo',
+  ].map((key) => [`error.${key}`, en.error[key]]),
+);
 
 // Path shapes of the operations the app may send, after the base path; [^/]* stands for a value.
 const V = '[^/]*';

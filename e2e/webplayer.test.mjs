@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { byTestId, closeClean, journeySuite, login, newPage, videoPlaying } from './harness.mjs';
+import { byTestId, closeClean, journeySuite, login, MEMBER, newPage, PASSWORD, videoPlaying } from './harness.mjs';
 
 const suite = journeySuite();
 
@@ -44,7 +44,7 @@ const pressMedia = (page, action, details = {}) =>
   page.evaluate(([name, extra]) => window.mediaControls[name]({ action: name, ...extra }), [action, details]);
 
 async function watch(event, page) {
-  await login(page, 'socio@corvalen.test', 'tamblu123');
+  await login(page, MEMBER, PASSWORD);
   await byTestId(page, 'tab-account').waitFor();
   await byTestId(page, `card-${event.id}`).first().tap();
   await videoPlaying(page);

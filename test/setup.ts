@@ -1,6 +1,15 @@
 // Native modules are replaced here, once, for every screen and unit test.
 import 'react-native-gesture-handler/jestSetup';
 
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { loadAsync } from 'expo-font';
+
+import { setI18nConfig } from '@/i18n';
+
+import { watchConsole } from './console';
+import { resetFirebaseCalls } from './mocks/firebase';
+import { setPhoneLanguage } from './phoneLanguage';
+
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -28,3 +37,16 @@ jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo'));
 jest.mock('../node_modules/expo-crypto/build/ExpoCrypto', () => require('./mocks/crypto'));
 // FlashList measures nothing under Jest (its own jestSetup names an export 2.0.2 lacks).
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => require('./mocks/flashListLayout'));
+
+// Every test starts on an English phone, with empty analytics and crash-log records and a quiet
+// console.
+watchConsole();
+beforeEach(() => {
+  setPhoneLanguage('en');
+  setI18nConfig();
+  resetFirebaseCalls();
+});
+
+// The icon font is ready before anything draws, as on a phone after its first start; else each
+// icon redraws itself once the font's load settles, after its test has moved on.
+beforeAll(() => loadAsync(MaterialIcons.font));

@@ -20,12 +20,11 @@ import { LoginScreen } from '@/screens/access/LoginScreen';
 import { RegisterScreen } from '@/screens/access/RegisterScreen';
 import { ResetScreen } from '@/screens/access/ResetScreen';
 import { AccountScreen } from '@/screens/account/AccountScreen';
-import { setPhoneLanguage } from '@test/phoneLanguage';
-import { setI18nConfig } from '@/i18n';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import { SearchScreen } from '@/screens/catalogue/SearchScreen';
 import { setFetch, setRequestTimeout, type FetchFunction } from '@/service/http';
 import { VantrelApi } from '@/service/VantrelApi';
+import { expectConsole } from '@test/console';
 import { __items as secureItems } from '@test/mocks/secureStore';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { fakeCategory, fakeEvent } from '@test/fixtures';
@@ -179,8 +178,6 @@ async function storedState() {
 
 let bannerSpy: jest.SpyInstance;
 beforeEach(async () => {
-  setPhoneLanguage('en');
-  setI18nConfig();
   setRequestTimeout(50);
   bannerSpy = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
   // Something stored before: a failure must leave it exactly as it was.
@@ -190,7 +187,6 @@ beforeEach(async () => {
 afterEach(() => {
   setFetch(undefined);
   setRequestTimeout(undefined);
-  jest.restoreAllMocks();
 });
 
 const CASES = ROWS.flatMap((row) =>
@@ -201,8 +197,10 @@ const CASES = ROWS.flatMap((row) =>
   })),
 );
 
-describe.each(CASES)('$request × $kind', ({ render, act: userAct, expected, settled, busy, kind }) => {
+describe.each(CASES)('$request × $kind', ({ request, render, act: userAct, expected, settled, busy, kind }) => {
   it(expected ? `shows "${expected}" and stores nothing` : 'stops without a banner and stores nothing', async () => {
+    // A sign-in that gets no answer is the one failure the service client logs as an error.
+    if (request === 'login' && kind !== 'missing members') expectConsole('error', 'Login failed');
     setFetch(FETCH[kind]);
     const before = await storedState();
     const { actions } = render();

@@ -61,7 +61,6 @@ beforeEach(() => {
   jest.spyOn(VantrelApi, 'getVideoToken').mockReturnValue(new Promise(() => undefined));
   jest.spyOn(VantrelApi, 'validateSession').mockReturnValue(new Promise(() => undefined));
 });
-afterEach(() => jest.restoreAllMocks());
 
 type Shown = { text?: string; label?: string };
 // What a screen reader says for a spinner that waits for the service.
@@ -190,7 +189,6 @@ describe.each<[string, () => ReactElement, Record<Tag, Shown>]>([
 });
 
 it('the access headers and their close button follow the phone', async () => {
-  setPhoneLanguage('en');
   renderWithAuth(
     <NavigationContainer>
       <AuthStack />
@@ -227,7 +225,6 @@ it('the back button of a category follows the phone', async () => {
       },
     ],
   };
-  setPhoneLanguage('en');
   renderWithAuth(
     <NavigationContainer initialState={initialState}>
       <MainNavigator />
@@ -243,7 +240,6 @@ it('the back button of a category follows the phone', async () => {
 });
 
 it('coming back to the foreground in the same language draws nothing anew', () => {
-  setPhoneLanguage('en');
   const draws = jest.fn();
   function Probe() {
     draws();

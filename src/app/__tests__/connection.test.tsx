@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { showMessage } from 'react-native-flash-message';
 
+import { fakeEvent } from '@test/fixtures';
 import { listenerCount, setConnected } from '@test/mocks/netinfo';
 import { AuthContext } from '@/auth/AuthController';
 import type { AuthState } from '@/auth/authReducer';
@@ -25,7 +26,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   stopWatching();
-  jest.restoreAllMocks();
 });
 
 describe('the connection banner', () => {
@@ -53,7 +53,7 @@ describe('the connection banner', () => {
 });
 
 const ANA: User = { name: 'Ana', last_name: 'Ríos', dni: '4.123.456-7', email: 'ana@club.test', active: 1 };
-const EVENT = { id: 3, id_stream: 30, type: 'archive', name: 'Clásico', free: 1 } as const;
+const EVENT = fakeEvent({ id: 3, id_stream: 30, type: 'archive', name: 'Clásico', free: 1 });
 const offline = () => Promise.reject(new TypeError('Network request failed'));
 
 function wrapper({ children }: { children: ReactNode }) {

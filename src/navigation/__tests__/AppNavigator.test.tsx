@@ -6,6 +6,7 @@ import { Linking } from 'react-native';
 import { AuthController } from '@/auth/AuthController';
 import { useAuth } from '@/auth/useAuth';
 import { translate } from '@/i18n';
+import { expectConsole } from '@test/console';
 import { crashlyticsCalls } from '@test/mocks/firebase';
 import { keepSignedIn, startedBefore } from '@test/storedToken';
 import { AppNavigator } from '../AppNavigator';
@@ -119,7 +120,11 @@ describe('AppNavigator worlds', () => {
 });
 
 describe('signed-in world download', () => {
+  // React reports each throw its boundary catches.
+  const caught = () => expectConsole('error', 'The above error occurred in the <MainContainer> component');
+
   it('shows the failure view with a retry when the file does not come, and a retry fetches it again', async () => {
+    caught();
     const failure = new Error('Loading module MainNavigator.js failed.');
     loadWorld.mockRejectedValueOnce(failure);
     await keepSignedIn('stored-token');
@@ -135,6 +140,7 @@ describe('signed-in world download', () => {
   });
 
   it('fails again, still with a retry, while the file stays out of reach', async () => {
+    caught();
     loadWorld.mockRejectedValueOnce(new Error('first')).mockRejectedValueOnce(new Error('second'));
     await keepSignedIn('stored-token');
     renderApp();

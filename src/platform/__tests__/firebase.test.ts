@@ -35,7 +35,6 @@ let warn: jest.SpyInstance;
 beforeEach(() => {
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('with the Firebase app configured', () => {
   it('sends analytics events with their parameters', () => {

@@ -1,15 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
+import { expectConsole } from '@test/console';
 import { drag } from '@test/drag';
 import { __setCastState } from '@test/mocks/googleCast';
 import { videoRefCalls } from '@test/mocks/video';
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
-import { setPhoneLanguage } from '@test/phoneLanguage';
+import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { fakeEvent } from '@test/fixtures';
 import * as banner from '@/app/banner';
-import { setI18nConfig } from '@/i18n';
 import type { MainScreenProps } from '@/navigation/types';
 import type { Event } from '@/screens/catalogue/records';
 import type { StreamLinkAnswer } from '@/service/types';
@@ -43,22 +42,12 @@ async function settle() {
 let errorBanner: jest.SpyInstance;
 let getVideoToken: jest.SpyInstance;
 
-beforeAll(() => {
-  setPhoneLanguage('en');
-  setI18nConfig();
-});
-
 beforeEach(() => {
-  resetFirebaseCalls();
   errorBanner = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
   getVideoToken = jest.spyOn(VantrelApi, 'getVideoToken');
   jest.spyOn(VantrelApi, 'validateSession').mockResolvedValue({ status: 'OK' });
   jest.mocked(activateKeepAwakeAsync).mockClear();
   jest.mocked(deactivateKeepAwake).mockClear();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
 });
 
 const STREAM = 'http://localhost:8787/hls/archive/index.m3u8';
@@ -101,6 +90,7 @@ it.each<LinkCase>([
   ],
 ])('%s: logs GetEventToken, then the outcome follows', async (_case, reply, outcome) => {
   getVideoToken.mockImplementation(reply);
+  if (_case.startsWith('the link ')) expectConsole('warn', 'Stream link refused');
   const { navigation } = open();
   await settle();
   expect(analyticsCalls).toEqual([{ name: 'GetEventToken', params: { event: 'Final del torneo' } }]);
@@ -144,6 +134,7 @@ it('hands the player the stream and the screen’s properties', async () => {
 
 it('a stream that stops keeps the screen open on the error view with a retry', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  expectConsole('warn', 'No picture while playing');
   try {
     getVideoToken.mockResolvedValue({ access_token: { videoUrl: STREAM } });
     const { navigation } = open();
@@ -277,6 +268,7 @@ describe('taking the stream back from another device', () => {
     ['the link has no video', async () => ({ access_token: { videoUrl: '' } })],
     ['the link is a local file', async () => ({ access_token: { videoUrl: 'file:///sdcard/a.m3u8' } })],
   ])('when %s, the message stays under the failure banner', async (_case, reply) => {
+    if (_case === 'the link is a local file') expectConsole('warn', 'Stream link refused');
     const { navigation } = await refusedAt(42);
     getVideoToken.mockImplementationOnce(reply);
     fireEvent.press(screen.getByTestId('player-watch-here'));

@@ -1,12 +1,11 @@
 import { Alert } from 'react-native';
 import GoogleCast from 'react-native-google-cast';
 
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
+import { expectConsole } from '@test/console';
+import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { __setCastState } from '@test/mocks/googleCast';
 import { showErrorBanner } from '@/app/banner';
-import { setPhoneLanguage } from '@test/phoneLanguage';
 import { fakeEvent, fakeUser } from '@test/fixtures';
-import { setI18nConfig } from '@/i18n';
 import { AppConfig } from '@/service/config';
 import { VantrelApi } from '@/service/VantrelApi';
 import { playEvent, type EntryPoint } from '../playEvent';
@@ -78,15 +77,11 @@ function outcome(): Outcome | 'none' {
 }
 
 beforeEach(() => {
-  jest.restoreAllMocks();
-  setPhoneLanguage('en');
-  setI18nConfig();
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   navigation.navigate.mockClear();
   client.loadMedia.mockClear();
   (showErrorBanner as jest.Mock).mockClear();
   (GoogleCast.showExpandedControls as jest.Mock).mockClear();
-  resetFirebaseCalls();
 });
 
 // entry point, scenario, outcome, analytics events, crash log records
@@ -128,6 +123,10 @@ describe('launch flow by entry point', () => {
       const { event: tapped, castState } = arrange(scenario);
       // The search card asks the cast client itself; the others are handed the observed state.
       const observed = entryPoint === 'searchResult' ? undefined : castState;
+      // A local file refused for the receiver says so in the developer log.
+      if (scenario === 'local file stream URL' && expected === 'unavailable') {
+        expectConsole('warn', 'Stream link refused');
+      }
 
       await playEvent({ token: 'tok', event: tapped, navigation, entryPoint, castState: observed, castClient: client });
 

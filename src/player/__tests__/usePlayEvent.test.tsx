@@ -6,9 +6,7 @@ import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { CategoryRow } from '@/screens/catalogue/CategoryRow';
 import { CategoryScreen } from '@/screens/catalogue/CategoryScreen';
-import { setPhoneLanguage } from '@test/phoneLanguage';
 import { fakeCategory, fakeEvent } from '@test/fixtures';
-import { setI18nConfig } from '@/i18n';
 import { VantrelApi } from '@/service/VantrelApi';
 import { playEvent, type EntryPoint } from '../playEvent';
 
@@ -18,8 +16,6 @@ const event = fakeEvent({ id: 5, name: 'Video 5', free: 0 });
 const category = fakeCategory({ id: 7, name: 'Futbol', description: 'Fútbol', events: [event] });
 
 beforeEach(() => {
-  setPhoneLanguage('en');
-  setI18nConfig();
   (playEvent as jest.Mock).mockClear();
   jest.spyOn(VantrelApi, 'fetchLibraryEvents').mockResolvedValue({ events: [event], pages: 1 });
   __setCastState('connected');

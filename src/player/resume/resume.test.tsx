@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
+import { fakeEvent } from '@test/fixtures';
 import { videoRefCalls } from '@test/mocks/video';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { setI18nConfig } from '@/i18n';
@@ -13,7 +14,7 @@ import { positionsKey, readPositions, savePosition } from '@/platform/positionSt
 import { HINT_SHOWN_MS } from './ResumeHint';
 import { SAVE_EVERY_MS } from './useResumePosition';
 
-const archived: Event = { id: 7, id_stream: 70, type: 'archive', name: 'Final del torneo', free: 1 };
+const archived = fakeEvent({ id: 7, id_stream: 70, type: 'archive', name: 'Final del torneo', free: 1 });
 const live: Event = { ...archived, type: 'live' };
 
 async function settle() {
@@ -51,7 +52,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('opening an archive again', () => {

@@ -1,3 +1,4 @@
+import { fakeEvent } from '@test/fixtures';
 import { fakeDevice, resetFakeDevice } from './fakeDevice';
 import type * as Http from '../http';
 import type * as Api from '../VantrelApi';
@@ -80,7 +81,7 @@ describe('user agent', () => {
 });
 
 describe('device description of stream links', () => {
-  const event = { id_stream: 4411, type: 'vod', league: { name: 'Liga Norte' } };
+  const event = fakeEvent({ id_stream: 4411, league: { name: 'Liga Norte' } });
   const bodies = () => server().requests.map((r) => JSON.parse(r.body ?? 'null'));
 
   it('is read from the device once and carried by every stream link', async () => {

@@ -158,8 +158,9 @@ it('follows paused, volume, muted and rate, starting only once the stream is att
   expect(element.volume).toBe(1);
 });
 
-it('seeks through its ref, never before the start', () => {
+it('seeks through its ref, never before the start', async () => {
   const { element, ref } = renderVideo(true);
+  await hlsLoaded();
   act(() => ref.current?.seek(125));
   expect(element.currentTime).toBe(125);
   act(() => ref.current?.seek(-7));
@@ -169,8 +170,9 @@ it('seeks through its ref, never before the start', () => {
 it.each([
   [600, 600],
   [Infinity, 600], // a live playlist: the seekable end stands in for the length
-])('reports a loaded length of %p as %p, and progress', (duration, reported) => {
+])('reports a loaded length of %p as %p, and progress', async (duration, reported) => {
   const { element, handlers } = renderVideo(true);
+  await hlsLoaded();
   element.duration = duration;
   fireEvent(videoElement(), 'loadedMetadata');
   expect(handlers.onLoad).toHaveBeenCalledWith(expect.objectContaining({ duration: reported, currentTime: 0 }));
@@ -203,9 +205,10 @@ it('reports only fatal hls.js errors', async () => {
   });
 });
 
-it('reports waiting as buffering and playing as its end', () => {
+it('reports waiting as buffering and playing as its end', async () => {
   const onBuffer = jest.fn();
   renderVideo(false, { onBuffer });
+  await hlsLoaded();
   fireEvent(videoElement(), 'waiting');
   fireEvent(videoElement(), 'playing');
   expect(onBuffer.mock.calls).toEqual([[{ isBuffering: true }], [{ isBuffering: false }]]);

@@ -22,10 +22,6 @@ beforeEach(() => {
   appGoes = catchAppState();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
 function renderPlayer() {
   render(playerElement());
 }

@@ -51,10 +51,6 @@ beforeEach(() => {
   jest.spyOn(VantrelApi, 'validateSession').mockResolvedValue({ status: 'OK' });
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
 it.each<[string, Partial<VideoPlayerProps>, string[], string[]]>([
   // case, properties, controls drawn, placeholders drawn
   ['an archived event', {}, ALL, []],

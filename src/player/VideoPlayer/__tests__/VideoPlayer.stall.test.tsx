@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
+import { expectConsole } from '@test/console';
 import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
 import { setConnected } from '@test/mocks/netinfo';
 import { videoRefCalls } from '@test/mocks/video';
@@ -52,9 +53,8 @@ beforeEach(() => {
   videoRefCalls.seek.mockClear();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-});
+// The developer log's line at each stall.
+const STALL_LOG = 'No picture while playing';
 
 describe('a stream that stops', () => {
   it.each([
@@ -68,6 +68,7 @@ describe('a stream that stops', () => {
       },
     ],
   ])('%s shows the error view with a retry 20 s after the last sign of life, and no loader', (_when, before) => {
+    expectConsole('warn', STALL_LOG);
     const onError = jest.fn();
     open({ onError });
     before();
@@ -88,6 +89,7 @@ describe('a stream that stops', () => {
     ['the same time again and again', true, () => progress(30)],
     ['that it is buffering', true, () => buffering(true)],
   ])('reporting %s: stalled is %p', (_what, stalled, report) => {
+    if (stalled) expectConsole('warn', STALL_LOG);
     open();
     loadStart();
     loaded();
@@ -119,6 +121,7 @@ describe('a stream that stops', () => {
   });
 
   it('does not count the time without a connection, and counts afresh on its return', () => {
+    expectConsole('warn', STALL_LOG);
     const stop = watchConnection();
     try {
       open();
@@ -139,6 +142,7 @@ describe('a stream that stops', () => {
   });
 
   it('goes away by itself when the picture moves again', () => {
+    expectConsole('warn', STALL_LOG);
     open();
     loadStart();
     loaded();
@@ -152,6 +156,7 @@ describe('a stream that stops', () => {
   });
 
   it('leaves the session checks going, and a refusal takes the error view over', async () => {
+    expectConsole('warn', STALL_LOG);
     let answer: SessionValidationAnswer = { status: 'OK' };
     validate.mockImplementation(async () => answer);
     open({ onTakeBack: jest.fn() });
@@ -182,6 +187,7 @@ describe('retry', () => {
     ['an archive from where it stopped', 'archive', [[30]]],
     ['a live stream at its edge', 'live', []],
   ])('loads %s in a new video view, the loader turning until it has loaded', (_what, type, seeks) => {
+    expectConsole('warn', STALL_LOG);
     open({ event: { type } });
     loadStart();
     loaded();
@@ -203,6 +209,7 @@ describe('retry', () => {
   });
 
   it('counts afresh: a stream still stopped shows the view again 20 s later', () => {
+    expectConsole('warn', STALL_LOG);
     open();
     loadStart();
     advanceTimers(STALL_LIMIT_MS);

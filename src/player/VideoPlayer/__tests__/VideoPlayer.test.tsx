@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
+import { expectConsole } from '@test/console';
 import { drag } from '@test/drag';
 import { videoRefCalls } from '@test/mocks/video';
 import { setI18nConfig, translate } from '@/i18n';
@@ -73,7 +74,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('controls', () => {
@@ -438,6 +438,8 @@ describe('session polling', () => {
   const unavailable = () => translate('video.unavailableVideo');
 
   it('validates once at once and then every 7 s with the token', async () => {
+    // 21 s on the clock with no picture also counts as a stall.
+    expectConsole('warn', 'No picture while playing');
     renderPlayer();
     expect(validate).toHaveBeenCalledTimes(1);
     expect(validate).toHaveBeenCalledWith('user-token');
@@ -461,6 +463,7 @@ describe('session polling', () => {
     validate.mockRejectedValueOnce(new TypeError('Network request failed'));
     validate.mockRejectedValueOnce(new TypeError('Network request failed'));
     validate.mockResolvedValueOnce({ code: '00400' });
+    expectConsole('warn', 'Session validation failed');
     renderPlayer();
     await settle();
     advance(POLL_MS);
@@ -514,6 +517,8 @@ describe('session polling', () => {
     ['an unreadable answer', async () => null, false, null, true],
   ])('answer with %s', async (_name, reply, paused, text, goesOn) => {
     validate.mockImplementation(reply);
+    if (_name === 'a failed request') expectConsole('warn', 'Session validation failed');
+    if (_name === 'an unreadable answer') expectConsole('warn', 'Unreadable session validation answer');
     renderPlayer();
     await settle();
     expect(video().props.paused).toBe(paused);

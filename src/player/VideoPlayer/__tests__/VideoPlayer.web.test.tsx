@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type AppStateStatus } from 'react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
+import { expectConsole } from '@test/console';
 import { catchAppState, playerElement } from '@test/player';
 import { fakeVideoElement } from '@test/videoElement';
 import { setI18nConfig } from '@/i18n';
@@ -32,7 +33,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function renderPlayer(element = fakeVideoElement()) {
@@ -86,6 +86,7 @@ describe('a browser that will not start the video by itself', () => {
   it('any other failure to start leaves the play state alone', async () => {
     const element = fakeVideoElement();
     element.play.mockImplementationOnce(() => Promise.reject(new DOMException('interrupted', 'AbortError')));
+    expectConsole('warn', 'video.play() failed');
     await renderPlayer(element);
     expect(screen.getByTestId('img-pause')).toBeTruthy();
   });

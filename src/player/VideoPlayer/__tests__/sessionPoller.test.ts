@@ -24,7 +24,6 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 it('checks once at once, then once every interval, without waiting for a slow answer', async () => {

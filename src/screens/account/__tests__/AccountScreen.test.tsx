@@ -6,11 +6,10 @@ import type { AccountTabScreenProps } from '@/navigation/types';
 import { AppConfig } from '@/service/config';
 import type { User } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
+import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { ANALYTICS_ID, keptAnalyticsId } from '@test/pseudonym';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { AccountScreen } from '../AccountScreen';
-import { setPhoneLanguage } from '@test/phoneLanguage';
 import { pullToRefresh } from '@test/pullToRefresh';
 import { fakeUser } from '@test/fixtures';
 
@@ -35,11 +34,8 @@ function deferredUsers() {
 
 let bannerSpy: jest.SpyInstance;
 beforeEach(() => {
-  setPhoneLanguage('en');
-  resetFirebaseCalls();
   bannerSpy = jest.spyOn(banner, 'showErrorBanner').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('AccountScreen profile', () => {
   it('shows the lines in order, asks with the shared token and sends "GetUser"', async () => {

@@ -6,7 +6,7 @@ import {
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
+import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { showErrorBanner } from '@/app/banner';
 import { styleVar } from '@/app/styles';
@@ -14,9 +14,7 @@ import type { HomeTabScreenProps } from '@/navigation/types';
 import { VantrelApi } from '@/service/VantrelApi';
 import { CategoryScreen } from '../CategoryScreen';
 import type { Category, EventPage } from '../records';
-import { setPhoneLanguage } from '@test/phoneLanguage';
 import { fakeCategory, fakeEvent } from '@test/fixtures';
-import { setI18nConfig } from '@/i18n';
 
 jest.mock('@/app/banner', () => ({ showErrorBanner: jest.fn() }));
 
@@ -44,11 +42,7 @@ const reachEnd = async () => {
 const shownIds = () => screen.queryAllByTestId(/^category-card-/).map((card) => card.props.testID.slice(14));
 
 beforeEach(() => {
-  jest.restoreAllMocks();
   jest.clearAllMocks();
-  setPhoneLanguage('en');
-  setI18nConfig();
-  resetFirebaseCalls();
   // A 50-high window over 20-high cards: five cards overflow it, so the list never asks for more
   // by itself (each further page is one the test asks for), and a few pages all stay drawn.
   const box = (height: number) => () => ({ x: 0, y: 0, width: 400, height });

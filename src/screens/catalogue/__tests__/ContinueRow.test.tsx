@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fakeEvent } from '@test/fixtures';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { playEvent } from '@/player/playEvent';
@@ -10,8 +11,6 @@ import { VantrelApi } from '@/service/VantrelApi';
 import { HomeScreen } from '../HomeScreen';
 import type { Category, Event } from '../records';
 import { unfinishedEvents } from '../useContinueWatching';
-import { setPhoneLanguage } from '@test/phoneLanguage';
-import { setI18nConfig } from '@/i18n';
 
 jest.mock('@/platform/push', () => ({
   setAppId: jest.fn(),
@@ -19,13 +18,8 @@ jest.mock('@/platform/push', () => ({
 }));
 jest.mock('@/player/playEvent', () => ({ playEvent: jest.fn(async () => undefined) }));
 
-const ev = (id: number | string, extra: Partial<Event> = {}): Event => ({
-  id,
-  id_stream: id,
-  type: 'vod',
-  name: `Partido ${id}`,
-  ...extra,
-});
+const ev = (id: number | string, extra: Partial<Event> = {}): Event =>
+  fakeEvent({ id, name: `Partido ${id}`, ...extra });
 const saved = (id: string, at: number, position = 300, duration = 600): SavedPosition => ({
   id,
   position,
@@ -69,8 +63,6 @@ describe('the continue-watching row on the home screen', () => {
 
   beforeEach(async () => {
     await AsyncStorage.clear();
-    setPhoneLanguage('en');
-    setI18nConfig();
     jest.mocked(playEvent).mockClear();
   });
 

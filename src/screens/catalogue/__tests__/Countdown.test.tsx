@@ -2,16 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 
 import { Countdown, splitSeconds } from '../Countdown';
 import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
-import { setPhoneLanguage } from '@test/phoneLanguage';
-import { setI18nConfig } from '@/i18n';
 
 const shown = () =>
   ['hours', 'minutes', 'seconds'].map((unit) => screen.getByTestId(`countdown-${unit}`).props.children).join(':');
-
-beforeEach(() => {
-  setPhoneLanguage('en');
-  setI18nConfig();
-});
 withFakeTimers();
 
 describe('Countdown', () => {

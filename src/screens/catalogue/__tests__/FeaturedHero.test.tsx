@@ -5,9 +5,7 @@ import { playEvent } from '@/player/playEvent';
 import { FeaturedHero } from '../FeaturedHero';
 import type { Event } from '../records';
 import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
-import { setPhoneLanguage } from '@test/phoneLanguage';
 import { fakeEvent } from '@test/fixtures';
-import { setI18nConfig } from '@/i18n';
 
 jest.mock('@/player/playEvent', () => ({ playEvent: jest.fn(async () => undefined) }));
 
@@ -30,8 +28,6 @@ function renderHero(event: Event | null) {
 }
 
 beforeEach(() => {
-  setPhoneLanguage('en');
-  setI18nConfig();
   (playEvent as jest.Mock).mockClear();
 });
 withFakeTimers({ now: NOW });

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
+import { crashlyticsCalls } from '@test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { showErrorBanner } from '@/app/banner';
 import type { HomeTabScreenProps } from '@/navigation/types';
@@ -12,9 +12,7 @@ import { VantrelApi } from '@/service/VantrelApi';
 import { HomeScreen } from '../HomeScreen';
 import type { Event, Library } from '../records';
 import { pullToRefresh } from '@test/pullToRefresh';
-import { setPhoneLanguage } from '@test/phoneLanguage';
 import { fakeCategory, fakeEvent } from '@test/fixtures';
-import { setI18nConfig } from '@/i18n';
 
 jest.mock('@/app/banner', () => ({ showErrorBanner: jest.fn() }));
 jest.mock('@/platform/push', () => ({
@@ -42,11 +40,7 @@ function renderHome(library: Library | Promise<Library>) {
 }
 
 beforeEach(() => {
-  jest.restoreAllMocks();
   jest.clearAllMocks();
-  setPhoneLanguage('en');
-  setI18nConfig();
-  resetFirebaseCalls();
 });
 
 describe('HomeScreen', () => {

@@ -3,13 +3,6 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { ListRefresh } from '../ListRefresh.web';
-import { setPhoneLanguage } from '@test/phoneLanguage';
-import { setI18nConfig } from '@/i18n';
-
-beforeEach(() => {
-  setPhoneLanguage('en');
-  setI18nConfig();
-});
 afterEach(() => {
   delete (window as { matchMedia?: unknown }).matchMedia;
 });

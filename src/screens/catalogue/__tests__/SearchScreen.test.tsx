@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Keyboard, ScrollView } from 'react-native';
 
-import { analyticsCalls, crashlyticsCalls, resetFirebaseCalls } from '@test/mocks/firebase';
+import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { showErrorBanner } from '@/app/banner';
 import type { HomeTabScreenProps } from '@/navigation/types';
@@ -10,9 +10,7 @@ import { AppConfig } from '@/service/config';
 import { VantrelApi } from '@/service/VantrelApi';
 import type { Category, EventPage } from '../records';
 import { SearchScreen } from '../SearchScreen';
-import { setPhoneLanguage } from '@test/phoneLanguage';
 import { fakeCategory, fakeEvent } from '@test/fixtures';
-import { setI18nConfig } from '@/i18n';
 
 jest.mock('@/app/banner', () => ({ showErrorBanner: jest.fn() }));
 
@@ -61,11 +59,7 @@ function answersById(answers: Record<number, EventPage | Promise<EventPage>>) {
 }
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
   jest.clearAllMocks();
-  setPhoneLanguage('en');
-  setI18nConfig();
-  resetFirebaseCalls();
   await AsyncStorage.clear();
 });
 

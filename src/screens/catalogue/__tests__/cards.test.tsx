@@ -7,9 +7,7 @@ import { ArchivedHero } from '../FeaturedHero';
 import { cardPicture, greyPlaceholder } from '../greyPlaceholder';
 import { LargeEventCard } from '../LargeEventCard';
 import { EmptyResult, HeaderBar } from '../listStates';
-import { setPhoneLanguage } from '@test/phoneLanguage';
 import { fakeEvent } from '@test/fixtures';
-import { setI18nConfig } from '@/i18n';
 
 const base = fakeEvent({ id: 5, name: 'Semifinal' });
 
@@ -22,11 +20,6 @@ function spokenName(control: ReactTestInstance): string {
     .map((text) => String(text.props.children))
     .join(' ');
 }
-
-beforeEach(() => {
-  setPhoneLanguage('en');
-  setI18nConfig();
-});
 
 describe('event cards', () => {
   it.each([
