@@ -3,11 +3,11 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { manifest } from './src/app/manifest';
 import br from './src/i18n/locales/br';
 import en, { type Table } from './src/i18n/locales/en';
 import es from './src/i18n/locales/es';
-import { parseConfig, type ConfigEnv } from './src/service/config';
+import { manifest } from './src/root/manifest';
+import { type ConfigEnv, parseConfig } from './src/service/config';
 import { localFallback } from './src/service/localService';
 
 // Fails the build, naming the variables, when a deployment setting is missing from a release or

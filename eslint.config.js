@@ -3,6 +3,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const reactHooks = require('eslint-plugin-react-hooks');
 const reactNative = require('eslint-plugin-react-native');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
+
+// The floors of src/, below the screens and the player.
+const MIDDLE = ['./src/domain', './src/auth', './src/service', './src/platform'];
+const FOUNDATIONS = ['./src/ui', './src/lib', './src/i18n'];
 
 // The React Compiler's own checks, all as errors: what they flag is code the compiled app runs wrong.
 // `todo` is left out of the recommended set: it marks code the compiler gives up on and ships
@@ -17,7 +22,7 @@ const compilerRules = {
 // A colour is a theme token or a "$name" variable. The plugin's rule sees StyleSheet.create and
 // inline styles only (where a "$name" would not resolve either); these catch our own style sheets,
 // colour props, and hex or rgb() anywhere.
-const COLOUR_TOKENS = 'Name this colour in src/app/tokens.ts, or use a "$name" variable.';
+const COLOUR_TOKENS = 'Name this colour in src/ui/tokens.ts, or use a "$name" variable.';
 const colourName = 'Literal[value=/^[a-zA-Z]+$/]';
 const colourLiterals = [
   { selector: `Property[key.name=/[cC]olor/] ${colourName}`, message: COLOUR_TOKENS },
@@ -43,9 +48,21 @@ module.exports = defineConfig([
     },
   },
   { files: ['**/*.ts', '**/*.tsx'], rules: compilerRules },
-  // Each folder on its floor: the lower layers know nothing of the screens, the player or the
-  // navigators (the records are shared as types), and the player takes from the catalogue only
-  // its records and time helpers. Tests may draw whatever shows what they test.
+  // One import order everywhere, kept by --fix: side effects; packages; then the test harness, our
+  // aliases and relative paths.
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        { groups: [['^\\u0000'], ['^node:', '^@?\\w'], ['^@test/', '^@/', '^\\.']] },
+      ],
+    },
+  },
+  // Each folder on its floor, importing only downwards: the root, then navigation, then the screens
+  // and the player, then the domain, auth, the service and the platform, then ui, lib and i18n.
+  // Screens and player meet at one seam: screens launch through `usePlayEvent` and `cast`, the
+  // player reads only the domain. Tests may draw whatever shows what they test.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/__tests__/**'],
@@ -55,16 +72,39 @@ module.exports = defineConfig([
         {
           zones: [
             {
-              target: ['./src/service', './src/platform', './src/auth', './src/i18n'],
-              from: ['./src/screens', './src/player', './src/navigation'],
-              except: ['./catalogue/records.ts'],
-              message: 'Lower layers import nothing from screens, the player or navigation.',
+              target: ['./src/navigation', './src/screens', './src/player', ...MIDDLE, ...FOUNDATIONS],
+              from: './src/root',
+              // The app's registered and shown names are read where the page title is written.
+              except: ['./manifest.ts'],
+              message: 'Only the root draws the app; nothing imports it.',
+            },
+            {
+              target: ['./src/screens', './src/player', ...MIDDLE, ...FOUNDATIONS],
+              from: './src/navigation',
+              message:
+                'Navigation sits above the screens and the player; they take its types only from navigation/types.',
+              except: ['./types.ts'],
+            },
+            {
+              target: [...MIDDLE, ...FOUNDATIONS],
+              from: ['./src/screens', './src/player'],
+              message: 'The domain, auth, the service and the platform know nothing of the screens or the player.',
+            },
+            {
+              target: FOUNDATIONS,
+              from: MIDDLE,
+              message: 'ui, lib and i18n are the ground floor: they import no domain, auth, service or platform code.',
             },
             {
               target: './src/player',
               from: './src/screens',
-              except: ['./catalogue/records.ts', './catalogue/time.ts'],
-              message: 'The player takes only the records and time helpers from the catalogue.',
+              message: 'The player reads only the domain, never the screens.',
+            },
+            {
+              target: './src/screens',
+              from: './src/player',
+              except: ['./usePlayEvent.ts', './cast.tsx', './cast.web.tsx', './castTypes.ts'],
+              message: 'Screens reach the player only through usePlayEvent and cast.',
             },
           ],
         },
@@ -74,7 +114,7 @@ module.exports = defineConfig([
   { files: ['e2e/**', 'bench/**', 'scripts/**', 'devserver/**'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/app/theme.ts', 'src/app/tokens.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/ui/theme.ts', 'src/ui/tokens.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     plugins: { 'react-native': reactNative },
     rules: { 'react-native/no-color-literals': 'error', 'no-restricted-syntax': ['error', ...colourLiterals] },
   },

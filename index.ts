@@ -1,9 +1,9 @@
 // First, before any module that might call what some browsers lack.
-import './src/app/browserShims';
-import './src/app/startup';
+import './src/root/browserShims';
+import './src/root/startup';
 
-import { App } from './src/app/App';
-import { manifest } from './src/app/manifest';
-import { registerApp } from './src/app/register';
+import { App } from './src/root/App';
+import { manifest } from './src/root/manifest';
+import { registerApp } from './src/root/register';
 
 registerApp(manifest.name, App);

@@ -6,10 +6,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
 import { Agent, setGlobalDispatcher } from 'undici';
 
-import { exportBundle, hermesBytes, shippedFonts, usedFonts, webGzipBytes, webPackageBytes } from './build.mjs';
 import {
   measureCategory,
   measureLibrary,
@@ -18,8 +16,9 @@ import {
   measureTapToPicture,
   serviceLogin,
 } from './browser.mjs';
-import { measureLiveMatch, measurePlayerCycles } from './memory.mjs';
+import { exportBundle, hermesBytes, shippedFonts, usedFonts, webGzipBytes, webPackageBytes } from './build.mjs';
 import { createFloor } from './floor.mjs';
+import { measureLiveMatch, measurePlayerCycles } from './memory.mjs';
 import { figure, printChange, printTable, printTimeline, readPrevious, writeReport } from './report.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,11 +1,12 @@
 // The admin path: tests plant faults, change settings and read what arrived. Loopback callers
 // only, and only when the service was started with it.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import { SPECIAL } from './catalogue';
 import { Fault, parseFault } from './faults';
 import { FEATURED_MODES, featuredAt, FeaturedMode, LibraryChanges, wireEvent, World } from './operations';
-import { REMOTE_DEVICE_IP, REMOTE_DEVICE_TOKEN } from './state';
 import type { LoggedRequest } from './server';
+import { REMOTE_DEVICE_IP, REMOTE_DEVICE_TOKEN } from './state';
 
 /** What the admin routes read and change of the running service. */
 export interface AdminHost {

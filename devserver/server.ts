@@ -5,6 +5,7 @@ import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { createSecureServer } from 'node:http2';
 import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+
 import { type AdminHost, handleAdmin } from './admin';
 import { checkCall, decodeSegments } from './contract';
 import { Fault, FaultKind, takeFault } from './faults';

@@ -2,7 +2,6 @@
 // low-vision fan would trip over. Serious and critical findings fail the journey.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-
 import { AxeBuilder } from '@axe-core/playwright';
 
 import {

@@ -8,7 +8,6 @@ import { writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-
 import { Builder, By, Key } from 'selenium-webdriver';
 
 import { appUrl, byTestId, DEVICES, newPage, outputDir, screenshot, tapOrClick } from './harness.mjs';

@@ -1,14 +1,12 @@
 // Shared pieces of the browser suite: the exported web build on loopback, the local video
 // service beside it, and a headless Chromium driven by Playwright.
 import assert from 'node:assert/strict';
-import { spawn, execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
 import { after, before, beforeEach } from 'node:test';
-
+import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,12 +1,12 @@
 // Runs the React Compiler over the app's code with the options the bundle gets, and fails on any
 // component or hook it gives up on: such a function still runs, only uncompiled, so nothing else
 // would tell. Usage: node scripts/compiler-check.mjs [file or folder ...] (default: src).
-import babel from '@babel/core';
-import { getConfig } from '@expo/config';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import babel from '@babel/core';
+import { getConfig } from '@expo/config';
 
 const require = createRequire(import.meta.url);
 const root = resolve(fileURLToPath(import.meta.url), '../..');

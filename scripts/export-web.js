@@ -7,7 +7,7 @@ const { createHash } = require('node:crypto');
 const { readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
-const { MEDIA_HOSTS_VARIABLE, parseMediaHosts, securityHeaders, withSecurityPolicy } = require('../src/app/webPolicy');
+const { MEDIA_HOSTS_VARIABLE, parseMediaHosts, securityHeaders, withSecurityPolicy } = require('./webPolicy');
 const { parseConfig } = require('../src/service/config');
 const { localFallback } = require('../src/service/localService');
 

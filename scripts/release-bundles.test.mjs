@@ -2,11 +2,10 @@
 // the local-service flag, and looks in them for the local service's settings: none may ship.
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
-
 import sourceMap from 'source-map';
 
 import { LOCAL_SERVICE_SETTINGS } from '../src/service/localService.ts';

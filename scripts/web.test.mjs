@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { freePort } from '../e2e/engines.mjs';
 import { byTestId, launchChromium, newPage, tapOrClick } from '../e2e/harness.mjs';

@@ -1,6 +1,6 @@
 // Records as the service sends them, with only the members every record has; a test passes
 // what it relies on.
-import type { Category, Event } from '@/screens/catalogue/records';
+import type { Category, Event } from '@/domain/records';
 import type { User } from '@/service/types';
 
 /** An archived video; its stream and name follow its id unless given. */

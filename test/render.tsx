@@ -5,8 +5,8 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { AuthContext } from '@/auth/AuthController';
-import { LanguageProvider } from '@/i18n/LanguageProvider';
 import type { AuthState } from '@/auth/authReducer';
+import { LanguageProvider } from '@/i18n/LanguageProvider';
 
 type Actions = {
   signIn: jest.Mock;

@@ -5,7 +5,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
 
 import { setI18nConfig } from '@/i18n';
-
 import { watchConsole } from './console';
 import { resetFirebaseCalls } from './mocks/firebase';
 import { setPhoneLanguage } from './phoneLanguage';

@@ -1,7 +1,7 @@
 // Readers of the authentication context redraw on a transition and on nothing else, even
 // when the controller itself redraws (its parent passes it new children).
 import { act, render } from '@testing-library/react-native';
-import { Profiler, useEffect, useState, type ReactNode } from 'react';
+import { Profiler, type ReactNode, useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { AuthController } from '../../src/auth/AuthController';

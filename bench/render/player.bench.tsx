@@ -2,9 +2,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
+import { VideoPlayer } from '../../src/player/VideoPlayer';
 import { AppConfig } from '../../src/service/config';
 import { VantrelApi } from '../../src/service/VantrelApi';
-import { VideoPlayer } from '../../src/player/VideoPlayer';
 import { saveCounts } from './counts';
 
 async function advance(ms: number) {

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { fetch } from 'undici';
+
 import { startServer } from '../server';
 import { basic, Client, start, UA } from './client';
 

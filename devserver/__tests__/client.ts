@@ -1,7 +1,8 @@
 // Small client for the service tests: raw requests, so the tests control every header.
 import { request as httpRequest } from 'node:http';
 import { fetch } from 'undici';
-import { RunningServer, startServer, ServerOptions } from '../server';
+
+import { RunningServer, ServerOptions, startServer } from '../server';
 
 export const UA = 'CorvalenApp/1.0.0 1.0.0; iOS  17.4; Apple iPhone14,2';
 

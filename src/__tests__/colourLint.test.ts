@@ -7,7 +7,7 @@ import { Linter } from 'eslint';
 const config = require('../../eslint.config.js');
 const linter = new Linter({ configType: 'flat', cwd: `${__dirname}/../..` });
 
-const header = `import { createStyles } from '../../app/styles';\nimport { colors } from '../../app/tokens';\n`;
+const header = `import { createStyles } from '../../ui/styles';\nimport { colors } from '../../ui/tokens';\n`;
 
 function colourFindings(code: string, filename = 'src/screens/catalogue/Sample.tsx'): string[] {
   const messages = linter.verify(header + code, config, { filename });
@@ -40,7 +40,7 @@ describe('colour literals', () => {
     expect(colourFindings(code)).toEqual([]);
   });
 
-  it.each([['src/app/tokens.ts'], ['src/screens/catalogue/__tests__/Sample.test.tsx']])(
+  it.each([['src/ui/tokens.ts'], ['src/screens/catalogue/__tests__/Sample.test.tsx']])(
     'leaves %s alone, where colours are written out',
     (filename) => {
       expect(colourFindings(`createStyles({ a: { color: '#fff' } });`, filename)).toEqual([]);

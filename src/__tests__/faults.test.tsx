@@ -5,7 +5,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import * as banner from '@/app/banner';
+import { expectConsole } from '@test/console';
+import { fakeCategory, fakeEvent } from '@test/fixtures';
+import { __items as secureItems } from '@test/mocks/secureStore';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import type { TranslationKey } from '@/i18n';
 import type {
   AccountTabScreenProps,
@@ -22,12 +25,9 @@ import { ResetScreen } from '@/screens/access/ResetScreen';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import { SearchScreen } from '@/screens/catalogue/SearchScreen';
-import { setFetch, setRequestTimeout, type FetchFunction } from '@/service/http';
+import { type FetchFunction, setFetch, setRequestTimeout } from '@/service/http';
 import { VantrelApi } from '@/service/VantrelApi';
-import { expectConsole } from '@test/console';
-import { __items as secureItems } from '@test/mocks/secureStore';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
-import { fakeCategory, fakeEvent } from '@test/fixtures';
+import * as banner from '@/ui/banner';
 
 jest.mock('@/platform/push', () => ({
   setAppId: jest.fn(),

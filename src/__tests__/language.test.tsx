@@ -6,6 +6,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppState } from 'react-native';
 
+import { fakeCategory, fakeEvent, fakeUser } from '@test/fixtures';
+import { setPhoneLanguage } from '@test/phoneLanguage';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { AuthStack } from '@/navigation/AuthStack';
 import { MainNavigator } from '@/navigation/MainNavigator';
@@ -22,9 +25,6 @@ import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import { Loader } from '@/screens/catalogue/listStates';
 import { SearchScreen } from '@/screens/catalogue/SearchScreen';
 import { VantrelApi } from '@/service/VantrelApi';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
-import { setPhoneLanguage } from '@test/phoneLanguage';
-import { fakeCategory, fakeEvent, fakeUser } from '@test/fixtures';
 
 jest.mock('@/platform/push', () => ({
   setAppId: jest.fn(),

@@ -1,7 +1,7 @@
-import { createContext, useEffect, useMemo, useReducer, useRef, type ReactNode } from 'react';
+import { createContext, type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react';
 
-import { authReducer, initialAuthState, type AuthState } from './authReducer';
 import { clearPositions } from '@/platform/positionStore';
+import { authReducer, type AuthState, initialAuthState } from './authReducer';
 import { readToken, removeToken, writeToken } from './tokenStorage';
 
 /** A login or signup answer; only its token is used here. */

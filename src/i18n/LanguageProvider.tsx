@@ -1,16 +1,16 @@
 // The phone's language as state at the root, so every screen draws again when it changes: the
 // compiled components reuse a text for as long as the translator they were given stays the same.
-import { createContext, use, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, use, useEffect, useMemo, useState } from 'react';
 
 import {
   installedLanguageTag,
+  type Locale,
   setI18nConfig,
   translateIn,
-  type Locale,
   type TranslateParams,
   type TranslationKey,
 } from '.';
-import { spokenLabels, type SpokenLabels } from './labels';
+import { type SpokenLabels, spokenLabels } from './labels';
 import { onLanguageMayHaveChanged } from './languageChanges';
 
 export type Language = {

@@ -1,10 +1,10 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { useLanguage } from '@/i18n/LanguageProvider';
 import { ForgotScreen } from '@/screens/access/ForgotScreen';
 import { LoginScreen } from '@/screens/access/LoginScreen';
 import { RegisterScreen } from '@/screens/access/RegisterScreen';
 import { ResetScreen } from '@/screens/access/ResetScreen';
-import { useLanguage } from '@/i18n/LanguageProvider';
 import { accessHeader, accessStackOptions } from './accessHeader';
 import { focusGateLayout } from './screenFocusGate';
 import type { AuthMainStackParamList, AuthStackParamList } from './types';

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { space } from '@/app/tokens';
+
+import { space } from '@/ui/tokens';
 
 const logo = require('@/assets/logo.png');
 

@@ -1,9 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
 import { StyleSheet, Text } from 'react-native';
 
-import { Theme } from '@/app/theme';
-import { colors, fontSize } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { SWIPE_DOWN_CLOSES } from '@/player/playerGestures';
 import { PlayerScreen } from '@/player/PlayerScreen';
@@ -12,6 +10,8 @@ import { AccountScreen } from '@/screens/account/AccountScreen';
 import { CategoryScreen } from '@/screens/catalogue/CategoryScreen';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import { SearchScreen } from '@/screens/catalogue/SearchScreen';
+import { Theme } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/tokens';
 import { HeaderLogo } from './HeaderLogo';
 import { focusGateLayout } from './screenFocusGate';
 import type { AccountTabStackParamList, HomeTabStackParamList, MainStackParamList, TabParamList } from './types';

@@ -4,7 +4,7 @@ import { Suspense, use, useState } from 'react';
 import { documentTitle } from './documentTitle';
 import { FailureBoundary } from './FailureBoundary';
 import { mainLinking } from './linking';
-import { loadMainWorld, type MainWorldModule } from './mainWorld';
+import { loadMainWorld, type MainWorldModule } from './loadMainWorld';
 import { SplashScreen } from './SplashScreen';
 
 function MainContainer({ world }: { world: Promise<MainWorldModule> }) {

@@ -1,7 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 
-import { createStyles, styleVar } from '@/app/styles';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { createStyles, styleVar } from '@/ui/styles';
 
 export function SplashScreen() {
   const { labels } = useLanguage();

@@ -1,9 +1,9 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { noticeStyles } from '@/app/noticeStyles';
-import { createStyles } from '@/app/styles';
-import { colors, fontSize, space } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { noticeStyles } from '@/ui/noticeStyles';
+import { createStyles } from '@/ui/styles';
+import { colors, fontSize, space } from '@/ui/tokens';
 
 /** In place of the signed-in world when its screens could not be loaded. */
 export function WorldLoadFailure({ onRetry }: { onRetry: () => void }) {

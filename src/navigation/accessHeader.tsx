@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
 import { Pressable, StyleSheet } from 'react-native';
-import { colors, space } from '@/app/tokens';
+
+import { colors, space } from '@/ui/tokens';
 import { CloseIcon } from './closeIcon';
 
 // Cards of the access screens rise from the bottom and can be dismissed by gesture.

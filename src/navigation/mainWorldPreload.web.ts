@@ -1,5 +1,5 @@
-import { whenIdle } from '@/app/idleCallback';
-import { loadMainWorld } from './mainWorld';
+import { whenIdle } from '@/lib/idleCallback';
+import { loadMainWorld } from './loadMainWorld';
 
 // The signed-in world's file is fetched ahead of its first draw, so neither a signed-in start
 // nor a sign-in waits for the download. A failure here shows when the world is drawn.

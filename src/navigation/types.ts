@@ -2,7 +2,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { Category, Event } from '@/screens/catalogue/records';
+import type { Category, Event } from '@/domain/records';
 
 // Access screens: the inner stack ("Main") inside the modal outer stack.
 export type AuthMainStackParamList = {

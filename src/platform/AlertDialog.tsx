@@ -1,8 +1,8 @@
 import { type ComponentRef, useEffect, useRef } from 'react';
 import { Pressable, Text, View, type ViewProps } from 'react-native';
 
-import { createStyles } from '@/app/styles';
-import { colors, space } from '@/app/tokens';
+import { createStyles } from '@/ui/styles';
+import { colors, space } from '@/ui/tokens';
 import type { QueuedAlert } from './alertQueue';
 import { holdFocus } from './dialogFocus';
 

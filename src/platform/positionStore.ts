@@ -1,8 +1,8 @@
 // Where the fan stopped in each archived event: one small stored list, newest first.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppConfig } from '@/service/config';
 import { logger } from '@/platform/logger';
+import { AppConfig } from '@/service/config';
 
 export interface SavedPosition {
   /** The event's `id` as text, so 12 and "12" are one event. */

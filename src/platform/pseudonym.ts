@@ -1,7 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 
-import { readAnalyticsIds, writeAnalyticsIds } from './analyticsIdStore';
 import { logEvent } from './analytics';
+import { readAnalyticsIds, writeAnalyticsIds } from './analyticsIdStore';
 import { logger } from './logger';
 
 // Analytics knows a person by a random id of their own on this device, made at their first

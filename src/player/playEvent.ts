@@ -1,16 +1,16 @@
 // The one way to open an event: access check, duplicate-session prompt, then a cast receiver
 // or the player screen. The four places that open events differ only in the settings below.
-import { showErrorBanner } from '@/app/banner';
+import type { Event } from '@/domain/records';
+import { openInactiveModal } from '@/domain/time';
 import { translate } from '@/i18n';
 import type { MainStackParamList } from '@/navigation/types';
 import { logEvent } from '@/platform/analytics';
 import { crashLog } from '@/platform/crashlog';
-import type { Event } from '@/screens/catalogue/records';
 import { showSystemAlert } from '@/platform/systemAlert';
-import { openInactiveModal } from '@/screens/catalogue/time';
 import { requireUser, sessionAddress } from '@/service/answers';
 import { AppConfig } from '@/service/config';
 import { VantrelApi } from '@/service/VantrelApi';
+import { showErrorBanner } from '@/ui/banner';
 import { isCastConnected, queryCastState, showExpandedControls } from './cast';
 import type { CastConnectionState, CastLoadRequest, CastMediaClient } from './castTypes';
 import { readPlayableLink } from './streamLink';

@@ -3,9 +3,9 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { useAuth } from '@/auth/useAuth';
-import type { Event } from '@/screens/catalogue/records';
+import type { Event } from '@/domain/records';
 import { useCastState, useRemoteMediaClient } from './cast';
-import { playEvent, type EntryPoint } from './playEvent';
+import { type EntryPoint, playEvent } from './playEvent';
 
 export function usePlayEvent(entryPoint: EntryPoint): (event: Event) => void {
   const [{ userToken }] = useAuth();

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as device from '@/platform/device';
+import type { Category, Event, EventPage, Library } from '@/domain/records';
 import { crashLog } from '@/platform/crashlog';
+import * as device from '@/platform/device';
 import { logger } from '@/platform/logger';
-import type { Category, Event, EventPage, Library } from '@/screens/catalogue/records';
-import { basicCredentials } from './credentials';
 import { AppConfig } from './config';
-import { AuthenticationError } from './errors';
+import { basicCredentials } from './credentials';
 import { streamDeviceRecord } from './deviceRecord';
+import { AuthenticationError } from './errors';
 import { sendRequest, type ServiceRequest } from './http';
 import { isDotSegment, path, type SegmentValue } from './pathSegment';
 import type { AnswerCheck } from './shapes';

@@ -1,6 +1,6 @@
 // The members that callers cannot do without, read once here: a missing one is an
 // IncompleteAnswerError, the same kind wherever it happens.
-import type { Event, EventPage } from '@/screens/catalogue/records';
+import type { Event, EventPage } from '@/domain/records';
 import { IncompleteAnswerError } from './errors';
 import type { ActiveSessionAnswer, StreamLinkAnswer, User } from './types';
 

@@ -5,7 +5,7 @@
 // may be missing stay optional here, and ids keep the kind they came with.
 import * as v from 'valibot';
 
-import type { Category, Event, EventPage, Library } from '@/screens/catalogue/records';
+import type { Category, Event, EventPage, Library } from '@/domain/records';
 import type {
   ActiveSessionAnswer,
   CategoriesAnswer,

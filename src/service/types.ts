@@ -34,7 +34,7 @@ export interface UserAnswer {
 }
 
 export interface CategoriesAnswer {
-  categories?: import('@/screens/catalogue/records').Category[];
+  categories?: import('@/domain/records').Category[];
   code?: string;
 }
 

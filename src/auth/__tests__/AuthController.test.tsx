@@ -6,7 +6,7 @@ import { Pressable, Text } from 'react-native';
 
 import { FIRST_START_DONE, startedBefore } from '@test/storedToken';
 import { readPositions, savePosition } from '@/platform/positionStore';
-import { AuthController, type AuthContextValue } from '../AuthController';
+import { type AuthContextValue, AuthController } from '../AuthController';
 import { useAuth } from '../useAuth';
 
 type FakeSecureStore = typeof SecureStoreModule & {

@@ -1,4 +1,4 @@
-import { authReducer, initialAuthState, type AuthAction, type AuthState } from '../authReducer';
+import { type AuthAction, authReducer, type AuthState, initialAuthState } from '../authReducer';
 
 // Every field differs from what any action sets, so an override of the wrong field shows.
 const before: AuthState = Object.freeze({ isLoading: true, isSignout: true, userToken: 'old', register: false });

@@ -1,7 +1,7 @@
+import type { TranslationKey } from '..';
 import br from '../locales/br';
 import en from '../locales/en';
 import es from '../locales/es';
-import type { TranslationKey } from '..';
 
 type Flat = Record<string, string>;
 

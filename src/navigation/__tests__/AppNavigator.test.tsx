@@ -3,14 +3,14 @@ import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
-import { AuthController } from '@/auth/AuthController';
-import { useAuth } from '@/auth/useAuth';
-import { translate } from '@/i18n';
 import { expectConsole } from '@test/console';
 import { crashlyticsCalls } from '@test/mocks/firebase';
 import { keepSignedIn, startedBefore } from '@test/storedToken';
+import { AuthController } from '@/auth/AuthController';
+import { useAuth } from '@/auth/useAuth';
+import { translate } from '@/i18n';
+import { loadMainWorld } from '@/navigation/loadMainWorld';
 import { AppNavigator } from '../AppNavigator';
-import { loadMainWorld } from '../mainWorld';
 
 // Each screen shows its route name and parameters, so a test can see where the navigator went.
 jest.mock('@/screens/access/LoginScreen', () => ({ LoginScreen: () => mockScreen('LoginScreen') }));
@@ -27,7 +27,7 @@ jest.mock('@/screens/account/AccountScreen', () => ({ AccountScreen: () => mockS
 jest.mock('@/player/PlayerScreen', () => ({ PlayerScreen: () => mockScreen('PlayerScreen') }));
 
 // The signed-in world's file, which a test can fail to download.
-jest.mock('../mainWorld', () => ({ loadMainWorld: jest.fn() }));
+jest.mock('@/navigation/loadMainWorld', () => ({ loadMainWorld: jest.fn() }));
 const loadWorld = jest.mocked(loadMainWorld);
 
 function mockScreen(label: string) {

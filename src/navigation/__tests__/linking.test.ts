@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { mainLinking } from '../linking';
 import { fakeCategory, fakeEvent } from '@test/fixtures';
+import { mainLinking } from '../linking';
 
 const event = fakeEvent({ id: 42, id_stream: 7, name: 'Final: Corvalen 2-1', thumbnail: 'https://cdn.example/t.jpg' });
 const category = fakeCategory({ id: 3, name: 'Fútbol' });

@@ -1,6 +1,6 @@
+import type * as FirebaseMocks from '@test/mocks/firebase';
 import type * as AnalyticsModule from '../analytics';
 import type * as CrashlogModule from '../crashlog';
-import type * as FirebaseMocks from '@test/mocks/firebase';
 
 type Loaded = {
   analytics: typeof AnalyticsModule;

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
-  POSITIONS_KEPT,
   clearPositions,
   clockText,
+  POSITIONS_KEPT,
   positionsKey,
   readPositions,
   resumePoint,
-  savePosition,
   type SavedPosition,
+  savePosition,
 } from '@/platform/positionStore';
 
 const record = (id: string, at: number, position = 120, duration = 600): SavedPosition => ({

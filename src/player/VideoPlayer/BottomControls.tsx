@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Animated, Image, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { colors } from '@/ui/tokens';
 import { ControlButton, NullControl } from './ControlButton';
 import type { PlayerAnimations } from './controlFade';
 import { images } from './images';

@@ -1,7 +1,7 @@
 // One button of the control bars, and the empty stand-in that keeps a bar's layout when a
 // control is turned off.
 import type { ReactNode } from 'react';
-import { Pressable, View, type AccessibilityRole, type StyleProp, type ViewStyle } from 'react-native';
+import { type AccessibilityRole, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { styles } from './styles';
 

@@ -4,14 +4,14 @@
 // the back buffer are ours to set; the browser's own HLS only where it has none. Like the phones' view it reports
 // buffering, from which the player tells a stalled stream.
 import type HlsType from 'hls.js';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { type CSSProperties, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoRef } from 'react-native-video';
 
-import { useConnectionReturn } from '@/app/connection';
-import { colors } from '@/app/tokens';
+import { useConnectionReturn } from '@/lib/connection';
 import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
+import { colors } from '@/ui/tokens';
 import { enterPictureInPicture, exitPictureInPicture, onPictureInPictureChange } from './browserVideo.web';
 import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoViewTypes';
 

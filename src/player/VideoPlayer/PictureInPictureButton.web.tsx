@@ -2,8 +2,8 @@
 // controls meanwhile, with this button to bring the video back.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { colors } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { colors } from '@/ui/tokens';
 import { browserHasPictureInPicture } from './browserVideo.web';
 import { ControlButton } from './ControlButton';
 import type { PictureInPictureButtonProps } from './pictureInPictureTypes';

@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { images, type ImageName } from './images';
+import { type ImageName, images } from './images';
 
 /** One of the player's packaged pictures, findable by its name. */
 export function PlayerIcon({ name, style }: { name: ImageName; style: StyleProp<ImageStyle> }) {

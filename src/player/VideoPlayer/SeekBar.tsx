@@ -1,8 +1,8 @@
 import {
-  View,
   type AccessibilityActionEvent,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
+  View,
 } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';

@@ -3,14 +3,14 @@
 // playing session. Its state record moves through one reducer (playerState); the fades, the
 // stall watch, the session check, the bars' drags, the keys and system media controls, and the
 // drawing live in their own files.
-import { use, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { type Ref, use, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { AppState, TouchableWithoutFeedback, View } from 'react-native';
 
-import { colors } from '@/app/tokens';
 import { installedLanguage, LanguageContext } from '@/i18n/LanguageProvider';
 import { logger } from '@/platform/logger';
 import { AppConfig } from '@/service/config';
 import { VantrelApi } from '@/service/VantrelApi';
+import { colors } from '@/ui/tokens';
 import { backgroundPlayback, withMediaMetadata } from './backgroundPlayback';
 import { BottomControls } from './BottomControls';
 import { useControlFade } from './controlFade';
@@ -30,9 +30,9 @@ import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './Pictur
 import {
   DEFAULT_CONTROL_TIMEOUT,
   initialPlayerState,
+  type VideoPlayerProps,
   videoViewProps,
   withDefaults,
-  type VideoPlayerProps,
 } from './playerProps';
 import { usePlayerState } from './playerState';
 import { SeekBar } from './SeekBar';

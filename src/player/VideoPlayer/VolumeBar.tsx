@@ -1,4 +1,4 @@
-import { View, type AccessibilityActionEvent, type GestureResponderHandlers } from 'react-native';
+import { type AccessibilityActionEvent, type GestureResponderHandlers, View } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { PlayerIcon } from './PlayerIcon';

@@ -6,9 +6,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { pausesOnAppStateChange } from './appState';
 import { publishMediaSession } from './mediaSession';
+import { listenToPlayerKeys } from './playerKeys';
 import type { VideoPlayerState } from './playerProps';
 import type { PlayerAction } from './playerState';
-import { listenToPlayerKeys } from './playerKeys';
 
 export interface OutsideControlsOptions {
   dispatch: (action: PlayerAction) => VideoPlayerState;

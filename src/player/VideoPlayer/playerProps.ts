@@ -2,10 +2,9 @@
 // keeps for itself, and its state record.
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { colors } from '@/app/tokens';
-import type { Event } from '@/screens/catalogue/records';
+import type { Event } from '@/domain/records';
 import type { SessionValidationAnswer } from '@/service/types';
-import type { StartAt } from './startAt';
+import { colors } from '@/ui/tokens';
 import type {
   NativeVideoProps,
   OnBufferData,
@@ -15,6 +14,7 @@ import type {
   OnVideoErrorData,
   ReactVideoSource,
 } from './NativeVideo';
+import type { StartAt } from './startAt';
 
 export const DEFAULT_CONTROL_TIMEOUT = 15000;
 

@@ -9,8 +9,8 @@ import {
   calculateVolumePositionFromVolume,
   constrainToSeekerMinMax,
   ICON_OFFSET,
-  volumeBarAt,
   VOLUME_WIDTH,
+  volumeBarAt,
 } from './geometry';
 import type { VideoPlayerState } from './playerProps';
 

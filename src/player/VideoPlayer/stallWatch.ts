@@ -5,7 +5,7 @@
 // banner says why, and the count starts again once it returns.
 import { useEffect, useState } from 'react';
 
-import { isOffline } from '@/app/connection';
+import { isOffline } from '@/lib/connection';
 
 export const STALL_LIMIT_MS = 20000;
 const CHECK_MS = 1000;

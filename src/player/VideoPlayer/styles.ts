@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { createStyles } from '@/app/styles';
-import { colors } from '@/app/tokens';
+import { createStyles } from '@/ui/styles';
+import { colors } from '@/ui/tokens';
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 

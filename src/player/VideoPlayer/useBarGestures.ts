@@ -4,8 +4,8 @@ import type { AccessibilityActionEvent, LayoutChangeEvent } from 'react-native';
 
 import { createDragResponder } from './dragResponder';
 import { calculateTimeFromSeekerPosition, SEEK_STEP_SECONDS, seekReleaseAction } from './geometry';
-import type { PlayerAction } from './playerState';
 import type { VideoPlayerState } from './playerProps';
+import type { PlayerAction } from './playerState';
 
 export interface BarGestureOptions {
   dispatch: (action: PlayerAction) => VideoPlayerState;

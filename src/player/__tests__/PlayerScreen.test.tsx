@@ -3,16 +3,16 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 import { expectConsole } from '@test/console';
 import { drag } from '@test/drag';
+import { fakeEvent } from '@test/fixtures';
+import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { __setCastState } from '@test/mocks/googleCast';
 import { videoRefCalls } from '@test/mocks/video';
-import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
-import { fakeEvent } from '@test/fixtures';
-import * as banner from '@/app/banner';
+import type { Event } from '@/domain/records';
 import type { MainScreenProps } from '@/navigation/types';
-import type { Event } from '@/screens/catalogue/records';
 import type { StreamLinkAnswer } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
+import * as banner from '@/ui/banner';
 import { PlayerScreen } from '../PlayerScreen';
 import { STALL_LIMIT_MS } from '../VideoPlayer/stallWatch';
 

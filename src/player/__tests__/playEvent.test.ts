@@ -2,15 +2,15 @@ import { Alert } from 'react-native';
 import GoogleCast from 'react-native-google-cast';
 
 import { expectConsole } from '@test/console';
+import { fakeEvent, fakeUser } from '@test/fixtures';
 import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { __setCastState } from '@test/mocks/googleCast';
-import { showErrorBanner } from '@/app/banner';
-import { fakeEvent, fakeUser } from '@test/fixtures';
 import { AppConfig } from '@/service/config';
 import { VantrelApi } from '@/service/VantrelApi';
-import { playEvent, type EntryPoint } from '../playEvent';
+import { showErrorBanner } from '@/ui/banner';
+import { type EntryPoint, playEvent } from '../playEvent';
 
-jest.mock('@/app/banner', () => ({ showErrorBanner: jest.fn() }));
+jest.mock('@/ui/banner', () => ({ showErrorBanner: jest.fn() }));
 
 const event = fakeEvent({
   id: 11,

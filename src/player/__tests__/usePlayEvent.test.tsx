@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { fakeCategory, fakeEvent } from '@test/fixtures';
 import { __setCastState } from '@test/mocks/googleCast';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { CategoryRow } from '@/screens/catalogue/CategoryRow';
 import { CategoryScreen } from '@/screens/catalogue/CategoryScreen';
-import { fakeCategory, fakeEvent } from '@test/fixtures';
 import { VantrelApi } from '@/service/VantrelApi';
-import { playEvent, type EntryPoint } from '../playEvent';
+import { type EntryPoint, playEvent } from '../playEvent';
 
 jest.mock('../playEvent', () => ({ playEvent: jest.fn(async () => undefined) }));
 

@@ -2,10 +2,10 @@
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { createStyles } from '@/app/styles';
-import { colors, fontSize, space } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { clockText } from '@/platform/positionStore';
+import { createStyles } from '@/ui/styles';
+import { colors, fontSize, space } from '@/ui/tokens';
 
 export const HINT_SHOWN_MS = 6000;
 

@@ -1,7 +1,7 @@
 // Keeps the place of an archived event while it plays and starts the next opening there.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Event } from '@/screens/catalogue/records';
+import type { Event } from '@/domain/records';
 import { readPositions, resumePoint, savePosition } from '@/platform/positionStore';
 
 export const SAVE_EVERY_MS = 5000;

@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { styleVar } from '@/app/styles';
-import { space } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { styleVar } from '@/ui/styles';
+import { space } from '@/ui/tokens';
 
 export function BusyIndicator({ testID }: { testID: string }) {
   const { labels } = useLanguage();

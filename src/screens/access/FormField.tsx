@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useController, type Control, type FieldValues, type Path } from 'react-hook-form';
-import { Text, TextInput, View, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { type Control, type FieldValues, type Path, useController } from 'react-hook-form';
+import { type StyleProp, Text, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 
 import { emailFieldProps, markEmailInput } from './emailField';
 import { requiredRule } from './formRules';

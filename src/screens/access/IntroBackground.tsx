@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { createStyles } from '@/app/styles';
-import { colors } from '@/app/tokens';
+import { createStyles } from '@/ui/styles';
+import { colors } from '@/ui/tokens';
 import { IntroVideo } from './IntroVideo';
 
 // Read once: the background keeps its size while the keyboard or a card changes the window.

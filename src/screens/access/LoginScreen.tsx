@@ -1,18 +1,18 @@
 import { useForm } from 'react-hook-form';
 import { Text, View } from 'react-native';
-import { KeyboardAwareScrollView } from './keyboardViews';
 
-import { createStyles } from '@/app/styles';
-import { colors, fontSize, space } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import type { AuthMainScreenProps } from '@/navigation/types';
+import { createStyles } from '@/ui/styles';
+import { colors, fontSize, space } from '@/ui/tokens';
 import { BusyIndicator } from './BusyIndicator';
 import { FormField } from './FormField';
 import { formStyles } from './formStyles';
 import { IntroBackground } from './IntroBackground';
+import { KeyboardAwareScrollView } from './keyboardViews';
 import { LogoBlock } from './LogoBlock';
 import { SubmitButton } from './SubmitButton';
-import { useLogin, type Credentials } from './useLogin';
+import { type Credentials, useLogin } from './useLogin';
 
 export function LoginScreen({ navigation }: AuthMainScreenProps<'LoginScreen'>) {
   const { t } = useLanguage();

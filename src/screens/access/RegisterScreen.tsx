@@ -1,16 +1,16 @@
 import { useForm } from 'react-hook-form';
 import { ScrollView, View } from 'react-native';
-import { KeyboardAvoidingView } from './keyboardViews';
 
-import { createStyles } from '@/app/styles';
-import { colors, space } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import type { AuthScreenProps } from '@/navigation/types';
+import { createStyles } from '@/ui/styles';
+import { colors, space } from '@/ui/tokens';
 import { BusyIndicator } from './BusyIndicator';
 import { FormField } from './FormField';
 import { formStyles } from './formStyles';
 import { EmailIcon, PasswordIcon } from './icons';
 import { IntroBackground } from './IntroBackground';
+import { KeyboardAvoidingView } from './keyboardViews';
 import { LogoBlock } from './LogoBlock';
 import { SubmitButton } from './SubmitButton';
 import type { Credentials } from './useLogin';

@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { View } from 'react-native';
-import { KeyboardAwareScrollView } from './keyboardViews';
 
-import { createStyles } from '@/app/styles';
-import { colors } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import type { AuthMainScreenProps } from '@/navigation/types';
+import { createStyles } from '@/ui/styles';
+import { colors } from '@/ui/tokens';
 import { BusyIndicator } from './BusyIndicator';
 import { FormField } from './FormField';
 import { formStyles } from './formStyles';
 import { IntroBackground } from './IntroBackground';
+import { KeyboardAwareScrollView } from './keyboardViews';
 import { LogoBlock } from './LogoBlock';
 import { SubmitButton } from './SubmitButton';
 import { useResetPassword } from './useResetPassword';

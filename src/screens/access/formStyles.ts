@@ -1,5 +1,5 @@
-import { createStyles } from '@/app/styles';
-import { colors, fontSize, space } from '@/app/tokens';
+import { createStyles } from '@/ui/styles';
+import { colors, fontSize, space } from '@/ui/tokens';
 
 /** The look shared by the access forms. */
 export const formStyles = createStyles({

@@ -1,6 +1,6 @@
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
-import { colors } from '@/app/tokens';
+import { colors } from '@/ui/tokens';
 import { AT_SIGN, PADLOCK } from './iconPaths';
 
 // The caller's props (e.g. its position) win.

@@ -1,6 +1,6 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { colors } from '@/app/tokens';
+import { colors } from '@/ui/tokens';
 import { AT_SIGN, PADLOCK } from './iconPaths';
 
 // The browser draws the paths itself, so the access screens load without the drawing library.

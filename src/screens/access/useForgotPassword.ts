@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
 
-import { showErrorBanner } from '@/app/banner';
-import { useRequest } from '@/app/useRequest';
+import { useRequest } from '@/lib/useRequest';
 import { crashLog } from '@/platform/crashlog';
 import { logPersonEvent } from '@/platform/pseudonym';
 import { VantrelApi } from '@/service/VantrelApi';
+import { showErrorBanner } from '@/ui/banner';
 
 /** Asks the service for the reset e-mail; `onSent` once it confirms, a banner when it fails. */
 async function askForReset(email: string, onSent: () => void): Promise<void> {

@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
 
-import { showErrorBanner } from '@/app/banner';
-import { useRequest, type RunEnd } from '@/app/useRequest';
 import type { AuthActions } from '@/auth/AuthController';
 import { useAuth } from '@/auth/useAuth';
+import { type RunEnd, useRequest } from '@/lib/useRequest';
 import { crashLog } from '@/platform/crashlog';
 import { logPersonEvent, rememberSignIn } from '@/platform/pseudonym';
 import { AuthenticationError } from '@/service/errors';
 import { VantrelApi } from '@/service/VantrelApi';
+import { showErrorBanner } from '@/ui/banner';
 
 export type Credentials = { email: string; password: string };
 

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
 
-import { showErrorBanner } from '@/app/banner';
-import { useRequest, type RunEnd } from '@/app/useRequest';
 import type { AuthActions } from '@/auth/AuthController';
 import { useAuth } from '@/auth/useAuth';
+import { type RunEnd, useRequest } from '@/lib/useRequest';
 import { crashLog } from '@/platform/crashlog';
 import { logPersonEvent, rememberSignIn } from '@/platform/pseudonym';
 import { VantrelApi } from '@/service/VantrelApi';
+import { showErrorBanner } from '@/ui/banner';
 
 /** One reset, then a sign-in with the new password; a banner only while the old one still holds. */
 async function resetAndSignIn(

@@ -1,12 +1,12 @@
 import { Fragment } from 'react';
 import { Text, View } from 'react-native';
 
-import { createStyles } from '@/app/styles';
-import { colors, fontSize, space } from '@/app/tokens';
 import type { TranslationKey } from '@/i18n';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { AppConfig } from '@/service/config';
 import type { User } from '@/service/types';
+import { createStyles } from '@/ui/styles';
+import { colors, fontSize, space } from '@/ui/tokens';
 
 type Line = { key: string; label: TranslationKey; value: string };
 

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { createStyles } from '@/app/styles';
-import { colors, fontSize, space } from '@/app/tokens';
 import { useAuth } from '@/auth/useAuth';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import type { AccountTabScreenProps } from '@/navigation/types';
-import { ListRefresh } from '../catalogue/ListRefresh';
+import { ListRefresh } from '@/ui/ListRefresh';
+import { createStyles } from '@/ui/styles';
+import { colors, fontSize, space } from '@/ui/tokens';
 import { AccountProfile } from './AccountProfile';
 import { useAccountUser } from './useAccountUser';
 

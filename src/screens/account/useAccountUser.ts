@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showErrorBanner } from '@/app/banner';
-import { useConnectionReturn } from '@/app/connection';
-import { useRequest } from '@/app/useRequest';
+import { useConnectionReturn } from '@/lib/connection';
+import { useRequest } from '@/lib/useRequest';
 import { crashLog } from '@/platform/crashlog';
 import { logPersonEvent } from '@/platform/pseudonym';
 import { requireUser } from '@/service/answers';
 import type { User } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
+import { showErrorBanner } from '@/ui/banner';
 
 async function fetchUser(userToken: string): Promise<User> {
   const record = requireUser(await VantrelApi.getUser(userToken));

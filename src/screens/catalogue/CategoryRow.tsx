@@ -3,13 +3,13 @@ import { FlashList } from '@shopify/flash-list';
 import { useMemo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { createStyles } from '@/app/styles';
-import { colors, fontSize, space } from '@/app/tokens';
+import type { Category, Event } from '@/domain/records';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { usePlayEvent } from '@/player/usePlayEvent';
+import { createStyles } from '@/ui/styles';
+import { colors, fontSize, space } from '@/ui/tokens';
 import { EventCard } from './EventCard';
 import { keyedEvents } from './listKeys';
-import type { Category, Event } from './records';
 
 export interface CategoryRowProps {
   category: Category;

@@ -2,14 +2,14 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { createStyles, styleVar } from '@/app/styles';
-import { colors, space } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { usePlayEvent } from '@/player/usePlayEvent';
+import { createStyles, styleVar } from '@/ui/styles';
+import { colors, space } from '@/ui/tokens';
 import { LargeEventCard } from './LargeEventCard';
-import { EmptyResult, HeaderBar, Loader } from './listStates';
 import { keyedEvents } from './listKeys';
+import { EmptyResult, HeaderBar, Loader } from './listStates';
 import { useCategoryScreen } from './useCategoryScreen';
 
 export function CategoryScreen({ navigation, route }: HomeTabScreenProps<'CategoryStack'>) {

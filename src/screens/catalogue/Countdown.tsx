@@ -3,9 +3,9 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { createStyles } from '@/app/styles';
-import { colors, fontSize, space } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { createStyles } from '@/ui/styles';
+import { colors, fontSize, space } from '@/ui/tokens';
 
 export function splitSeconds(total: number): { hours: number; minutes: number; seconds: number } {
   const whole = Math.max(0, Math.trunc(total));

@@ -2,12 +2,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
-import { createStyles } from '@/app/styles';
-import { colors, fontSize, space } from '@/app/tokens';
-import type { Event } from './records';
+import type { Event } from '@/domain/records';
+import { formatedTime } from '@/domain/time';
+import { createStyles } from '@/ui/styles';
+import { colors, fontSize, space } from '@/ui/tokens';
 import { cardPicture } from './greyPlaceholder';
 import { TintedImage } from './TintedImage';
-import { formatedTime } from './time';
 
 export interface EventCardProps {
   event: Event;

@@ -3,16 +3,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { useState } from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { createStyles } from '@/app/styles';
-import { colors, fontSize, space } from '@/app/tokens';
+import type { Event } from '@/domain/records';
+import { eventEnded, formatedTime, isLive, nowSecond, timetoStart } from '@/domain/time';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { usePlayEvent } from '@/player/usePlayEvent';
+import { createStyles } from '@/ui/styles';
+import { colors, fontSize, space } from '@/ui/tokens';
 import { Countdown } from './Countdown';
-import type { Event } from './records';
 import { TintedImage } from './TintedImage';
-import { eventEnded, formatedTime, isLive, nowSecond, timetoStart } from './time';
 
 export interface HeroProps {
   event: Event | null | undefined;

@@ -1,15 +1,15 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 
-import { createStyles } from '@/app/styles';
-import { colors, space } from '@/app/tokens';
+import type { Category } from '@/domain/records';
 import type { HomeTabScreenProps } from '@/navigation/types';
+import { ListRefresh } from '@/ui/ListRefresh';
+import { createStyles } from '@/ui/styles';
+import { colors, space } from '@/ui/tokens';
 import { CategoryRow } from './CategoryRow';
 import { ContinueRow } from './ContinueRow';
 import { FeaturedHero } from './FeaturedHero';
-import { ListRefresh } from './ListRefresh';
 import { EmptyResult, HeaderBar, Loader } from './listStates';
-import type { Category } from './records';
 import { useContinueWatching } from './useContinueWatching';
 import { useHomeScreen } from './useHomeScreen';
 

@@ -3,12 +3,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, Text, View } from 'react-native';
 
-import { createStyles } from '@/app/styles';
-import { colors, fontSize, space } from '@/app/tokens';
+import type { Event } from '@/domain/records';
+import { formatedTime } from '@/domain/time';
+import { createStyles } from '@/ui/styles';
+import { colors, fontSize, space } from '@/ui/tokens';
 import { cardPicture } from './greyPlaceholder';
-import type { Event } from './records';
 import { TintedImage } from './TintedImage';
-import { formatedTime } from './time';
 
 export interface LargeEventCardProps {
   event: Event;

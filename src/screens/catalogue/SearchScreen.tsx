@@ -2,25 +2,25 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   type ScrollViewInstance,
   Text,
   TextInput,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
-import { createStyles, styleVar } from '@/app/styles';
-import { colors, space } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { CastButton } from '@/player/cast';
 import { usePlayEvent } from '@/player/usePlayEvent';
+import { createStyles, styleVar } from '@/ui/styles';
+import { colors, space } from '@/ui/tokens';
 import { LargeEventCard } from './LargeEventCard';
-import { EmptyResult, Loader } from './listStates';
 import { keyedEvents } from './listKeys';
+import { EmptyResult, Loader } from './listStates';
 import { useSearchScreen } from './useSearchScreen';
 
 export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchScreen'>) {

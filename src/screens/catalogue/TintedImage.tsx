@@ -2,9 +2,9 @@
 // icons over it stay readable.
 import { Image, type ImageProps, type ImageStyle } from 'expo-image';
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { createStyles } from '@/app/styles';
+import { createStyles } from '@/ui/styles';
 
 export type TintedImageProps = Omit<ImageProps, 'style'> & {
   style?: StyleProp<ViewStyle>;

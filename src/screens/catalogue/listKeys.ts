@@ -1,4 +1,4 @@
-import type { Event } from './records';
+import type { Event } from '@/domain/records';
 
 /**
  * List keys from the event ids. An id can come twice (one event found in two categories, or

@@ -1,11 +1,11 @@
 // The loader, the empty-result view and the header bar that the catalogue screens share.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { createStyles, styleVar } from '@/app/styles';
-import { fontSize, space } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { CastButton } from '@/player/cast';
+import { createStyles, styleVar } from '@/ui/styles';
+import { fontSize, space } from '@/ui/tokens';
 
 export function Loader() {
   const { labels } = useLanguage();

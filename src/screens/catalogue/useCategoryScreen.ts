@@ -1,15 +1,21 @@
 // Pages through one category: the outstanding list for -1, the newest for -2, else the archive.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showErrorBanner } from '@/app/banner';
-import { useConnectionReturn } from '@/app/connection';
-import { useRequest } from '@/app/useRequest';
 import { useAuth } from '@/auth/useAuth';
+import {
+  type Category,
+  type Event,
+  type EventPage,
+  NEWEST_CATEGORY_ID,
+  OUTSTANDING_CATEGORY_ID,
+} from '@/domain/records';
+import { useConnectionReturn } from '@/lib/connection';
+import { useRequest } from '@/lib/useRequest';
 import { logEvent } from '@/platform/analytics';
 import { crashLog } from '@/platform/crashlog';
 import { requireEvents } from '@/service/answers';
 import { VantrelApi } from '@/service/VantrelApi';
-import { NEWEST_CATEGORY_ID, OUTSTANDING_CATEGORY_ID, type Category, type Event, type EventPage } from './records';
+import { showErrorBanner } from '@/ui/banner';
 
 /** The page request for a category; the reserved ids are recognised as numbers only. */
 export function pageRequest(category: Pick<Category, 'id'>): (token: string, page: number) => Promise<EventPage> {

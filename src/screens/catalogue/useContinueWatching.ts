@@ -1,8 +1,8 @@
 // The archives the fan left unfinished, matched against the library the home screen holds.
 import { useEffect, useMemo, useState } from 'react';
 
-import { readPositionsInOrder, resumePoint, subscribePositions, type SavedPosition } from '@/platform/positionStore';
-import type { Category, Event } from './records';
+import type { Category, Event } from '@/domain/records';
+import { readPositionsInOrder, resumePoint, type SavedPosition, subscribePositions } from '@/platform/positionStore';
 
 export interface UnfinishedEvent {
   event: Event;

@@ -1,16 +1,16 @@
 // The home screen's state: the library answer, the loader flag and the category cache key.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showErrorBanner } from '@/app/banner';
-import { useConnectionReturn } from '@/app/connection';
-import { useRequest } from '@/app/useRequest';
 import { useAuth } from '@/auth/useAuth';
+import type { Category, Event, Library } from '@/domain/records';
+import { useConnectionReturn } from '@/lib/connection';
+import { useRequest } from '@/lib/useRequest';
 import { crashLog } from '@/platform/crashlog';
 import { promptForPushNotificationsWithUserResponse, setAppId } from '@/platform/push';
-import { VantrelApi } from '@/service/VantrelApi';
-import { categoriesKey } from './categoryCache';
 import { pushAppId } from '@/platform/pushAppId';
-import type { Category, Event, Library } from './records';
+import { VantrelApi } from '@/service/VantrelApi';
+import { showErrorBanner } from '@/ui/banner';
+import { categoriesKey } from './categoryCache';
 import { useStoredValue } from './useStoredValue';
 
 interface Content {

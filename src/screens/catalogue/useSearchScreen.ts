@@ -3,15 +3,15 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { showErrorBanner } from '@/app/banner';
-import { useRequest } from '@/app/useRequest';
 import { useAuth } from '@/auth/useAuth';
+import type { Category, Event } from '@/domain/records';
+import { useRequest } from '@/lib/useRequest';
 import { logEvent } from '@/platform/analytics';
 import { crashLog } from '@/platform/crashlog';
 import { requireEvents } from '@/service/answers';
 import { VantrelApi } from '@/service/VantrelApi';
+import { showErrorBanner } from '@/ui/banner';
 import { categoriesKey } from './categoryCache';
-import type { Category, Event } from './records';
 import { useStoredValue } from './useStoredValue';
 
 const isCategory = (entry: unknown): entry is Category =>

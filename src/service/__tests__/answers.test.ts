@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { VantrelApi } from '../VantrelApi';
 import { AuthenticationError, InvalidAnswerError, RequestTimeoutError } from '../errors';
 import { setFetch, setRequestTimeout } from '../http';
+import { VantrelApi } from '../VantrelApi';
 import { logger } from './fakeLogger';
 import { redirectingFetch, withRecordingServer } from './harness';
 import type { Reply } from './recordingServer';

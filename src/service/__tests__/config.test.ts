@@ -1,4 +1,4 @@
-import { ConfigError, DEPLOYMENT_KEYS, parseConfig, type ConfigEnv } from '../config';
+import { type ConfigEnv, ConfigError, DEPLOYMENT_KEYS, parseConfig } from '../config';
 import { LOCAL_SERVICE_SETTINGS, localFallback } from '../localService';
 
 const local = { fallback: LOCAL_SERVICE_SETTINGS };

@@ -2,11 +2,11 @@
 // not in the shape the real service takes.
 import { request } from 'undici';
 
-import { startServer, type RunningServer } from '../../../devserver/server';
-import { VantrelApi } from '../VantrelApi';
+import { type RunningServer, startServer } from '../../../devserver/server';
 import { AppConfig } from '../config';
 import { AuthenticationError } from '../errors';
 import { setFetch } from '../http';
+import { VantrelApi } from '../VantrelApi';
 import { redirectingFetch } from './harness';
 
 jest.mock('@/platform/device', () => jest.requireActual('./fakeDevice').fakeDevice);

@@ -4,8 +4,8 @@
 import { request } from 'undici';
 
 import { AppConfig } from '../config';
-import { setFetch, type FetchFunction } from '../http';
-import { startRecordingServer, type RecordingServer } from './recordingServer';
+import { type FetchFunction, setFetch } from '../http';
+import { type RecordingServer, startRecordingServer } from './recordingServer';
 
 const endpoint = new URL(AppConfig.api.endpoint);
 /** Path prefix every request carries, e.g. "/api/v2.6". */

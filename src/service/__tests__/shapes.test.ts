@@ -1,7 +1,7 @@
 // Malformed records in each answer, sent over real HTTP: what reaches the caller, and the one
 // crash-log line that names what was left out.
-import { crashLog } from '@/platform/crashlog';
 import { fakeEvent } from '@test/fixtures';
+import { crashLog } from '@/platform/crashlog';
 import { VantrelApi } from '../VantrelApi';
 import { withRecordingServer } from './harness';
 

@@ -1,7 +1,7 @@
 import { fakeEvent } from '@test/fixtures';
-import { fakeDevice, resetFakeDevice } from './fakeDevice';
 import type * as Http from '../http';
 import type * as Api from '../VantrelApi';
+import { fakeDevice, resetFakeDevice } from './fakeDevice';
 import { redirectingFetch, withRecordingServer } from './harness';
 
 jest.mock('@/platform/device', () => jest.requireActual('./fakeDevice').fakeDevice);

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { VantrelApi } from '../VantrelApi';
+import { fakeEvent, fakeUser } from '@test/fixtures';
 import { AppConfig } from '../config';
 import { InvalidPathSegmentError } from '../errors';
-import { BASE_PATH, withRecordingServer } from './harness';
+import { VantrelApi } from '../VantrelApi';
 import { deviceValues } from './fakeDevice';
-import { fakeEvent, fakeUser } from '@test/fixtures';
+import { BASE_PATH, withRecordingServer } from './harness';
 
 jest.mock('@/platform/device', () => jest.requireActual('./fakeDevice').fakeDevice);
 jest.mock('@/platform/logger', () => jest.requireActual('./fakeLogger'));

@@ -1,11 +1,11 @@
 // The browser's video view, drawn against a stand-in <video> element.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, type ComponentRef } from 'react';
+import { type ComponentRef, createRef } from 'react';
 
 import { crashlyticsCalls } from '@test/mocks/firebase';
 import { setConnected } from '@test/mocks/netinfo';
 import { fakeVideoElement } from '@test/videoElement';
-import { watchConnection } from '@/app/connection';
+import { watchConnection } from '@/lib/connection';
 import { NativeVideo } from '../NativeVideo.web';
 
 type HlsListener = (event: string, data: { fatal: boolean; type: string; details: string }) => void;

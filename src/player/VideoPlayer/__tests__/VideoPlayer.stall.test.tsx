@@ -8,12 +8,12 @@ import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
 import { setConnected } from '@test/mocks/netinfo';
 import { videoRefCalls } from '@test/mocks/video';
 import { playerElement } from '@test/player';
-import { watchConnection } from '@/app/connection';
 import { setI18nConfig, translate } from '@/i18n';
+import { watchConnection } from '@/lib/connection';
 import type { SessionValidationAnswer } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
-import type { VideoPlayerProps } from '../VideoPlayer';
 import { STALL_LIMIT_MS } from '../stallWatch';
+import type { VideoPlayerProps } from '../VideoPlayer';
 
 const POLL_MS = 7000;
 

@@ -1,7 +1,7 @@
 // The player in the browser: the web video view and the web app-state rule, loaded by their file
 // names since the test preset resolves iOS files.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type AppStateStatus } from 'react-native';
+import { type AppStateStatus, StyleSheet } from 'react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
 import { expectConsole } from '@test/console';

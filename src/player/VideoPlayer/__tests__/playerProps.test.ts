@@ -1,5 +1,5 @@
 // What the player keeps for itself, what it hands the video view, and its defaults.
-import { videoViewProps, withDefaults, type VideoPlayerProps } from '../playerProps';
+import { type VideoPlayerProps, videoViewProps, withDefaults } from '../playerProps';
 
 const given: VideoPlayerProps = {
   source: { uri: 'http://localhost/hls/final.m3u8' },

@@ -1,7 +1,7 @@
 // The player's record as its handlers move it: the picture-in-picture window's order, the
 // double tap, the seek and volume drags, and a parent's `paused`.
-import { initialPlayerState, withDefaults, type VideoPlayerState } from '../playerProps';
-import { playerReducer, type PlayerAction } from '../playerState';
+import { initialPlayerState, type VideoPlayerState, withDefaults } from '../playerProps';
+import { type PlayerAction, playerReducer } from '../playerState';
 
 function start(overrides: Partial<VideoPlayerState> = {}): VideoPlayerState {
   const props = withDefaults({

@@ -1,11 +1,11 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { translate } from '@/i18n';
-import type { AuthScreenProps } from '@/navigation/types';
-import { VantrelApi } from '@/service/VantrelApi';
 import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { ANALYTICS_ID, keptAnalyticsId } from '@test/pseudonym';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
+import { translate } from '@/i18n';
+import type { AuthScreenProps } from '@/navigation/types';
+import { VantrelApi } from '@/service/VantrelApi';
 import { ForgotScreen } from '../ForgotScreen';
 import { accessScreenSetup } from './screenTestSetup';
 

@@ -3,13 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
+import { ANALYTICS_ID, keptAnalyticsId } from '@test/pseudonym';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { translate } from '@/i18n';
 import type { AuthMainScreenProps, AuthMainStackParamList } from '@/navigation/types';
 import { AuthenticationError } from '@/service/errors';
 import { VantrelApi } from '@/service/VantrelApi';
-import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
-import { ANALYTICS_ID, keptAnalyticsId } from '@test/pseudonym';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { ResetScreen } from '../ResetScreen';
 import { expectNeverRecorded } from './records';
 import { accessScreenSetup } from './screenTestSetup';

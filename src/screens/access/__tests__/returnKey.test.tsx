@@ -2,8 +2,8 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { VantrelApi } from '@/service/VantrelApi';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
+import { VantrelApi } from '@/service/VantrelApi';
 import { ForgotScreen } from '../ForgotScreen';
 import { LoginScreen } from '../LoginScreen';
 import { RegisterScreen } from '../RegisterScreen';

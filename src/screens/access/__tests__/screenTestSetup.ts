@@ -1,5 +1,5 @@
 // The set-up every access-screen test shares: the failure banner recorded instead of drawn.
-import * as banner from '@/app/banner';
+import * as banner from '@/ui/banner';
 
 export function accessScreenSetup(): { banner: jest.SpyInstance } {
   const spies = {} as { banner: jest.SpyInstance };

@@ -1,17 +1,17 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import * as banner from '@/app/banner';
+import { fakeUser } from '@test/fixtures';
+import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
+import { ANALYTICS_ID, keptAnalyticsId } from '@test/pseudonym';
+import { pullToRefresh } from '@test/pullToRefresh';
+import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { translate } from '@/i18n';
 import type { AccountTabScreenProps } from '@/navigation/types';
 import { AppConfig } from '@/service/config';
 import type { User } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
-import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
-import { ANALYTICS_ID, keptAnalyticsId } from '@test/pseudonym';
-import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
+import * as banner from '@/ui/banner';
 import { AccountScreen } from '../AccountScreen';
-import { pullToRefresh } from '@test/pullToRefresh';
-import { fakeUser } from '@test/fixtures';
 
 const ANA = fakeUser({ name: 'Ana', last_name: 'Ríos', dni: '4.123.456-7', email: 'ana@club.test' });
 

@@ -6,17 +6,17 @@ import {
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { fakeCategory, fakeEvent } from '@test/fixtures';
 import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
-import { showErrorBanner } from '@/app/banner';
-import { styleVar } from '@/app/styles';
+import type { Category, EventPage } from '@/domain/records';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { VantrelApi } from '@/service/VantrelApi';
+import { showErrorBanner } from '@/ui/banner';
+import { styleVar } from '@/ui/styles';
 import { CategoryScreen } from '../CategoryScreen';
-import type { Category, EventPage } from '../records';
-import { fakeCategory, fakeEvent } from '@test/fixtures';
 
-jest.mock('@/app/banner', () => ({ showErrorBanner: jest.fn() }));
+jest.mock('@/ui/banner', () => ({ showErrorBanner: jest.fn() }));
 
 const ev = (id: number) => fakeEvent({ id, description: `Desc ${id}` });
 const page = (from: number, count: number, pages?: number): EventPage => ({

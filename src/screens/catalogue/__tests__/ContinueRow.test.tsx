@@ -4,12 +4,12 @@ import { StyleSheet } from 'react-native';
 
 import { fakeEvent } from '@test/fixtures';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
+import type { Category, Event } from '@/domain/records';
 import type { HomeTabScreenProps } from '@/navigation/types';
+import { type SavedPosition, savePosition } from '@/platform/positionStore';
 import { playEvent } from '@/player/playEvent';
-import { savePosition, type SavedPosition } from '@/platform/positionStore';
 import { VantrelApi } from '@/service/VantrelApi';
 import { HomeScreen } from '../HomeScreen';
-import type { Category, Event } from '../records';
 import { unfinishedEvents } from '../useContinueWatching';
 
 jest.mock('@/platform/push', () => ({

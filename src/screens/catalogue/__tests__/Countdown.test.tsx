@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { Countdown, splitSeconds } from '../Countdown';
 import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
+import { Countdown, splitSeconds } from '../Countdown';
 
 const shown = () =>
   ['hours', 'minutes', 'seconds'].map((unit) => screen.getByTestId(`countdown-${unit}`).props.children).join(':');

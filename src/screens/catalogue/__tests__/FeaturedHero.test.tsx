@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { makeNavigation, renderWithAuth } from '@test/render';
-import { playEvent } from '@/player/playEvent';
-import { FeaturedHero } from '../FeaturedHero';
-import type { Event } from '../records';
 import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
 import { fakeEvent } from '@test/fixtures';
+import { makeNavigation, renderWithAuth } from '@test/render';
+import type { Event } from '@/domain/records';
+import { playEvent } from '@/player/playEvent';
+import { FeaturedHero } from '../FeaturedHero';
 
 jest.mock('@/player/playEvent', () => ({ playEvent: jest.fn(async () => undefined) }));
 

@@ -2,19 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { fakeCategory, fakeEvent } from '@test/fixtures';
 import { crashlyticsCalls } from '@test/mocks/firebase';
+import { pullToRefresh } from '@test/pullToRefresh';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
-import { showErrorBanner } from '@/app/banner';
+import type { Event, Library } from '@/domain/records';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { promptForPushNotificationsWithUserResponse, setAppId } from '@/platform/push';
 import { AppConfig } from '@/service/config';
 import { VantrelApi } from '@/service/VantrelApi';
+import { showErrorBanner } from '@/ui/banner';
 import { HomeScreen } from '../HomeScreen';
-import type { Event, Library } from '../records';
-import { pullToRefresh } from '@test/pullToRefresh';
-import { fakeCategory, fakeEvent } from '@test/fixtures';
 
-jest.mock('@/app/banner', () => ({ showErrorBanner: jest.fn() }));
+jest.mock('@/ui/banner', () => ({ showErrorBanner: jest.fn() }));
 jest.mock('@/platform/push', () => ({
   setAppId: jest.fn(),
   promptForPushNotificationsWithUserResponse: jest.fn(async () => true),

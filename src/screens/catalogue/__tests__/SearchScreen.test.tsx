@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Keyboard, ScrollView } from 'react-native';
 
+import { fakeCategory, fakeEvent } from '@test/fixtures';
 import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
-import { showErrorBanner } from '@/app/banner';
+import type { Category, EventPage } from '@/domain/records';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { AppConfig } from '@/service/config';
 import { VantrelApi } from '@/service/VantrelApi';
-import type { Category, EventPage } from '../records';
+import { showErrorBanner } from '@/ui/banner';
 import { SearchScreen } from '../SearchScreen';
-import { fakeCategory, fakeEvent } from '@test/fixtures';
 
-jest.mock('@/app/banner', () => ({ showErrorBanner: jest.fn() }));
+jest.mock('@/ui/banner', () => ({ showErrorBanner: jest.fn() }));
 
 const CACHE_KEY = `${AppConfig.api.tenant}-categories`;
 const ev = (id: number) => fakeEvent({ id });

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { fakeEvent } from '@test/fixtures';
 import { EventCard } from '../EventCard';
 import { ArchivedHero } from '../FeaturedHero';
 import { cardPicture, greyPlaceholder } from '../greyPlaceholder';
 import { LargeEventCard } from '../LargeEventCard';
 import { EmptyResult, HeaderBar } from '../listStates';
-import { fakeEvent } from '@test/fixtures';
 
 const base = fakeEvent({ id: 5, name: 'Semifinal' });
 

@@ -1,4 +1,4 @@
-import { PULL_TO_REFRESH, watchPull } from '../pullGesture';
+import { PULL_TO_REFRESH, watchPull } from '@/ui/pullGesture';
 
 type Listener = (event: { touches: { clientY: number }[] }) => void;
 

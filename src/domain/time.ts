@@ -2,8 +2,8 @@
 import dayjs from 'dayjs';
 
 import { translate } from '@/i18n';
-import { AppConfig } from '@/service/config';
 import { showSystemAlert } from '@/platform/systemAlert';
+import { AppConfig } from '@/service/config';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 

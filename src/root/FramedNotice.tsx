@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { noticeStyles } from '@/app/noticeStyles';
-import { createStyles } from '@/app/styles';
-import { colors, fontSize } from '@/app/tokens';
 import { LanguageProvider, useLanguage } from '@/i18n/LanguageProvider';
+import { noticeStyles } from '@/ui/noticeStyles';
+import { createStyles } from '@/ui/styles';
+import { colors, fontSize } from '@/ui/tokens';
 
 function Notice() {
   const { t } = useLanguage();

@@ -4,12 +4,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/auth/AuthController';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
+import { useConnectionWatch } from '@/lib/connection';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { FailureBoundary } from '@/navigation/FailureBoundary';
 import { SplashScreen } from '@/navigation/SplashScreen';
 import { WorldPreload } from '@/navigation/WorldPreload';
 import { SystemAlertHost } from '@/platform/SystemAlertHost';
-import { useConnectionWatch } from './connection';
 import { useAppFonts } from './fonts';
 import { InputRoot } from './InputRoot';
 

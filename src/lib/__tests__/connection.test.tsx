@@ -6,13 +6,13 @@ import { fakeEvent } from '@test/fixtures';
 import { listenerCount, setConnected } from '@test/mocks/netinfo';
 import { AuthContext } from '@/auth/AuthController';
 import type { AuthState } from '@/auth/authReducer';
+import { watchConnection } from '@/lib/connection';
 import { useAccountUser } from '@/screens/account/useAccountUser';
 import { useCategoryScreen } from '@/screens/catalogue/useCategoryScreen';
 import { useHomeScreen } from '@/screens/catalogue/useHomeScreen';
 import type { User } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
-import { showErrorBanner } from '../banner';
-import { watchConnection } from '../connection';
+import { showErrorBanner } from '@/ui/banner';
 
 jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 

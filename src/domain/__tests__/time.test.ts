@@ -1,10 +1,10 @@
 import { Alert } from 'react-native';
 
-import { setI18nConfig } from '@/i18n';
-import { AppConfig } from '@/service/config';
 import { withFakeTimers } from '@test/fakeTimers';
 import { setPhoneLanguage } from '@test/phoneLanguage';
-import { eventEnded, formatedTime, isLive, openInactiveModal, timetoStart } from '../time';
+import { eventEnded, formatedTime, isLive, openInactiveModal, timetoStart } from '@/domain/time';
+import { setI18nConfig } from '@/i18n';
+import { AppConfig } from '@/service/config';
 
 describe('formatedTime', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useRequest, type IsCurrent, type RequestMode } from '../useRequest';
+import { type IsCurrent, type RequestMode, useRequest } from '@/lib/useRequest';
 
 /** A request whose answer the test releases; `seen` is what the work saw when it ended. */
 function gate() {

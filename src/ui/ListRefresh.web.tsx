@@ -4,9 +4,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentRef, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { createStyles, styleVar } from '@/app/styles';
-import { colors, space } from '@/app/tokens';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { createStyles, styleVar } from '@/ui/styles';
+import { colors, space } from '@/ui/tokens';
 import type { ListRefreshProps } from './ListRefresh';
 import { PULL_TO_REFRESH, watchPull } from './pullGesture';
 

@@ -1,10 +1,10 @@
 // The whole app as it starts: a screen that throws while drawing leaves the failure view.
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { translate } from '@/i18n';
 import { crashlyticsCalls } from '@test/mocks/firebase';
 import { startedBefore } from '@test/storedToken';
-import { App } from '../App';
+import { translate } from '@/i18n';
+import { App } from '@/root/App';
 
 const drawing = { fails: true };
 jest.mock('@/screens/access/LoginScreen', () => ({

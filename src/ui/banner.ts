@@ -1,7 +1,7 @@
 import { showMessage } from 'react-native-flash-message';
 
 import { translate, type TranslationKey } from '@/i18n';
-import { isOffline } from './connection';
+import { isOffline } from '@/lib/connection';
 
 /** The one failure banner: "error.title" over the screen's own description. */
 export function showErrorBanner(description: TranslationKey): void {

@@ -1,4 +1,4 @@
-import type { ThemeShape } from '../theme';
+import type { ThemeShape } from '@/ui/theme';
 
 const theme: ThemeShape = {
   color: {
@@ -27,7 +27,7 @@ describe('style variables', () => {
   });
 
   it('maps the doubled-word tint keys to the names the style sheets use', () => {
-    const { buildStyleVariables } = require('../styles');
+    const { buildStyleVariables } = require('@/ui/styles');
     const vars = buildStyleVariables(theme);
     expect(vars.$homeHeaderTintColor).toBe('#777');
     expect(vars.$accountHeaderheaderTintColor).toBe('#999');
@@ -35,7 +35,7 @@ describe('style variables', () => {
   });
 
   it('resolves "$name" values and rejects unknown ones', () => {
-    const { createStyles, styleVariables } = require('../styles');
+    const { createStyles, styleVariables } = require('@/ui/styles');
     const styles = createStyles({ box: { backgroundColor: '$primaryColor', fontFamily: '$fontFamily', width: 3 } });
     expect(styles.box).toEqual({
       backgroundColor: styleVariables.$primaryColor,

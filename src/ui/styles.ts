@@ -1,6 +1,6 @@
 // Process-wide named style variables ("$primaryColor" …), built once from the theme, and the
 // style-sheet helper that resolves "$name" values against them.
-import { StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+import { type ImageStyle, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { platformFontFamily } from './platformFont';
 import { Theme, type ThemeShape } from './theme';

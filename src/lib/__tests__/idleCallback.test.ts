@@ -1,4 +1,4 @@
-import { installIdleCallback, whenIdle } from '../idleCallback';
+import { installIdleCallback, whenIdle } from '@/lib/idleCallback';
 
 type IdleGlobals = Parameters<typeof installIdleCallback>[0] & object;
 
