@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentRef, createRef } from 'react';
 
+import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
 import { crashlyticsCalls } from '@test/mocks/firebase';
 import { setConnected } from '@test/mocks/netinfo';
 import { fakeVideoElement } from '@test/videoElement';
@@ -215,10 +216,8 @@ it('reports waiting as buffering and playing as its end', async () => {
 });
 
 describe('a picture that stands still while it should play', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  withFakeTimers();
+  const tick = advanceTimers;
 
   // The player decides what a stall is, from the view's reports, the same way on every platform.
   it('is not given up by the view itself', async () => {

@@ -4,7 +4,9 @@ import { findBestLanguageTag } from 'react-native-localize';
 
 import { expectConsole } from '@test/console';
 import { drag } from '@test/drag';
+import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
 import { videoRefCalls } from '@test/mocks/video';
+import { playerElement } from '@test/player';
 import { setI18nConfig, translate } from '@/i18n';
 import type { SessionValidationAnswer } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
@@ -17,15 +19,7 @@ type Answer = SessionValidationAnswer | null;
 function renderPlayer(props: Partial<VideoPlayerProps> = {}) {
   const navigator = { goBack: jest.fn() };
   const utils = render(
-    <VideoPlayer
-      source={{ uri: 'http://localhost/hls/final.m3u8', type: 'm3u8' }}
-      navigator={navigator}
-      token="user-token"
-      event={{ type: 'archive', name: 'Final' }}
-      title="Final"
-      controlTimeout={5000}
-      {...props}
-    />,
+    playerElement({ navigator, event: { type: 'archive', name: 'Final' }, controlTimeout: 5000, ...props }),
   );
   return { ...utils, navigator };
 }
@@ -38,11 +32,7 @@ function controlsShown(): boolean {
   return top.props.pointerEvents === 'box-none' && opacity === 1;
 }
 
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+const advance = advanceTimers;
 
 async function settle() {
   await act(async () => {
@@ -66,14 +56,11 @@ beforeAll(() => {
   setI18nConfig();
 });
 
+withFakeTimers();
+
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   validate = jest.spyOn(VantrelApi, 'validateSession').mockResolvedValue({ status: 'OK' });
   videoRefCalls.seek.mockClear();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('controls', () => {

@@ -5,6 +5,7 @@ import { type AppStateStatus, StyleSheet } from 'react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
 import { expectConsole } from '@test/console';
+import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
 import { catchAppState, playerElement } from '@test/player';
 import { fakeVideoElement } from '@test/videoElement';
 import { setI18nConfig } from '@/i18n';
@@ -25,14 +26,11 @@ beforeAll(() => {
   setI18nConfig();
 });
 
+withFakeTimers();
+
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   jest.spyOn(VantrelApi, 'validateSession').mockResolvedValue({ status: 'OK' });
   appGoes = catchAppState();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 async function renderPlayer(element = fakeVideoElement()) {
@@ -43,7 +41,7 @@ async function renderPlayer(element = fakeVideoElement()) {
   return element;
 }
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const advance = advanceTimers;
 const playControl = () => screen.getByTestId('player-play-pause');
 const controlsShown = () => StyleSheet.flatten(screen.getByTestId('player-top-controls').props.style).opacity === 1;
 

@@ -1,5 +1,6 @@
 import type { Animated } from 'react-native';
 
+import { withFakeTimers } from '@test/fakeTimers';
 import { ControlFade } from '../controlFade';
 
 const DELAY = 5000;
@@ -11,9 +12,7 @@ function fade(shownAtStart = true) {
   return { fade: new ControlFade(DELAY, onHide, shownAtStart), onHide };
 }
 
-beforeEach(() => jest.useFakeTimers());
-
-afterEach(() => jest.useRealTimers());
+withFakeTimers();
 
 describe('hide timer', () => {
   it('a newer timer leaves the one it replaced running; clear cancels only the newer one', () => {

@@ -1,3 +1,4 @@
+import { withFakeTimers } from '@test/fakeTimers';
 import { logger } from '@/platform/logger';
 import { InvalidAnswerError, RequestTimeoutError } from '@/service/errors';
 import type { SessionValidationAnswer } from '@/service/types';
@@ -17,13 +18,10 @@ function poller(reply: Reply = async () => ({ status: 'OK' })) {
 /** Lets pending answers be read. */
 const answersRead = () => jest.advanceTimersByTimeAsync(0);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
-});
+withFakeTimers();
 
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(() => {
+  jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
 });
 
 it('checks once at once, then once every interval, without waiting for a slow answer', async () => {

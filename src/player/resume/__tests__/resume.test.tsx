@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
+import { withFakeTimers } from '@test/fakeTimers';
 import { fakeEvent } from '@test/fixtures';
 import { videoRefCalls } from '@test/mocks/video';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
@@ -42,16 +43,13 @@ beforeAll(() => {
   setI18nConfig();
 });
 
+withFakeTimers();
+
 beforeEach(async () => {
-  jest.useFakeTimers();
   await AsyncStorage.clear();
   videoRefCalls.seek.mockClear();
   jest.spyOn(VantrelApi, 'getVideoToken').mockResolvedValue({ access_token: { videoUrl: 'http://x/index.m3u8' } });
   jest.spyOn(VantrelApi, 'validateSession').mockResolvedValue({ status: 'OK' });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
 });
 
 describe('opening an archive again', () => {
