@@ -6,6 +6,8 @@ import { format } from 'util';
 type Level = 'error' | 'warn';
 type Expectation = { level: Level; matches: (line: string) => boolean; what: string; seen: number };
 
+const LATE_ACT_NOTICE = /^console\.error: An update to .* inside a test was not wrapped in act\(\.\.\.\)/;
+
 let unexpected: string[] = [];
 let expectations: Expectation[] = [];
 
@@ -40,8 +42,11 @@ export function watchConsole(): void {
     if (printed.length > 0) throw new Error(`Unexpected console output:\n${printed.join('\n')}`);
     if (missing.length > 0) throw new Error(`Expected console output never came: ${missing.join(', ')}`);
   });
-  // Lines printed after a file's last test (an update after its clean-up) fail the file.
+  // Lines printed after a file's last test fail the file, but for the act() notices of animations
+  // that settle once a test is over: between tests the next one's start drops those alike, and
+  // whether any arrive in time depends on the machine's load.
   afterAll(() => {
-    if (unexpected.length > 0) throw new Error(`Unexpected console output:\n${unexpected.join('\n')}`);
+    const late = unexpected.filter((line) => !LATE_ACT_NOTICE.test(line));
+    if (late.length > 0) throw new Error(`Unexpected console output:\n${late.join('\n')}`);
   });
 }
