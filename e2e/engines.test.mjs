@@ -12,6 +12,23 @@ const suite = journeySuite();
 // A journey that hangs (a browser that never answers) fails on its own, naming its engine.
 const JOURNEY = { timeout: 180000 };
 
+/** Fills the login form on a fresh load, as the fan would, and presses Login. */
+async function logIn(page, email = MEMBER, password = PASSWORD) {
+  await page.open();
+  await page.fill('login-email', email);
+  await page.fill('login-password', password);
+  await page.tap('login-submit');
+}
+
+/** Signs `page` in and waits for the signed-in world's tabs. */
+async function signIn(page, email) {
+  await logIn(page, email);
+  await page.waitFor('tab-account', { timeout: 20000 });
+  return page;
+}
+
+const controlsShown = () =>
+  Number(getComputedStyle(document.querySelector('[data-testid="player-top-controls"]')).opacity) === 1;
 const videoTime = () => document.querySelector('video')?.currentTime ?? 0;
 const videoPaused = () => document.querySelector('video')?.paused === true;
 
@@ -25,26 +42,13 @@ for (const engine of ENGINES) {
     afterEach(() => launcher?.closeLeftOpen());
     after(() => launcher?.stop());
 
-    const signedIn = async (email = MEMBER) => {
-      const page = await fan();
-      await page.open();
-      await page.fill('login-email', email);
-      await page.fill('login-password', PASSWORD);
-      await page.tap('login-submit');
-      await page.waitFor('tab-account', { timeout: 20000 });
-      return page;
-    };
+    const signedIn = async (email) => signIn(await fan(), email);
 
     /** The controls fade after a few seconds; a touch on the picture brings them back. */
     const withControls = async (page) => {
-      const opacity = await page.evaluate(() =>
-        Number(getComputedStyle(document.querySelector('[data-testid="player-top-controls"]')).opacity),
-      );
-      if (opacity < 1) {
+      if (!(await page.evaluate(controlsShown))) {
         await page.tapAt(200, 300);
-        await page.waitUntil(
-          () => Number(getComputedStyle(document.querySelector('[data-testid="player-top-controls"]')).opacity) === 1,
-        );
+        await page.waitUntil(controlsShown);
       }
     };
 
@@ -69,10 +73,7 @@ for (const engine of ENGINES) {
       await page.screenshot('forgot-sent');
 
       // The reset signs in with the e-mail of this browser's last login.
-      await page.open();
-      await page.fill('login-email', MEMBER);
-      await page.fill('login-password', PASSWORD);
-      await page.tap('login-submit');
+      await logIn(page);
       await page.tap('tab-account');
       await page.tap('account-logout');
       await page.waitFor('login-submit');
@@ -89,10 +90,7 @@ for (const engine of ENGINES) {
       async () => {
         await admin('POST', '/settings', { featured: 'upcoming', featuredStartIn: 300 });
         const page = await fan();
-        await page.open();
-        await page.fill('login-email', MEMBER);
-        await page.fill('login-password', 'wrong-password');
-        await page.tap('login-submit');
+        await logIn(page, MEMBER, 'wrong-password');
         await page.waitForText(en.error.loginCredentials);
         await page.fill('login-password', PASSWORD);
         await page.tap('login-submit');
@@ -211,12 +209,7 @@ describe('webkit as an iPhone', () => {
 
   it('webkit: with only the managed Media Source, as on iPhones, the stream plays through it', JOURNEY, async () => {
     launcher = engineLauncher('webkit', suite.browser);
-    const page = await launcher.newFan();
-    await page.open();
-    await page.fill('login-email', MEMBER);
-    await page.fill('login-password', PASSWORD);
-    await page.tap('login-submit');
-    await page.waitFor('tab-account', { timeout: 20000 });
+    const page = await signIn(await launcher.newFan());
     // hls.js looks for Media Source when the player opens, after this.
     assert.equal(await page.evaluate(() => delete window.MediaSource && typeof ManagedMediaSource), 'function');
     await page.tap(`card-${suite.special.free.id}`);

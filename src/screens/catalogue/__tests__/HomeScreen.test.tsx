@@ -43,13 +43,6 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-// The rows' FlashLists measure and draw again after their first draw: let that settle inside act.
-afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
-});
-
 describe('HomeScreen', () => {
   it('a row of 5,000 events draws only the cards in and near its window', async () => {
     const long = Array.from({ length: 5000 }, (_, i) => ev(100 + i));
