@@ -29,6 +29,9 @@ const palette = {
   playerTrack: '#333',
   playerErrorBackdrop: 'rgba( 0, 0, 0, 0.5 )',
   playerErrorText: '#f27474',
+  playerMoment: '#F2C230',
+  playerLive: '#E0262F',
+  playerBehindLive: '#8A8A8A',
 } as const;
 
 export const colors = {
@@ -83,6 +86,9 @@ export const colors = {
     barTrack: palette.playerTrack,
     errorBackdrop: palette.playerErrorBackdrop,
     errorText: palette.playerErrorText,
+    moment: palette.playerMoment,
+    live: palette.playerLive,
+    behindLive: palette.playerBehindLive,
   },
 } as const;
 

@@ -236,6 +236,7 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
       currentTime: video.currentTime,
       playableDuration: lastEnd(video.buffered),
       seekableDuration: durationOf(video),
+      playingDate: hlsRef.current?.playingDate?.getTime(),
     });
   };
 

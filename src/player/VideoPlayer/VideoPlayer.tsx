@@ -15,7 +15,7 @@ import { backgroundPlayback, withMediaMetadata } from './backgroundPlayback';
 import { BottomControls } from './BottomControls';
 import { useControlFade } from './controlFade';
 import { ErrorView } from './ErrorView';
-import { calculateTime, SEEK_STEP_SECONDS } from './geometry';
+import { calculateTime, formatClock, matchTime, SEEK_STEP_SECONDS } from './geometry';
 import { Loader } from './Loader';
 import {
   NativeVideo,
@@ -23,7 +23,7 @@ import {
   type OnBufferData,
   type OnLoadData,
   type OnLoadStartData,
-  type OnProgressData,
+  type ProgressData,
 } from './NativeVideo';
 import { useOutsideControls } from './outsideControls';
 import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './PictureInPictureButton';
@@ -31,6 +31,7 @@ import {
   DEFAULT_CONTROL_TIMEOUT,
   initialPlayerState,
   type VideoPlayerProps,
+  type VideoPlayerState,
   videoViewProps,
   withDefaults,
 } from './playerProps';
@@ -42,6 +43,8 @@ import { NextStart } from './startAt';
 import { styles } from './styles';
 import { TopControls } from './TopControls';
 import { useBarGestures } from './useBarGestures';
+import { matchBarOf } from './useMatchBar';
+import { useStreamOutline } from './useStreamOutline';
 import { VolumeBar } from './VolumeBar';
 
 const DOUBLE_TAP_MS = 300;
@@ -51,6 +54,8 @@ export type { VideoPlayerProps, VideoPlayerState } from './playerProps';
 /** What a screen may ask of the player it drew. */
 export interface VideoPlayerHandle {
   seekTo(seconds: number): void;
+  /** Full screen was left outside the player (the browser's Escape): its control follows. */
+  leaveFullscreen(): void;
 }
 
 type VideoRef = NativeVideoRef | Pick<NativeVideoRef, 'seek' | 'enterPictureInPicture' | 'exitPictureInPicture'>;
@@ -66,6 +71,24 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   const video = useRef<VideoRef | null>(null);
   const mounted = useRef(false);
   const live = props.event.type === 'live';
+  // A match stream's playlist: program dates, the live window, key moments.
+  const uri = props.source?.uri;
+  const outline = useStreamOutline(typeof uri === 'string' ? uri : undefined, live);
+  const outlineNow = useRef(outline);
+  useEffect(() => {
+    outlineNow.current = outline;
+  }, [outline]);
+  const barOf = (s: VideoPlayerState, given = outline) =>
+    matchBarOf(
+      given,
+      live,
+      { currentTime: s.currentTime, seekableEnd: s.seekableEnd, playingDate: s.playingDate },
+      s.duration,
+      s.progressAt,
+    );
+  const bar = barOf(state);
+  // The latest bar, for handlers made once.
+  const barNow = () => barOf(read(), outlineNow.current);
 
   const controls = useControlFade({
     hideDelayMs: props.controlTimeout || DEFAULT_CONTROL_TIMEOUT,
@@ -91,12 +114,11 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     dispatch({ type: 'seekTo', time });
     video.current?.seek(time);
   };
-  useImperativeHandle(ref, () => ({ seekTo }));
 
   const _togglePlayPause = () => {
     const waited = read().waitingForPlay;
     const { paused } = dispatch({ type: '_togglePlayPause' });
-    if (waited) resetControlTimeout();
+    if (waited || (read().holdWhilePaused && !paused)) resetControlTimeout();
     if (paused) created.onPause?.();
     else created.onPlay?.();
   };
@@ -104,6 +126,12 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     fullscreenChanged(
       dispatch({ type: '_toggleFullscreen', toggleResize: props.toggleResizeModeOnFullscreen }).isFullscreen,
     );
+  useImperativeHandle(ref, () => ({
+    seekTo,
+    leaveFullscreen: () => {
+      if (read().isFullscreen) _toggleFullscreen();
+    },
+  }));
   const _onBack = () => {
     dispatch({ type: '_onBack' });
     poller.stop();
@@ -122,7 +150,15 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     revealControls: _revealControls,
     onEnd,
     onDragging: props.onDragging,
+    timeAtBar: (fraction) => {
+      const now = barNow();
+      return now.window ? now.timeAt(fraction * now.length) : undefined;
+    },
   });
+
+  useEffect(() => {
+    if (bar.enhanced) dispatch({ type: 'matchStream', live });
+  }, [bar.enhanced, dispatch, live]);
 
   // Only a changed property moves `paused`, so a redraw of the parent never undoes the user's toggle.
   useEffect(() => {
@@ -154,7 +190,26 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     _revealControls();
     action();
   };
-  const seekBy = (seconds: number) => seekTo(read().currentTime + seconds);
+  const seekBy = (seconds: number) => {
+    const edge = barNow().edge();
+    const target = read().currentTime + seconds;
+    // Forward in a live window stops at the edge.
+    seekTo(edge === undefined ? target : Math.min(target, edge));
+  };
+  const goLive = () => {
+    const edge = barNow().edge();
+    if (edge !== undefined) seekTo(edge);
+  };
+  const seekToMoment = (id: string) => {
+    const now = barNow();
+    const moment = now.moments.find((m) => m.id === id);
+    if (moment) seekTo(now.timeAt(moment.offset));
+  };
+  const timerText = bar.window
+    ? `-${formatClock(bar.window.behind)}`
+    : bar.enhanced
+      ? matchTime(state.showTimeRemaining, state.currentTime, state.duration)
+      : calculateTime(state.showTimeRemaining, state.currentTime, state.duration);
   const togglePictureInPicture = () =>
     read().pictureInPicture ? video.current?.exitPictureInPicture() : video.current?.enterPictureInPicture();
   // The stream with the event's name and picture for the system's media controls; a new object
@@ -199,9 +254,17 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             loadAnimation();
             props.onLoadStart?.(data);
           }}
-          onProgress={(data: OnProgressData) => {
+          onProgress={(data: ProgressData) => {
             stall.progress(data.currentTime);
-            dispatch({ type: '_onProgress', currentTime: data.currentTime });
+            const next = dispatch({
+              type: '_onProgress',
+              currentTime: data.currentTime,
+              seekableEnd: data.seekableDuration,
+              playingDate: data.playingDate,
+              at: Date.now(),
+            });
+            const window = barOf(next, outlineNow.current).window;
+            if (window && window.length > 0) dispatch({ type: 'seekerAt', fraction: window.position / window.length });
             props.onProgress?.(data);
           }}
           onBuffer={(data: OnBufferData) => {
@@ -299,12 +362,20 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 onTrackLayout={bars.onSeekbarLayout}
                 onAccessibilityAction={bars.onSeekbarAction}
                 onFocus={_revealControls}
+                onTrackPress={bars.onTrackPress}
+                moments={bar.moments.map((m) => ({
+                  id: m.id,
+                  label: m.label,
+                  left: bar.length > 0 ? (m.offset / bar.length) * state.seekerWidth : 0,
+                }))}
+                onMomentPress={(id) => press(() => seekToMoment(id))}
               />
             }
             live={live}
+            liveWindow={bar.window && { atEdge: bar.window.atEdge, onGoLive: () => press(goLive) }}
             paused={state.paused}
             title={created.title}
-            timerText={calculateTime(state.showTimeRemaining, state.currentTime, state.duration)}
+            timerText={timerText}
             showTimeRemaining={state.showTimeRemaining}
             disableSeekbar={props.disableSeekbar}
             disablePlayPause={props.disablePlayPause}
