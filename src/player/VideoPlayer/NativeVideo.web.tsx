@@ -18,7 +18,14 @@ import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoView
 export type * from './videoViewTypes';
 
 // A match lasts hours: keep half a minute behind the playhead for seeking back, not all of it.
-const HLS_CONFIG = { backBufferLength: 30 };
+// The key moments are read from the playlist by the player itself: hls.js's metadata cues would
+// only add a text track whose data: source the page's media policy refuses.
+const HLS_CONFIG = {
+  backBufferLength: 30,
+  enableDateRangeMetadataCues: false,
+  enableID3MetadataCues: false,
+  enableEmsgMetadataCues: false,
+};
 
 const FIT: Record<string, CSSProperties['objectFit']> = {
   contain: 'contain',

@@ -90,7 +90,7 @@ describe('a tap on the track', () => {
     ['past its end', 320, 150],
   ])('seeks %s along an archive', async (_name, x, seconds) => {
     await open(ARCHIVE_URL);
-    fireEvent.press(screen.getByTestId('player-seek-area'), { nativeEvent: { locationX: x } });
+    fireEvent(screen.getByTestId('player-seek-area'), 'responderRelease', { nativeEvent: { locationX: x } });
     expect(videoRefCalls.seek).toHaveBeenLastCalledWith(seconds);
   });
 
@@ -98,7 +98,7 @@ describe('a tap on the track', () => {
     // iOS-like: the time grows from the start of playback; the bar spans 582 s.
     await open(BROADCAST_URL, { event: { type: 'live' } }, 0);
     progress(5322, 5400);
-    fireEvent.press(screen.getByTestId('player-seek-area'), { nativeEvent: { locationX: 150 } });
+    fireEvent(screen.getByTestId('player-seek-area'), 'responderRelease', { nativeEvent: { locationX: 150 } });
     expect(videoRefCalls.seek).toHaveBeenLastCalledWith(4800 + 291);
   });
 });
