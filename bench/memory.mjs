@@ -3,7 +3,7 @@
 // slope, and what the page keeps alive (timers, listeners, the media buffered behind the picture).
 import { countLiveWork, heapAfterCollection, heapSnapshotSizes, newCompiledCode, slope } from '../e2e/leaks.mjs';
 
-async function signedInPage(browser, oursUrl, token) {
+export async function signedInPage(browser, oursUrl, token) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -19,7 +19,7 @@ async function signedInPage(browser, oursUrl, token) {
   return { context, page, cdp };
 }
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 
 // Not the journeys' helper: importing e2e/watch.mjs would load the harness before run.mjs has
 // set the bench's ports. The controls fade out; a touch on the picture brings them back.

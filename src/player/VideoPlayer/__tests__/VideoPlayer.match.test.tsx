@@ -161,6 +161,23 @@ describe('a live broadcast with a rewind window', () => {
   });
 });
 
+describe('taken back with watch here', () => {
+  it.each([
+    ['a rewound live broadcast starts again at its edge', BROADCAST_URL, 'live', 0],
+    ['an archive where it stopped', ARCHIVE_URL, 'archive', 95],
+  ])('%s', async (_name, uri, type, expected) => {
+    jest.spyOn(VantrelApi, 'validateSession').mockResolvedValue({ code: '00400', status: 'Error' });
+    const onTakeBack = jest.fn();
+    await open(uri, { event: { type }, onTakeBack }, type === 'live' ? 0 : 150);
+    progress(95, 600);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    fireEvent.press(screen.getByTestId('player-watch-here'));
+    expect(onTakeBack).toHaveBeenCalledWith(expected);
+  });
+});
+
 describe('a live stream without a window', () => {
   it('keeps the plain live player, with a live badge for a timer and no seek buttons', async () => {
     await open(SHORT_LIVE_URL, { event: { type: 'live' } }, 30);
