@@ -1,7 +1,7 @@
 // Back to live: in the featured broadcast, rewound a minute, the time from the press on the live
 // control to the first frame drawn at the edge.
 import { median } from './browser.mjs';
-import { byTestId, signedInPage } from './memory.mjs';
+import { byTestId, featuredLive, signedInPage } from './memory.mjs';
 
 async function showControls(page) {
   const opacity = await byTestId(page, 'player-top-controls').evaluate((node) =>
@@ -16,14 +16,7 @@ async function showControls(page) {
 const videoTime = (page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
 
 export async function measureBackToLive(browser, { oursUrl, serviceUrl, token, runs, log }) {
-  const admin = (method, path, body) =>
-    fetch(`${serviceUrl}/__admin${path}`, {
-      method,
-      headers: body ? { 'Content-Type': 'application/json' } : {},
-      body: body ? JSON.stringify(body) : undefined,
-    }).then((r) => r.json());
-  const before = await admin('GET', '/settings');
-  await admin('POST', '/settings', { featured: 'live' });
+  const { restore } = await featuredLive(serviceUrl);
   const { context, page } = await signedInPage(browser, oursUrl, token);
   const samples = [];
   try {
@@ -65,9 +58,7 @@ export async function measureBackToLive(browser, { oursUrl, serviceUrl, token, r
     }
   } finally {
     await context.close();
-    await admin('POST', '/settings', { featured: before.featured, featuredStartIn: before.featuredStartIn }).catch(
-      () => undefined,
-    );
+    await restore();
   }
   return { ms: median(samples), samples: samples.map(Math.round) };
 }

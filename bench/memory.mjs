@@ -113,7 +113,8 @@ function grown(first, last) {
  * minute, its slope after the first minute, the media held behind the picture, and the timers
  * and listeners at the end against those after the first minute.
  */
-export async function measureLiveMatch(browser, { oursUrl, serviceUrl, token, minutes, log }) {
+/** The service's admin calls, and the featured broadcast made live until `restore`. */
+export async function featuredLive(serviceUrl) {
   const admin = (method, path, body) =>
     fetch(`${serviceUrl}/__admin${path}`, {
       method,
@@ -122,6 +123,15 @@ export async function measureLiveMatch(browser, { oursUrl, serviceUrl, token, mi
     }).then((r) => r.json());
   const before = await admin('GET', '/settings');
   await admin('POST', '/settings', { featured: 'live' });
+  const restore = () =>
+    admin('POST', '/settings', { featured: before.featured, featuredStartIn: before.featuredStartIn }).catch(
+      () => undefined,
+    );
+  return { admin, restore };
+}
+
+export async function measureLiveMatch(browser, { oursUrl, serviceUrl, token, minutes, log }) {
+  const { admin, restore } = await featuredLive(serviceUrl);
   const { context, page, cdp } = await signedInPage(browser, oursUrl, token);
   try {
     await byTestId(page, 'hero-watch').tap({ timeout: 30000 });
@@ -159,8 +169,6 @@ export async function measureLiveMatch(browser, { oursUrl, serviceUrl, token, mi
     };
   } finally {
     await context.close();
-    await admin('POST', '/settings', { featured: before.featured, featuredStartIn: before.featuredStartIn }).catch(
-      () => undefined,
-    );
+    await restore();
   }
 }

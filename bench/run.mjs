@@ -687,7 +687,7 @@ try {
       unit: 'ms',
       ours: b?.ms ?? null,
       note: b
-        ? `a minute behind, from the press on the live control to the first frame drawn at the edge; runs ${b.samples.join(', ')} ms`
+        ? `a minute behind (the edge still in the buffer), from the touch on the live control to the first frame drawn at the edge; runs ${b.samples.join(', ')} ms`
         : null,
       why: backToLive.error,
     }),
