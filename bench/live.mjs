@@ -16,7 +16,7 @@ async function showControls(page) {
 const videoTime = (page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
 
 export async function measureBackToLive(browser, { oursUrl, serviceUrl, token, runs, log }) {
-  const { restore } = await featuredLive(serviceUrl);
+  const { restore } = await featuredLive(serviceUrl, 'match');
   const { context, page } = await signedInPage(browser, oursUrl, token);
   const samples = [];
   try {

@@ -113,8 +113,8 @@ function grown(first, last) {
  * minute, its slope after the first minute, the media held behind the picture, and the timers
  * and listeners at the end against those after the first minute.
  */
-/** The service's admin calls, and the featured broadcast made live until `restore`. */
-export async function featuredLive(serviceUrl) {
+/** The service's admin calls, and the featured broadcast made live (`live` or `match`) until `restore`. */
+export async function featuredLive(serviceUrl, mode = 'live') {
   const admin = (method, path, body) =>
     fetch(`${serviceUrl}/__admin${path}`, {
       method,
@@ -122,7 +122,7 @@ export async function featuredLive(serviceUrl) {
       body: body ? JSON.stringify(body) : undefined,
     }).then((r) => r.json());
   const before = await admin('GET', '/settings');
-  await admin('POST', '/settings', { featured: 'live' });
+  await admin('POST', '/settings', { featured: mode });
   const restore = () =>
     admin('POST', '/settings', { featured: before.featured, featuredStartIn: before.featuredStartIn }).catch(
       () => undefined,

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import { byTestId, closeClean, DEVICES, journeySuite, screenshot, signedIn } from './harness.mjs';
 
-const suite = journeySuite({ settings: { featured: 'live' } });
+const suite = journeySuite({ settings: { featured: 'match' } });
 
 const videoTime = (page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
 
