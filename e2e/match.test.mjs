@@ -86,6 +86,8 @@ describe('watching a match', () => {
     const marks = byTestId(page, 'player-seekbar').locator('[data-testid^="player-moment-"]');
     assert.equal(await marks.count(), 3);
     assert.match(await byTestId(page, 'player-timer').innerText(), /^\d\d:\d\d \/ 02:30$/);
+    const timer = await byTestId(page, 'player-timer').boundingBox();
+    assert.ok(timer.height <= 48, `elapsed and total on one line, ${timer.height} high`);
     await screenshot(page, 'player-moments');
     await press(page, 'player-moment-1');
     await page.waitForFunction(() => Math.abs((document.querySelector('video')?.currentTime ?? 0) - 72) < 1.5);

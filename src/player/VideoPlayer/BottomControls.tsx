@@ -144,7 +144,13 @@ export function BottomControls({
               onFocus={onFocusControl}
             >
               {/* A live stream without a window has no time to count: it is simply live. */}
-              {liveBadge ? <LiveFace atEdge /> : <Text style={styles.controls.timerText}>{timerText}</Text>}
+              {liveBadge ? (
+                <LiveFace atEdge />
+              ) : (
+                <Text style={styles.controls.timerText} numberOfLines={1}>
+                  {timerText}
+                </Text>
+              )}
             </ControlButton>
           )}
         </View>
