@@ -152,6 +152,12 @@ describe('watching a match', () => {
       assert.ok(title.height < 30, `the title on one line, ${title.height} high`);
       const track = await byTestId(page, 'player-seek-track').boundingBox();
       assert.ok(track.height >= 4, `a track the eye finds, ${track.height} high`);
+      const { width, height } = device.viewport;
+      const picture = Math.min(width, (height * 16) / 9);
+      assert.ok(
+        Math.abs(track.width - (picture - 40)) < 2,
+        `the bar as wide as the picture: ${track.width} of ${picture}`,
+      );
       await screenshot(page, name);
       await closeClean(page);
     });

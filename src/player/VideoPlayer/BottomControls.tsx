@@ -70,7 +70,10 @@ export function BottomControls({
       testID="player-bottom-controls"
     >
       <Image source={images.bottomVignette} style={styles.controls.vignette} resizeMode="stretch" />
-      {disableSeekbar ? <NullControl name="seekbar" /> : seekBar}
+      {/* Clear of a notch or rounded corners at the sides when the phone lies sideways. */}
+      <SafeAreaView edges={['left', 'right']} style={styles.controls.seekbarRow}>
+        {disableSeekbar ? <NullControl name="seekbar" /> : seekBar}
+      </SafeAreaView>
       <SafeAreaView
         edges={['left', 'right']}
         style={[styles.controls.playbackRow, roomy && styles.controls.playbackRowGrouped]}

@@ -67,6 +67,7 @@ export const styles = {
       justifyContent: 'space-between',
       marginHorizontal: 40,
     },
+    seekbarRow: { alignSelf: 'stretch', alignItems: 'center' },
     playbackRowGrouped: { justifyContent: 'center', gap: 24 },
     bottomControlGroup: {
       alignSelf: 'stretch',
