@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeEvent } from '@test/fixtures';
+import { cardPicture, clubPlaceholder } from '../cardPicture';
 import { EventCard } from '../EventCard';
 import { ArchivedHero } from '../FeaturedHero';
-import { cardPicture, greyPlaceholder } from '../greyPlaceholder';
 import { LargeEventCard } from '../LargeEventCard';
 import { EmptyResult, HeaderBar } from '../listStates';
 
@@ -24,8 +24,8 @@ function spokenName(control: ReactTestInstance): string {
 describe('event cards', () => {
   it.each([
     ['a thumbnail', { thumbnail: 'https://img.test/5.jpg' }, { uri: 'https://img.test/5.jpg' }],
-    ['an empty thumbnail', { thumbnail: '' }, greyPlaceholder],
-    ['no thumbnail', {}, greyPlaceholder],
+    ['an empty thumbnail', { thumbnail: '' }, clubPlaceholder],
+    ['no thumbnail', {}, clubPlaceholder],
   ])('with %s a card shows the right picture', (_name, extra: { thumbnail?: string }, source) => {
     expect(cardPicture(extra.thumbnail)).toEqual(source);
   });
