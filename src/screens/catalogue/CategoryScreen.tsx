@@ -7,6 +7,7 @@ import type { HomeTabScreenProps } from '@/navigation/types';
 import { usePlayEvent } from '@/player/usePlayEvent';
 import { createStyles, styleVar } from '@/ui/styles';
 import { colors, space } from '@/ui/tokens';
+import { useCardArrowKeys } from './cardKeys';
 import { GridCell, gridKey, gridListProps } from './GridCell';
 import { LargeEventCard } from './LargeEventCard';
 import { keyedEvents } from './listKeys';
@@ -34,6 +35,7 @@ export function CategoryScreen({ navigation, route }: HomeTabScreenProps<'Catego
   const items = useMemo(() => keyedEvents(events), [events]);
   const grid = useCardGrid();
   const { width } = useWindowDimensions();
+  useCardArrowKeys();
 
   if (loading) return <Loader />;
   return (

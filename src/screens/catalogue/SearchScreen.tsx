@@ -20,6 +20,7 @@ import { usePlayEvent } from '@/player/usePlayEvent';
 import { readableWidth, useLayoutSize } from '@/ui/layoutSize';
 import { createStyles, styleVar } from '@/ui/styles';
 import { colors, space } from '@/ui/tokens';
+import { useCardArrowKeys } from './cardKeys';
 import { GridCell, gridKey, gridListProps } from './GridCell';
 import { LargeEventCard } from './LargeEventCard';
 import { keyedEvents } from './listKeys';
@@ -58,6 +59,7 @@ export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchSc
   const grid = useCardGrid();
   const layout = useLayoutSize();
   const { width } = useWindowDimensions();
+  useCardArrowKeys();
 
   return (
     <View style={styles.screen}>
