@@ -52,7 +52,8 @@ export function rowCardSize(size: LayoutSize): CardSize {
 /** How many large cards stand on a line of a grid `width` wide: one on a phone. */
 export function gridColumnsFor(width: number): number {
   if (layoutSizeOf(width) === 'phone') return 1;
-  const usable = Math.min(width, contentMaxWidth);
+  // A gap on either side of the grid, and one between tiles.
+  const usable = Math.min(width, contentMaxWidth) - 2 * gridTile.gap;
   return Math.max(1, Math.floor((usable + gridTile.gap) / (gridTile.minWidth + gridTile.gap)));
 }
 

@@ -2,7 +2,7 @@
 // width. A phone keeps its one full-width column.
 import { useWindowDimensions } from 'react-native';
 
-import { contentMaxWidth, gridColumnsFor, gridTile } from '@/ui/layoutSize';
+import { contentMaxWidth, gridColumnsFor, gridTile, layoutSizeOf } from '@/ui/layoutSize';
 
 export interface CardGrid {
   columns: number;
@@ -12,8 +12,8 @@ export interface CardGrid {
 }
 
 export function cardGridFor(windowWidth: number): CardGrid | null {
+  if (layoutSizeOf(windowWidth) === 'phone') return null;
   const columns = gridColumnsFor(windowWidth);
-  if (columns === 1) return null;
   const usable = Math.min(windowWidth, contentMaxWidth) - 2 * gridTile.gap;
   const tileWidth = Math.min(gridTile.maxWidth, Math.floor((usable - (columns - 1) * gridTile.gap) / columns));
   return { columns, tileWidth, width: columns * tileWidth + (columns - 1) * gridTile.gap };
