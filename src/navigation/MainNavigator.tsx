@@ -100,7 +100,16 @@ function Tabs() {
         tabBarInactiveTintColor: Theme.color.inactiveTab,
         tabBarStyle: rail ? [styles.tabBar, styles.rail] : styles.tabBar,
         tabBarIconStyle: rail ? styles.railIcon : styles.tabIcon,
-        ...(rail ? { tabBarPosition: 'left' as const, tabBarItemStyle: styles.railButton } : {}),
+        ...(rail
+          ? {
+              tabBarPosition: 'left' as const,
+              // A navigation rail: labels under the icons keep it narrow.
+              tabBarVariant: 'material' as const,
+              tabBarLabelPosition: 'below-icon' as const,
+              tabBarItemStyle: styles.railButton,
+              tabBarActiveBackgroundColor: colors.railActive,
+            }
+          : {}),
       }}
     >
       <Tab.Screen
@@ -163,7 +172,7 @@ const styles = StyleSheet.create({
   tabIcon: { width: 60 },
   rail: { width: railWidth, justifyContent: 'flex-start', paddingTop: 12 },
   railButton: { height: 72, flexGrow: 0, flexBasis: 'auto' },
-  railIcon: { width: railWidth, height: 56 },
+  railIcon: { width: 64, height: 56 },
   railItem: { alignItems: 'center', justifyContent: 'center' },
   railText: { fontSize: fontSize.sm, marginTop: 2 },
   tabText: { fontSize: fontSize.lg, width: 60, textAlign: 'center' },

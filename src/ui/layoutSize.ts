@@ -38,6 +38,11 @@ export const heroMaxHeightShare = 0.5;
 /** The side rail that stands in for the tab bar beside a phone. */
 export const railWidth = 96;
 
+/** The width the screens have: the window's, less the side rail beside a phone. */
+export function contentWidthOf(windowWidth: number): number {
+  return layoutSizeOf(windowWidth) === 'phone' ? windowWidth : windowWidth - railWidth;
+}
+
 export interface CardSize {
   width: number;
   height: number;
@@ -49,17 +54,18 @@ export function rowCardSize(size: LayoutSize): CardSize {
   return { width, height: Math.round((width * 9) / 16) };
 }
 
-/** How many large cards stand on a line of a grid `width` wide: one on a phone. */
-export function gridColumnsFor(width: number): number {
-  if (layoutSizeOf(width) === 'phone') return 1;
+/** How many large cards stand on a line of a grid in a `windowWidth` window: one on a phone. */
+export function gridColumnsFor(windowWidth: number): number {
+  if (layoutSizeOf(windowWidth) === 'phone') return 1;
   // A gap on either side of the grid, and one between tiles.
-  const usable = Math.min(width, contentMaxWidth) - 2 * gridTile.gap;
+  const usable = Math.min(contentWidthOf(windowWidth), contentMaxWidth) - 2 * gridTile.gap;
   return Math.max(1, Math.floor((usable + gridTile.gap) / (gridTile.minWidth + gridTile.gap)));
 }
 
 /** The hero's box: the phone's 2:1 picture, capped in height beside a phone so the first row shows. */
-export function heroSize(width: number, height: number): CardSize {
+export function heroSize(windowWidth: number, windowHeight: number): CardSize {
+  const width = contentWidthOf(windowWidth);
   const full = width / 2;
-  if (layoutSizeOf(width) === 'phone') return { width, height: full };
-  return { width, height: Math.round(Math.min(full, height * heroMaxHeightShare)) };
+  if (layoutSizeOf(windowWidth) === 'phone') return { width, height: full };
+  return { width, height: Math.round(Math.min(full, windowHeight * heroMaxHeightShare)) };
 }

@@ -88,6 +88,8 @@ export const colors = {
   alertSurface: palette.grey050,
   alertSeparator: palette.grey300,
   alertPressed: palette.grey200,
+  /** The side rail's current tab. */
+  railActive: palette.grey100,
   /** A round light button while pressed (the web refresh button). */
   pressedOnScreen: palette.grey100,
 

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { gridTile } from '@/ui/layoutSize';
+import { contentWidthOf, gridTile } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
 import type { CardGrid } from './useCardGrid';
 
@@ -17,7 +17,7 @@ export const gridKey = (grid: CardGrid | null) => `grid-${grid?.columns ?? 1}`;
 /** A phone's list keeps one column and no padding; a grid is centred, a gap around each tile. */
 export function gridListProps(grid: CardGrid | null, windowWidth: number) {
   if (!grid) return {};
-  const side = Math.max(0, (windowWidth - grid.columns * (grid.tileWidth + gridTile.gap)) / 2);
+  const side = Math.max(0, (contentWidthOf(windowWidth) - grid.columns * (grid.tileWidth + gridTile.gap)) / 2);
   return {
     numColumns: grid.columns,
     contentContainerStyle: { paddingHorizontal: side, paddingTop: gridTile.gap },

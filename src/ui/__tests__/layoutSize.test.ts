@@ -1,5 +1,13 @@
 import { cardGridFor } from '@/screens/catalogue/useCardGrid';
-import { contentMaxWidth, gridColumnsFor, gridTile, heroSize, layoutSizeOf, rowCardSize } from '../layoutSize';
+import {
+  contentMaxWidth,
+  gridColumnsFor,
+  gridTile,
+  heroSize,
+  layoutSizeOf,
+  railWidth,
+  rowCardSize,
+} from '../layoutSize';
 
 describe('layoutSizeOf', () => {
   it.each([
@@ -29,9 +37,9 @@ describe('sizes by window', () => {
     [599, 1],
     [820, 2],
     [1200, 3],
-    [1440, 4],
+    [1440, 3],
     [3000, 4],
-  ])('a %i-wide window lays large cards %i to a line', (width, columns) => {
+  ])('a %i-wide window, the rail taken off, lays large cards %i to a line', (width, columns) => {
     expect(gridColumnsFor(width)).toBe(columns);
   });
 
@@ -43,15 +51,15 @@ describe('sizes by window', () => {
     }
     expect(grid!.tileWidth).toBeGreaterThanOrEqual(gridTile.minWidth);
     expect(grid!.tileWidth).toBeLessThanOrEqual(gridTile.maxWidth);
-    expect(grid!.width).toBeLessThanOrEqual(Math.min(width, contentMaxWidth));
+    expect(grid!.width).toBeLessThanOrEqual(Math.min(width - railWidth, contentMaxWidth));
   });
 
   it.each([
-    ['a phone keeps its 2:1 box', 390, 844, 195],
-    ['a tablet in portrait has room for the 2:1 box', 820, 1180, 410],
-    ['a laptop caps it at half the window', 1440, 900, 450],
-    ['a landscape tablet caps it too', 1180, 820, 410],
-  ])('the hero: %s', (_name, width, height, heroHeight) => {
-    expect(heroSize(width, height)).toEqual({ width, height: heroHeight });
+    ['a phone keeps its 2:1 box across the window', 390, 844, 390, 195],
+    ['a tablet in portrait has room for the 2:1 box beside the rail', 820, 1180, 724, 362],
+    ['a laptop caps it at half the window', 1440, 900, 1344, 450],
+    ['a landscape tablet caps it too', 1180, 820, 1084, 410],
+  ])('the hero: %s', (_name, width, height, heroWidth, heroHeight) => {
+    expect(heroSize(width, height)).toEqual({ width: heroWidth, height: heroHeight });
   });
 });
