@@ -54,6 +54,11 @@ for (const [name, device] of Object.entries(SIZES)) {
       await page.waitForTimeout(500);
       await screenshot(page, `${name}-home`);
       await assertNoWider(page, '[role="button"][data-testid^="card-"]', wide ? ROW_CARD : 160, 'a row card');
+      if (device.hasTouch) {
+        // A finger on a row brings no arrows: they would lie over the cards a swipe starts on.
+        await byTestId(page, 'row-1').locator('text=/./').first().tap();
+        assert.equal(await page.locator('[data-testid^="row-forward-"]').count(), 0);
+      }
       if (name === 'laptop') {
         // The hero leaves room: the first row's heading and its cards' pictures are in view.
         const firstRow = await page.evaluate(() => {

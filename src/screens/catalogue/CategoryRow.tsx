@@ -38,27 +38,33 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
   const list = useRef<FlashListRef<KeyedEvent>>(null);
   const wheel = useRowWheel();
   const [hovered, setHovered] = useState(false);
-  const [view, setView] = useState({ offset: 0, visible: 0, content: 0 });
+  // Where the strip stands, kept out of state: a scroll must not redraw the row at every frame.
+  // Only whether either end is reached is state, for the arrows.
+  const view = useRef({ offset: 0, visible: 0, content: 0 });
+  const [ends, setEnds] = useState({ back: false, forward: false });
+  const measure = (next: Partial<typeof view.current>) => {
+    view.current = { ...view.current, ...next };
+    const { offset, visible, content } = view.current;
+    const back = offset > 1;
+    const forward = content - visible - offset > 1;
+    setEnds((shown) => (shown.back === back && shown.forward === forward ? shown : { back, forward }));
+  };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    setView({ offset: contentOffset.x, visible: layoutMeasurement.width, content: contentSize.width });
+    measure({ offset: contentOffset.x, visible: layoutMeasurement.width, content: contentSize.width });
   };
-  const onLayout = (event: LayoutChangeEvent) => {
-    const visible = event.nativeEvent.layout.width;
-    setView((shown) => ({ ...shown, visible }));
-  };
+  const onLayout = (event: LayoutChangeEvent) => measure({ visible: event.nativeEvent.layout.width });
   const step = (direction: -1 | 1) => {
-    const offset = Math.max(0, view.offset + direction * view.visible * ARROW_STEP);
-    list.current?.scrollToOffset({ offset, animated: true });
+    const { offset, visible } = view.current;
+    list.current?.scrollToOffset({ offset: Math.max(0, offset + direction * visible * ARROW_STEP), animated: true });
   };
-  const canBack = view.offset > 1;
-  const canForward = view.content - view.visible - view.offset > 1;
 
   return (
     <View
       style={rowStyles.row}
       testID={`row-${category.id}`}
-      onPointerEnter={() => setHovered(true)}
+      // A finger also enters and leaves: only a mouse brings the arrows, never over a swipe.
+      onPointerEnter={(event) => setHovered(event.nativeEvent.pointerType === 'mouse')}
       onPointerLeave={() => setHovered(false)}
     >
       <View style={rowStyles.heading}>
@@ -87,14 +93,14 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={rowStyles.strip}
           onScroll={onScroll}
-          onContentSizeChange={(content) => setView((shown) => ({ ...shown, content }))}
+          onContentSizeChange={(content) => measure({ content })}
           scrollEventThrottle={16}
         />
         {/* The arrows are for a mouse: they show while it is over the row, where it can go. */}
-        {hovered && canBack ? (
+        {hovered && ends.back ? (
           <RowArrow side="back" label={labels.scrollLeft} onPress={() => step(-1)} testID={`row-back-${category.id}`} />
         ) : null}
-        {hovered && canForward ? (
+        {hovered && ends.forward ? (
           <RowArrow
             side="forward"
             label={labels.scrollRight}
