@@ -151,6 +151,56 @@ describe('with a mouse and a keyboard', () => {
     await closeClean(page);
   });
 
+  it('a mouse drag moves a row without opening the card it ends on; a vertical wheel moves it only past the page end', async () => {
+    const page = await signedIn(suite.browser, undefined, SIZES.laptop);
+    const row = byTestId(page, 'row-1');
+    await row.waitFor();
+    await row.scrollIntoViewIfNeeded();
+    const box = await row.locator('[role="button"][data-testid^="card-"]').nth(1).boundingBox();
+    const y = box.y + box.height / 3;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 150, y, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    assert.ok((await scrollOf(page, 'row-1')) >= 140, 'the drag moved the row');
+    assert.equal(await page.locator('[data-testid^="player-screen"], video').count(), 0, 'no player opened');
+
+    // The page moves first; with the page at its end, the same wheel moves the row under it.
+    const pageTop = () => page.evaluate(() => document.querySelector('[data-testid="home-list"]').scrollTop);
+    const rowBefore = await scrollOf(page, 'row-1');
+    const topBefore = await pageTop();
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(300);
+    assert.ok((await pageTop()) > topBefore, 'the wheel moved the page');
+    assert.equal(await scrollOf(page, 'row-1'), rowBefore, 'and left the row where it was');
+    // The list draws more rows as it nears its end: down until it stops growing.
+    for (let tries = 0; tries < 10; tries += 1) {
+      const grew = await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="home-list"]');
+        const height = list.scrollHeight;
+        list.scrollTop = height;
+        return height;
+      });
+      await page.waitForTimeout(300);
+      if ((await page.evaluate(() => document.querySelector('[data-testid="home-list"]').scrollHeight)) === grew) break;
+    }
+    const lastId = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="row-"]')]
+        .map((row) => row.getAttribute('data-testid'))
+        .filter((id) => /^row--?\d+$/.test(id))
+        .pop(),
+    );
+    const last = byTestId(page, lastId);
+    const lastBox = await last.boundingBox();
+    await page.mouse.move(lastBox.x + 300, lastBox.y + lastBox.height / 2);
+    const before = await scrollOf(page, lastId);
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(300);
+    assert.ok((await scrollOf(page, lastId)) > before, 'past the page end the wheel moved the row');
+    await closeClean(page);
+  });
+
   it('Tab reaches the cards with a visible ring, and the arrows move between them', async () => {
     const page = await signedIn(suite.browser, undefined, SIZES.laptop);
     await byTestId(page, 'row-1').waitFor();
