@@ -14,6 +14,7 @@ import {
 import type { Category, Event } from '@/domain/records';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { usePlayEvent } from '@/player/usePlayEvent';
+import { useLayoutSize } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 import { EventCard } from './EventCard';
@@ -35,6 +36,7 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
   const { openingId, open } = useOpeningEvent(usePlayEvent('rowCard'));
   const items = useMemo(() => keyedEvents(events), [events]);
 
+  const layout = useLayoutSize();
   const list = useRef<FlashListRef<KeyedEvent>>(null);
   const wheel = useRowWheel();
   const [hovered, setHovered] = useState(false);
@@ -91,7 +93,7 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
             <EventCard event={item.event} onPress={open} opening={openingId === item.event.id} />
           )}
           showsHorizontalScrollIndicator={false}
-          contentContainerStyle={rowStyles.strip}
+          contentContainerStyle={[rowStyles.strip, layout !== 'phone' && rowStyles.ringRoom]}
           onScroll={onScroll}
           onContentSizeChange={(content) => measure({ content })}
           scrollEventThrottle={16}
@@ -153,6 +155,8 @@ export const rowStyles = createStyles({
   },
   seeAll: { fontWeight: 'bold', fontSize: fontSize.sm, color: '$secondaryColor', marginLeft: space.md },
   strip: { paddingHorizontal: space.md },
+  // The strip clips what stands out of it: room for a card's focus ring and its hover lift.
+  ringRoom: { paddingVertical: space.sm },
   arrow: {
     position: 'absolute',
     top: 0,
