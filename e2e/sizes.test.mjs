@@ -11,6 +11,7 @@ const suite = journeySuite();
 const SIZES = {
   phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true },
   tablet: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true },
+  'tablet-landscape': { viewport: { width: 1180, height: 820 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true },
   laptop: { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 },
 };
 // The column maxima of the layout: a readable column, a grid tile, a row card.
@@ -59,14 +60,14 @@ for (const [name, device] of Object.entries(SIZES)) {
         await byTestId(page, 'row-1').locator('text=/./').first().tap();
         assert.equal(await page.locator('[data-testid^="row-forward-"]').count(), 0);
       }
-      if (name === 'laptop') {
-        // The hero leaves room: the first row's heading and its cards' pictures are in view.
+      if (name === 'laptop' || name === 'tablet-landscape') {
+        // The hero leaves room: the first row's cards, pictures and titles, are in view.
         const firstRow = await page.evaluate(() => {
           const row = document.querySelector('[data-testid^="row-"]');
           const card = row?.querySelector('[role="button"][data-testid^="card-"]');
-          return card ? card.getBoundingClientRect().top + 40 : Infinity;
+          return card ? card.getBoundingClientRect().bottom : Infinity;
         });
-        assert.ok(firstRow < 900, `the first row's cards start ${firstRow} px down`);
+        assert.ok(firstRow <= device.viewport.height, `the first row's cards end ${firstRow} px down`);
       }
 
       await tapOrClick(byTestId(page, 'row-see-all-1'));

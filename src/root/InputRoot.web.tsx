@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { installFocusRing } from '@/ui/focusRing';
+import { installInputStyles } from '@/ui/inputStyles';
 
-// Before the first focus: a keyboard user sees where they are on every screen.
-installFocusRing();
+// Before the first focus or hover: a keyboard or a mouse user sees where they are on every screen.
+installInputStyles();
 
 /**
  * No screen in the browser uses the gesture or keyboard libraries, so the page loads without
