@@ -332,7 +332,7 @@ export function answer(ctx: Context): Answer | string {
       }
       // Asking for a stream opens this device's playing session, taking it from any other.
       state.takeSession(me!.user.email, { token: call.token, ip: me!.record.ip });
-      const file = event.type === 'live' ? 'live.m3u8' : 'vod.m3u8';
+      const file = event.match ? `${event.match}.m3u8` : event.type === 'live' ? 'live.m3u8' : 'vod.m3u8';
       const videoUrl = event.noVideo ? '' : `${ctx.origin}/media/hls/${file}?stream=${event.id_stream}`;
       return ok({ access_token: { videoUrl } });
     }
