@@ -17,7 +17,7 @@ export interface PlaybackChoices {
   captions?: KeptLanguage | 'off';
 }
 
-export const DEFAULT_CHOICES: PlaybackChoices = { dataSaver: false };
+export const DEFAULT_CHOICES: Readonly<PlaybackChoices> = Object.freeze({ dataSaver: false });
 
 export const choicesKey = (): string => `${AppConfig.api.tenant}-playback`;
 
@@ -32,14 +32,14 @@ function readLanguage(value: unknown): KeptLanguage | undefined {
 
 /** A damaged store reads as the defaults, entry by entry. */
 export function readChoices(text: string | null): PlaybackChoices {
-  if (text === null) return { ...DEFAULT_CHOICES };
+  if (text === null) return DEFAULT_CHOICES;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return { ...DEFAULT_CHOICES };
+    return DEFAULT_CHOICES;
   }
-  if (typeof parsed !== 'object' || parsed === null) return { ...DEFAULT_CHOICES };
+  if (typeof parsed !== 'object' || parsed === null) return DEFAULT_CHOICES;
   const record = parsed as Record<string, unknown>;
   const choices: PlaybackChoices = { dataSaver: record.dataSaver === true };
   const audio = readLanguage(record.audio);
@@ -61,15 +61,23 @@ export async function loadChoices(): Promise<PlaybackChoices> {
     logger.warn('Player choices unreadable', error);
   }
   // A change made while the store was read wins over what it held.
-  current ??= readChoices(text);
+  if (current) return current;
+  current = readChoices(text);
+  // Drawings showed the defaults meanwhile: only other choices are news to them.
+  if (current !== DEFAULT_CHOICES) tell(current);
   return current;
 }
 
-/** The choices as last read or changed, for a drawing that cannot wait. */
+/** The choices as last read or changed, for a drawing that cannot wait; one object until they change. */
 export function currentChoices(): PlaybackChoices {
   return current ?? DEFAULT_CHOICES;
 }
 
+function tell(choices: PlaybackChoices): void {
+  listeners.forEach((listener) => listener(choices));
+}
+
+/** Tells `listener` of every change, and of kept choices once they are read. */
 export function subscribeChoices(listener: (choices: PlaybackChoices) => void): () => void {
   listeners.add(listener);
   return () => {
@@ -84,7 +92,7 @@ export function changeChoices(change: Partial<PlaybackChoices>): Promise<void> {
   const work = async () => {
     const next = { ...(await loadChoices()), ...change };
     current = next;
-    listeners.forEach((listener) => listener(next));
+    tell(next);
     try {
       await AsyncStorage.setItem(choicesKey(), JSON.stringify(next));
     } catch (error) {

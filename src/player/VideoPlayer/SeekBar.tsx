@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   type AccessibilityActionEvent,
   type GestureResponderHandlers,
@@ -18,6 +19,8 @@ interface SeekBarProps {
   onTrackLayout: (event: LayoutChangeEvent) => void;
   onAccessibilityAction: (event: AccessibilityActionEvent) => void;
   onFocus: () => void;
+  /** Drawn above the handle while it is dragged. */
+  preview?: ReactNode;
 }
 
 /** The seek track with its fill, and the handle that carries the seek drag. */
@@ -31,6 +34,7 @@ export function SeekBar({
   onTrackLayout,
   onAccessibilityAction,
   onFocus,
+  preview,
 }: SeekBarProps) {
   const { labels } = useLanguage();
   return (
@@ -51,6 +55,7 @@ export function SeekBar({
       <View style={styles.seekbar.track} onLayout={onTrackLayout} testID="player-seek-track">
         <View style={[styles.seekbar.fill, { width: fillWidth, backgroundColor: color }]} testID="player-seek-fill" />
       </View>
+      {preview}
       <View style={[styles.seekbar.handle, { left: position }]} testID="player-seek-handle" {...panHandlers}>
         <View style={[styles.seekbar.circle, { backgroundColor: color }]} />
       </View>

@@ -13,9 +13,10 @@ import { VantrelApi } from '@/service/VantrelApi';
 import { colors } from '@/ui/tokens';
 import { backgroundPlayback, withMediaMetadata } from './backgroundPlayback';
 import { BottomControls } from './BottomControls';
+import { CaptionText } from './CaptionText';
 import { useControlFade } from './controlFade';
 import { ErrorView } from './ErrorView';
-import { calculateTime, SEEK_STEP_SECONDS } from './geometry';
+import { calculateTime, calculateTimeFromSeekerPosition, SEEK_STEP_SECONDS } from './geometry';
 import { Loader } from './Loader';
 import {
   NativeVideo,
@@ -35,13 +36,17 @@ import {
   withDefaults,
 } from './playerProps';
 import { usePlayerState } from './playerState';
+import { ScrubPreview } from './ScrubPreview';
 import { SeekBar } from './SeekBar';
 import { useSessionPoller } from './sessionPoller';
+import { SettingsButton, SettingsMenu } from './SettingsMenu';
 import { useStallWatch } from './stallWatch';
 import { NextStart } from './startAt';
 import { styles } from './styles';
 import { TopControls } from './TopControls';
 import { useBarGestures } from './useBarGestures';
+import { usePlayerChoices } from './usePlayerChoices';
+import { useThumbnails } from './useThumbnails';
 import { VolumeBar } from './VolumeBar';
 
 const DOUBLE_TAP_MS = 300;
@@ -66,6 +71,14 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   const video = useRef<VideoRef | null>(null);
   const mounted = useRef(false);
   const live = props.event.type === 'live';
+  const choices = usePlayerChoices({
+    live,
+    initialRate: props.rate,
+    languageTag: language.languageTag,
+    t: language.t,
+  });
+  const tiles = useThumbnails(typeof props.source?.uri === 'string' ? props.source.uri : undefined);
+  const [settingsOpen, setSettingsOpen] = useState(false);
 
   const controls = useControlFade({
     hideDelayMs: props.controlTimeout || DEFAULT_CONTROL_TIMEOUT,
@@ -164,6 +177,15 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     [props.source, created.title, props.event.thumbnail],
   );
   const overlays = CONTROLS_IN_PICTURE_IN_PICTURE || !state.pictureInPicture;
+  // The bars stay while the fan chooses, and fade again after the usual delay once the menu closes.
+  const openSettings = () => {
+    controls.clearControlTimeout();
+    setSettingsOpen(true);
+  };
+  const closeSettings = () => {
+    setSettingsOpen(false);
+    setControlTimeout();
+  };
 
   return (
     <TouchableWithoutFeedback
@@ -193,7 +215,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
           volume={state.volume}
           paused={state.paused}
           muted={state.muted}
-          rate={state.rate}
+          {...choices.videoProps}
           onLoadStart={(data: OnLoadStartData) => {
             dispatch({ type: '_onLoadStart' });
             loadAnimation();
@@ -259,6 +281,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             }}
           />
         ) : null}
+        {overlays && choices.caption ? <CaptionText text={choices.caption} controlsShown={state.showControls} /> : null}
         {overlays ? (
           <TopControls
             fade={controls.animations.topControl}
@@ -277,6 +300,9 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 onAccessibilityAction={bars.onVolumeAction}
                 onFocus={_revealControls}
               />
+            }
+            settingsButton={
+              choices.rows.length > 0 ? <SettingsButton onPress={openSettings} onFocus={_revealControls} /> : null
             }
             onBack={() => press(onBack)}
             onToggleFullscreen={() => press(_toggleFullscreen)}
@@ -299,6 +325,17 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 onTrackLayout={bars.onSeekbarLayout}
                 onAccessibilityAction={bars.onSeekbarAction}
                 onFocus={_revealControls}
+                preview={
+                  state.seeking && tiles.length > 0 ? (
+                    <ScrubPreview
+                      tiles={tiles}
+                      time={calculateTimeFromSeekerPosition(state.duration, state.seekerPosition, state.seekerWidth)}
+                      duration={state.duration}
+                      position={state.seekerPosition}
+                      trackWidth={state.seekerWidth}
+                    />
+                  ) : null
+                }
               />
             }
             live={live}
@@ -323,6 +360,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             onFocusControl={_revealControls}
           />
         ) : null}
+        {overlays && settingsOpen ? <SettingsMenu rows={choices.rows} onClose={closeSettings} /> : null}
       </View>
     </TouchableWithoutFeedback>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Switch, Text, View } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
@@ -9,18 +9,9 @@ import { colors, fontSize, space } from '@/ui/tokens';
 /** The data saver, kept on the device: off until the fan turns it on. */
 export function DataSaverSwitch() {
   const { t } = useLanguage();
-  const [on, setOn] = useState(() => currentChoices().dataSaver);
+  const on = useSyncExternalStore(subscribeChoices, currentChoices).dataSaver;
   useEffect(() => {
-    let shown = true;
-    loadChoices().then(
-      (choices) => shown && setOn(choices.dataSaver),
-      () => undefined,
-    );
-    const stop = subscribeChoices((choices) => setOn(choices.dataSaver));
-    return () => {
-      shown = false;
-      stop();
-    };
+    void loadChoices();
   }, []);
   const label = t('settings.dataSaver');
   return (
