@@ -23,7 +23,8 @@ async function openMatch(device = DEVICES.phone) {
     document.addEventListener(
       'loadeddata',
       (event) => {
-        window.firstPictureHeight ??= event.target.videoHeight;
+        if (event.target.matches?.('[data-testid="video-element"]'))
+          window.firstPictureHeight ??= event.target.videoHeight;
       },
       true,
     );

@@ -32,6 +32,7 @@ jest.mock('react-native-google-cast', () => require('./mocks/googleCast'));
 jest.mock('react-native-video', () => require('./mocks/video'));
 jest.mock('../modules/airplay-button', () => require('./mocks/airplay'));
 jest.mock('expo-keep-awake', () => require('./mocks/keepAwake'));
+jest.mock('expo-screen-orientation', () => require('./mocks/screenOrientation'));
 jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo'));
 // The random ids behind analytics, made for real; named by file, as the package's exports hide
 // its build folder.

@@ -29,6 +29,9 @@ const palette = {
   playerTrack: '#333',
   playerErrorBackdrop: 'rgba( 0, 0, 0, 0.5 )',
   playerErrorText: '#f27474',
+  playerMoment: '#F2C230',
+  playerLive: '#E0262F',
+  playerBehindLive: '#8A8A8A',
 } as const;
 
 export const colors = {
@@ -91,6 +94,9 @@ export const colors = {
     captionBackdrop: palette.black50,
     /** Behind the sheet, dimming the picture. */
     sheetBackdrop: palette.black40,
+    moment: palette.playerMoment,
+    live: palette.playerLive,
+    behindLive: palette.playerBehindLive,
   },
 } as const;
 

@@ -25,6 +25,7 @@ const APP_OWN_KEYS = [
   'video.resumedAt',
   'video.startOver',
   'video.streamStalled',
+  'video.live',
   'general.retryButton',
   'error.loadApp',
   'native.localNetwork',

@@ -81,6 +81,7 @@ const br = {
     resumedAt: 'Retomado em {{time}} —',
     startOver: 'Começar de novo',
     streamStalled: 'A transmissão parou. Verifique sua conexão.',
+    live: 'AO VIVO',
   },
   network: {
     offline: 'Sem conexão',

@@ -79,6 +79,7 @@ const en = {
     resumedAt: 'Resumed at {{time}} —',
     startOver: 'Start over',
     streamStalled: 'The stream stopped. Check your connection.',
+    live: 'LIVE',
   },
   network: {
     offline: 'No connection',

@@ -80,6 +80,7 @@ const es = {
     resumedAt: 'Retomado en {{time}} —',
     startOver: 'Empezar de nuevo',
     streamStalled: 'La transmisión se detuvo. Revisa tu conexión.',
+    live: 'EN VIVO',
   },
   network: {
     offline: 'Sin conexión',

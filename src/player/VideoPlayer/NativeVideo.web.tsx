@@ -20,8 +20,14 @@ export type * from './videoViewTypes';
 
 // A match lasts hours: keep half a minute behind the playhead for seeking back, not all of it.
 // The first picture comes from the lightest rendition, and auto climbs from there. Captions come
-// to us as cues and the player draws them in its own style.
-const HLS_CONFIG = { backBufferLength: 30, startLevel: 0, renderTextTracksNatively: false };
+// to us as cues and the player draws them in its own style. Key moments are read from the
+// playlist, not from a metadata text track, whose `data:` source the page's policy refuses.
+const HLS_CONFIG = {
+  backBufferLength: 30,
+  startLevel: 0,
+  renderTextTracksNatively: false,
+  enableDateRangeMetadataCues: false,
+};
 
 const FIT: Record<string, CSSProperties['objectFit']> = {
   contain: 'contain',
@@ -303,6 +309,7 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
       currentTime: video.currentTime,
       playableDuration: lastEnd(video.buffered),
       seekableDuration: durationOf(video),
+      playingDate: hlsRef.current?.playingDate?.getTime(),
     });
   };
 

@@ -16,7 +16,7 @@ import { BottomControls } from './BottomControls';
 import { CaptionText } from './CaptionText';
 import { useControlFade } from './controlFade';
 import { ErrorView } from './ErrorView';
-import { calculateTime, calculateTimeFromSeekerPosition, SEEK_STEP_SECONDS } from './geometry';
+import { calculateTime, calculateTimeFromSeekerPosition, formatClock, matchTime, SEEK_STEP_SECONDS } from './geometry';
 import { Loader } from './Loader';
 import {
   NativeVideo,
@@ -24,7 +24,7 @@ import {
   type OnBufferData,
   type OnLoadData,
   type OnLoadStartData,
-  type OnProgressData,
+  type ProgressData,
 } from './NativeVideo';
 import { useOutsideControls } from './outsideControls';
 import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './PictureInPictureButton';
@@ -32,6 +32,7 @@ import {
   DEFAULT_CONTROL_TIMEOUT,
   initialPlayerState,
   type VideoPlayerProps,
+  type VideoPlayerState,
   videoViewProps,
   withDefaults,
 } from './playerProps';
@@ -45,7 +46,9 @@ import { NextStart } from './startAt';
 import { styles } from './styles';
 import { TopControls } from './TopControls';
 import { useBarGestures } from './useBarGestures';
+import { matchBarOf } from './useMatchBar';
 import { usePlayerChoices } from './usePlayerChoices';
+import { useStreamOutline } from './useStreamOutline';
 import { useThumbnails } from './useThumbnails';
 import { VolumeBar } from './VolumeBar';
 
@@ -56,6 +59,8 @@ export type { VideoPlayerProps, VideoPlayerState } from './playerProps';
 /** What a screen may ask of the player it drew. */
 export interface VideoPlayerHandle {
   seekTo(seconds: number): void;
+  /** Full screen was left outside the player (the browser's Escape): its control follows. */
+  leaveFullscreen(): void;
 }
 
 type VideoRef = NativeVideoRef | Pick<NativeVideoRef, 'seek' | 'enterPictureInPicture' | 'exitPictureInPicture'>;
@@ -71,6 +76,24 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   const video = useRef<VideoRef | null>(null);
   const mounted = useRef(false);
   const live = props.event.type === 'live';
+  // A match stream's playlist: program dates, the live window, key moments.
+  const uri = props.source?.uri;
+  const outline = useStreamOutline(typeof uri === 'string' ? uri : undefined, live);
+  const outlineNow = useRef(outline);
+  useEffect(() => {
+    outlineNow.current = outline;
+  }, [outline]);
+  const barOf = (s: VideoPlayerState, given = outline) =>
+    matchBarOf(
+      given,
+      live,
+      { currentTime: s.currentTime, seekableEnd: s.seekableEnd, playingDate: s.playingDate },
+      s.duration,
+      s.progressAt,
+    );
+  const bar = barOf(state);
+  // The latest bar, for handlers made once.
+  const barNow = () => barOf(read(), outlineNow.current);
   const choices = usePlayerChoices({
     live,
     initialRate: props.rate,
@@ -104,12 +127,11 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     dispatch({ type: 'seekTo', time });
     video.current?.seek(time);
   };
-  useImperativeHandle(ref, () => ({ seekTo }));
 
   const _togglePlayPause = () => {
     const waited = read().waitingForPlay;
     const { paused } = dispatch({ type: '_togglePlayPause' });
-    if (waited) resetControlTimeout();
+    if (waited || (read().holdWhilePaused && !paused)) resetControlTimeout();
     if (paused) created.onPause?.();
     else created.onPlay?.();
   };
@@ -117,6 +139,12 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     fullscreenChanged(
       dispatch({ type: '_toggleFullscreen', toggleResize: props.toggleResizeModeOnFullscreen }).isFullscreen,
     );
+  useImperativeHandle(ref, () => ({
+    seekTo,
+    leaveFullscreen: () => {
+      if (read().isFullscreen) _toggleFullscreen();
+    },
+  }));
   const _onBack = () => {
     dispatch({ type: '_onBack' });
     poller.stop();
@@ -135,7 +163,15 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     revealControls: _revealControls,
     onEnd,
     onDragging: props.onDragging,
+    timeAtBar: (fraction) => {
+      const now = barNow();
+      return now.window ? now.timeAt(fraction * now.length) : undefined;
+    },
   });
+
+  useEffect(() => {
+    if (bar.enhanced) dispatch({ type: 'matchStream', live });
+  }, [bar.enhanced, dispatch, live]);
 
   // Only a changed property moves `paused`, so a redraw of the parent never undoes the user's toggle.
   useEffect(() => {
@@ -167,7 +203,26 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     _revealControls();
     action();
   };
-  const seekBy = (seconds: number) => seekTo(read().currentTime + seconds);
+  const seekBy = (seconds: number) => {
+    const edge = barNow().edge();
+    const target = read().currentTime + seconds;
+    // Forward in a live window stops at the edge.
+    seekTo(edge === undefined ? target : Math.min(target, edge));
+  };
+  const goLive = () => {
+    const edge = barNow().edge();
+    if (edge !== undefined) seekTo(edge);
+  };
+  const seekToMoment = (id: string) => {
+    const now = barNow();
+    const moment = now.moments.find((m) => m.id === id);
+    if (moment) seekTo(now.timeAt(moment.offset));
+  };
+  const timerText = bar.window
+    ? `-${formatClock(bar.window.behind)}`
+    : bar.enhanced
+      ? matchTime(state.showTimeRemaining, state.currentTime, state.duration)
+      : calculateTime(state.showTimeRemaining, state.currentTime, state.duration);
   const togglePictureInPicture = () =>
     read().pictureInPicture ? video.current?.exitPictureInPicture() : video.current?.enterPictureInPicture();
   // The stream with the event's name and picture for the system's media controls; a new object
@@ -221,9 +276,17 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             loadAnimation();
             props.onLoadStart?.(data);
           }}
-          onProgress={(data: OnProgressData) => {
+          onProgress={(data: ProgressData) => {
             stall.progress(data.currentTime);
-            dispatch({ type: '_onProgress', currentTime: data.currentTime });
+            const next = dispatch({
+              type: '_onProgress',
+              currentTime: data.currentTime,
+              seekableEnd: data.seekableDuration,
+              playingDate: data.playingDate,
+              at: Date.now(),
+            });
+            const window = barOf(next, outlineNow.current).window;
+            if (window && window.length > 0) dispatch({ type: 'seekerAt', fraction: window.position / window.length });
             props.onProgress?.(data);
           }}
           onBuffer={(data: OnBufferData) => {
@@ -325,6 +388,13 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 onTrackLayout={bars.onSeekbarLayout}
                 onAccessibilityAction={bars.onSeekbarAction}
                 onFocus={_revealControls}
+                onTrackPress={bars.onTrackPress}
+                moments={bar.moments.map((m) => ({
+                  id: m.id,
+                  label: m.label,
+                  left: bar.length > 0 ? (m.offset / bar.length) * state.seekerWidth : 0,
+                }))}
+                onMomentPress={(id) => press(() => seekToMoment(id))}
                 preview={
                   state.seeking && tiles.length > 0 ? (
                     <ScrubPreview
@@ -339,9 +409,10 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
               />
             }
             live={live}
+            liveWindow={bar.window && { atEdge: bar.window.atEdge, onGoLive: () => press(goLive) }}
             paused={state.paused}
             title={created.title}
-            timerText={calculateTime(state.showTimeRemaining, state.currentTime, state.duration)}
+            timerText={timerText}
             showTimeRemaining={state.showTimeRemaining}
             disableSeekbar={props.disableSeekbar}
             disablePlayPause={props.disablePlayPause}

@@ -1,4 +1,4 @@
-import type { ReactVideoProps } from 'react-native-video';
+import type { OnProgressData, ReactVideoProps } from 'react-native-video';
 
 export type {
   OnBufferData,
@@ -18,7 +18,11 @@ export type OnAudioTracksData = EventOf<'onAudioTracks'>;
 export type OnTextTracksData = EventOf<'onTextTracks'>;
 export type OnVideoTracksData = EventOf<'onVideoTracks'>;
 
-export type NativeVideoProps = ReactVideoProps & {
+/** Progress, with the program date (ms) of the picture where the view knows it (the web's hls.js). */
+export type ProgressData = OnProgressData & { playingDate?: number };
+
+export type NativeVideoProps = Omit<ReactVideoProps, 'onProgress'> & {
+  onProgress?: (data: ProgressData) => void;
   /** The browser would not start playing (no tap yet on the page); a phone never calls it. */
   onPlayRefused?: () => void;
   /** The caption now due, or null; only the browser's view leaves captions to the player to draw. */
