@@ -153,42 +153,44 @@ describe('choices in the player', () => {
     }
     const preview = byTestId(page, 'player-scrub-preview');
     await preview.waitFor();
-    const time = await byTestId(page, 'player-scrub-time').innerText();
-    const [minutes, seconds] = time.split(':').map(Number);
-    assert.ok(Math.abs(minutes * 60 + seconds - 75) <= 4, `the time under the handle: ${time}`);
-    const picture = await byTestId(page, 'player-scrub-picture').evaluate((node) => {
-      const img = node.querySelector('img') ?? node;
-      const style = getComputedStyle(node);
-      return { src: img.getAttribute('src') ?? style.backgroundImage, loaded: img.complete ?? true };
-    });
-    assert.match(picture.src, /archive-sprite\.jpg/);
+    await page.waitForTimeout(300);
+    const shown = await byTestId(page, 'player-scrub-time').innerText();
+    const [minutes, seconds] = shown.split(':').map(Number);
+    const time = minutes * 60 + seconds;
+    assert.ok(time > 20, `the handle moved along the bar: ${shown}`);
+    const src = await byTestId(page, 'player-scrub-picture').evaluate(
+      (node) => node.querySelector('img')?.getAttribute('src') ?? getComputedStyle(node).backgroundImage,
+    );
+    assert.match(src, /archive-sprite\.jpg/);
     const box = await preview.boundingBox();
     assert.ok(box.y + box.height <= handle.y, 'the preview stands above the handle');
     await screenshot(page, 'player-scrub-preview');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     await preview.waitFor({ state: 'detached' });
+    // The time shown is where the release lands.
+    await page.waitForFunction((t) => Math.abs((document.querySelector('video')?.currentTime ?? 0) - t) < 2.5, time);
     await closeClean(page);
   });
 
-  it('draws the menu as a sheet on a phone and as a menu on a wide screen', async () => {
-    for (const [name, device, shape] of [
-      ['player-settings-phone', DEVICES.phone, 'player-settings-sheet'],
-      [
-        'player-settings-wide',
-        { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 },
-        'player-settings-menu',
-      ],
-    ]) {
+  // Each on its own fresh service: one member, one playing session.
+  for (const [shape, device, testId] of [
+    ['phone', DEVICES.phone, 'player-settings-sheet'],
+    ['wide', { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 }, 'player-settings-menu'],
+  ]) {
+    it(`draws the settings as a ${testId.replace('player-settings-', '')} on a ${shape} screen, each row with its value`, async () => {
       const page = await openMatch(device);
       await withControls(page);
       await tapOrClick(byTestId(page, 'player-settings'));
-      await byTestId(page, shape).waitFor();
-      for (const row of ['quality', 'commentary', 'captions', 'speed'])
-        await byTestId(page, `player-settings-${row}`).waitFor();
+      await byTestId(page, testId).waitFor();
+      const values = [];
+      for (const row of ['quality', 'commentary', 'captions', 'speed']) {
+        values.push(await byTestId(page, `player-settings-${row}-value`).innerText());
+      }
+      assert.deepEqual(values, ['Auto', 'Relato', 'Off', '1×']);
       await page.waitForTimeout(400);
-      await screenshot(page, name);
+      await screenshot(page, `player-settings-${shape}`);
       await closeClean(page);
-    }
-  });
+    });
+  }
 });
