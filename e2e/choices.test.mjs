@@ -173,6 +173,24 @@ describe('choices in the player', () => {
     await closeClean(page);
   });
 
+  it('reaches every row and option by the keyboard', async () => {
+    const page = await openMatch(DEVICES.laptop);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    const tabTo = async (id) => {
+      for (let i = 0; i < 40 && (await focused()) !== id; i += 1) await page.keyboard.press('Tab');
+      assert.equal(await focused(), id, `Tab reaches ${id}`);
+    };
+    await tabTo('player-settings');
+    await page.keyboard.press('Enter');
+    for (const row of ['quality', 'commentary', 'captions', 'speed']) await tabTo(`player-settings-${row}`);
+    await page.keyboard.press('Enter');
+    for (const option of ['0.5', '1', '1.25', '1.5', '2']) await tabTo(`player-settings-speed-${option}`);
+    await page.keyboard.press('Enter');
+    await byTestId(page, 'player-settings-menu').waitFor({ state: 'detached' });
+    assert.equal((await video(page)).rate, 2);
+    await closeClean(page);
+  });
+
   // Each on its own fresh service: one member, one playing session.
   for (const [shape, device, testId] of [
     ['phone', DEVICES.phone, 'player-settings-sheet'],
