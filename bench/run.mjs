@@ -18,6 +18,7 @@ import {
 } from './browser.mjs';
 import { exportBundle, hermesBytes, shippedFonts, usedFonts, webGzipBytes, webPackageBytes } from './build.mjs';
 import { createFloor } from './floor.mjs';
+import { measureBackToLive } from './live.mjs';
 import { measureLiveMatch, measurePlayerCycles } from './memory.mjs';
 import { figure, printChange, printTable, printTimeline, readPrevious, writeReport } from './report.mjs';
 
@@ -725,6 +726,28 @@ try {
           : `${l.work.last.intervals.length} intervals, ${Object.values(l.work.last.listeners).reduce((a, b) => a + b, 0)} window/document listeners, as at minute 1`
         : null,
       why: live.error,
+    }),
+  );
+
+  log('live: back to the edge after the control');
+  const backToLive =
+    browserWhy || token.error
+      ? { error: browserWhy ?? token.error }
+      : await attempt('back to live', () =>
+          measureBackToLive(browser, { oursUrl, serviceUrl: service.url, token: token.value, runs: 5, log }),
+        );
+  const b = backToLive.value;
+  if (b) details.backToLive = b;
+  figures.push(
+    figure({
+      id: 'live.backToEdge',
+      label: 'live: back to the edge after the control',
+      unit: 'ms',
+      ours: b?.ms ?? null,
+      note: b
+        ? `a minute behind (the edge still in the buffer), from the touch on the live control to the first frame drawn at the edge; runs ${b.samples.join(', ')} ms`
+        : null,
+      why: backToLive.error,
     }),
   );
 

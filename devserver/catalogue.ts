@@ -24,8 +24,8 @@ export interface EventRecord {
   endOffset?: number;
   /** No playable stream: the link answer carries an empty videoUrl. */
   noVideo?: boolean;
-  /** Plays a match stream (program dates, key moments, for a live one a ten-minute window). */
-  match?: 'archive' | 'broadcast';
+  /** Plays the match archive (program dates, key moments); the broadcast is the featured mode "match". */
+  match?: 'archive';
 }
 
 export interface CategoryRecord {
@@ -447,7 +447,6 @@ export function buildCatalogue(archiveSize: number, now: number): Catalogue {
     {
       type: 'live',
       name: SPECIAL.featuredLive,
-      match: 'broadcast',
       description: 'Fecha 16 del Torneo Clausura, en directo desde el Estadio Parque Corvalen.',
       thumb: 'vivo',
       duration: 7200,

@@ -20,13 +20,16 @@ export type * from './videoViewTypes';
 
 // A match lasts hours: keep half a minute behind the playhead for seeking back, not all of it.
 // The first picture comes from the lightest rendition, and auto climbs from there. Captions come
-// to us as cues and the player draws them in its own style. Key moments are read from the
-// playlist, not from a metadata text track, whose `data:` source the page's policy refuses.
+// to us as cues and the player draws them in its own style. The key moments are read from the
+// playlist by the player itself: hls.js's metadata cues would only add a text track whose data:
+// source the page's media policy refuses.
 const HLS_CONFIG = {
   backBufferLength: 30,
   startLevel: 0,
   renderTextTracksNatively: false,
   enableDateRangeMetadataCues: false,
+  enableID3MetadataCues: false,
+  enableEmsgMetadataCues: false,
 };
 
 const FIT: Record<string, CSSProperties['objectFit']> = {

@@ -73,11 +73,12 @@ export function SeekBar({
       onFocus={onFocus}
     >
       {/* The whole height takes taps, so a finger need not find the line. */}
-      <Pressable
+      <View
         style={styles.seekbar.touchArea}
-        onPress={(event: GestureResponderEvent) => onTrackPress(event.nativeEvent.locationX)}
+        // A touch that starts on the track and ends there without a drag is a tap.
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={(event: GestureResponderEvent) => onTrackPress(event.nativeEvent.locationX)}
         testID="player-seek-area"
-        accessible={false}
       >
         <View
           style={[styles.seekbar.track, trackStyle]}
@@ -90,7 +91,7 @@ export function SeekBar({
             testID="player-seek-fill"
           />
         </View>
-      </Pressable>
+      </View>
       {moments.map((m, i) => (
         <Pressable
           key={m.id}

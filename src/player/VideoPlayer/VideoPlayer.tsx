@@ -330,7 +330,8 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
           <ErrorView
             duplicateSession={state.duplicateSession}
             answer={state.error}
-            onWatchHere={props.onTakeBack && (() => props.onTakeBack?.(read().currentTime))}
+            // An archive goes on where it stopped, a live stream from its edge.
+            onWatchHere={props.onTakeBack && (() => props.onTakeBack?.(live ? 0 : read().currentTime))}
           />
         ) : state.stalled ? (
           <ErrorView

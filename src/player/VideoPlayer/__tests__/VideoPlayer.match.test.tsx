@@ -90,7 +90,7 @@ describe('a tap on the track', () => {
     ['past its end', 320, 150],
   ])('seeks %s along an archive', async (_name, x, seconds) => {
     await open(ARCHIVE_URL);
-    fireEvent.press(screen.getByTestId('player-seek-area'), { nativeEvent: { locationX: x } });
+    fireEvent(screen.getByTestId('player-seek-area'), 'responderRelease', { nativeEvent: { locationX: x } });
     expect(videoRefCalls.seek).toHaveBeenLastCalledWith(seconds);
   });
 
@@ -98,7 +98,7 @@ describe('a tap on the track', () => {
     // iOS-like: the time grows from the start of playback; the bar spans 582 s.
     await open(BROADCAST_URL, { event: { type: 'live' } }, 0);
     progress(5322, 5400);
-    fireEvent.press(screen.getByTestId('player-seek-area'), { nativeEvent: { locationX: 150 } });
+    fireEvent(screen.getByTestId('player-seek-area'), 'responderRelease', { nativeEvent: { locationX: 150 } });
     expect(videoRefCalls.seek).toHaveBeenLastCalledWith(4800 + 291);
   });
 });
@@ -158,6 +158,23 @@ describe('a live broadcast with a rewind window', () => {
     expect(StyleSheet.flatten(mark.props.style).left).toBeCloseTo((300 * 300) / 582);
     fireEvent.press(mark);
     expect(videoRefCalls.seek).toHaveBeenLastCalledWith(300);
+  });
+});
+
+describe('taken back with watch here', () => {
+  it.each([
+    ['a rewound live broadcast starts again at its edge', BROADCAST_URL, 'live', 0],
+    ['an archive where it stopped', ARCHIVE_URL, 'archive', 95],
+  ])('%s', async (_name, uri, type, expected) => {
+    jest.spyOn(VantrelApi, 'validateSession').mockResolvedValue({ code: '00400', status: 'Error' });
+    const onTakeBack = jest.fn();
+    await open(uri, { event: { type }, onTakeBack }, type === 'live' ? 0 : 150);
+    progress(95, 600);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    fireEvent.press(screen.getByTestId('player-watch-here'));
+    expect(onTakeBack).toHaveBeenCalledWith(expected);
   });
 });
 
