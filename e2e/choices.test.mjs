@@ -47,10 +47,22 @@ async function withControls(page) {
   }
 }
 
+/** Presses a control of the bars, bringing them back first; a fade under way is waited out. */
+async function pressControl(page, id) {
+  for (let attempt = 1; ; attempt += 1) {
+    await withControls(page);
+    try {
+      await tapOrClick(byTestId(page, id), { timeout: 3000 });
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
+}
+
 /** Opens the settings, then `row`, then presses `option`; the menu closes on the choice. */
 async function choose(page, row, option) {
-  await withControls(page);
-  await tapOrClick(byTestId(page, 'player-settings'));
+  await pressControl(page, 'player-settings');
   await tapOrClick(byTestId(page, `player-settings-${row}`));
   await tapOrClick(byTestId(page, `player-settings-${row}-${option}`));
   await byTestId(page, 'player-settings-sheet')
@@ -59,8 +71,7 @@ async function choose(page, row, option) {
 }
 
 async function rowValue(page, row) {
-  await withControls(page);
-  await tapOrClick(byTestId(page, 'player-settings'));
+  await pressControl(page, 'player-settings');
   const value = await byTestId(page, `player-settings-${row}-value`).innerText();
   await tapOrClick(byTestId(page, 'player-settings-close'));
   return value;
@@ -198,8 +209,7 @@ describe('choices in the player', () => {
   ]) {
     it(`draws the settings as a ${testId.replace('player-settings-', '')} on a ${shape} screen, each row with its value`, async () => {
       const page = await openMatch(device);
-      await withControls(page);
-      await tapOrClick(byTestId(page, 'player-settings'));
+      await pressControl(page, 'player-settings');
       await byTestId(page, testId).waitFor();
       const values = [];
       for (const row of ['quality', 'commentary', 'captions', 'speed']) {

@@ -100,8 +100,12 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     languageTag: language.languageTag,
     t: language.t,
   });
-  const tiles = useThumbnails(typeof props.source?.uri === 'string' ? props.source.uri : undefined);
   const [settingsOpen, setSettingsOpen] = useState(false);
+  // Read once the stream has loaded: a second request for its playlist at the tap would wait
+  // behind the video view's own in the browser's cache and delay the first picture.
+  const tiles = useThumbnails(
+    state.duration > 0 && typeof props.source?.uri === 'string' ? props.source.uri : undefined,
+  );
 
   const controls = useControlFade({
     hideDelayMs: props.controlTimeout || DEFAULT_CONTROL_TIMEOUT,
