@@ -15,6 +15,8 @@ export interface Rendition {
   /** Group ids of EXT-X-MEDIA entries this variant plays with. */
   audio?: string;
   subtitles?: string;
+  /** A group member (audio or captions) rather than a variant: its EXT-X-MEDIA entry, URI aside. */
+  media?: MediaEntry;
 }
 
 /** One EXT-X-MEDIA entry: attribute names as written in the tag (TYPE, GROUP-ID, NAME, URI, ...). */
@@ -28,14 +30,65 @@ export interface Moment {
   label: string;
 }
 
-/** The encodings under media/hls, each listed by its own on-disk VOD playlist. */
+const GROUPS = { audio: 'commentary', subtitles: 'captions' };
+const LADDER = { codecs: 'avc1.42c01e,mp4a.40.2', ...GROUPS };
+const MEMBER = { bandwidth: 0, width: 0, height: 0, codecs: '' };
+
+/**
+ * The encodings under media/hls, each listed by its own on-disk VOD playlist: a ladder of three
+ * heights, lowest first so a player that starts with the first variant starts light, each with two
+ * sounds and two caption languages. The bandwidths are a real ladder's; the files are far lighter.
+ */
 const ENCODINGS: (Omit<Rendition, 'segments'> & { playlist: string })[] = [
-  { id: 'main', playlist: 'vod.m3u8', bandwidth: 200_000, width: 320, height: 180, codecs: 'avc1.42c01e,mp4a.40.2' },
+  { id: '180', playlist: 'ladder_180.m3u8', bandwidth: 300_000, width: 320, height: 180, ...LADDER },
+  { id: '360', playlist: 'ladder_360.m3u8', bandwidth: 800_000, width: 640, height: 360, ...LADDER },
+  { id: '720', playlist: 'ladder_720.m3u8', bandwidth: 2_000_000, width: 1280, height: 720, ...LADDER },
+  {
+    id: 'audio-relato',
+    playlist: 'audio_relato.m3u8',
+    ...MEMBER,
+    media: { TYPE: 'AUDIO', 'GROUP-ID': GROUPS.audio, NAME: 'Relato', LANGUAGE: 'es', DEFAULT: true, AUTOSELECT: true },
+  },
+  {
+    id: 'audio-estadio',
+    playlist: 'audio_estadio.m3u8',
+    ...MEMBER,
+    media: { TYPE: 'AUDIO', 'GROUP-ID': GROUPS.audio, NAME: 'Sonido del estadio', DEFAULT: false, AUTOSELECT: true },
+  },
+  {
+    id: 'cc-es',
+    playlist: 'cc_es.m3u8',
+    ...MEMBER,
+    media: {
+      TYPE: 'SUBTITLES',
+      'GROUP-ID': GROUPS.subtitles,
+      NAME: 'Español',
+      LANGUAGE: 'es',
+      DEFAULT: false,
+      AUTOSELECT: true,
+    },
+  },
+  {
+    id: 'cc-en',
+    playlist: 'cc_en.m3u8',
+    ...MEMBER,
+    media: {
+      TYPE: 'SUBTITLES',
+      'GROUP-ID': GROUPS.subtitles,
+      NAME: 'English',
+      LANGUAGE: 'en',
+      DEFAULT: false,
+      AUTOSELECT: true,
+    },
+  },
 ];
 
 export function readRenditions(mediaDir: string): Rendition[] {
   return ENCODINGS.map(({ playlist, ...r }) => ({ ...r, segments: readSegments(mediaDir, playlist) }));
 }
+
+/** The archive's scrubbing pictures: a WebVTT map of sprite tiles, beside the cards' pictures. */
+export const THUMBNAILS: SessionData = { 'DATA-ID': 'com.corvalen.thumbnails', URI: '../thumbs/archive.vtt' };
 
 /** Streams served as a multivariant playlist plus one media playlist per rendition. */
 export const MATCH_STREAMS = ['archive', 'broadcast'] as const;
@@ -51,7 +104,8 @@ export function matchPlaylist(
   const m = /^(archive|broadcast)(?:_([A-Za-z0-9-]+))?\.m3u8$/.exec(name);
   if (!m) return undefined;
   const stream = m[1] as MatchStream;
-  if (!m[2]) return multivariantPlaylist(stream, renditions);
+  // The window slides: its times are not the archive's, so only the archive has scrubbing pictures.
+  if (!m[2]) return multivariantPlaylist(stream, renditions, { sessionData: stream === 'archive' ? [THUMBNAILS] : [] });
   const rendition = renditions.find((r) => r.id === m[2]);
   if (!rendition) return undefined;
   return stream === 'archive'
@@ -102,6 +156,10 @@ export function multivariantPlaylist(
   for (const data of extras.sessionData ?? []) lines.push(`#EXT-X-SESSION-DATA:${attributes(data)}`);
   for (const media of extras.media ?? []) lines.push(`#EXT-X-MEDIA:${attributes(media)}`);
   for (const r of renditions) {
+    if (r.media) lines.push(`#EXT-X-MEDIA:${attributes({ ...r.media, URI: `${stream}_${r.id}.m3u8` })}`);
+  }
+  for (const r of renditions) {
+    if (r.media) continue;
     const inf = attributes({
       BANDWIDTH: r.bandwidth,
       RESOLUTION: `${r.width}x${r.height}`,
@@ -164,7 +222,8 @@ export function broadcastPlaylist(
   moments: Moment[] = BROADCAST_MOMENTS,
 ): string {
   const n = segments.length;
-  const step = Math.max(...segments.map((s) => s.duration));
+  // Whole seconds: audio cut at AAC frames runs a few ms off 6 s and must slide as the video does.
+  const step = Math.round(Math.max(...segments.map((s) => s.duration)));
   const elapsed = Math.max(0, nowMs - epochMs) / 1000;
   const first = Math.floor(elapsed / step);
   const last = first + window - 1;

@@ -81,6 +81,7 @@ const MIME: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
   '.jpg': 'image/jpeg',
+  '.vtt': 'text/vtt; charset=utf-8',
 };
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };

@@ -5,8 +5,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
 
 import { setI18nConfig } from '@/i18n';
+import { resetChoicesMemory } from '@/platform/playbackChoices';
 import { watchConsole } from './console';
 import { resetFirebaseCalls } from './mocks/firebase';
+import { resetConnection } from './mocks/netinfo';
 import { setPhoneLanguage } from './phoneLanguage';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -45,6 +47,8 @@ beforeEach(() => {
   setPhoneLanguage('en');
   setI18nConfig();
   resetFirebaseCalls();
+  resetConnection();
+  resetChoicesMemory();
 });
 
 // The icon font is ready before anything draws, as on a phone after its first start; else each

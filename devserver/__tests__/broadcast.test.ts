@@ -117,7 +117,11 @@ describe('served', () => {
       const get = (name: string) => fetch(`${server.url}/media/hls/${name}`);
       const top = parse(await (await get('broadcast.m3u8')).text()) as MasterPlaylist;
       const [main] = readRenditions(join(__dirname, '..', 'media'));
-      expect(top.variants.map((v) => v.uri)).toEqual([`broadcast_${main.id}.m3u8`]);
+      expect(top.variants.map((v) => v.uri)).toEqual([
+        'broadcast_180.m3u8',
+        'broadcast_360.m3u8',
+        'broadcast_720.m3u8',
+      ]);
       const live = media(await (await get(top.variants[0].uri)).text());
       expect(live.segments).toHaveLength(100);
       const archive = await get(`archive_${main.id}.m3u8`);
@@ -127,5 +131,56 @@ describe('served', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('the ladder, its sounds and captions', () => {
+  it('lists three heights lowest first, two sounds and two caption languages; only the archive has scrubbing pictures', async () => {
+    const server = await startServer({ port: 0, liveEpoch: Date.now() - 30_000 });
+    try {
+      const get = (name: string) => fetch(`${server.url}/media/${name}`);
+      const archive = parse(await (await get('hls/archive.m3u8')).text()) as MasterPlaylist;
+      expect(archive.variants.map((v) => v.resolution?.height)).toEqual([180, 360, 720]);
+      const [lowest] = archive.variants;
+      expect(lowest.audio.map((a) => [a.name, a.language, a.isDefault, a.uri])).toEqual([
+        ['Relato', 'es', true, 'archive_audio-relato.m3u8'],
+        ['Sonido del estadio', undefined, false, 'archive_audio-estadio.m3u8'],
+      ]);
+      expect(lowest.subtitles.map((a) => [a.name, a.language, a.uri])).toEqual([
+        ['Español', 'es', 'archive_cc-es.m3u8'],
+        ['English', 'en', 'archive_cc-en.m3u8'],
+      ]);
+      expect(archive.sessionDataList.map((d) => [d.id, d.uri])).toEqual([
+        ['com.corvalen.thumbnails', '../thumbs/archive.vtt'],
+      ]);
+      const live = parse(await (await get('hls/broadcast.m3u8')).text()) as MasterPlaylist;
+      expect(live.sessionDataList).toEqual([]);
+
+      const vtt = await get('thumbs/archive.vtt');
+      expect(vtt.headers.get('content-type')).toMatch(/^text\/vtt/);
+      expect(await vtt.text()).toMatch(/^WEBVTT\n\n00:00\.000 --> 00:06\.000\narchive-sprite\.jpg#xywh=0,0,160,90/);
+      expect((await get('thumbs/archive-sprite.jpg')).status).toBe(200);
+      const captions = media(await (await get('hls/archive_cc-en.m3u8')).text());
+      expect(captions.segments).toHaveLength(25);
+      expect(await (await get(`hls/${captions.segments[0].uri}`)).text()).toMatch(/X-TIMESTAMP-MAP=MPEGTS:126000/);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('slides a sound cut a few ms off 6 s in step with the video, hours in', () => {
+    const renditions = readRenditions(join(__dirname, '..', 'media'));
+    const video = renditions.find((r) => r.id === '720')!;
+    const sound = renditions.find((r) => r.id === 'audio-estadio')!;
+    expect(sound.segments.some((seg) => seg.duration !== 6)).toBe(true);
+    const epoch = Date.parse('2026-01-01T18:00:00Z');
+    const now = epoch + 3 * 3600_000 + 1234;
+    const head = (text: string) => {
+      const list = media(text);
+      return [list.mediaSequenceBase, list.discontinuitySequenceBase, list.segments[0].programDateTime?.toISOString()];
+    };
+    expect(head(broadcastPlaylist(sound.segments, epoch, now))).toEqual(
+      head(broadcastPlaylist(video.segments, epoch, now)),
+    );
   });
 });

@@ -49,6 +49,8 @@ export const colors = {
   text: palette.black,
   /** Quieter lines under a title on a light screen (the competition). */
   secondaryText: palette.grey600,
+  /** A line of explanation under a label. */
+  textMuted: palette.slate,
   /** Dark screens and the ground under pictures: the category screen, cards, the hero. */
   screenDark: palette.black,
   /** Text, icons and outlines over pictures, the intro video and dark panels. */
@@ -103,6 +105,12 @@ export const colors = {
     barTrack: palette.playerTrack,
     errorBackdrop: palette.playerErrorBackdrop,
     errorText: palette.playerErrorText,
+    /** The settings sheet and menu, and the scrubbing picture's frame. */
+    panel: palette.charcoal85,
+    /** Behind a caption, so it reads over any picture. */
+    captionBackdrop: palette.black50,
+    /** Behind the sheet, dimming the picture. */
+    sheetBackdrop: palette.black40,
     moment: palette.playerMoment,
     live: palette.playerLive,
     behindLive: palette.playerBehindLive,

@@ -32,6 +32,17 @@ const APP_OWN_KEYS = [
   'error.loadApp',
   'native.localNetwork',
   'web.framed',
+  'settings.title',
+  'settings.quality',
+  'settings.auto',
+  'settings.autoSaving',
+  'settings.upTo',
+  'settings.commentary',
+  'settings.captions',
+  'settings.captionsOff',
+  'settings.speed',
+  'settings.dataSaver',
+  'settings.dataSaverDescription',
 ];
 
 const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();

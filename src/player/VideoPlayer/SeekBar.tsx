@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
@@ -33,6 +34,8 @@ interface SeekBarProps {
   onTrackPress: (x: number) => void;
   moments: MomentMark[];
   onMomentPress: (id: string) => void;
+  /** Drawn above the handle while it is dragged. */
+  preview?: ReactNode;
 }
 
 /** The seek track with its fill, the key moments' marks, and the handle that carries the seek drag. */
@@ -49,6 +52,7 @@ export function SeekBar({
   onTrackPress,
   moments,
   onMomentPress,
+  preview,
 }: SeekBarProps) {
   const { labels } = useLanguage();
   // Wider screens get a track the eye finds; a phone keeps its hairline.
@@ -105,6 +109,7 @@ export function SeekBar({
           <View style={styles.seekbar.momentDot} />
         </Pressable>
       ))}
+      {preview}
       <View style={[styles.seekbar.handle, { left: position }]} testID="player-seek-handle" {...panHandlers}>
         <View style={[styles.seekbar.circle, { backgroundColor: color }]} />
       </View>

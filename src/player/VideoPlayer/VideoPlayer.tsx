@@ -13,9 +13,10 @@ import { VantrelApi } from '@/service/VantrelApi';
 import { colors } from '@/ui/tokens';
 import { backgroundPlayback, withMediaMetadata } from './backgroundPlayback';
 import { BottomControls } from './BottomControls';
+import { CaptionText } from './CaptionText';
 import { useControlFade } from './controlFade';
 import { ErrorView } from './ErrorView';
-import { calculateTime, formatClock, matchTime, SEEK_STEP_SECONDS } from './geometry';
+import { calculateTime, calculateTimeFromSeekerPosition, formatClock, matchTime, SEEK_STEP_SECONDS } from './geometry';
 import { Loader } from './Loader';
 import {
   NativeVideo,
@@ -36,15 +37,19 @@ import {
   withDefaults,
 } from './playerProps';
 import { usePlayerState } from './playerState';
+import { ScrubPreview } from './ScrubPreview';
 import { SeekBar } from './SeekBar';
 import { useSessionPoller } from './sessionPoller';
+import { SettingsButton, SettingsMenu } from './SettingsMenu';
 import { useStallWatch } from './stallWatch';
 import { NextStart } from './startAt';
 import { styles } from './styles';
 import { TopControls } from './TopControls';
 import { useBarGestures } from './useBarGestures';
 import { matchBarOf } from './useMatchBar';
+import { usePlayerChoices } from './usePlayerChoices';
 import { useStreamOutline } from './useStreamOutline';
+import { useThumbnails } from './useThumbnails';
 import { VolumeBar } from './VolumeBar';
 
 const DOUBLE_TAP_MS = 300;
@@ -89,6 +94,18 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   const bar = barOf(state);
   // The latest bar, for handlers made once.
   const barNow = () => barOf(read(), outlineNow.current);
+  const choices = usePlayerChoices({
+    live,
+    initialRate: props.rate,
+    languageTag: language.languageTag,
+    t: language.t,
+  });
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  // Read once the stream has loaded: a second request for its playlist at the tap would wait
+  // behind the video view's own in the browser's cache and delay the first picture.
+  const tiles = useThumbnails(
+    state.duration > 0 && typeof props.source?.uri === 'string' ? props.source.uri : undefined,
+  );
 
   const controls = useControlFade({
     hideDelayMs: props.controlTimeout || DEFAULT_CONTROL_TIMEOUT,
@@ -219,6 +236,15 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     [props.source, created.title, props.event.thumbnail],
   );
   const overlays = CONTROLS_IN_PICTURE_IN_PICTURE || !state.pictureInPicture;
+  // The bars stay while the fan chooses, and fade again after the usual delay once the menu closes.
+  const openSettings = () => {
+    controls.clearControlTimeout();
+    setSettingsOpen(true);
+  };
+  const closeSettings = () => {
+    setSettingsOpen(false);
+    setControlTimeout();
+  };
 
   return (
     <TouchableWithoutFeedback
@@ -248,7 +274,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
           volume={state.volume}
           paused={state.paused}
           muted={state.muted}
-          rate={state.rate}
+          {...choices.videoProps}
           onLoadStart={(data: OnLoadStartData) => {
             dispatch({ type: '_onLoadStart' });
             loadAnimation();
@@ -323,6 +349,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             }}
           />
         ) : null}
+        {overlays && choices.caption ? <CaptionText text={choices.caption} controlsShown={state.showControls} /> : null}
         {overlays ? (
           <TopControls
             fade={controls.animations.topControl}
@@ -341,6 +368,9 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 onAccessibilityAction={bars.onVolumeAction}
                 onFocus={_revealControls}
               />
+            }
+            settingsButton={
+              choices.rows.length > 0 ? <SettingsButton onPress={openSettings} onFocus={_revealControls} /> : null
             }
             onBack={() => press(onBack)}
             onToggleFullscreen={() => press(_toggleFullscreen)}
@@ -370,6 +400,17 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                   left: bar.length > 0 ? (m.offset / bar.length) * state.seekerWidth : 0,
                 }))}
                 onMomentPress={(id) => press(() => seekToMoment(id))}
+                preview={
+                  state.seeking && tiles.length > 0 ? (
+                    <ScrubPreview
+                      tiles={tiles}
+                      time={calculateTimeFromSeekerPosition(state.duration, state.seekerPosition, state.seekerWidth)}
+                      duration={state.duration}
+                      position={state.seekerPosition}
+                      trackWidth={state.seekerWidth}
+                    />
+                  ) : null
+                }
               />
             }
             live={live}
@@ -395,6 +436,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             onFocusControl={_revealControls}
           />
         ) : null}
+        {overlays && settingsOpen ? <SettingsMenu rows={choices.rows} onClose={closeSettings} /> : null}
       </View>
     </TouchableWithoutFeedback>
   );
