@@ -7,6 +7,7 @@ import { loadAsync } from 'expo-font';
 import { setI18nConfig } from '@/i18n';
 import { watchConsole } from './console';
 import { resetFirebaseCalls } from './mocks/firebase';
+import { resetNotifications } from './mocks/notifications';
 import { setPhoneLanguage } from './phoneLanguage';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -26,6 +27,7 @@ jest.mock('@react-native-firebase/app', () => jest.requireActual('./mocks/fireba
 jest.mock('@react-native-firebase/analytics', () => require('./mocks/firebase').analyticsModule);
 jest.mock('@react-native-firebase/crashlytics', () => require('./mocks/firebase').crashlyticsModule);
 jest.mock('react-native-onesignal', () => require('./mocks/onesignal'));
+jest.mock('expo-notifications', () => require('./mocks/notifications'));
 jest.mock('react-native-google-cast', () => require('./mocks/googleCast'));
 jest.mock('react-native-video', () => require('./mocks/video'));
 jest.mock('../modules/airplay-button', () => require('./mocks/airplay'));
@@ -44,6 +46,7 @@ beforeEach(() => {
   setPhoneLanguage('en');
   setI18nConfig();
   resetFirebaseCalls();
+  resetNotifications();
 });
 
 // The icon font is ready before anything draws, as on a phone after its first start; else each

@@ -29,6 +29,15 @@ const APP_OWN_KEYS = [
   'error.loadApp',
   'native.localNetwork',
   'web.framed',
+  'reminders.remindMe',
+  'reminders.reminderSet',
+  'reminders.refused',
+  'reminders.notificationTitle',
+  'reminders.notificationBody',
+  'reminders.channelName',
+  'calendar.addToCalendar',
+  'spoilerFree.label',
+  'spoilerFree.resumeAt',
 ];
 
 const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();

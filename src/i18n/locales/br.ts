@@ -82,6 +82,21 @@ const br = {
     startOver: 'Começar de novo',
     streamStalled: 'A transmissão parou. Verifique sua conexão.',
   },
+  reminders: {
+    remindMe: 'Lembrar-me',
+    reminderSet: 'Lembrete ativado',
+    refused: 'As notificações do Corvalen estão desativadas. Adicione a partida ao seu calendário.',
+    notificationTitle: 'Começa a partida',
+    notificationBody: '{{name}} começa agora.',
+    channelName: 'Lembretes de partidas',
+  },
+  calendar: {
+    addToCalendar: 'Adicionar ao calendário',
+  },
+  spoilerFree: {
+    label: 'Sem spoilers',
+    resumeAt: 'Continuar de {{time}}',
+  },
   network: {
     offline: 'Sem conexão',
     offlineDescription: 'Verifique sua conexão com a internet.',

@@ -80,6 +80,21 @@ const en = {
     startOver: 'Start over',
     streamStalled: 'The stream stopped. Check your connection.',
   },
+  reminders: {
+    remindMe: 'Remind me',
+    reminderSet: 'Reminder set',
+    refused: 'Notifications are off for Corvalen. Add the match to your calendar instead.',
+    notificationTitle: 'Kick-off',
+    notificationBody: '{{name}} is starting now.',
+    channelName: 'Match reminders',
+  },
+  calendar: {
+    addToCalendar: 'Add to calendar',
+  },
+  spoilerFree: {
+    label: 'Spoiler-free',
+    resumeAt: 'Continue from {{time}}',
+  },
   network: {
     offline: 'No connection',
     offlineDescription: 'Check your internet connection.',

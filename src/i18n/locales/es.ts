@@ -81,6 +81,21 @@ const es = {
     startOver: 'Empezar de nuevo',
     streamStalled: 'La transmisión se detuvo. Revisa tu conexión.',
   },
+  reminders: {
+    remindMe: 'Recordarme',
+    reminderSet: 'Recordatorio activado',
+    refused: 'Las notificaciones de Corvalen están desactivadas. Agregá el partido a tu calendario.',
+    notificationTitle: 'Empieza el partido',
+    notificationBody: '{{name}} empieza ahora.',
+    channelName: 'Recordatorios de partidos',
+  },
+  calendar: {
+    addToCalendar: 'Agregar al calendario',
+  },
+  spoilerFree: {
+    label: 'Sin spoilers',
+    resumeAt: 'Seguir desde {{time}}',
+  },
   network: {
     offline: 'Sin conexión',
     offlineDescription: 'Revisa tu conexión a internet.',
