@@ -66,20 +66,19 @@ const presentInForeground: Notifications.NotificationHandler = {
 
 export function listenForTaps(kept: () => Promise<Reminder[]>, onTap: (event: Event) => void): () => void {
   let live = true;
-  const open = (response: Notifications.NotificationResponse | null) => {
+  const open = (response: Notifications.NotificationResponse | null, handled?: () => void) => {
     if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
     void reminderOf(response, kept).then((event) => {
-      if (live && event) onTap(event);
+      if (!live) return;
+      handled?.();
+      if (event) onTap(event);
     });
   };
   Notifications.setNotificationHandler(presentInForeground);
-  // The tap that started the app, once: it is cleared so a later sign-in does not open it again.
-  const launching = Notifications.getLastNotificationResponse();
-  if (launching) {
-    Notifications.clearLastNotificationResponse();
-    open(launching);
-  }
-  const subscription = Notifications.addNotificationResponseReceivedListener(open);
+  // The tap that started the app, once: cleared when opened, so a later sign-in does not open it
+  // again, and kept for the next listener should this one stop first.
+  open(Notifications.getLastNotificationResponse(), Notifications.clearLastNotificationResponse);
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) => open(response));
   return () => {
     live = false;
     subscription.remove();

@@ -52,6 +52,19 @@ export function resetNotifications(): void {
   lastResponse = null;
   failNextSchedule = false;
   handler = null;
+  for (const mock of [
+    requestPermissionsAsync,
+    getPermissionsAsync,
+    setNotificationChannelAsync,
+    scheduleNotificationAsync,
+    cancelScheduledNotificationAsync,
+    setNotificationHandler,
+    addNotificationResponseReceivedListener,
+    getLastNotificationResponse,
+    clearLastNotificationResponse,
+  ]) {
+    mock.mockClear();
+  }
 }
 
 export const requestPermissionsAsync = jest.fn(async () => {
