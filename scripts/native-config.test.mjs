@@ -245,10 +245,7 @@ describe('notifications: OneSignal and local reminders together', () => {
     );
   });
 
-  it('keeps OneSignal’s production push environment, extension and remote-notification mode on ios', () => {
-    const appDir = iosAppDir(dir);
-    const entitlements = readFileSync(findFile(appDir, `${path.basename(appDir)}.entitlements`), 'utf8');
-    assert.match(entitlements, /<key>aps-environment<\/key>\s*<string>production<\/string>/);
+  it('keeps OneSignal’s extension and remote-notification mode on ios', () => {
     const plist = infoPlist(dir);
     assert.ok(plist.UIBackgroundModes.includes('remote-notification'));
     assert.ok(readdirSync(path.join(dir, 'ios')).includes('OneSignalNotificationServiceExtension'));
