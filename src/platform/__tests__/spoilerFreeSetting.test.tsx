@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { expectConsole } from '@test/console';
+import { setSpoilerFree, spoilerFreeKey, useSpoilerFree } from '@/platform/spoilerFreeSetting';
 
 type Setting = typeof import('@/platform/spoilerFreeSetting');
 
@@ -15,8 +16,10 @@ function freshRun(): Setting {
   return setting;
 }
 
-function Shown({ setting }: { setting: Setting }) {
-  const [on] = setting.useSpoilerFree();
+// The module as the app loads it, sharing React with the renderer; only the readers' test uses
+// it, so its one read of the store happens there.
+function Shown() {
+  const [on] = useSpoilerFree();
   return <Text testID="spoiler-free">{on ? 'on' : 'off'}</Text>;
 }
 
@@ -43,18 +46,15 @@ describe('the spoiler-free setting', () => {
   });
 
   it('shows every reader the stored value, then each change at once', async () => {
-    await AsyncStorage.setItem(freshRun().spoilerFreeKey(), '1');
-    // The module as the app loads it, sharing React with the renderer; no test before this one
-    // has read it.
-    const setting: Setting = require('@/platform/spoilerFreeSetting');
+    await AsyncStorage.setItem(spoilerFreeKey(), '1');
     render(
       <>
-        <Shown setting={setting} />
-        <Shown setting={setting} />
+        <Shown />
+        <Shown />
       </>,
     );
     await waitFor(() => expect(screen.getAllByText('on')).toHaveLength(2));
-    await act(() => setting.setSpoilerFree(false));
+    await act(() => setSpoilerFree(false));
     expect(screen.getAllByText('off')).toHaveLength(2);
   });
 
