@@ -59,7 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'corvalen',
   scheme: 'corvalen',
   version: '1.0.0',
-  orientation: 'portrait',
+  // The player turns with the phone; the app holds itself upright on phones at start-up.
+  orientation: 'default',
   icon: './src/assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
@@ -92,6 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['./plugins/withMainComponentName', { name: manifest.name }],
     'expo-font',
+    ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
     ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
     // Picture in picture and the system's media controls; the audio background mode lets iOS
     // keep a picture-in-picture window playing.

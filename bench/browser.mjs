@@ -524,7 +524,14 @@ function launchRecorder() {
  * a touch on an archived card to the first decoded frame of its stream, in a fresh page each run.
  * Also the requests of each launch on the page's clock, from the tap.
  */
-export async function measureTapToPicture(browser, { oursUrl, serviceUrl, token, cardId, holdMs, runs, log }) {
+/**
+ * `target`: the test id tapped (a card by default). `lastSegment`: the decode is counted from the
+ * last segment that arrived before the frame, for a stream whose picture waits for its sound too.
+ */
+export async function measureTapToPicture(
+  browser,
+  { oursUrl, serviceUrl, token, cardId, target = `card-${cardId}`, lastSegment = false, holdMs, runs, log },
+) {
   const samples = [];
   let lastTimeline = null;
   const apiPath = (url) => {
@@ -547,7 +554,7 @@ export async function measureTapToPicture(browser, { oursUrl, serviceUrl, token,
         await context.addInitScript(launchRecorder);
         const page = await context.newPage();
         await page.goto(oursUrl);
-        const card = page.locator(`[data-testid="card-${cardId}"]`).first();
+        const card = page.locator(`[data-testid="${target}"]`).first();
         await card.waitFor({ timeout: 30000 });
         // Thumbnails and fonts settle first, so the launch has the network to itself.
         await page.waitForLoadState('networkidle');
@@ -559,7 +566,8 @@ export async function measureTapToPicture(browser, { oursUrl, serviceUrl, token,
         const requests = launch.requests
           .filter((r) => r.start !== null && r.start <= launch.frame)
           .map((r) => ({ method: r.method, path: apiPath(r.url), start: at(r.start), end: at(r.end) }));
-        const segment = requests.find((r) => /\.ts$/.test(r.path));
+        const segments = requests.filter((r) => /\.ts$/.test(r.path) && r.end !== null);
+        const segment = lastSegment ? segments.sort((a, b) => b.end - a.end)[0] : segments[0];
         samples.push({
           ms: launch.frame - launch.tap,
           decode: segment?.end !== null && segment ? launch.frame - launch.tap - segment.end : null,

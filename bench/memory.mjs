@@ -3,7 +3,7 @@
 // slope, and what the page keeps alive (timers, listeners, the media buffered behind the picture).
 import { countLiveWork, heapAfterCollection, heapSnapshotSizes, newCompiledCode, slope } from '../e2e/leaks.mjs';
 
-async function signedInPage(browser, oursUrl, token) {
+export async function signedInPage(browser, oursUrl, token) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -19,7 +19,7 @@ async function signedInPage(browser, oursUrl, token) {
   return { context, page, cdp };
 }
 
-const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
+export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`).first();
 
 // Not the journeys' helper: importing e2e/watch.mjs would load the harness before run.mjs has
 // set the bench's ports. The controls fade out; a touch on the picture brings them back.
@@ -113,7 +113,8 @@ function grown(first, last) {
  * minute, its slope after the first minute, the media held behind the picture, and the timers
  * and listeners at the end against those after the first minute.
  */
-export async function measureLiveMatch(browser, { oursUrl, serviceUrl, token, minutes, log }) {
+/** The service's admin calls, and the featured broadcast made live (`live` or `match`) until `restore`. */
+export async function featuredLive(serviceUrl, mode = 'live') {
   const admin = (method, path, body) =>
     fetch(`${serviceUrl}/__admin${path}`, {
       method,
@@ -121,7 +122,16 @@ export async function measureLiveMatch(browser, { oursUrl, serviceUrl, token, mi
       body: body ? JSON.stringify(body) : undefined,
     }).then((r) => r.json());
   const before = await admin('GET', '/settings');
-  await admin('POST', '/settings', { featured: 'live' });
+  await admin('POST', '/settings', { featured: mode });
+  const restore = () =>
+    admin('POST', '/settings', { featured: before.featured, featuredStartIn: before.featuredStartIn }).catch(
+      () => undefined,
+    );
+  return { admin, restore };
+}
+
+export async function measureLiveMatch(browser, { oursUrl, serviceUrl, token, minutes, log }) {
+  const { admin, restore } = await featuredLive(serviceUrl);
   const { context, page, cdp } = await signedInPage(browser, oursUrl, token);
   try {
     await byTestId(page, 'hero-watch').tap({ timeout: 30000 });
@@ -159,8 +169,6 @@ export async function measureLiveMatch(browser, { oursUrl, serviceUrl, token, mi
     };
   } finally {
     await context.close();
-    await admin('POST', '/settings', { featured: before.featured, featuredStartIn: before.featuredStartIn }).catch(
-      () => undefined,
-    );
+    await restore();
   }
 }

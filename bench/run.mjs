@@ -18,6 +18,7 @@ import {
 } from './browser.mjs';
 import { exportBundle, hermesBytes, shippedFonts, usedFonts, webGzipBytes, webPackageBytes } from './build.mjs';
 import { createFloor } from './floor.mjs';
+import { measureBackToLive } from './live.mjs';
 import { measureLiveMatch, measurePlayerCycles } from './memory.mjs';
 import { figure, printChange, printTable, printTimeline, readPrevious, writeReport } from './report.mjs';
 
@@ -94,6 +95,8 @@ const SEED_EMAIL = 'socio@corvalen.test';
 const SEED_PASSWORD = 'tamblu123';
 const LAUNCH_HOLD_MS = 100;
 const LAUNCH_TRIPS = 5;
+// User, active session, stream link, multivariant playlist, media playlists, first segments.
+const LADDER_TRIPS = 6;
 const LIBRARY_ROWS = 10;
 const LIBRARY_ROW_EVENTS = 5000;
 const LIVE_MINUTES = Number(process.env.BENCH_LIVE_MINUTES ?? 10);
@@ -109,6 +112,15 @@ async function adminGet(serviceUrl, adminPath) {
   const res = await fetch(`${serviceUrl}/__admin${adminPath}`);
   if (!res.ok) throw new Error(`admin GET ${adminPath}: ${res.status}`);
   return res.json();
+}
+
+async function adminPost(serviceUrl, adminPath, body) {
+  const res = await fetch(`${serviceUrl}/__admin${adminPath}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`admin POST ${adminPath}: ${res.status}`);
 }
 
 const started = Date.now();
@@ -465,6 +477,53 @@ try {
     }),
   );
 
+  // The archived match's ladder: the first picture comes from its lightest rendition whatever the
+  // fan chose, so a ladder costs one round trip more than a single stream (the multivariant
+  // playlist; the video and audio playlists, then their first segments, come in parallel).
+  log(`tap to picture on the ladder with every answer held ${LAUNCH_HOLD_MS} ms`);
+  const ladder =
+    browserWhy || token.error
+      ? { error: browserWhy ?? token.error }
+      : await attempt('tap to picture on the ladder', async () => {
+          const before = await adminGet(service.url, '/settings');
+          await adminPost(service.url, '/settings', { featured: 'archive' });
+          try {
+            return await measureTapToPicture(browser, {
+              oursUrl,
+              serviceUrl: service.url,
+              token: token.value,
+              target: 'hero-card',
+              lastSegment: true,
+              holdMs: LAUNCH_HOLD_MS,
+              runs: 5,
+              log,
+            });
+          } finally {
+            await adminPost(service.url, '/settings', {
+              featured: before.featured,
+              featuredStartIn: before.featuredStartIn,
+            });
+          }
+        });
+  const onLadder = ladder.value;
+  if (onLadder) details.tapToPictureLadder = onLadder;
+  const leastOnLadder = onLadder ? LADDER_TRIPS * LAUNCH_HOLD_MS + (onLadder.decode ?? 0) : null;
+  figures.push(
+    figure({
+      id: 'launch.tapToPictureLadder',
+      label: `tap to first frame on the ladder, ${LAUNCH_HOLD_MS} ms hold`,
+      unit: 'ms',
+      ours: onLadder?.ms ?? null,
+      floor: leastOnLadder,
+      goal: '≤ 1.3×',
+      met: onLadder && leastOnLadder ? onLadder.ms / leastOnLadder <= 1.3 : null,
+      note: onLadder
+        ? `floor = ${LADDER_TRIPS} serial round trips × ${LAUNCH_HOLD_MS} ms + ${Math.round(onLadder.decode ?? 0)} ms from the last first segment's arrival to its frame; runs ${onLadder.samples.join(', ')} ms`
+        : null,
+      why: ladder.error,
+    }),
+  );
+
   log('category: scrolling the archive to its end');
   const category =
     browserWhy || token.error
@@ -670,6 +729,28 @@ try {
     }),
   );
 
+  log('live: back to the edge after the control');
+  const backToLive =
+    browserWhy || token.error
+      ? { error: browserWhy ?? token.error }
+      : await attempt('back to live', () =>
+          measureBackToLive(browser, { oursUrl, serviceUrl: service.url, token: token.value, runs: 5, log }),
+        );
+  const b = backToLive.value;
+  if (b) details.backToLive = b;
+  figures.push(
+    figure({
+      id: 'live.backToEdge',
+      label: 'live: back to the edge after the control',
+      unit: 'ms',
+      ours: b?.ms ?? null,
+      note: b
+        ? `a minute behind (the edge still in the buffer), from the touch on the live control to the first frame drawn at the edge; runs ${b.samples.join(', ')} ms`
+        : null,
+      why: backToLive.error,
+    }),
+  );
+
   // 5. Render economy.
   const r = renders.value;
   if (r) details.renders = r;
@@ -707,6 +788,9 @@ try {
 
 printTable(figures);
 if (details.tapToPicture?.timeline) printTimeline('one launch, from the tap', details.tapToPicture.timeline);
+if (details.tapToPictureLadder?.timeline) {
+  printTimeline('one launch on the ladder, from the tap', details.tapToPictureLadder.timeline);
+}
 printChange(previous, figures);
 const report = {
   date: new Date().toISOString(),

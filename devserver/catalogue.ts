@@ -24,6 +24,8 @@ export interface EventRecord {
   endOffset?: number;
   /** No playable stream: the link answer carries an empty videoUrl. */
   noVideo?: boolean;
+  /** Plays the match archive (program dates, key moments); the broadcast is the featured mode "match". */
+  match?: 'archive';
 }
 
 export interface CategoryRecord {
@@ -45,6 +47,8 @@ export const SPECIAL = {
   free: 'Resumen: Corvalen 2-1 Atlético Rivera',
   /** type "live" inside a category row, live from start to start + 3 h. */
   liveInRow: 'EN VIVO: Femenino, Corvalen vs Unión Florida',
+  /** An archived match whose stream carries program dates and key moments. */
+  matchArchive: 'Deportivo Colonia vs Corvalen: partido completo',
   /** The featured broadcast of the home screen's hero. */
   featuredLive: 'EN VIVO: Corvalen vs Deportivo Colonia',
   /** The featured event when the featured mode is "archive". */
@@ -183,6 +187,7 @@ function primera(b: Builder): EventRecord[] {
       b.add({
         type: 'vod',
         name: `${title}: partido completo`,
+        match: `${title}: partido completo` === SPECIAL.matchArchive ? 'archive' : undefined,
         description: `Fecha ${fecha} del Torneo Clausura, ${where}. Los 90 minutos con relato.`,
         thumb: 'primera',
         duration: 5400 + ((i * 97) % 600),
@@ -455,6 +460,7 @@ export function buildCatalogue(archiveSize: number, now: number): Catalogue {
     {
       type: 'vod',
       name: SPECIAL.featuredArchive,
+      match: 'archive',
       description: 'La fiesta en el Parque Corvalen después de la última fecha.',
       thumb: 'primera',
       duration: 1534,

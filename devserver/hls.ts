@@ -8,8 +8,8 @@ export interface Segment {
   duration: number;
 }
 
-export function readSegments(mediaDir: string): Segment[] {
-  const text = readFileSync(join(mediaDir, 'hls', 'vod.m3u8'), 'utf8');
+export function readSegments(mediaDir: string, playlist = 'vod.m3u8'): Segment[] {
+  const text = readFileSync(join(mediaDir, 'hls', playlist), 'utf8');
   const segments: Segment[] = [];
   let pending: number | null = null;
   for (const line of text.split(/\r?\n/)) {
@@ -20,7 +20,7 @@ export function readSegments(mediaDir: string): Segment[] {
       pending = null;
     }
   }
-  if (segments.length === 0) throw new Error('media/hls/vod.m3u8 lists no segments');
+  if (segments.length === 0) throw new Error(`media/hls/${playlist} lists no segments`);
   return segments;
 }
 

@@ -8,8 +8,9 @@ export const TENANT = 'Tamblu';
 export const PAGE_SIZE = 5;
 const LIBRARY_ROW = 10;
 
-export type FeaturedMode = 'live' | 'upcoming' | 'ended' | 'archive' | 'none';
-export const FEATURED_MODES: FeaturedMode[] = ['live', 'upcoming', 'ended', 'archive', 'none'];
+/** `match`: live as `live` is, its stream the match broadcast (a ten-minute window, program dates, moments). */
+export type FeaturedMode = 'live' | 'match' | 'upcoming' | 'ended' | 'archive' | 'none';
+export const FEATURED_MODES: FeaturedMode[] = ['live', 'match', 'upcoming', 'ended', 'archive', 'none'];
 
 export interface Featured {
   mode: FeaturedMode;
@@ -292,7 +293,7 @@ export function answer(ctx: Context): Answer | string {
     case 'fetchLiveEvents': {
       const live = [catalogue.featuredLive, ...catalogue.categories.flatMap((c) => c.events)].filter((e) => {
         if (e.type !== 'live') return false;
-        if (e === catalogue.featuredLive && !['live', 'upcoming'].includes(world.featured.mode)) return false;
+        if (e === catalogue.featuredLive && !['live', 'match', 'upcoming'].includes(world.featured.mode)) return false;
         const wire = wireEvent(e, ctx);
         return Date.parse(String(wire.end_time)) > ctx.now;
       });
@@ -332,7 +333,9 @@ export function answer(ctx: Context): Answer | string {
       }
       // Asking for a stream opens this device's playing session, taking it from any other.
       state.takeSession(me!.user.email, { token: call.token, ip: me!.record.ip });
-      const file = event.type === 'live' ? 'live.m3u8' : 'vod.m3u8';
+      const match =
+        event === ctx.world.catalogue.featuredLive && ctx.world.featured.mode === 'match' ? 'broadcast' : event.match;
+      const file = match ? `${match}.m3u8` : event.type === 'live' ? 'live.m3u8' : 'vod.m3u8';
       const videoUrl = event.noVideo ? '' : `${ctx.origin}/media/hls/${file}?stream=${event.id_stream}`;
       return ok({ access_token: { videoUrl } });
     }

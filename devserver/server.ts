@@ -7,6 +7,7 @@ import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { type AdminHost, handleAdmin } from './admin';
+import { matchPlaylist, readRenditions, type Rendition } from './broadcast';
 import { checkCall, decodeSegments } from './contract';
 import { Fault, FaultKind, takeFault } from './faults';
 import { livePlaylist, readSegments, Segment } from './hls';
@@ -80,6 +81,7 @@ const MIME: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
   '.jpg': 'image/jpeg',
+  '.vtt': 'text/vtt; charset=utf-8',
 };
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
@@ -140,6 +142,7 @@ class Service implements AdminHost {
   private timers = new Set<NodeJS.Timeout>();
   private files = new Map<string, Buffer>();
   readonly segments: Segment[];
+  readonly renditions: Rendition[];
   readonly liveEpoch: number;
 
   constructor(
@@ -152,6 +155,7 @@ class Service implements AdminHost {
     this.holdMs = opts.holdMs;
     this.world = this.seed();
     this.segments = readSegments(opts.mediaDir);
+    this.renditions = readRenditions(opts.mediaDir);
     this.liveEpoch = opts.liveEpoch ?? Date.now();
   }
 
@@ -379,10 +383,14 @@ class Service implements AdminHost {
     const [, dir, name] = m;
     let data: Buffer;
     let cache = 'public, max-age=3600';
+    // A stale playlist stands still where it was when the fault was planted.
+    const at = fault?.kind === 'stale' ? fault.at : Date.now();
+    const match = dir === 'hls' ? matchPlaylist(name, this.renditions, this.liveEpoch, at) : undefined;
     if (dir === 'hls' && name === 'live.m3u8') {
-      // A stale playlist stands still where it was when the fault was planted.
-      const at = fault?.kind === 'stale' ? fault.at : Date.now();
       data = Buffer.from(livePlaylist(this.segments, this.liveEpoch, at));
+      cache = 'no-cache';
+    } else if (match !== undefined) {
+      data = Buffer.from(match);
       cache = 'no-cache';
     } else {
       // Segments are stored as .mpegts so that TypeScript tooling leaves them alone.

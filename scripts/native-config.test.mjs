@@ -199,6 +199,7 @@ describe('config', () => {
       '@react-native-firebase/crashlytics',
       'expo-secure-store',
       'expo-notifications',
+      'expo-screen-orientation',
     ]) {
       assert.ok(names.includes(name), `${name} is among the config plugins`);
     }
@@ -297,6 +298,15 @@ describe('android', () => {
     assert.match(read('android/app/google-services.json'), /"check"/);
   });
 
+  it('lets the main activity turn, so the player can (the app holds phones upright itself)', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const activity = /<activity [^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+    assert.ok(activity, 'the main activity is declared');
+    assert.match(activity, /android:configChanges="[^"]*orientation[^"]*screenSize/);
+    const fixed = /android:screenOrientation="([^"]*)"/.exec(activity)?.[1];
+    assert.ok(fixed === undefined || fixed === 'unspecified' || fixed === 'fullSensor', `screenOrientation ${fixed}`);
+  });
+
   it('lets the main activity enter picture in picture and runs a media-playback service', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const activity = /<activity [^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
@@ -348,6 +358,23 @@ describe('ios', () => {
     const plist = readFileSync(path.join(appDir(), 'Info.plist'), 'utf8');
     const modes = /<key>UIBackgroundModes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
     assert.match(modes, /<string>audio<\/string>/);
+  });
+
+  it('lets phones and tablets turn every way; the app itself holds phones upright outside the player', () => {
+    const plist = infoPlist(dir);
+    const all = [
+      'UIInterfaceOrientationLandscapeLeft',
+      'UIInterfaceOrientationLandscapeRight',
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ];
+    assert.deepEqual([...plist.UISupportedInterfaceOrientations].sort(), all);
+    // Without a tablet list of their own, tablets take the same one.
+    const tablets = plist['UISupportedInterfaceOrientations~ipad'] ?? plist.UISupportedInterfaceOrientations;
+    assert.deepEqual([...tablets].sort(), all);
+    assert.equal(plist.UIRequiresFullScreen ?? false, false);
+    // The orientation module starts unlocked, then follows the app's own locks.
+    assert.equal(plist.EXDefaultScreenOrientationMask, 'UIInterfaceOrientationMaskAllButUpsideDown');
   });
 
   it('allows no arbitrary loads', () => {

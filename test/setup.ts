@@ -5,8 +5,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
 
 import { setI18nConfig } from '@/i18n';
+import { resetChoicesMemory } from '@/platform/playbackChoices';
 import { watchConsole } from './console';
 import { resetFirebaseCalls } from './mocks/firebase';
+import { resetConnection } from './mocks/netinfo';
 import { resetNotifications } from './mocks/notifications';
 import { setPhoneLanguage } from './phoneLanguage';
 
@@ -32,6 +34,7 @@ jest.mock('react-native-google-cast', () => require('./mocks/googleCast'));
 jest.mock('react-native-video', () => require('./mocks/video'));
 jest.mock('../modules/airplay-button', () => require('./mocks/airplay'));
 jest.mock('expo-keep-awake', () => require('./mocks/keepAwake'));
+jest.mock('expo-screen-orientation', () => require('./mocks/screenOrientation'));
 jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo'));
 // The random ids behind analytics, made for real; named by file, as the package's exports hide
 // its build folder.
@@ -47,6 +50,8 @@ beforeEach(() => {
   setI18nConfig();
   resetFirebaseCalls();
   resetNotifications();
+  resetConnection();
+  resetChoicesMemory();
 });
 
 // The icon font is ready before anything draws, as on a phone after its first start; else each

@@ -12,6 +12,7 @@ import type { MainScreenProps } from '@/navigation/types';
 import { logEvent } from '@/platform/analytics';
 import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
+import { enterFullscreen, exitFullscreen, letPlayerTurn, onFullscreenLeft } from '@/platform/orientation';
 import type { StreamLink } from '@/service/answers';
 import { VantrelApi } from '@/service/VantrelApi';
 import { showErrorBanner } from '@/ui/banner';
@@ -63,6 +64,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
   // stopped; only the first player starts at the kept place.
   const [take, setTake] = useState({ count: 0, startAt: 0 });
   const player = useRef<VideoPlayerHandle>(null);
+  const root = useRef<unknown>(null);
   const seek = useCallback((seconds: number) => player.current?.seekTo(seconds), []);
   const resume = useResumePosition(event, seek);
   const casting = isCastConnected(useCastState());
@@ -73,6 +75,11 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
       deactivateKeepAwake(KEEP_AWAKE_TAG).catch((error: unknown) => logger.warn('Keep-awake release failed', error));
     };
   }, []);
+
+  // The player turns with the phone; leaving it puts the app upright again.
+  useEffect(letPlayerTurn, []);
+  // The browser's own way out of full screen (Escape) brings the player's control back with it.
+  useEffect(() => onFullscreenLeft(() => player.current?.leaveFullscreen()), []);
 
   // Only the back control and the system's back close the player, never a sideways swipe.
   useEffect(holdPageSwipes, []);
@@ -111,7 +118,13 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
     });
 
   return (
-    <View style={styles.container} testID="player-screen-root">
+    <View
+      style={styles.container}
+      testID="player-screen-root"
+      ref={(view) => {
+        root.current = view;
+      }}
+    >
       {loading || !streamUrl ? (
         <TouchableOpacity
           onPress={() => navigation.goBack()}
@@ -137,6 +150,8 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
           volume={1}
           muted={false}
           onError={() => navigation.goBack()}
+          onEnterFullscreen={() => enterFullscreen(root.current)}
+          onExitFullscreen={exitFullscreen}
           // A seek or volume drag must not become the swipe down that closes the screen.
           onDragging={(dragging) => navigation.setOptions({ gestureEnabled: SWIPE_DOWN_CLOSES && !dragging })}
           controls={false}

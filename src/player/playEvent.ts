@@ -12,6 +12,7 @@ import { AppConfig } from '@/service/config';
 import { VantrelApi } from '@/service/VantrelApi';
 import { showErrorBanner } from '@/ui/banner';
 import { isCastConnected, queryCastState, showExpandedControls } from './cast';
+import { applyCastLanguages } from './castLanguages';
 import type { CastConnectionState, CastLoadRequest, CastMediaClient } from './castTypes';
 import { readPlayableLink } from './streamLink';
 
@@ -177,8 +178,11 @@ async function launch(
       showErrorBanner('video.unavailableVideo');
       return;
     }
-    // Not awaited: a receiver that refuses the load is not reported.
-    Promise.resolve(castClient.loadMedia(variant.media(event, link.url))).catch(() => undefined);
+    // Not awaited: a receiver that refuses the load is not reported. Once loaded, it gets the
+    // fan's languages where it offers them.
+    Promise.resolve(castClient.loadMedia(variant.media(event, link.url)))
+      .then(() => applyCastLanguages(castClient))
+      .catch(() => undefined);
     showExpandedControls();
   } catch (error) {
     if (dropped()) return;

@@ -29,6 +29,9 @@ const palette = {
   playerTrack: '#333',
   playerErrorBackdrop: 'rgba( 0, 0, 0, 0.5 )',
   playerErrorText: '#f27474',
+  playerMoment: '#F2C230',
+  playerLive: '#E0262F',
+  playerBehindLive: '#8A8A8A',
 } as const;
 
 export const colors = {
@@ -40,6 +43,8 @@ export const colors = {
   screen: palette.white,
   /** Text and icons on a light screen. */
   text: palette.black,
+  /** A line of explanation under a label. */
+  textMuted: palette.slate,
   /** Dark screens and the ground under pictures: the category screen, cards, the hero. */
   screenDark: palette.black,
   /** Text, icons and outlines over pictures, the intro video and dark panels. */
@@ -83,6 +88,15 @@ export const colors = {
     barTrack: palette.playerTrack,
     errorBackdrop: palette.playerErrorBackdrop,
     errorText: palette.playerErrorText,
+    /** The settings sheet and menu, and the scrubbing picture's frame. */
+    panel: palette.charcoal85,
+    /** Behind a caption, so it reads over any picture. */
+    captionBackdrop: palette.black50,
+    /** Behind the sheet, dimming the picture. */
+    sheetBackdrop: palette.black40,
+    moment: palette.playerMoment,
+    live: palette.playerLive,
+    behindLive: palette.playerBehindLive,
   },
 } as const;
 

@@ -1,10 +1,27 @@
 // The connection as a test sets it: `setConnected` tells every listener, as the phone would.
-type Listener = (state: { isConnected: boolean | null; isInternetReachable: boolean | null }) => void;
+type Reading = { isConnected: boolean | null; isInternetReachable: boolean | null; type: string };
+type Listener = (state: Reading) => void;
 
 const listeners = new Set<Listener>();
+let reading: Reading = { isConnected: true, isInternetReachable: true, type: 'wifi' };
+
+function tell(): void {
+  for (const listener of [...listeners]) listener(reading);
+}
 
 export function setConnected(isConnected: boolean | null): void {
-  for (const listener of [...listeners]) listener({ isConnected, isInternetReachable: isConnected });
+  reading = { ...reading, isConnected, isInternetReachable: isConnected };
+  tell();
+}
+
+/** The kind of network, as netinfo names it ("wifi", "cellular", ...). */
+export function setConnectionType(type: string): void {
+  reading = { ...reading, type };
+  tell();
+}
+
+export function resetConnection(): void {
+  reading = { isConnected: true, isInternetReachable: true, type: 'wifi' };
 }
 
 export function listenerCount(): number {
@@ -19,7 +36,7 @@ const NetInfo = {
     };
   },
   configure: () => undefined,
-  fetch: async () => ({ isConnected: true, isInternetReachable: true }),
+  fetch: async () => reading,
 };
 
 export default NetInfo;

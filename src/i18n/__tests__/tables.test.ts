@@ -25,6 +25,7 @@ const APP_OWN_KEYS = [
   'video.resumedAt',
   'video.startOver',
   'video.streamStalled',
+  'video.live',
   'general.retryButton',
   'error.loadApp',
   'native.localNetwork',
@@ -38,6 +39,17 @@ const APP_OWN_KEYS = [
   'calendar.addToCalendar',
   'spoilerFree.label',
   'spoilerFree.resumeAt',
+  'settings.title',
+  'settings.quality',
+  'settings.auto',
+  'settings.autoSaving',
+  'settings.upTo',
+  'settings.commentary',
+  'settings.captions',
+  'settings.captionsOff',
+  'settings.speed',
+  'settings.dataSaver',
+  'settings.dataSaverDescription',
 ];
 
 const placeholders = (text: string) => (text.match(/\{\{\w+\}\}/g) ?? []).sort();

@@ -81,6 +81,7 @@ const br = {
     resumedAt: 'Retomado em {{time}} —',
     startOver: 'Começar de novo',
     streamStalled: 'A transmissão parou. Verifique sua conexão.',
+    live: 'AO VIVO',
   },
   reminders: {
     remindMe: 'Lembrar-me',
@@ -101,6 +102,19 @@ const br = {
     offline: 'Sem conexão',
     offlineDescription: 'Verifique sua conexão com a internet.',
     online: 'Conexão restabelecida',
+  },
+  settings: {
+    title: 'Configurações',
+    quality: 'Qualidade',
+    auto: 'Automática',
+    autoSaving: 'Automática (economia de dados)',
+    upTo: 'Até {{height}}p',
+    commentary: 'Narração',
+    captions: 'Legendas',
+    captionsOff: 'Desativadas',
+    speed: 'Velocidade',
+    dataSaver: 'Economia de dados',
+    dataSaverDescription: 'Em uma rede móvel, as partidas passam com uma imagem mais leve.',
   },
   general: {
     continueButton: 'Continuar',

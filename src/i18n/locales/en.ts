@@ -79,6 +79,7 @@ const en = {
     resumedAt: 'Resumed at {{time}} —',
     startOver: 'Start over',
     streamStalled: 'The stream stopped. Check your connection.',
+    live: 'LIVE',
   },
   reminders: {
     remindMe: 'Remind me',
@@ -99,6 +100,19 @@ const en = {
     offline: 'No connection',
     offlineDescription: 'Check your internet connection.',
     online: 'Back online',
+  },
+  settings: {
+    title: 'Settings',
+    quality: 'Quality',
+    auto: 'Auto',
+    autoSaving: 'Auto (data saver)',
+    upTo: 'Up to {{height}}p',
+    commentary: 'Commentary',
+    captions: 'Captions',
+    captionsOff: 'Off',
+    speed: 'Speed',
+    dataSaver: 'Data saver',
+    dataSaverDescription: 'On a mobile network, matches play in a lighter picture.',
   },
   general: {
     continueButton: 'Continue',

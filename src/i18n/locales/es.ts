@@ -80,6 +80,7 @@ const es = {
     resumedAt: 'Retomado en {{time}} —',
     startOver: 'Empezar de nuevo',
     streamStalled: 'La transmisión se detuvo. Revisa tu conexión.',
+    live: 'EN VIVO',
   },
   reminders: {
     remindMe: 'Recordarme',
@@ -100,6 +101,19 @@ const es = {
     offline: 'Sin conexión',
     offlineDescription: 'Revisa tu conexión a internet.',
     online: 'Conexión restablecida',
+  },
+  settings: {
+    title: 'Ajustes',
+    quality: 'Calidad',
+    auto: 'Automática',
+    autoSaving: 'Automática (ahorro de datos)',
+    upTo: 'Hasta {{height}}p',
+    commentary: 'Relato',
+    captions: 'Subtítulos',
+    captionsOff: 'Desactivados',
+    speed: 'Velocidad',
+    dataSaver: 'Ahorro de datos',
+    dataSaverDescription: 'En una red móvil, los partidos se ven con una imagen más liviana.',
   },
   general: {
     continueButton: 'Continuar',

@@ -4,10 +4,12 @@ import { Animated, Image, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { useLayoutSize } from '@/ui/layoutSize';
 import { colors } from '@/ui/tokens';
 import { ControlButton, NullControl } from './ControlButton';
 import type { PlayerAnimations } from './controlFade';
 import { images } from './images';
+import { LiveControl, LiveFace } from './LiveControl';
 import { PlayerIcon } from './PlayerIcon';
 import { styles } from './styles';
 
@@ -15,8 +17,10 @@ interface BottomControlsProps {
   fade: PlayerAnimations['bottomControl'];
   shown: boolean;
   seekBar: ReactNode;
-  /** Live streams have no seek buttons. */
+  /** Live streams have no seek buttons, unless they offer a rewind window. */
   live: boolean;
+  /** A live stream's rewind window: seek buttons, and the control back to live, lit at the edge. */
+  liveWindow?: { atEdge: boolean; onGoLive: () => void };
   paused: boolean;
   title: string;
   timerText: string;
@@ -39,6 +43,7 @@ export function BottomControls({
   shown,
   seekBar,
   live,
+  liveWindow,
   paused,
   title,
   timerText,
@@ -53,8 +58,11 @@ export function BottomControls({
   onToggleTimer,
   onFocusControl,
 }: BottomControlsProps) {
-  const { labels } = useLanguage();
-  const noSeekButtons = disablePlayPause || live;
+  const { t, labels } = useLanguage();
+  const liveBadge = live && !liveWindow;
+  const noSeekButtons = disablePlayPause || (live && !liveWindow);
+  // From tablets up the seek buttons stay beside play and the title gets the room it needs.
+  const roomy = useLayoutSize() !== 'phone';
   return (
     <Animated.View
       style={[styles.controls.bottom, { opacity: fade.opacity, marginBottom: fade.marginBottom }]}
@@ -63,7 +71,10 @@ export function BottomControls({
     >
       <Image source={images.bottomVignette} style={styles.controls.vignette} resizeMode="stretch" />
       {disableSeekbar ? <NullControl name="seekbar" /> : seekBar}
-      <SafeAreaView edges={['left', 'right']} style={styles.controls.playbackRow}>
+      <SafeAreaView
+        edges={['left', 'right']}
+        style={[styles.controls.playbackRow, roomy && styles.controls.playbackRowGrouped]}
+      >
         {noSeekButtons ? (
           <NullControl name="seek-back" />
         ) : (
@@ -106,7 +117,7 @@ export function BottomControls({
       </SafeAreaView>
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.controls.bottomControlGroup}>
         {title ? (
-          <View style={styles.controls.title} testID="player-title">
+          <View style={[styles.controls.title, roomy && styles.controls.titleRoomy]} testID="player-title">
             <Text style={styles.controls.titleText} numberOfLines={1}>
               {title}
             </Text>
@@ -114,18 +125,26 @@ export function BottomControls({
         ) : null}
         <View style={styles.controls.pullRight}>
           {pictureInPictureButton}
+          {liveWindow ? (
+            <LiveControl atEdge={liveWindow.atEdge} onPress={liveWindow.onGoLive} onFocus={onFocusControl} />
+          ) : null}
           {disableTimer ? (
             <NullControl name="timer" />
           ) : (
             <ControlButton
               testID="player-timer"
               // The name holds the time it shows, as the eye reads it.
-              label={`${showTimeRemaining ? labels.timeRemaining : labels.timeElapsed} ${timerText}`}
-              style={styles.controls.timer}
+              label={
+                liveBadge
+                  ? t('video.live')
+                  : `${liveWindow ? labels.behindLive : showTimeRemaining ? labels.timeRemaining : labels.timeElapsed} ${timerText}`
+              }
+              style={[styles.controls.timer, timerText.length > 6 && styles.controls.timerLong]}
               onPress={onToggleTimer}
               onFocus={onFocusControl}
             >
-              <Text style={styles.controls.timerText}>{timerText}</Text>
+              {/* A live stream without a window has no time to count: it is simply live. */}
+              {liveBadge ? <LiveFace atEdge /> : <Text style={styles.controls.timerText}>{timerText}</Text>}
             </ControlButton>
           )}
         </View>

@@ -6,9 +6,10 @@ import type { NativeVideoProps } from './videoViewTypes';
 
 export type * from './videoViewTypes';
 
-// A phone always starts playing when asked, so the refusal handler is not handed on.
+// A phone always starts playing when asked, so the refusal handler is not handed on; it draws
+// captions itself, so no caption is handed back.
 export const NativeVideo = forwardRef<VideoRef, NativeVideoProps>(function NativeVideo(
-  { onPlayRefused: _onPlayRefused, ...props },
+  { onPlayRefused: _onPlayRefused, onCaption: _onCaption, ...props },
   ref,
 ) {
   return <Video ref={ref} {...props} />;

@@ -13,12 +13,24 @@ import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
 import { colors } from '@/ui/tokens';
 import { enterPictureInPicture, exitPictureInPicture, onPictureInPictureChange } from './browserVideo.web';
+import { captionAt, hlsTracks, levelCap, type TimedCue } from './hlsTracks.web';
 import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoViewTypes';
 
 export type * from './videoViewTypes';
 
 // A match lasts hours: keep half a minute behind the playhead for seeking back, not all of it.
-const HLS_CONFIG = { backBufferLength: 30 };
+// The first picture comes from the lightest rendition, and auto climbs from there. Captions come
+// to us as cues and the player draws them in its own style. The key moments are read from the
+// playlist by the player itself: hls.js's metadata cues would only add a text track whose data:
+// source the page's media policy refuses.
+const HLS_CONFIG = {
+  backBufferLength: 30,
+  startLevel: 0,
+  renderTextTracksNatively: false,
+  enableDateRangeMetadataCues: false,
+  enableID3MetadataCues: false,
+  enableEmsgMetadataCues: false,
+};
 
 const FIT: Record<string, CSSProperties['objectFit']> = {
   contain: 'contain',
@@ -78,6 +90,10 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
     muted = false,
     volume = 1,
     rate = 1,
+    selectedVideoTrack,
+    maxBitRate,
+    selectedAudioTrack,
+    selectedTextTrack,
     repeat = false,
     resizeMode = 'none',
     controls = false,
@@ -132,6 +148,17 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
 
   // The stream the element holds: a start asked for before hls.js arrived waits for it.
   const [attachedUri, setAttachedUri] = useState<string>();
+  // Counts the stream's manifests read, so the choices below apply to a stream that lists its tracks.
+  const [manifests, setManifests] = useState(0);
+  // A fixed height waits for the first picture, which comes from the lightest rendition.
+  const [pictureShown, setPictureShown] = useState(false);
+  const cues = useRef<TimedCue[]>([]);
+  const caption = useRef<string | null>(null);
+  const showCaption = (text: string | null) => {
+    if (text === caption.current) return;
+    caption.current = text;
+    handlers.current.onCaption?.(text);
+  };
 
   useEffect(preloadVideoView, []);
 
@@ -153,6 +180,25 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
         }
         hls = new Hls(HLS_CONFIG);
         crashLog.setAttribute('video_playback', mediaSourceName(hls.config.preferManagedMediaSource));
+        const player = hls;
+        hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
+          handlers.current.onVideoTracks?.({ videoTracks: hlsTracks.video(data.levels) });
+          setManifests((n) => n + 1);
+        });
+        hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, (_event, data) =>
+          handlers.current.onAudioTracks?.({ audioTracks: hlsTracks.media(data.audioTracks) }),
+        );
+        hls.on(Hls.Events.SUBTITLE_TRACKS_UPDATED, (_event, data) =>
+          handlers.current.onTextTracks?.({ textTracks: hlsTracks.text(data.subtitleTracks) }),
+        );
+        hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, () => {
+          cues.current = [];
+          showCaption(null);
+        });
+        hls.on(Hls.Events.CUES_PARSED, (_event, data) => {
+          if (data.type !== 'subtitles' || data.track !== hlsTracks.cueTrackName(player)) return;
+          cues.current = [...cues.current, ...hlsTracks.timedCues(data.cues)];
+        });
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
           logger.warn('hls.js stopped', data.type, data.details);
@@ -172,6 +218,8 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
     return () => {
       closed = true;
       hlsRef.current = null;
+      cues.current = [];
+      setPictureShown(false);
       hls?.destroy();
       if (nativeSource) {
         video.removeAttribute('src');
@@ -207,6 +255,33 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
     video.playbackRate = rate;
   }, [volume, muted, rate]);
 
+  // Quality: a fixed height through `nextLevel`, which switches at the next segment without
+  // flushing what is buffered; a cap through `autoLevelCapping`.
+  const fixedHeight = selectedVideoTrack?.type === 'resolution' ? Number(selectedVideoTrack.value) : undefined;
+  useEffect(() => {
+    const hls = hlsRef.current;
+    if (!hls || manifests === 0) return;
+    hls.autoLevelCapping = levelCap(hls.levels, maxBitRate);
+    if (!pictureShown) return;
+    const wanted = fixedHeight === undefined ? -1 : hls.levels.findIndex((level) => level.height === fixedHeight);
+    if (hls.manualLevel !== wanted) hls.nextLevel = wanted;
+  }, [manifests, pictureShown, fixedHeight, maxBitRate]);
+
+  const audioIndex = selectedAudioTrack?.type === 'index' ? Number(selectedAudioTrack.value) : undefined;
+  useEffect(() => {
+    const hls = hlsRef.current;
+    if (!hls || manifests === 0 || audioIndex === undefined) return;
+    if (hls.audioTrack !== audioIndex && audioIndex < hls.audioTracks.length) hls.audioTrack = audioIndex;
+  }, [manifests, audioIndex]);
+
+  const textIndex = selectedTextTrack?.type === 'index' ? Number(selectedTextTrack.value) : -1;
+  useEffect(() => {
+    const hls = hlsRef.current;
+    if (!hls || manifests === 0) return;
+    if (hls.subtitleTrack !== textIndex) hls.subtitleTrack = textIndex < hls.subtitleTracks.length ? textIndex : -1;
+    if (textIndex < 0) showCaption(null);
+  }, [manifests, textIndex]);
+
   const onLoadStart = () => {
     handlers.current.onLoadStart?.({ isNetwork: true, type: source?.type ?? '', uri: uri ?? '' });
   };
@@ -232,10 +307,12 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
   const onTimeUpdate = () => {
     const video = videoRef.current;
     if (!video) return;
+    if (textIndex >= 0) showCaption(captionAt(cues.current, video.currentTime));
     handlers.current.onProgress?.({
       currentTime: video.currentTime,
       playableDuration: lastEnd(video.buffered),
       seekableDuration: durationOf(video),
+      playingDate: hlsRef.current?.playingDate?.getTime(),
     });
   };
 
@@ -263,6 +340,7 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
         onTimeUpdate={onTimeUpdate}
         onWaiting={() => handlers.current.onBuffer?.({ isBuffering: true })}
         onPlaying={() => handlers.current.onBuffer?.({ isBuffering: false })}
+        onLoadedData={() => setPictureShown(true)}
         onEnded={() => handlers.current.onEnd?.()}
         onError={onError}
       />

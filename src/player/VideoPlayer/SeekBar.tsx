@@ -1,12 +1,23 @@
+import type { ReactNode } from 'react';
 import {
   type AccessibilityActionEvent,
+  type GestureResponderEvent,
   type GestureResponderHandlers,
   type LayoutChangeEvent,
+  Pressable,
   View,
 } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { useLayoutSize } from '@/ui/layoutSize';
 import { styles } from './styles';
+
+export interface MomentMark {
+  id: string;
+  label: string;
+  /** Left edge on the track, in layout units. */
+  left: number;
+}
 
 interface SeekBarProps {
   fillWidth: number;
@@ -18,9 +29,15 @@ interface SeekBarProps {
   onTrackLayout: (event: LayoutChangeEvent) => void;
   onAccessibilityAction: (event: AccessibilityActionEvent) => void;
   onFocus: () => void;
+  /** A tap on the track, at this distance from its start. */
+  onTrackPress: (x: number) => void;
+  moments: MomentMark[];
+  onMomentPress: (id: string) => void;
+  /** Drawn above the handle while it is dragged. */
+  preview?: ReactNode;
 }
 
-/** The seek track with its fill, and the handle that carries the seek drag. */
+/** The seek track with its fill, the key moments' marks, and the handle that carries the seek drag. */
 export function SeekBar({
   fillWidth,
   position,
@@ -31,8 +48,15 @@ export function SeekBar({
   onTrackLayout,
   onAccessibilityAction,
   onFocus,
+  onTrackPress,
+  moments,
+  onMomentPress,
+  preview,
 }: SeekBarProps) {
   const { labels } = useLanguage();
+  // Wider screens get a track the eye finds; a phone keeps its hairline.
+  const thick = useLayoutSize() !== 'phone';
+  const trackStyle = thick ? styles.seekbar.thickTrack : null;
   return (
     <View
       style={styles.seekbar.container}
@@ -48,9 +72,39 @@ export function SeekBar({
       onAccessibilityAction={onAccessibilityAction}
       onFocus={onFocus}
     >
-      <View style={styles.seekbar.track} onLayout={onTrackLayout} testID="player-seek-track">
-        <View style={[styles.seekbar.fill, { width: fillWidth, backgroundColor: color }]} testID="player-seek-fill" />
+      {/* The whole height takes taps, so a finger need not find the line. */}
+      <View
+        style={styles.seekbar.touchArea}
+        // A touch that starts on the track and ends there without a drag is a tap.
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={(event: GestureResponderEvent) => onTrackPress(event.nativeEvent.locationX)}
+        testID="player-seek-area"
+      >
+        <View
+          style={[styles.seekbar.track, trackStyle]}
+          onLayout={onTrackLayout}
+          testID="player-seek-track"
+          pointerEvents="none"
+        >
+          <View
+            style={[styles.seekbar.fill, trackStyle, { width: fillWidth, backgroundColor: color }]}
+            testID="player-seek-fill"
+          />
+        </View>
       </View>
+      {moments.map((m, i) => (
+        <Pressable
+          key={m.id}
+          style={[styles.seekbar.moment, { left: m.left }]}
+          onPress={() => onMomentPress(m.id)}
+          accessibilityRole="button"
+          accessibilityLabel={`${labels.moment}: ${m.label}`}
+          testID={`player-moment-${i}`}
+        >
+          <View style={styles.seekbar.momentDot} />
+        </Pressable>
+      ))}
+      {preview}
       <View style={[styles.seekbar.handle, { left: position }]} testID="player-seek-handle" {...panHandlers}>
         <View style={[styles.seekbar.circle, { backgroundColor: color }]} />
       </View>

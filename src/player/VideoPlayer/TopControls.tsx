@@ -18,6 +18,8 @@ interface TopControlsProps {
   disableVolume: boolean;
   disableFullscreen: boolean;
   volumeBar: ReactNode;
+  /** Only for a stream with choices to make: a single plain rendition keeps the bar as it was. */
+  settingsButton?: ReactNode;
   onBack: () => void;
   onToggleFullscreen: () => void;
   onFocusControl: () => void;
@@ -32,6 +34,7 @@ export function TopControls({
   disableVolume,
   disableFullscreen,
   volumeBar,
+  settingsButton,
   onBack,
   onToggleFullscreen,
   onFocusControl,
@@ -65,6 +68,7 @@ export function TopControls({
           accessibilityLabel={labels.airplay}
         />
         <View style={styles.controls.pullRight}>
+          {settingsButton}
           {disableVolume ? <NullControl name="volume" /> : volumeBar}
           {disableFullscreen ? (
             <NullControl name="fullscreen" />

@@ -13,9 +13,10 @@ import { VantrelApi } from '@/service/VantrelApi';
 import { colors } from '@/ui/tokens';
 import { backgroundPlayback, withMediaMetadata } from './backgroundPlayback';
 import { BottomControls } from './BottomControls';
+import { CaptionText } from './CaptionText';
 import { useControlFade } from './controlFade';
 import { ErrorView } from './ErrorView';
-import { calculateTime, SEEK_STEP_SECONDS } from './geometry';
+import { calculateTime, calculateTimeFromSeekerPosition, formatClock, matchTime, SEEK_STEP_SECONDS } from './geometry';
 import { Loader } from './Loader';
 import {
   NativeVideo,
@@ -23,7 +24,7 @@ import {
   type OnBufferData,
   type OnLoadData,
   type OnLoadStartData,
-  type OnProgressData,
+  type ProgressData,
 } from './NativeVideo';
 import { useOutsideControls } from './outsideControls';
 import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './PictureInPictureButton';
@@ -31,17 +32,24 @@ import {
   DEFAULT_CONTROL_TIMEOUT,
   initialPlayerState,
   type VideoPlayerProps,
+  type VideoPlayerState,
   videoViewProps,
   withDefaults,
 } from './playerProps';
 import { usePlayerState } from './playerState';
+import { ScrubPreview } from './ScrubPreview';
 import { SeekBar } from './SeekBar';
 import { useSessionPoller } from './sessionPoller';
+import { SettingsButton, SettingsMenu } from './SettingsMenu';
 import { useStallWatch } from './stallWatch';
 import { NextStart } from './startAt';
 import { styles } from './styles';
 import { TopControls } from './TopControls';
 import { useBarGestures } from './useBarGestures';
+import { matchBarOf } from './useMatchBar';
+import { usePlayerChoices } from './usePlayerChoices';
+import { useStreamOutline } from './useStreamOutline';
+import { useThumbnails } from './useThumbnails';
 import { VolumeBar } from './VolumeBar';
 
 const DOUBLE_TAP_MS = 300;
@@ -51,6 +59,8 @@ export type { VideoPlayerProps, VideoPlayerState } from './playerProps';
 /** What a screen may ask of the player it drew. */
 export interface VideoPlayerHandle {
   seekTo(seconds: number): void;
+  /** Full screen was left outside the player (the browser's Escape): its control follows. */
+  leaveFullscreen(): void;
 }
 
 type VideoRef = NativeVideoRef | Pick<NativeVideoRef, 'seek' | 'enterPictureInPicture' | 'exitPictureInPicture'>;
@@ -66,6 +76,36 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   const video = useRef<VideoRef | null>(null);
   const mounted = useRef(false);
   const live = props.event.type === 'live';
+  // A match stream's playlist: program dates, the live window, key moments.
+  const uri = props.source?.uri;
+  const outline = useStreamOutline(typeof uri === 'string' ? uri : undefined, live);
+  const outlineNow = useRef(outline);
+  useEffect(() => {
+    outlineNow.current = outline;
+  }, [outline]);
+  const barOf = (s: VideoPlayerState, given = outline) =>
+    matchBarOf(
+      given,
+      live,
+      { currentTime: s.currentTime, seekableEnd: s.seekableEnd, playingDate: s.playingDate },
+      s.duration,
+      s.progressAt,
+    );
+  const bar = barOf(state);
+  // The latest bar, for handlers made once.
+  const barNow = () => barOf(read(), outlineNow.current);
+  const choices = usePlayerChoices({
+    live,
+    initialRate: props.rate,
+    languageTag: language.languageTag,
+    t: language.t,
+  });
+  const [settingsOpen, setSettingsOpen] = useState(false);
+  // Read once the stream has loaded: a second request for its playlist at the tap would wait
+  // behind the video view's own in the browser's cache and delay the first picture.
+  const tiles = useThumbnails(
+    state.duration > 0 && typeof props.source?.uri === 'string' ? props.source.uri : undefined,
+  );
 
   const controls = useControlFade({
     hideDelayMs: props.controlTimeout || DEFAULT_CONTROL_TIMEOUT,
@@ -91,12 +131,11 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     dispatch({ type: 'seekTo', time });
     video.current?.seek(time);
   };
-  useImperativeHandle(ref, () => ({ seekTo }));
 
   const _togglePlayPause = () => {
     const waited = read().waitingForPlay;
     const { paused } = dispatch({ type: '_togglePlayPause' });
-    if (waited) resetControlTimeout();
+    if (waited || (read().holdWhilePaused && !paused)) resetControlTimeout();
     if (paused) created.onPause?.();
     else created.onPlay?.();
   };
@@ -104,6 +143,12 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     fullscreenChanged(
       dispatch({ type: '_toggleFullscreen', toggleResize: props.toggleResizeModeOnFullscreen }).isFullscreen,
     );
+  useImperativeHandle(ref, () => ({
+    seekTo,
+    leaveFullscreen: () => {
+      if (read().isFullscreen) _toggleFullscreen();
+    },
+  }));
   const _onBack = () => {
     dispatch({ type: '_onBack' });
     poller.stop();
@@ -122,7 +167,15 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     revealControls: _revealControls,
     onEnd,
     onDragging: props.onDragging,
+    timeAtBar: (fraction) => {
+      const now = barNow();
+      return now.window ? now.timeAt(fraction * now.length) : undefined;
+    },
   });
+
+  useEffect(() => {
+    if (bar.enhanced) dispatch({ type: 'matchStream', live });
+  }, [bar.enhanced, dispatch, live]);
 
   // Only a changed property moves `paused`, so a redraw of the parent never undoes the user's toggle.
   useEffect(() => {
@@ -154,7 +207,26 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     _revealControls();
     action();
   };
-  const seekBy = (seconds: number) => seekTo(read().currentTime + seconds);
+  const seekBy = (seconds: number) => {
+    const edge = barNow().edge();
+    const target = read().currentTime + seconds;
+    // Forward in a live window stops at the edge.
+    seekTo(edge === undefined ? target : Math.min(target, edge));
+  };
+  const goLive = () => {
+    const edge = barNow().edge();
+    if (edge !== undefined) seekTo(edge);
+  };
+  const seekToMoment = (id: string) => {
+    const now = barNow();
+    const moment = now.moments.find((m) => m.id === id);
+    if (moment) seekTo(now.timeAt(moment.offset));
+  };
+  const timerText = bar.window
+    ? `-${formatClock(bar.window.behind)}`
+    : bar.enhanced
+      ? matchTime(state.showTimeRemaining, state.currentTime, state.duration)
+      : calculateTime(state.showTimeRemaining, state.currentTime, state.duration);
   const togglePictureInPicture = () =>
     read().pictureInPicture ? video.current?.exitPictureInPicture() : video.current?.enterPictureInPicture();
   // The stream with the event's name and picture for the system's media controls; a new object
@@ -164,6 +236,15 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     [props.source, created.title, props.event.thumbnail],
   );
   const overlays = CONTROLS_IN_PICTURE_IN_PICTURE || !state.pictureInPicture;
+  // The bars stay while the fan chooses, and fade again after the usual delay once the menu closes.
+  const openSettings = () => {
+    controls.clearControlTimeout();
+    setSettingsOpen(true);
+  };
+  const closeSettings = () => {
+    setSettingsOpen(false);
+    setControlTimeout();
+  };
 
   return (
     <TouchableWithoutFeedback
@@ -193,15 +274,23 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
           volume={state.volume}
           paused={state.paused}
           muted={state.muted}
-          rate={state.rate}
+          {...choices.videoProps}
           onLoadStart={(data: OnLoadStartData) => {
             dispatch({ type: '_onLoadStart' });
             loadAnimation();
             props.onLoadStart?.(data);
           }}
-          onProgress={(data: OnProgressData) => {
+          onProgress={(data: ProgressData) => {
             stall.progress(data.currentTime);
-            dispatch({ type: '_onProgress', currentTime: data.currentTime });
+            const next = dispatch({
+              type: '_onProgress',
+              currentTime: data.currentTime,
+              seekableEnd: data.seekableDuration,
+              playingDate: data.playingDate,
+              at: Date.now(),
+            });
+            const window = barOf(next, outlineNow.current).window;
+            if (window && window.length > 0) dispatch({ type: 'seekerAt', fraction: window.position / window.length });
             props.onProgress?.(data);
           }}
           onBuffer={(data: OnBufferData) => {
@@ -245,7 +334,8 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
           <ErrorView
             duplicateSession={state.duplicateSession}
             answer={state.error}
-            onWatchHere={props.onTakeBack && (() => props.onTakeBack?.(read().currentTime))}
+            // An archive goes on where it stopped, a live stream from its edge.
+            onWatchHere={props.onTakeBack && (() => props.onTakeBack?.(live ? 0 : read().currentTime))}
           />
         ) : state.stalled ? (
           <ErrorView
@@ -259,6 +349,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             }}
           />
         ) : null}
+        {overlays && choices.caption ? <CaptionText text={choices.caption} controlsShown={state.showControls} /> : null}
         {overlays ? (
           <TopControls
             fade={controls.animations.topControl}
@@ -277,6 +368,9 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 onAccessibilityAction={bars.onVolumeAction}
                 onFocus={_revealControls}
               />
+            }
+            settingsButton={
+              choices.rows.length > 0 ? <SettingsButton onPress={openSettings} onFocus={_revealControls} /> : null
             }
             onBack={() => press(onBack)}
             onToggleFullscreen={() => press(_toggleFullscreen)}
@@ -299,12 +393,31 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 onTrackLayout={bars.onSeekbarLayout}
                 onAccessibilityAction={bars.onSeekbarAction}
                 onFocus={_revealControls}
+                onTrackPress={bars.onTrackPress}
+                moments={bar.moments.map((m) => ({
+                  id: m.id,
+                  label: m.label,
+                  left: bar.length > 0 ? (m.offset / bar.length) * state.seekerWidth : 0,
+                }))}
+                onMomentPress={(id) => press(() => seekToMoment(id))}
+                preview={
+                  state.seeking && tiles.length > 0 ? (
+                    <ScrubPreview
+                      tiles={tiles}
+                      time={calculateTimeFromSeekerPosition(state.duration, state.seekerPosition, state.seekerWidth)}
+                      duration={state.duration}
+                      position={state.seekerPosition}
+                      trackWidth={state.seekerWidth}
+                    />
+                  ) : null
+                }
               />
             }
             live={live}
+            liveWindow={bar.window && { atEdge: bar.window.atEdge, onGoLive: () => press(goLive) }}
             paused={state.paused}
             title={created.title}
-            timerText={calculateTime(state.showTimeRemaining, state.currentTime, state.duration)}
+            timerText={timerText}
             showTimeRemaining={state.showTimeRemaining}
             disableSeekbar={props.disableSeekbar}
             disablePlayPause={props.disablePlayPause}
@@ -323,6 +436,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             onFocusControl={_revealControls}
           />
         ) : null}
+        {overlays && settingsOpen ? <SettingsMenu rows={choices.rows} onClose={closeSettings} /> : null}
       </View>
     </TouchableWithoutFeedback>
   );

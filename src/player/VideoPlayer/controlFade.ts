@@ -110,7 +110,12 @@ interface ControlsRecord {
   loading: boolean;
   /** The browser would not start the video: the controls stay up until play is pressed. */
   waitingForPlay: boolean;
+  paused?: boolean;
+  /** A match stream keeps its controls up while paused. */
+  holdWhilePaused?: boolean;
 }
+
+const held = (r: ControlsRecord) => r.waitingForPlay || (r.holdWhilePaused === true && r.paused === true);
 
 /**
  * The controls' fade and hide timer over the player's record, made once and disposed with the
@@ -128,6 +133,8 @@ export function useControlFade(options: {
     const made: ControlFade = new ControlFade(
       options.hideDelayMs,
       () => {
+        // A timer started before the pause finds the controls held.
+        if (held(read())) return;
         options.onHidden();
         made.hide();
       },
@@ -138,7 +145,7 @@ export function useControlFade(options: {
   useEffect(() => () => fade.dispose(), [fade]);
 
   const setControlTimeout = () => {
-    if (!read().waitingForPlay) fade.setHideTimer();
+    if (!held(read())) fade.setHideTimer();
   };
   const resetControlTimeout = () => {
     fade.clearHideTimer();

@@ -98,6 +98,12 @@ export interface VideoPlayerState {
   loading: boolean;
   currentTime: number;
   duration: number;
+  /** End of the seekable range on the current time's clock, the picture's program date (ms) where known, and when they came. */
+  seekableEnd: number;
+  playingDate?: number;
+  progressAt: number;
+  /** A match stream (program dates, a live window): controls held while paused. */
+  holdWhilePaused: boolean;
   /** A playback error (`true`) or the validation answer that refused the session. */
   error: false | true | SessionValidationAnswer;
   duplicateSession: boolean;
@@ -225,6 +231,9 @@ export function initialPlayerState(
     loading: false,
     currentTime: 0,
     duration: 0,
+    seekableEnd: 0,
+    progressAt: 0,
+    holdWhilePaused: false,
     error: false,
     duplicateSession: false,
     stalled: false,

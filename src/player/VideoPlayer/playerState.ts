@@ -17,7 +17,15 @@ import type { VideoPlayerState } from './playerProps';
 export type PlayerAction =
   | { type: '_onLoadStart' }
   | { type: '_onLoad'; duration: number }
-  | { type: '_onProgress'; currentTime: number }
+  | {
+      type: '_onProgress';
+      currentTime: number;
+      seekableEnd?: number;
+      playingDate?: number;
+      at?: number;
+    }
+  | { type: 'seekerAt'; fraction: number }
+  | { type: 'matchStream'; live: boolean }
   | { type: '_onPlayRefused' }
   | { type: '_onError' }
   | { type: '_onStallChange'; stalled: boolean }
@@ -71,7 +79,13 @@ export function playerReducer(state: VideoPlayerState, action: PlayerAction): Vi
     case '_onLoad':
       return { ...state, duration: action.duration, loading: false };
     case '_onProgress': {
-      const next = { ...state, currentTime: action.currentTime };
+      const next = {
+        ...state,
+        currentTime: action.currentTime,
+        seekableEnd: action.seekableEnd ?? state.seekableEnd,
+        playingDate: action.playingDate,
+        progressAt: action.at ?? state.progressAt,
+      };
       if (state.seeking) return next;
       return setSeekerPosition(next, calculateSeekerPosition(state.seekerWidth, action.currentTime, state.duration));
     }
@@ -134,6 +148,12 @@ export function playerReducer(state: VideoPlayerState, action: PlayerAction): Vi
       return { ...state, paused: true, error: action.answer, duplicateSession: action.duplicate, loading: false };
     case 'pausedProperty':
       return action.paused === state.paused ? state : { ...state, paused: action.paused };
+    case 'seekerAt':
+      // A live window's place, measured outside the plain time-over-duration rule.
+      return state.seeking ? state : setSeekerPosition(state, action.fraction * state.seekerWidth);
+    case 'matchStream':
+      // A match archive's timer opens on elapsed and total time.
+      return { ...state, holdWhilePaused: true, showTimeRemaining: action.live ? state.showTimeRemaining : false };
     case 'seekTo':
       return { ...state, currentTime: action.time };
     case 'seekGrant':

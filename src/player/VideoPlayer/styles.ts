@@ -67,6 +67,7 @@ export const styles = {
       justifyContent: 'space-between',
       marginHorizontal: 40,
     },
+    playbackRowGrouped: { justifyContent: 'center', gap: 24 },
     bottomControlGroup: {
       alignSelf: 'stretch',
       alignItems: 'center',
@@ -75,8 +76,13 @@ export const styles = {
       marginHorizontal: 12,
     },
     title: { flex: 0.6, alignItems: 'center', flexDirection: 'column', padding: 0 },
+    titleRoomy: { flex: 1, marginHorizontal: 24, alignItems: 'flex-start' },
+    live: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+    liveDot: { width: 8, height: 8, borderRadius: 4 },
+    liveText: { color: colors.player.control, fontSize: 11, fontWeight: 'bold' },
     titleText: { color: colors.player.control, fontFamily: '$fontFamily', fontSize: 14, textAlign: 'center' },
     timer: { width: 80 },
+    timerLong: { width: undefined, minWidth: 80 },
     timerText: { backgroundColor: colors.transparent, color: colors.player.control, fontSize: 11, textAlign: 'right' },
   }),
   volume: StyleSheet.create({
@@ -87,10 +93,24 @@ export const styles = {
     icon: { width: 24, height: 24, marginLeft: 7 },
   }),
   seekbar: StyleSheet.create({
-    container: { alignSelf: 'stretch', height: 28, marginHorizontal: 20 },
-    track: { backgroundColor: colors.player.barTrack, height: 1, position: 'relative', top: 14, width: '100%' },
+    // 44 high for the finger, drawn over 28 of layout as before.
+    container: { alignSelf: 'stretch', height: 44, marginVertical: -8, marginHorizontal: 20 },
+    touchArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-start' },
+    track: { backgroundColor: colors.player.barTrack, height: 1, position: 'relative', top: 22, width: '100%' },
+    thickTrack: { height: 4, borderRadius: 2 },
     fill: { height: 1 },
-    handle: { position: 'absolute', marginLeft: -7, height: 28, width: 28 },
+    handle: { position: 'absolute', top: 8, marginLeft: -7, height: 28, width: 28 },
     circle: { borderRadius: 12, position: 'relative', top: 8, left: 8, height: 12, width: 12 },
+    // A mark 4 wide inside a 24 wide target, centred on its moment.
+    moment: {
+      position: 'absolute',
+      top: 10,
+      marginLeft: -12,
+      width: 24,
+      height: 24,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    momentDot: { width: 4, height: 10, borderRadius: 2, backgroundColor: colors.player.moment },
   }),
 };

@@ -19,6 +19,11 @@ export interface BarGestureOptions {
   /** A seek dragged to the end of the stream. */
   onEnd: () => void;
   onDragging?: (dragging: boolean) => void;
+  /**
+   * The time for a place on the bar (0 to 1), where the bar is not the plain 0-to-duration one
+   * (a live window); undefined leaves the plain rule, end included.
+   */
+  timeAtBar?: (fraction: number) => number | undefined;
 }
 
 export function useBarGestures(options: BarGestureOptions) {
@@ -35,6 +40,14 @@ export function useBarGestures(options: BarGestureOptions) {
         onMove: (dx) => dispatch({ type: 'seekMove', dx }),
         onRelease: () => {
           const { duration, seekerPosition, seekerWidth, loading } = read();
+          const windowTime = seekerWidth > 0 ? options.timeAtBar?.(seekerPosition / seekerWidth) : undefined;
+          if (windowTime !== undefined) {
+            // Past a live window's edge is the edge: never the end of the stream.
+            seekTo(windowTime);
+            setControlTimeout();
+            dispatch({ type: 'seekDone' });
+            return;
+          }
           const time = calculateTimeFromSeekerPosition(duration, seekerPosition, seekerWidth);
           if (seekReleaseAction(time, duration, loading) === 'end') {
             dispatch({ type: 'seekAtEnd' });
@@ -59,6 +72,14 @@ export function useBarGestures(options: BarGestureOptions) {
       },
       onDragging,
     );
+    // A tap anywhere on the track seeks there, at once.
+    const onTrackPress = (x: number) => {
+      revealControls();
+      const { duration, seekerWidth } = read();
+      if (!(seekerWidth > 0)) return;
+      const fraction = Math.min(Math.max(x / seekerWidth, 0), 1);
+      seekTo(options.timeAtBar?.(fraction) ?? duration * fraction);
+    };
     const onSeekbarLayout = (event: LayoutChangeEvent) =>
       dispatch({ type: 'seekbarLayout', width: event.nativeEvent.layout.width });
     const onSeekbarAction = (event: AccessibilityActionEvent) => {
@@ -72,7 +93,7 @@ export function useBarGestures(options: BarGestureOptions) {
       const step = event.nativeEvent.actionName === 'increment' ? 0.1 : -0.1;
       dispatch({ type: 'setVolume', volume: Math.min(Math.max(read().volume + step, 0), 1) });
     };
-    return { seekPanResponder, volumePanResponder, onSeekbarLayout, onSeekbarAction, onVolumeAction };
+    return { seekPanResponder, volumePanResponder, onSeekbarLayout, onSeekbarAction, onVolumeAction, onTrackPress };
   });
   return bars;
 }

@@ -1,4 +1,4 @@
-import type { ReactVideoProps } from 'react-native-video';
+import type { OnProgressData, ReactVideoProps } from 'react-native-video';
 
 export type {
   OnBufferData,
@@ -12,7 +12,19 @@ export type {
   VideoRef as NativeVideoRef,
 } from 'react-native-video';
 
-export type NativeVideoProps = ReactVideoProps & {
+type EventOf<K extends keyof ReactVideoProps> =
+  NonNullable<ReactVideoProps[K]> extends (data: infer D) => void ? D : never;
+export type OnAudioTracksData = EventOf<'onAudioTracks'>;
+export type OnTextTracksData = EventOf<'onTextTracks'>;
+export type OnVideoTracksData = EventOf<'onVideoTracks'>;
+
+/** Progress, with the program date (ms) of the picture where the view knows it (the web's hls.js). */
+export type ProgressData = OnProgressData & { playingDate?: number };
+
+export type NativeVideoProps = Omit<ReactVideoProps, 'onProgress'> & {
+  onProgress?: (data: ProgressData) => void;
   /** The browser would not start playing (no tap yet on the page); a phone never calls it. */
   onPlayRefused?: () => void;
+  /** The caption now due, or null; only the browser's view leaves captions to the player to draw. */
+  onCaption?: (text: string | null) => void;
 };

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Dimensions } from 'react-native';
 
 import { expectConsole } from '@test/console';
 import { drag } from '@test/drag';
@@ -287,5 +289,45 @@ describe('taking the stream back from another device', () => {
     await settle();
     expect(screen.getByTestId('player-error-text')).toHaveTextContent('Video unavailable.');
     expect(screen.queryByTestId('player-watch-here')).toBeNull();
+  });
+});
+
+describe('turning the screen', () => {
+  const PORTRAIT_UP = ScreenOrientation.OrientationLock.PORTRAIT_UP;
+  const LANDSCAPE = ScreenOrientation.OrientationLock.LANDSCAPE;
+  const locks = () => [...jest.mocked(ScreenOrientation.lockAsync).mock.calls.map(([lock]) => lock)];
+
+  beforeEach(() => {
+    jest.mocked(ScreenOrientation.lockAsync).mockClear();
+    jest.mocked(ScreenOrientation.unlockAsync).mockClear();
+    getVideoToken.mockResolvedValue({ access_token: { videoUrl: STREAM } });
+  });
+
+  it.each([
+    ['a phone', { width: 390, height: 844 }, [LANDSCAPE, PORTRAIT_UP]],
+    // Tablets turn everywhere: nothing holds them upright again.
+    ['a tablet', { width: 1024, height: 1366 }, [LANDSCAPE]],
+  ])(
+    'on %s the player turns with the device, full screen turns it to landscape and back, and leaving holds the app as before',
+    async (_name, size, expected) => {
+      jest.spyOn(Dimensions, 'get').mockReturnValue({ ...size, scale: 2, fontScale: 1 });
+      const { unmount } = open();
+      await settle();
+      expect(ScreenOrientation.unlockAsync).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('player-fullscreen'));
+      expect(locks()).toEqual([LANDSCAPE]);
+      fireEvent.press(screen.getByTestId('player-fullscreen'));
+      expect(ScreenOrientation.unlockAsync).toHaveBeenCalledTimes(2);
+      unmount();
+      expect(locks()).toEqual(expected);
+    },
+  );
+
+  it('a double tap on the picture turns it the same way', async () => {
+    open();
+    await settle();
+    fireEvent.press(screen.getByTestId('player-screen'));
+    fireEvent.press(screen.getByTestId('player-screen'));
+    expect(locks()).toEqual([LANDSCAPE]);
   });
 });

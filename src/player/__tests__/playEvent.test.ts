@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import GoogleCast from 'react-native-google-cast';
 
@@ -5,6 +7,7 @@ import { expectConsole } from '@test/console';
 import { fakeEvent, fakeUser } from '@test/fixtures';
 import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { __setCastState } from '@test/mocks/googleCast';
+import { changeChoices } from '@/platform/playbackChoices';
 import { AppConfig } from '@/service/config';
 import { VantrelApi } from '@/service/VantrelApi';
 import { showErrorBanner } from '@/ui/banner';
@@ -291,6 +294,36 @@ describe('media sent to the receiver', () => {
     await Promise.resolve();
     expect(showErrorBanner).not.toHaveBeenCalled();
     expect(GoogleCast.showExpandedControls).toHaveBeenCalledTimes(1);
+  });
+
+  it("turns on the fan's kept commentary once the receiver has loaded the stream", async () => {
+    arrange('receiver connected');
+    await AsyncStorage.clear();
+    await changeChoices({ audio: { language: 'en', name: 'Commentary' } });
+    const receiver = {
+      loadMedia: jest.fn(async () => undefined),
+      getMediaStatus: jest.fn(async () => ({
+        mediaInfo: {
+          mediaTracks: [
+            { id: 7, type: 'audio' as const, language: 'es' },
+            { id: 8, type: 'audio' as const, language: 'en' },
+          ],
+        },
+      })),
+      setActiveTrackIds: jest.fn(async () => undefined),
+    };
+    await playEvent({
+      token: 'tok',
+      event,
+      navigation,
+      entryPoint: 'rowCard',
+      castState: 'connected',
+      castClient: receiver,
+    });
+    await waitFor(() => expect(receiver.setActiveTrackIds).toHaveBeenCalledWith([8]));
+    expect(receiver.loadMedia.mock.invocationCallOrder[0]).toBeLessThan(
+      receiver.getMediaStatus.mock.invocationCallOrder[0],
+    );
   });
 
   it('the search card casts only when the queried state is the client’s connected value', async () => {

@@ -7,6 +7,7 @@ import { ListRefresh } from '@/ui/ListRefresh';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 import { AccountProfile } from './AccountProfile';
+import { DataSaverSwitch } from './DataSaverSwitch';
 import { useAccountUser } from './useAccountUser';
 
 // A list without rows: the profile on top, the logout button pushed to the bottom.
@@ -25,6 +26,7 @@ export function AccountScreen(_props: AccountTabScreenProps<'AccountStack'>) {
       refreshControl={<ListRefresh onRefresh={refresh} testID="account-refresh" />}
     >
       {user ? <AccountProfile user={user} /> : null}
+      <DataSaverSwitch />
       <View style={styles.footer}>
         <Pressable
           onPress={() => void signOut()}

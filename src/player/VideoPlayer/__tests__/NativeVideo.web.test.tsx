@@ -9,34 +9,71 @@ import { fakeVideoElement } from '@test/videoElement';
 import { watchConnection } from '@/lib/connection';
 import { NativeVideo } from '../NativeVideo.web';
 
-type HlsListener = (event: string, data: { fatal: boolean; type: string; details: string }) => void;
+type HlsListener = (event: string, data: never) => void;
 
 const mockHls = {
   supported: true,
-  instances: [] as {
-    loadSource: jest.Mock;
-    attachMedia: jest.Mock;
-    destroy: jest.Mock;
-    startLoad: jest.Mock;
-    listeners: HlsListener[];
-  }[],
+  instances: [] as FakeHlsInstance[],
 };
+
+interface FakeHlsInstance {
+  loadSource: jest.Mock;
+  attachMedia: jest.Mock;
+  destroy: jest.Mock;
+  startLoad: jest.Mock;
+  /** Every listener, each answering only its own event, as hls.js calls them. */
+  listeners: ((event: string, data: unknown) => void)[];
+  emit(event: string, data: unknown): void;
+  levels: { height: number; width: number; bitrate: number }[];
+  audioTracks: { id: number; name: string; lang?: string; default: boolean }[];
+  subtitleTracks: { id: number; name: string; lang?: string; default: boolean }[];
+  manualLevel: number;
+  nextLevelSets: number[];
+  autoLevelCapping: number;
+  audioTrack: number;
+  subtitleTrack: number;
+}
 
 jest.mock('hls.js', () => {
   class FakeHls {
     static isSupported = () => mockHls.supported;
-    static Events = { ERROR: 'hlsError' };
+    static Events = {
+      ERROR: 'hlsError',
+      MANIFEST_PARSED: 'hlsManifestParsed',
+      AUDIO_TRACKS_UPDATED: 'hlsAudioTracksUpdated',
+      SUBTITLE_TRACKS_UPDATED: 'hlsSubtitleTracksUpdated',
+      SUBTITLE_TRACK_SWITCH: 'hlsSubtitleTrackSwitch',
+      CUES_PARSED: 'hlsCuesParsed',
+    };
     loadSource = jest.fn();
     attachMedia = jest.fn();
     destroy = jest.fn();
     startLoad = jest.fn();
     config = { preferManagedMediaSource: false };
-    listeners: HlsListener[] = [];
+    named: [string, HlsListener][] = [];
+    levels: FakeHlsInstance['levels'] = [];
+    audioTracks: FakeHlsInstance['audioTracks'] = [];
+    subtitleTracks: FakeHlsInstance['subtitleTracks'] = [];
+    manualLevel = -1;
+    nextLevelSets: number[] = [];
+    autoLevelCapping = -1;
+    audioTrack = 0;
+    subtitleTrack = -1;
     constructor() {
-      mockHls.instances.push(this);
+      mockHls.instances.push(this as unknown as FakeHlsInstance);
     }
-    on(_name: string, listener: HlsListener) {
-      this.listeners.push(listener);
+    on(name: string, listener: HlsListener) {
+      this.named.push([name, listener]);
+    }
+    emit(event: string, data: unknown) {
+      this.named.filter(([name]) => name === event).forEach(([, listener]) => listener(event, data as never));
+    }
+    get listeners() {
+      return [(event: string, data: unknown) => this.emit(event, data)];
+    }
+    set nextLevel(level: number) {
+      this.nextLevelSets.push(level);
+      this.manualLevel = level;
     }
   }
   return { __esModule: true, default: FakeHls };
@@ -243,5 +280,135 @@ describe('a picture that stands still while it should play', () => {
     } finally {
       stop();
     }
+  });
+});
+
+describe('renditions, sounds and captions', () => {
+  const LADDER = [
+    { height: 180, width: 320, bitrate: 300_000 },
+    { height: 360, width: 640, bitrate: 800_000 },
+    { height: 720, width: 1280, bitrate: 2_000_000 },
+  ];
+  const SOUNDS = [
+    { id: 0, name: 'Relato', lang: 'es', default: true },
+    { id: 1, name: 'Sonido del estadio', default: false },
+  ];
+  const CAPTIONS = [
+    { id: 0, name: 'Español', lang: 'es', default: false },
+    { id: 1, name: 'English', lang: 'en', default: false },
+  ];
+
+  async function streamWithTracks(props: Partial<React.ComponentProps<typeof NativeVideo>> = {}) {
+    const view = renderVideo(false, props);
+    await hlsLoaded();
+    const [hls] = mockHls.instances;
+    hls.levels = LADDER;
+    hls.audioTracks = SOUNDS;
+    hls.subtitleTracks = CAPTIONS;
+    act(() => {
+      hls.emit('hlsManifestParsed', { levels: LADDER });
+      hls.emit('hlsAudioTracksUpdated', { audioTracks: SOUNDS });
+      hls.emit('hlsSubtitleTracksUpdated', { subtitleTracks: CAPTIONS });
+    });
+    return { ...view, hls };
+  }
+
+  it("reports them as a phone's view does, the stream's DEFAULT as selected", async () => {
+    const onVideoTracks = jest.fn();
+    const onAudioTracks = jest.fn();
+    const onTextTracks = jest.fn();
+    await streamWithTracks({ onVideoTracks, onAudioTracks, onTextTracks });
+    expect(onVideoTracks).toHaveBeenCalledWith({
+      videoTracks: LADDER.map((level, index) => ({ index, ...level })),
+    });
+    expect(onAudioTracks).toHaveBeenCalledWith({
+      audioTracks: [
+        { index: 0, title: 'Relato', language: 'es', selected: true },
+        { index: 1, title: 'Sonido del estadio', language: undefined, selected: false },
+      ],
+    });
+    expect(onTextTracks.mock.calls[0][0].textTracks.map((t: { title: string }) => t.title)).toEqual([
+      'Español',
+      'English',
+    ]);
+  });
+
+  it('switches to a chosen height by nextLevel once the first picture is shown, and back to auto', async () => {
+    const resolution = { type: 'resolution', value: 180 } as never;
+    const { hls, rerender } = await streamWithTracks({ selectedVideoTrack: resolution });
+    // The first picture comes from the lightest rendition, whatever the choice.
+    expect(hls.nextLevelSets).toEqual([]);
+    fireEvent(videoElement(), 'loadedData');
+    expect(hls.nextLevelSets).toEqual([0]);
+
+    rerender(<NativeVideo source={{ uri: URI, type: 'm3u8' }} selectedVideoTrack={{ type: 'auto' } as never} />);
+    expect(hls.nextLevelSets).toEqual([0, -1]);
+  });
+
+  it.each([
+    [800_000, 1],
+    [1_000_000, 1],
+    [100_000, 0], // below the ladder: the lightest still plays
+    [undefined, -1],
+  ])('caps auto at a bitrate of %p with autoLevelCapping %p', async (maxBitRate, capping) => {
+    const { hls } = await streamWithTracks({ maxBitRate });
+    expect(hls.autoLevelCapping).toBe(capping);
+  });
+
+  it('plays the chosen sound and captions, and turns captions off', async () => {
+    const { hls, rerender } = await streamWithTracks({
+      selectedAudioTrack: { type: 'index', value: 1 } as never,
+      selectedTextTrack: { type: 'index', value: 1 } as never,
+    });
+    expect([hls.audioTrack, hls.subtitleTrack]).toEqual([1, 1]);
+    rerender(
+      <NativeVideo
+        source={{ uri: URI, type: 'm3u8' }}
+        selectedAudioTrack={{ type: 'index', value: 1 } as never}
+        selectedTextTrack={{ type: 'disabled' } as never}
+      />,
+    );
+    expect([hls.audioTrack, hls.subtitleTrack]).toEqual([1, -1]);
+  });
+
+  it("hands over the caption due now from the chosen track's cues, and none once off", async () => {
+    const onCaption = jest.fn();
+    const english = { type: 'index', value: 1 } as never;
+    const { hls, element, rerender } = await streamWithTracks({ selectedTextTrack: english, onCaption });
+    act(() => {
+      hls.emit('hlsCuesParsed', {
+        type: 'subtitles',
+        track: 'subtitles0', // another track's, arriving late
+        cues: [{ startTime: 0, endTime: 10, text: 'Subtítulo' }],
+      });
+      hls.emit('hlsCuesParsed', {
+        type: 'subtitles',
+        track: 'subtitles1',
+        cues: [
+          { startTime: 6.5, endTime: 11.5, text: 'Caption 1' },
+          { startTime: 12.5, endTime: 17.5, text: 'Caption 2' },
+        ],
+      });
+    });
+    const at = (time: number) => {
+      element.currentTime = time;
+      fireEvent(videoElement(), 'timeUpdate');
+    };
+    at(3);
+    at(7);
+    at(8); // still the same caption: told once
+    at(13);
+    at(12);
+    expect(onCaption.mock.calls).toEqual([['Caption 1'], ['Caption 2'], [null]]);
+
+    at(14);
+    rerender(
+      <NativeVideo
+        source={{ uri: URI, type: 'm3u8' }}
+        selectedTextTrack={{ type: 'disabled' } as never}
+        onCaption={onCaption}
+      />,
+    );
+    expect(onCaption).toHaveBeenLastCalledWith(null);
   });
 });

@@ -1,4 +1,5 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { fakeUser } from '@test/fixtures';
 import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
@@ -7,6 +8,7 @@ import { pullToRefresh } from '@test/pullToRefresh';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import { translate } from '@/i18n';
 import type { AccountTabScreenProps } from '@/navigation/types';
+import { choicesKey, readChoices, resetChoicesMemory } from '@/platform/playbackChoices';
 import { AppConfig } from '@/service/config';
 import type { User } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
@@ -204,5 +206,33 @@ describe('AccountScreen logout', () => {
     unmount();
     await act(async () => pending[0].reject(new TypeError('Network request failed')));
     expect(bannerSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('AccountScreen data saver', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('is off at first; turned on, it is kept for the next opening', async () => {
+    jest.spyOn(VantrelApi, 'getUser').mockResolvedValue(ANA);
+    const { unmount } = renderAccount();
+    await screen.findByTestId('account-title');
+    expect(screen.getByTestId('account-data-saver')).toHaveProp('value', false);
+
+    fireEvent(screen.getByTestId('account-data-saver'), 'valueChange', true);
+    await waitFor(() => expect(screen.getByTestId('account-data-saver')).toHaveProp('value', true));
+    await waitFor(async () => expect(readChoices(await AsyncStorage.getItem(choicesKey())).dataSaver).toBe(true));
+    unmount();
+
+    resetChoicesMemory();
+    renderAccount();
+    await waitFor(() => expect(screen.getByTestId('account-data-saver')).toHaveProp('value', true));
+  });
+
+  it('reads a damaged store as off', async () => {
+    await AsyncStorage.setItem(choicesKey(), '{not json');
+    jest.spyOn(VantrelApi, 'getUser').mockResolvedValue(ANA);
+    renderAccount();
+    await screen.findByTestId('account-title');
+    expect(screen.getByTestId('account-data-saver')).toHaveProp('value', false);
   });
 });

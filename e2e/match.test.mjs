@@ -1,0 +1,157 @@
+// Watching a match: rewinding the live broadcast and back to live, key moments on the bar, a
+// tap on the track, and the browser's full screen, on a phone by touch.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { byTestId, closeClean, DEVICES, journeySuite, screenshot, signedIn } from './harness.mjs';
+
+const suite = journeySuite({ settings: { featured: 'match' } });
+
+const videoTime = (page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+
+async function waitForPicture(page, beyond = 0.5) {
+  await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t, beyond, {
+    timeout: 20000,
+  });
+}
+
+const controlsOpacity = (page) =>
+  byTestId(page, 'player-top-controls').evaluate((node) => Number(getComputedStyle(node).opacity));
+
+async function withControls(page) {
+  if ((await controlsOpacity(page)) < 1) {
+    await byTestId(page, 'player-screen').tap({ position: { x: 195, y: 300 } });
+    await page.waitForTimeout(700);
+  }
+}
+
+async function press(page, id) {
+  await withControls(page);
+  await byTestId(page, id).tap();
+}
+
+/** The behind-live timer ("-01:23") in seconds. */
+async function behindLive(page) {
+  const text = await byTestId(page, 'player-timer').innerText();
+  const match = /^-(\d+):(\d\d)$/.exec(text.trim());
+  assert.ok(match, `a behind-live timer, got "${text}"`);
+  return Number(match[1]) * 60 + Number(match[2]);
+}
+
+const liveControlLabel = (page) => byTestId(page, 'player-go-live').getAttribute('aria-label');
+
+async function watchBroadcast(device) {
+  const page = await signedIn(suite.browser, undefined, device);
+  await byTestId(page, 'hero-watch').tap({ timeout: 20000 });
+  await waitForPicture(page, 1);
+  return page;
+}
+
+describe('watching a match', () => {
+  it('rewinds a live broadcast by 60 s and returns to live by the live control', async () => {
+    const page = await watchBroadcast();
+    await withControls(page);
+    // It opens at the edge, the live control lit.
+    assert.ok((await behindLive(page)) <= 8, 'opens at the live edge');
+    assert.equal(await liveControlLabel(page), 'LIVE');
+    await screenshot(page, 'player-live-window');
+
+    const before = await videoTime(page);
+    for (let i = 0; i < 6; i++) await press(page, 'player-seek-back');
+    await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) < t - 50, before);
+    await waitForPicture(page, (await videoTime(page)) + 1);
+    await withControls(page);
+    const behind = await behindLive(page);
+    assert.ok(behind >= 52 && behind <= 70, `about a minute behind live, got ${behind} s`);
+    assert.equal(await liveControlLabel(page), 'Go to live');
+    await screenshot(page, 'player-live-rewound');
+
+    const rewound = await videoTime(page);
+    await press(page, 'player-go-live');
+    await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t + 45, rewound, {
+      timeout: 15000,
+    });
+    await waitForPicture(page, (await videoTime(page)) + 1);
+    await withControls(page);
+    assert.ok((await behindLive(page)) <= 8, 'back at the live edge');
+    assert.equal(await liveControlLabel(page), 'LIVE');
+    await closeClean(page);
+  });
+
+  it('a tap on a key moment’s mark seeks to it', async () => {
+    const page = await signedIn(suite.browser);
+    await byTestId(page, `card-${suite.special.matchArchive.id}`).first().tap();
+    await waitForPicture(page);
+    await withControls(page);
+    const marks = byTestId(page, 'player-seekbar').locator('[data-testid^="player-moment-"]');
+    assert.equal(await marks.count(), 3);
+    assert.match(await byTestId(page, 'player-timer').innerText(), /^\d\d:\d\d \/ 02:30$/);
+    await screenshot(page, 'player-moments');
+    await press(page, 'player-moment-1');
+    await page.waitForFunction(() => Math.abs((document.querySelector('video')?.currentTime ?? 0) - 72) < 1.5);
+    await closeClean(page);
+  });
+
+  it('a tap at three quarters of the track seeks three quarters into the archive', async () => {
+    const page = await signedIn(suite.browser);
+    await byTestId(page, `card-${suite.special.free.id}`).first().tap();
+    await waitForPicture(page);
+    await withControls(page);
+    const area = await byTestId(page, 'player-seek-area').boundingBox();
+    await byTestId(page, 'player-seek-area').tap({ position: { x: area.width * 0.75, y: area.height / 2 } });
+    await page.waitForFunction(() => {
+      const video = document.querySelector('video');
+      return video && Math.abs(video.currentTime - video.duration * 0.75) < 1.5;
+    });
+    await closeClean(page);
+  });
+
+  it('the full-screen control enters the browser’s full screen, and leaves it again', async () => {
+    const page = await signedIn(suite.browser);
+    await byTestId(page, `card-${suite.special.free.id}`).first().tap();
+    await waitForPicture(page);
+    await press(page, 'player-fullscreen');
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    assert.equal(await byTestId(page, 'player-fullscreen').getAttribute('aria-label'), 'Fit the picture');
+    // The browser's own way out takes the control along.
+    await page.evaluate(() => document.exitFullscreen());
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    await withControls(page);
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="player-fullscreen"]')?.getAttribute('aria-label') === 'Fill the screen',
+    );
+    // And the control leaves it as it entered it.
+    await press(page, 'player-fullscreen');
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    await press(page, 'player-fullscreen');
+    await page.waitForFunction(() => document.fullscreenElement === null);
+    await closeClean(page);
+  });
+
+  for (const [name, device] of [
+    ['player-landscape', { ...DEVICES.phone, viewport: { width: 844, height: 390 } }],
+    ['player-wide', { ...DEVICES.laptop, viewport: { width: 1440, height: 900 } }],
+  ]) {
+    it(`keeps the broadcast’s seek buttons beside play and its title on one line at ${device.viewport.width}×${device.viewport.height}`, async () => {
+      const page = await signedIn(suite.browser, undefined, device);
+      const watch = byTestId(page, 'hero-watch');
+      await (device.hasTouch ? watch.tap({ timeout: 20000 }) : watch.click({ timeout: 20000 }));
+      await waitForPicture(page, 1);
+      const [back, play, forward] = await Promise.all(
+        ['player-seek-back', 'player-play-pause', 'player-seek-forward'].map((id) => byTestId(page, id).boundingBox()),
+      );
+      const gaps = [play.x - (back.x + back.width), forward.x - (play.x + play.width)];
+      assert.ok(
+        gaps.every((gap) => gap >= 0 && gap < 60),
+        `±10 s beside play, gaps ${gaps}`,
+      );
+      const title = await byTestId(page, 'player-title').boundingBox();
+      assert.ok(title.height < 30, `the title on one line, ${title.height} high`);
+      const track = await byTestId(page, 'player-seek-track').boundingBox();
+      assert.ok(track.height >= 4, `a track the eye finds, ${track.height} high`);
+      await screenshot(page, name);
+      await closeClean(page);
+    });
+  }
+});

@@ -1,0 +1,55 @@
+import { Image, Text, View } from 'react-native';
+
+import { createStyles } from '@/ui/styles';
+import { colors, fontSize, space } from '@/ui/tokens';
+import { formatTime } from './geometry';
+import { spriteSize, type Tile, tileAt } from './thumbnails';
+
+interface ScrubPreviewProps {
+  tiles: readonly Tile[];
+  /** The time under the handle. */
+  time: number;
+  duration: number;
+  /** The handle's place on the track, and the track's width, in points. */
+  position: number;
+  trackWidth: number;
+}
+
+/** The picture for the time under the dragged handle, with that time, above the handle. */
+export function ScrubPreview({ tiles, time, duration, position, trackWidth }: ScrubPreviewProps) {
+  const tile = tileAt(tiles, time);
+  if (!tile) return null;
+  const sprite = spriteSize(tiles, tile.url);
+  const width = tile.width + 2 * FRAME;
+  // Centred on the handle, kept over the track.
+  const left = Math.min(Math.max(position - width / 2, 0), Math.max(trackWidth - width, 0));
+  return (
+    <View style={[styles.preview, { left, width }]} pointerEvents="none" testID="player-scrub-preview">
+      <View style={{ width: tile.width, height: tile.height, overflow: 'hidden' }}>
+        <Image
+          source={{ uri: tile.url }}
+          style={{ width: sprite.width, height: sprite.height, marginLeft: -tile.x, marginTop: -tile.y }}
+          testID="player-scrub-picture"
+        />
+      </View>
+      <Text style={styles.time} testID="player-scrub-time">
+        {formatTime(time, duration)}
+      </Text>
+    </View>
+  );
+}
+
+const FRAME = 2;
+
+const styles = createStyles({
+  preview: {
+    position: 'absolute',
+    bottom: '100%',
+    marginBottom: space.sm,
+    padding: FRAME,
+    borderRadius: 4,
+    backgroundColor: colors.player.panel,
+    alignItems: 'center',
+  },
+  time: { color: colors.player.control, fontSize: fontSize.sm, fontWeight: 'bold', marginTop: space._3xs },
+});

@@ -1,0 +1,210 @@
+// The player over match streams: a live rewind window, key moments, a tap on the track, the
+// fans' timer. Playlists come from a stand-in fetch.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { findBestLanguageTag } from 'react-native-localize';
+
+import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
+import { videoRefCalls } from '@test/mocks/video';
+import { playerElement } from '@test/player';
+import { setI18nConfig } from '@/i18n';
+import { VantrelApi } from '@/service/VantrelApi';
+import type { VideoPlayerProps } from '../VideoPlayer';
+
+const ARCHIVE_URL = 'http://localhost/media/hls/archive.m3u8';
+const BROADCAST_URL = 'http://localhost/media/hls/broadcast.m3u8';
+const SHORT_LIVE_URL = 'http://localhost/media/hls/live.m3u8';
+const NOW = Date.parse('2026-03-01T20:00:00.000Z');
+
+function mediaPlaylist(start: number, count: number, moments: Record<number, [string, number]>, ended: boolean) {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:6', '#EXT-X-MEDIA-SEQUENCE:0'];
+  for (let i = 0; i < count; i++) {
+    const moment = moments[i];
+    if (moment) {
+      const date = new Date(moment[1]).toISOString();
+      lines.push(`#EXT-X-DATERANGE:ID="m${i}",CLASS="com.corvalen.moment",START-DATE="${date}",X-LABEL="${moment[0]}"`);
+    }
+    lines.push(`#EXT-X-PROGRAM-DATE-TIME:${new Date(start + i * 6000).toISOString()}`, '#EXTINF:6.000,', `s${i}.ts`);
+  }
+  if (ended) lines.push('#EXT-X-ENDLIST');
+  return lines.join('\n');
+}
+
+const ARCHIVE_START = Date.parse('2025-11-30T19:00:00.000Z');
+const PLAYLISTS: Record<string, string> = {
+  [ARCHIVE_URL]: '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=200000\narchive_main.m3u8\n',
+  'http://localhost/media/hls/archive_main.m3u8': mediaPlaylist(
+    ARCHIVE_START,
+    25,
+    { 4: ['Gol de Corvalen', ARCHIVE_START + 24_000], 19: ['Gol de Colonia', ARCHIVE_START + 114_000] },
+    true,
+  ),
+  // Ten minutes ending now, a goal 5 min ago.
+  [BROADCAST_URL]: mediaPlaylist(NOW - 600_000, 100, { 50: ['Gol', NOW - 300_000] }, false),
+  // Five segments: no window to rewind.
+  [SHORT_LIVE_URL]: mediaPlaylist(NOW - 30_000, 5, {}, false),
+};
+
+beforeAll(() => {
+  jest.mocked(findBestLanguageTag).mockReturnValue({ languageTag: 'en', isRTL: false });
+  setI18nConfig();
+});
+
+withFakeTimers({ now: NOW });
+
+beforeEach(() => {
+  jest.spyOn(VantrelApi, 'validateSession').mockResolvedValue({ status: 'OK' });
+  videoRefCalls.seek.mockClear();
+  jest.spyOn(global, 'fetch').mockImplementation(async (url) => {
+    const text = PLAYLISTS[String(url)];
+    if (text === undefined) throw new Error(`no playlist at ${String(url)}`);
+    return { text: async () => text } as Response;
+  });
+});
+
+const video = () => screen.getByTestId('video');
+const timer = () => screen.getByTestId('player-timer');
+
+async function open(uri: string, props: Partial<VideoPlayerProps> = {}, duration = 150) {
+  render(playerElement({ source: { uri, type: 'm3u8' }, controlTimeout: 5000, ...props }));
+  // The playlist reads settle.
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+  fireEvent(screen.getByTestId('player-seek-track'), 'layout', {
+    nativeEvent: { layout: { width: 300, height: 1, x: 0, y: 0 } },
+  });
+  fireEvent(video(), 'loadStart', { isNetwork: true, type: 'm3u8', uri });
+  fireEvent(video(), 'load', { duration, currentTime: 0 });
+}
+
+const progress = (currentTime: number, seekableDuration: number) =>
+  fireEvent(video(), 'progress', { currentTime, playableDuration: currentTime + 10, seekableDuration });
+
+const handleLeft = () => StyleSheet.flatten(screen.getByTestId('player-seek-handle').props.style).left as number;
+
+describe('a tap on the track', () => {
+  it.each([
+    ['a quarter of the way', 75, 37.5],
+    ['three quarters of the way', 225, 112.5],
+    ['past its end', 320, 150],
+  ])('seeks %s along an archive', async (_name, x, seconds) => {
+    await open(ARCHIVE_URL);
+    fireEvent(screen.getByTestId('player-seek-area'), 'responderRelease', { nativeEvent: { locationX: x } });
+    expect(videoRefCalls.seek).toHaveBeenLastCalledWith(seconds);
+  });
+
+  it('seeks inside a live window by its place there, on the view’s own clock', async () => {
+    // iOS-like: the time grows from the start of playback; the bar spans 582 s.
+    await open(BROADCAST_URL, { event: { type: 'live' } }, 0);
+    progress(5322, 5400);
+    fireEvent(screen.getByTestId('player-seek-area'), 'responderRelease', { nativeEvent: { locationX: 150 } });
+    expect(videoRefCalls.seek).toHaveBeenLastCalledWith(4800 + 291);
+  });
+});
+
+describe('key moments', () => {
+  it('mark an archive where their dates fall, named for screen readers, and a tap seeks there', async () => {
+    await open(ARCHIVE_URL);
+    const marks = [screen.getByTestId('player-moment-0'), screen.getByTestId('player-moment-1')];
+    expect(marks.map((m) => m.props.accessibilityLabel)).toEqual([
+      'Key moment: Gol de Corvalen',
+      'Key moment: Gol de Colonia',
+    ]);
+    expect(marks.map((m) => StyleSheet.flatten(m.props.style).left)).toEqual([48, 228]);
+    fireEvent.press(marks[1]);
+    expect(videoRefCalls.seek).toHaveBeenLastCalledWith(114);
+  });
+
+  it('are not drawn for a plain archive', async () => {
+    await open('http://localhost/hls/final.m3u8');
+    expect(screen.queryByTestId('player-moment-0')).toBeNull();
+  });
+});
+
+describe('a live broadcast with a rewind window', () => {
+  it.each([
+    ['Android-like', 0],
+    ['iOS-like', 4800],
+  ])(
+    '%s: shows how far behind, seeks back by 10 s, and the live control returns to the edge',
+    async (_name, origin) => {
+      await open(BROADCAST_URL, { event: { type: 'live' } }, 0);
+      progress(origin + 522, origin + 600);
+      expect(timer()).toHaveTextContent('-01:00');
+      expect(screen.getByTestId('player-go-live').props.accessibilityLabel).toBe('Go to live');
+      // The handle stands where the picture is in the window.
+      expect(handleLeft()).toBeCloseTo((300 * 522) / 582);
+
+      fireEvent.press(screen.getByTestId('player-seek-back'));
+      expect(videoRefCalls.seek).toHaveBeenLastCalledWith(origin + 512);
+      progress(origin + 512, origin + 600);
+      fireEvent.press(screen.getByTestId('player-go-live'));
+      expect(videoRefCalls.seek).toHaveBeenLastCalledWith(origin + 582);
+
+      progress(origin + 582, origin + 600);
+      expect(timer()).toHaveTextContent('-00:00');
+      expect(screen.getByTestId('player-go-live').props.accessibilityLabel).toBe('LIVE');
+      // Forward at the edge stays at the edge.
+      fireEvent.press(screen.getByTestId('player-seek-forward'));
+      expect(videoRefCalls.seek).toHaveBeenLastCalledWith(origin + 582);
+    },
+  );
+
+  it('places its moments in the window', async () => {
+    await open(BROADCAST_URL, { event: { type: 'live' } }, 0);
+    progress(522, 600);
+    const mark = screen.getByTestId('player-moment-0');
+    expect(StyleSheet.flatten(mark.props.style).left).toBeCloseTo((300 * 300) / 582);
+    fireEvent.press(mark);
+    expect(videoRefCalls.seek).toHaveBeenLastCalledWith(300);
+  });
+});
+
+describe('taken back with watch here', () => {
+  it.each([
+    ['a rewound live broadcast starts again at its edge', BROADCAST_URL, 'live', 0],
+    ['an archive where it stopped', ARCHIVE_URL, 'archive', 95],
+  ])('%s', async (_name, uri, type, expected) => {
+    jest.spyOn(VantrelApi, 'validateSession').mockResolvedValue({ code: '00400', status: 'Error' });
+    const onTakeBack = jest.fn();
+    await open(uri, { event: { type }, onTakeBack }, type === 'live' ? 0 : 150);
+    progress(95, 600);
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    fireEvent.press(screen.getByTestId('player-watch-here'));
+    expect(onTakeBack).toHaveBeenCalledWith(expected);
+  });
+});
+
+describe('a live stream without a window', () => {
+  it('keeps the plain live player, with a live badge for a timer and no seek buttons', async () => {
+    await open(SHORT_LIVE_URL, { event: { type: 'live' } }, 30);
+    progress(20, 30);
+    expect(timer()).toHaveTextContent('LIVE');
+    expect(screen.queryByTestId('player-go-live')).toBeNull();
+    expect(screen.queryByTestId('player-seek-back')).toBeNull();
+  });
+});
+
+describe('the timer of a match archive', () => {
+  it('shows elapsed and total, and a tap switches to the remaining time', async () => {
+    await open(ARCHIVE_URL, {}, 5580);
+    progress(724, 5580);
+    expect(timer()).toHaveTextContent('12:04 / 1:33:00');
+    fireEvent.press(timer());
+    expect(timer()).toHaveTextContent('-1:20:56');
+  });
+
+  it('keeps the controls up while paused, and hides them again once playing', async () => {
+    await open(ARCHIVE_URL);
+    const shown = () => screen.getByTestId('player-top-controls').props.pointerEvents === 'box-none';
+    fireEvent.press(screen.getByTestId('player-play-pause'));
+    advanceTimers(20_000);
+    expect(shown()).toBe(true);
+    fireEvent.press(screen.getByTestId('player-play-pause'));
+    advanceTimers(5000);
+    expect(shown()).toBe(false);
+  });
+});
