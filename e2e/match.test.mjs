@@ -86,6 +86,8 @@ describe('watching a match', () => {
     const marks = byTestId(page, 'player-seekbar').locator('[data-testid^="player-moment-"]');
     assert.equal(await marks.count(), 3);
     assert.match(await byTestId(page, 'player-timer').innerText(), /^\d\d:\d\d \/ 02:30$/);
+    const timer = await byTestId(page, 'player-timer').boundingBox();
+    assert.ok(timer.height <= 48, `elapsed and total on one line, ${timer.height} high`);
     await screenshot(page, 'player-moments');
     await press(page, 'player-moment-1');
     await page.waitForFunction(() => Math.abs((document.querySelector('video')?.currentTime ?? 0) - 72) < 1.5);
@@ -150,6 +152,12 @@ describe('watching a match', () => {
       assert.ok(title.height < 30, `the title on one line, ${title.height} high`);
       const track = await byTestId(page, 'player-seek-track').boundingBox();
       assert.ok(track.height >= 4, `a track the eye finds, ${track.height} high`);
+      const { width, height } = device.viewport;
+      const picture = Math.min(width, (height * 16) / 9);
+      assert.ok(
+        Math.abs(track.width - (picture - 40)) < 2,
+        `the bar as wide as the picture: ${track.width} of ${picture}`,
+      );
       await screenshot(page, name);
       await closeClean(page);
     });

@@ -70,7 +70,10 @@ export function BottomControls({
       testID="player-bottom-controls"
     >
       <Image source={images.bottomVignette} style={styles.controls.vignette} resizeMode="stretch" />
-      {disableSeekbar ? <NullControl name="seekbar" /> : seekBar}
+      {/* Clear of a notch or rounded corners at the sides when the phone lies sideways. */}
+      <SafeAreaView edges={['left', 'right']} style={styles.controls.seekbarRow}>
+        {disableSeekbar ? <NullControl name="seekbar" /> : seekBar}
+      </SafeAreaView>
       <SafeAreaView
         edges={['left', 'right']}
         style={[styles.controls.playbackRow, roomy && styles.controls.playbackRowGrouped]}
@@ -144,7 +147,13 @@ export function BottomControls({
               onFocus={onFocusControl}
             >
               {/* A live stream without a window has no time to count: it is simply live. */}
-              {liveBadge ? <LiveFace atEdge /> : <Text style={styles.controls.timerText}>{timerText}</Text>}
+              {liveBadge ? (
+                <LiveFace atEdge />
+              ) : (
+                <Text style={styles.controls.timerText} numberOfLines={1}>
+                  {timerText}
+                </Text>
+              )}
             </ControlButton>
           )}
         </View>

@@ -5,6 +5,7 @@ import {
   type GestureResponderHandlers,
   type LayoutChangeEvent,
   Pressable,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -57,9 +58,13 @@ export function SeekBar({
   // Wider screens get a track the eye finds; a phone keeps its hairline.
   const thick = useLayoutSize() !== 'phone';
   const trackStyle = thick ? styles.seekbar.thickTrack : null;
+  // On a window wider than the 16:9 picture the bar spans the picture, not the black beside it.
+  const window = useWindowDimensions();
+  const pictureWidth = Math.min(window.width, (window.height * 16) / 9);
+  const barWidth = thick ? { width: pictureWidth - 40, alignSelf: 'center' as const } : null; // 20 each side
   return (
     <View
-      style={styles.seekbar.container}
+      style={[styles.seekbar.container, barWidth]}
       testID="player-seekbar"
       accessible
       accessibilityRole="adjustable"

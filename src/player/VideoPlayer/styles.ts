@@ -67,6 +67,7 @@ export const styles = {
       justifyContent: 'space-between',
       marginHorizontal: 40,
     },
+    seekbarRow: { alignSelf: 'stretch', alignItems: 'center' },
     playbackRowGrouped: { justifyContent: 'center', gap: 24 },
     bottomControlGroup: {
       alignSelf: 'stretch',
@@ -82,7 +83,8 @@ export const styles = {
     liveText: { color: colors.player.control, fontSize: 11, fontWeight: 'bold' },
     titleText: { color: colors.player.control, fontFamily: '$fontFamily', fontSize: 14, textAlign: 'center' },
     timer: { width: 80 },
-    timerLong: { width: undefined, minWidth: 80 },
+    // "12:04 / 1:33:00" on one line: as wide as it needs, never narrower than the plain timer.
+    timerLong: { width: 'auto', minWidth: 80 },
     timerText: { backgroundColor: colors.transparent, color: colors.player.control, fontSize: 11, textAlign: 'right' },
   }),
   volume: StyleSheet.create({

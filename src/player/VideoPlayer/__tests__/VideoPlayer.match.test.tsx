@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
+import { drag } from '@test/drag';
 import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
 import { videoRefCalls } from '@test/mocks/video';
 import { playerElement } from '@test/player';
@@ -150,6 +151,14 @@ describe('a live broadcast with a rewind window', () => {
       expect(videoRefCalls.seek).toHaveBeenLastCalledWith(origin + 582);
     },
   );
+
+  it('a drag of the handle past the edge lands on the edge and keeps playing', async () => {
+    await open(BROADCAST_URL, { event: { type: 'live' } }, 0);
+    progress(522, 600);
+    drag(screen.getByTestId('player-seek-handle'), [200, 200]);
+    expect(videoRefCalls.seek).toHaveBeenLastCalledWith(582);
+    expect(video().props.paused).toBe(false);
+  });
 
   it('places its moments in the window', async () => {
     await open(BROADCAST_URL, { event: { type: 'live' } }, 0);
