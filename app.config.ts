@@ -65,7 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: 'uy.corvalen.app',
-    supportsTablet: false,
+    // iPads get the wide layouts rather than a phone's window blown up.
+    supportsTablet: true,
     associatedDomains: linkHosts.map((host) => `applinks:${host}`),
     googleServicesFile: googleServiceInfoPlist,
   },
@@ -92,6 +93,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { favicon: './src/assets/favicon.png', bundler: 'metro', output: 'single', name: manifest.displayName },
   plugins: [
     ['./plugins/withMainComponentName', { name: manifest.name }],
+    './plugins/withLargeScreens',
     'expo-font',
     ['expo-screen-orientation', { initialOrientation: 'DEFAULT' }],
     ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],

@@ -209,6 +209,45 @@ describe('screen reader and contrast checks', () => {
     },
   );
 
+  // The tablet (by touch) and the laptop (by mouse) draw the wide layouts: the rail, the grids,
+  // the readable columns, the row arrows.
+  for (const [size, device] of [
+    ['tablet', { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true }],
+    ['laptop', { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 }],
+  ]) {
+    journey(`the wide layouts at ${size} size: login, home, a category, the search and the account`, async (check) => {
+      const login = await newPage(suite.browser, device);
+      await login.goto(appUrl);
+      await byTestId(login, 'login-submit').waitFor();
+      await check(login, `${size} login`);
+      await closeClean(login);
+
+      const page = await signedIn(suite.browser, undefined, device);
+      const press = (locator) => (device.hasTouch ? locator.tap() : locator.click());
+      await byTestId(page, 'row-1').waitFor();
+      if (!device.hasTouch) {
+        await byTestId(page, 'row-1').hover();
+        await byTestId(page, 'row-forward-1').waitFor();
+      }
+      await check(page, `${size} home`);
+      await press(byTestId(page, 'row-see-all-1'));
+      await byTestId(page, `category-card-${suite.special.premium.id}`).waitFor();
+      await check(page, `${size} category`);
+      await page.goBack();
+      await press(byTestId(page, 'header-search').first());
+      await byTestId(page, 'chip-Copa').waitFor();
+      await byTestId(page, 'search-input').fill('corvalen');
+      await press(byTestId(page, 'search-submit'));
+      await page.locator('[data-testid^="search-result-"]').first().waitFor();
+      await check(page, `${size} search results`);
+      await page.goBack();
+      await press(byTestId(page, 'tab-account'));
+      await byTestId(page, 'account-status').waitFor();
+      await check(page, `${size} account`);
+      await closeClean(page);
+    });
+  }
+
   journey('the premium and the duplicate-session dialogs', async (check) => {
     for (const [email, event] of [
       ['inactivo@corvalen.test', 'premium'],

@@ -307,6 +307,16 @@ describe('android', () => {
     assert.ok(fixed === undefined || fixed === 'unspecified' || fixed === 'fullSensor', `screenOrientation ${fixed}`);
   });
 
+  it('declares every screen size and lets the main activity resize with its window', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    const screens = /<supports-screens [^>]*>/.exec(manifest)?.[0] ?? '';
+    for (const size of ['largeScreens', 'xlargeScreens', 'resizeable']) {
+      assert.match(screens, new RegExp(`android:${size}="true"`), `${size} is declared`);
+    }
+    const activity = /<activity [^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+    assert.match(activity, /android:resizeableActivity="true"/);
+  });
+
   it('lets the main activity enter picture in picture and runs a media-playback service', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const activity = /<activity [^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
@@ -325,6 +335,16 @@ describe('android', () => {
 
 describe('ios', () => {
   const appDir = () => iosAppDir(dir);
+
+  it('is built for iPad as well as iPhone', () => {
+    const project = read('ios', `${path.basename(appDir())}.xcodeproj`, 'project.pbxproj');
+    const families = [...project.matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map((m) => m[1]);
+    assert.ok(families.length > 0, 'the target names its device families');
+    assert.ok(
+      families.every((family) => family.split(',').includes('2')),
+      `every build configuration includes the iPad: ${families}`,
+    );
+  });
 
   it('asks for the local network for casting only, in the words of each language', () => {
     const plist = infoPlist(dir);

@@ -27,6 +27,10 @@ const en = {
   goBack: 'Go back',
   clear: 'Clear',
   busy: 'Busy',
+  opening: 'Opening',
+  scrollLeft: 'Scroll left',
+  scrollRight: 'Scroll right',
+  runSearch: 'Search',
 };
 
 export type SpokenLabels = typeof en;
@@ -55,6 +59,10 @@ const es: SpokenLabels = {
   goBack: 'Volver atrás',
   clear: 'Borrar',
   busy: 'Cargando',
+  opening: 'Abriendo',
+  scrollLeft: 'Desplazar a la izquierda',
+  scrollRight: 'Desplazar a la derecha',
+  runSearch: 'Buscar',
 };
 
 const br: SpokenLabels = {
@@ -81,6 +89,10 @@ const br: SpokenLabels = {
   goBack: 'Voltar atrás',
   clear: 'Limpar',
   busy: 'Carregando',
+  opening: 'Abrindo',
+  scrollLeft: 'Rolar para a esquerda',
+  scrollRight: 'Rolar para a direita',
+  runSearch: 'Buscar',
 };
 
 const TABLES: Record<LanguageTag, SpokenLabels> = { en, es, br };

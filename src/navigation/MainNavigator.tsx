@@ -1,6 +1,7 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { SWIPE_DOWN_CLOSES } from '@/player/playerGestures';
@@ -10,6 +11,7 @@ import { AccountScreen } from '@/screens/account/AccountScreen';
 import { CategoryScreen } from '@/screens/catalogue/CategoryScreen';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import { SearchScreen } from '@/screens/catalogue/SearchScreen';
+import { railWidth, useLayoutSize } from '@/ui/layoutSize';
 import { Theme } from '@/ui/theme';
 import { colors, fontSize } from '@/ui/tokens';
 import { HeaderLogo } from './HeaderLogo';
@@ -70,13 +72,23 @@ function AccountTabStack() {
   );
 }
 
-// The tab bar shows fixed texts instead of icons, in every language.
-const tabIcon = (text: string) =>
+type Glyph = 'home' | 'person';
+
+// The tab bar shows fixed texts instead of icons, in every language. Beside a phone the bar is a
+// side rail, and each text stands under an icon.
+const tabIcon = (text: string, glyph: Glyph, rail: boolean) =>
   function TabIcon({ color }: { color: string }) {
-    return <Text style={[styles.tabText, { color }]}>{text}</Text>;
+    if (!rail) return <Text style={[styles.tabText, { color }]}>{text}</Text>;
+    return (
+      <View style={styles.railItem}>
+        <MaterialIcons name={glyph} size={26} color={color} aria-hidden />
+        <Text style={[styles.railText, { color }]}>{text}</Text>
+      </View>
+    );
   };
 
 function Tabs() {
+  const rail = useLayoutSize() !== 'phone';
   return (
     <Tab.Navigator
       screenLayout={focusGateLayout}
@@ -86,19 +98,33 @@ function Tabs() {
         tabBarShowLabel: false,
         tabBarActiveTintColor: Theme.color.activeTab,
         tabBarInactiveTintColor: Theme.color.inactiveTab,
-        tabBarStyle: styles.tabBar,
-        tabBarIconStyle: styles.tabIcon,
+        tabBarStyle: rail ? [styles.tabBar, styles.rail] : styles.tabBar,
+        tabBarIconStyle: rail ? styles.railIcon : styles.tabIcon,
+        ...(rail
+          ? {
+              tabBarPosition: 'left' as const,
+              // A navigation rail: labels under the icons keep it narrow.
+              tabBarVariant: 'material' as const,
+              tabBarLabelPosition: 'below-icon' as const,
+              tabBarItemStyle: styles.railButton,
+              tabBarActiveBackgroundColor: colors.railActive,
+            }
+          : {}),
       }}
     >
       <Tab.Screen
         name="HomeScreen"
         component={HomeTabStack}
-        options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('Inicio'), tabBarButtonTestID: 'tab-home' }}
+        options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('Inicio', 'home', rail), tabBarButtonTestID: 'tab-home' }}
       />
       <Tab.Screen
         name="AccountScreen"
         component={AccountTabStack}
-        options={{ tabBarLabel: 'Account', tabBarIcon: tabIcon('Cuenta'), tabBarButtonTestID: 'tab-account' }}
+        options={{
+          tabBarLabel: 'Account',
+          tabBarIcon: tabIcon('Cuenta', 'person', rail),
+          tabBarButtonTestID: 'tab-account',
+        }}
       />
     </Tab.Navigator>
   );
@@ -144,5 +170,10 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
   },
   tabIcon: { width: 60 },
+  rail: { width: railWidth, justifyContent: 'flex-start', paddingTop: 12 },
+  railButton: { height: 72, flexGrow: 0, flexBasis: 'auto' },
+  railIcon: { width: 64, height: 56 },
+  railItem: { alignItems: 'center', justifyContent: 'center' },
+  railText: { fontSize: fontSize.sm, marginTop: 2 },
   tabText: { fontSize: fontSize.lg, width: 60, textAlign: 'center' },
 });

@@ -10,6 +10,9 @@ const palette = {
   systemBlueDark: '#0060df',
   green: '#20b75b',
   crimson: '#ce0e2d',
+  liveRed: '#c8102e',
+  ringYellow: '#f9df34',
+  ringBlue: '#173b6a',
   paleBlue: '#97b9de',
   slate: '#32383E',
   charcoal: '#202020',
@@ -18,6 +21,7 @@ const palette = {
   grey100: '#f0f0f0',
   grey200: '#e0e0e4',
   grey300: '#d0d0d4',
+  grey600: '#595959',
   black20: 'rgba(0,0,0,0.2)',
   black40: 'rgba(0,0,0,0.4)',
   black50: 'rgba(0,0,0,0.5)',
@@ -45,6 +49,8 @@ export const colors = {
   text: palette.black,
   /** A line of explanation under a label. */
   textMuted: palette.slate,
+  /** Quieter lines under a title on a light screen (the competition). */
+  secondaryText: palette.grey600,
   /** Dark screens and the ground under pictures: the category screen, cards, the hero. */
   screenDark: palette.black,
   /** Text, icons and outlines over pictures, the intro video and dark panels. */
@@ -56,6 +62,15 @@ export const colors = {
   /** A card's text band fades from the picture into black. */
   cardFade: [palette.transparent, palette.nearBlack, palette.black] as const,
   liveDot: palette.red,
+  /** The live badge of a card: white on a red that keeps 4.5:1 with it. */
+  liveBadge: palette.liveRed,
+  /** Text of the premium mark, on the theme's yellow. */
+  premiumMarkText: palette.black,
+  /** The keyboard focus ring: yellow inside, club blue outside, so one of them stands out on any ground. */
+  focusRingInner: palette.ringYellow,
+  focusRingOuter: palette.ringBlue,
+  /** A card under the mouse. */
+  hoverOutline: palette.white,
 
   accessHeader: palette.charcoal,
   /** The iOS system tint, for the alert's buttons and the access cards' close button. */
@@ -78,6 +93,8 @@ export const colors = {
   alertSurface: palette.grey050,
   alertSeparator: palette.grey300,
   alertPressed: palette.grey200,
+  /** The side rail's current tab. */
+  railActive: palette.grey100,
   /** A round light button while pressed (the web refresh button). */
   pressedOnScreen: palette.grey100,
 

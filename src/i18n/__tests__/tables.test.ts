@@ -22,6 +22,8 @@ const APP_OWN_KEYS = [
   'network.offlineDescription',
   'network.online',
   'library.continueWatching',
+  'library.premiumLabel',
+  'header.kickOffLabel',
   'video.resumedAt',
   'video.startOver',
   'video.streamStalled',

@@ -59,6 +59,7 @@ const br = {
   library: {
     seeAllLabel: 'Ver tudo',
     continueWatching: 'Continuar assistindo',
+    premiumLabel: 'Premium',
   },
   header: {
     viewLabel: 'Ver Ahora',
@@ -66,6 +67,7 @@ const br = {
     hoursLabel: 'Horas',
     minutesLabel: 'Minutos',
     secondsLabel: 'Segundos',
+    kickOffLabel: 'Começa {{when}}',
   },
   video: {
     duplicateAlertTitle: 'Sessão duplicada',

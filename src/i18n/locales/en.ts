@@ -57,6 +57,7 @@ const en = {
   library: {
     seeAllLabel: 'See All',
     continueWatching: 'Continue watching',
+    premiumLabel: 'Premium',
   },
   header: {
     viewLabel: 'Watch Now',
@@ -64,6 +65,7 @@ const en = {
     hoursLabel: 'Hours',
     minutesLabel: 'Minutes',
     secondsLabel: 'Seconds',
+    kickOffLabel: 'Kick-off {{when}}',
   },
   video: {
     duplicateAlertTitle: 'Duplicate Session',

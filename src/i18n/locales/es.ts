@@ -58,6 +58,7 @@ const es = {
   library: {
     seeAllLabel: 'Ver Todos',
     continueWatching: 'Seguir viendo',
+    premiumLabel: 'Premium',
   },
   header: {
     viewLabel: 'Ver Ahora',
@@ -65,6 +66,7 @@ const es = {
     hoursLabel: 'Horas',
     minutesLabel: 'Minutos',
     secondsLabel: 'Segundos',
+    kickOffLabel: 'Comienza {{when}}',
   },
   video: {
     duplicateAlertTitle: 'Sesión Duplicada',

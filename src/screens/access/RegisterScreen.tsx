@@ -63,7 +63,7 @@ export function RegisterScreen(_props: AuthScreenProps<'RegisterScreen'>) {
             </View>
           )}
         </ScrollView>
-        <View style={styles.footer}>
+        <View style={[styles.footer, formStyles.readableColumn]}>
           <SubmitButton title={t('login.registerText')} onPress={submit} testID="register-submit" />
         </View>
       </KeyboardAvoidingView>

@@ -1,9 +1,20 @@
+import { readableWidth } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 
 /** The look shared by the access forms. */
 export const formStyles = createStyles({
-  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: space.xl, paddingVertical: space.xl },
+  // A phone's full width; a centred column of readable width on anything wider.
+  scroll: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.xl,
+    width: '100%',
+    maxWidth: readableWidth,
+    alignSelf: 'center',
+  },
+  readableColumn: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   box: { borderWidth: 1, borderColor: colors.onDark, padding: space.lg },
   label: {
     color: colors.onDark,

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useAuth } from '@/auth/useAuth';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import type { AccountTabScreenProps } from '@/navigation/types';
+import { readableWidth } from '@/ui/layoutSize';
 import { ListRefresh } from '@/ui/ListRefresh';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
@@ -44,7 +45,8 @@ export function AccountScreen(_props: AccountTabScreenProps<'AccountStack'>) {
 
 const styles = createStyles({
   list: { flex: 1, backgroundColor: colors.screen },
-  content: { flexGrow: 1 },
+  // A phone's full width; a centred column on anything wider.
+  content: { flexGrow: 1, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
   footer: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingVertical: space._2xl },
   logout: {
     width: 200,

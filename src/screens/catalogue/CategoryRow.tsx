@@ -1,15 +1,26 @@
 // One category of the home screen: its heading with the "see all" link, then its cards.
-import { FlashList } from '@shopify/flash-list';
-import { useMemo } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useMemo, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  Text,
+  View,
+} from 'react-native';
 
 import type { Category, Event } from '@/domain/records';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { usePlayEvent } from '@/player/usePlayEvent';
+import { useLayoutSize } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 import { EventCard } from './EventCard';
-import { keyedEvents } from './listKeys';
+import { type KeyedEvent, keyedEvents } from './listKeys';
+import { useRowWheel } from './rowWheel';
+import { useOpeningEvent } from './useOpeningEvent';
 
 export interface CategoryRowProps {
   category: Category;
@@ -17,13 +28,47 @@ export interface CategoryRowProps {
   onSeeAll: (category: Category) => void;
 }
 
+/** A row's arrow moves it by this share of what it shows, so a card stays in sight across the step. */
+const ARROW_STEP = 0.8;
+
 export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
-  const { t } = useLanguage();
-  const open = usePlayEvent('rowCard');
+  const { t, labels } = useLanguage();
+  const { openingId, open } = useOpeningEvent(usePlayEvent('rowCard'));
   const items = useMemo(() => keyedEvents(events), [events]);
 
+  const layout = useLayoutSize();
+  const list = useRef<FlashListRef<KeyedEvent>>(null);
+  const wheel = useRowWheel();
+  const [hovered, setHovered] = useState(false);
+  // Where the strip stands, kept out of state: a scroll must not redraw the row at every frame.
+  // Only whether either end is reached is state, for the arrows.
+  const view = useRef({ offset: 0, visible: 0, content: 0 });
+  const [ends, setEnds] = useState({ back: false, forward: false });
+  const measure = (next: Partial<typeof view.current>) => {
+    view.current = { ...view.current, ...next };
+    const { offset, visible, content } = view.current;
+    const back = offset > 1;
+    const forward = content - visible - offset > 1;
+    setEnds((shown) => (shown.back === back && shown.forward === forward ? shown : { back, forward }));
+  };
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    measure({ offset: contentOffset.x, visible: layoutMeasurement.width, content: contentSize.width });
+  };
+  const onLayout = (event: LayoutChangeEvent) => measure({ visible: event.nativeEvent.layout.width });
+  const step = (direction: -1 | 1) => {
+    const { offset, visible } = view.current;
+    list.current?.scrollToOffset({ offset: Math.max(0, offset + direction * visible * ARROW_STEP), animated: true });
+  };
+
   return (
-    <View style={rowStyles.row} testID={`row-${category.id}`}>
+    <View
+      style={rowStyles.row}
+      testID={`row-${category.id}`}
+      // A finger also enters and leaves: only a mouse brings the arrows, never over a swipe.
+      onPointerEnter={(event) => setHovered(event.nativeEvent.pointerType === 'mouse')}
+      onPointerLeave={() => setHovered(false)}
+    >
       <View style={rowStyles.heading}>
         <Text style={rowStyles.title} numberOfLines={1}>
           {category.description}
@@ -37,16 +82,55 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
           <Text style={rowStyles.seeAll}>{t('library.seeAllLabel')}</Text>
         </Pressable>
       </View>
-      {/* Only the cards on screen and near it are drawn: a row may hold thousands of events. */}
-      <FlashList
-        horizontal
-        data={items}
-        keyExtractor={(item) => item.key}
-        renderItem={({ item }) => <EventCard event={item.event} onPress={open} />}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={rowStyles.strip}
-      />
+      <View onLayout={onLayout} {...wheel}>
+        {/* Only the cards on screen and near it are drawn: a row may hold thousands of events. */}
+        <FlashList
+          ref={list}
+          horizontal
+          data={items}
+          keyExtractor={(item) => item.key}
+          renderItem={({ item }) => (
+            <EventCard event={item.event} onPress={open} opening={openingId === item.event.id} />
+          )}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={[rowStyles.strip, layout !== 'phone' && rowStyles.ringRoom]}
+          onScroll={onScroll}
+          onContentSizeChange={(content) => measure({ content })}
+          scrollEventThrottle={16}
+        />
+        {/* The arrows are for a mouse: they show while it is over the row, where it can go. */}
+        {hovered && ends.back ? (
+          <RowArrow side="back" label={labels.scrollLeft} onPress={() => step(-1)} testID={`row-back-${category.id}`} />
+        ) : null}
+        {hovered && ends.forward ? (
+          <RowArrow
+            side="forward"
+            label={labels.scrollRight}
+            onPress={() => step(1)}
+            testID={`row-forward-${category.id}`}
+          />
+        ) : null}
+      </View>
     </View>
+  );
+}
+
+function RowArrow(props: { side: 'back' | 'forward'; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      style={[rowStyles.arrow, props.side === 'back' ? rowStyles.arrowBack : rowStyles.arrowForward]}
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+    >
+      <MaterialIcons
+        name={props.side === 'back' ? 'chevron-left' : 'chevron-right'}
+        size={32}
+        color={colors.onDark}
+        aria-hidden
+      />
+    </Pressable>
   );
 }
 
@@ -71,4 +155,18 @@ export const rowStyles = createStyles({
   },
   seeAll: { fontWeight: 'bold', fontSize: fontSize.sm, color: '$secondaryColor', marginLeft: space.md },
   strip: { paddingHorizontal: space.md },
+  // The strip clips what stands out of it: room for a card's focus ring and its hover lift.
+  ringRoom: { paddingVertical: space.sm },
+  arrow: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.scrim,
+    cursor: 'pointer',
+  },
+  arrowBack: { left: 0 },
+  arrowForward: { right: 0 },
 });

@@ -1,16 +1,20 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useMemo } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { usePlayEvent } from '@/player/usePlayEvent';
 import { createStyles, styleVar } from '@/ui/styles';
 import { colors, space } from '@/ui/tokens';
+import { useCardArrowKeys } from './cardKeys';
+import { GridCell, gridKey, gridListProps } from './GridCell';
 import { LargeEventCard } from './LargeEventCard';
 import { keyedEvents } from './listKeys';
 import { EmptyResult, HeaderBar, Loader } from './listStates';
+import { useCardGrid } from './useCardGrid';
 import { useCategoryScreen } from './useCategoryScreen';
+import { useOpeningEvent } from './useOpeningEvent';
 
 export function CategoryScreen({ navigation, route }: HomeTabScreenProps<'CategoryStack'>) {
   const { category } = route.params;
@@ -27,23 +31,32 @@ export function CategoryScreen({ navigation, route }: HomeTabScreenProps<'Catego
   const { loading, loadingMore, events, loadMore } = useCategoryScreen(category);
 
   // This screen never casts: a card always opens the player on the phone.
-  const open = usePlayEvent('categoryItem');
+  const { openingId, open } = useOpeningEvent(usePlayEvent('categoryItem'));
   const items = useMemo(() => keyedEvents(events), [events]);
+  const grid = useCardGrid();
+  const { width } = useWindowDimensions();
+  useCardArrowKeys();
 
   if (loading) return <Loader />;
   return (
     <View style={styles.screen}>
       <FlashList
+        key={gridKey(grid)}
         testID="category-list"
         data={items}
+        {...gridListProps(grid, width)}
         keyExtractor={(item) => item.key}
         renderItem={({ item }) => (
-          <LargeEventCard
-            event={item.event}
-            onPress={open}
-            testID={`category-card-${item.event.id}`}
-            background="black"
-          />
+          <GridCell grid={grid}>
+            <LargeEventCard
+              event={item.event}
+              onPress={open}
+              testID={`category-card-${item.event.id}`}
+              background="black"
+              tileWidth={grid?.tileWidth}
+              opening={openingId === item.event.id}
+            />
+          </GridCell>
         )}
         onEndReached={loadMore}
         onEndReachedThreshold={0.3}

@@ -3,13 +3,16 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { usePlayEvent } from '@/player/usePlayEvent';
+import { useLayoutSize } from '@/ui/layoutSize';
 import { rowStyles } from './CategoryRow';
 import { EventCard } from './EventCard';
 import type { UnfinishedEvent } from './useContinueWatching';
+import { useOpeningEvent } from './useOpeningEvent';
 
 export function ContinueRow({ items }: { items: UnfinishedEvent[] }) {
   const { t } = useLanguage();
-  const open = usePlayEvent('rowCard');
+  const { openingId, open } = useOpeningEvent(usePlayEvent('rowCard'));
+  const layout = useLayoutSize();
   if (items.length === 0) return null;
   return (
     <View style={rowStyles.row} testID="row-continue">
@@ -18,9 +21,19 @@ export function ContinueRow({ items }: { items: UnfinishedEvent[] }) {
           {t('library.continueWatching')}
         </Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={rowStyles.strip}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={[rowStyles.strip, layout !== 'phone' && rowStyles.ringRoom]}
+      >
         {items.map(({ event, progress }) => (
-          <EventCard key={String(event.id)} event={event} onPress={open} progress={progress} />
+          <EventCard
+            key={String(event.id)}
+            event={event}
+            onPress={open}
+            progress={progress}
+            opening={openingId === event.id}
+          />
         ))}
       </ScrollView>
     </View>

@@ -1,12 +1,14 @@
 // The small card of a category row on the home screen.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Event } from '@/domain/records';
-import { formatedTime } from '@/domain/time';
+import { rowCardSize, useLayoutSize } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
-import { cardPicture } from './greyPlaceholder';
+import { LengthOrLive, OpeningSpinner, PremiumMark } from './CardMarks';
+import { cardPicture } from './cardPicture';
 import { TintedImage } from './TintedImage';
 
 export interface EventCardProps {
@@ -14,39 +16,59 @@ export interface EventCardProps {
   onPress: (event: Event) => void;
   /** Share already watched, drawn as a thin bar along the picture's bottom edge. */
   progress?: number;
+  /** The card's event is being opened. */
+  opening?: boolean;
 }
 
-export function EventCard({ event, onPress, progress }: EventCardProps) {
+export function EventCard({ event, onPress, progress, opening = false }: EventCardProps) {
+  const layout = useLayoutSize();
+  const box = rowCardSize(layout);
+  const [hovered, setHovered] = useState(false);
+  // A phone's card has no room for the competition under its two lines of name.
+  const league = layout === 'phone' ? undefined : event.league?.name;
   return (
     <Pressable
-      style={styles.card}
+      style={[styles.card, { width: box.width }, hovered && styles.raised]}
       onPress={() => onPress(event)}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
       testID={`card-${event.id}`}
       accessibilityRole="button"
+      aria-busy={opening}
     >
-      <TintedImage style={styles.picture} source={cardPicture(event.thumbnail)} contentFit="contain">
+      <TintedImage
+        style={[styles.picture, box, hovered && styles.outlined]}
+        source={cardPicture(event.thumbnail)}
+        contentFit="contain"
+      >
         <MaterialIcons name="play-circle-outline" size={40} color={colors.onDark} style={styles.icon} aria-hidden />
+        <PremiumMark event={event} />
         {progress === undefined ? null : (
           <View style={styles.track} testID={`card-progress-${event.id}`}>
             <View style={[styles.watched, { width: `${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%` }]} />
           </View>
         )}
+        {opening ? <OpeningSpinner testID={`card-opening-${event.id}`} /> : null}
       </TintedImage>
-      <Text style={styles.duration} numberOfLines={1}>
-        {formatedTime(event.duration)}
-      </Text>
-      <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+      <View style={styles.length}>
+        <LengthOrLive event={event} style={styles.duration} />
+      </View>
+      <Text style={[styles.name, { width: box.width }]} numberOfLines={2} ellipsizeMode="tail">
         {event.name}
       </Text>
+      {league ? (
+        <Text style={styles.league} numberOfLines={1}>
+          {league}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
 
 const styles = createStyles({
-  card: { width: 160, marginRight: space.md },
+  card: { marginRight: space.md, cursor: 'pointer' },
+  raised: { transform: [{ translateY: -2 }] },
   picture: {
-    width: 160,
-    height: 90,
     backgroundColor: colors.screenDark,
     justifyContent: 'center',
     alignItems: 'center',
@@ -56,17 +78,12 @@ const styles = createStyles({
     shadowRadius: 1.5,
     elevation: 2,
   },
+  outlined: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: '$secondaryColor' },
   icon: { textAlign: 'center' },
   track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3, backgroundColor: colors.scrim },
   watched: { height: 3, backgroundColor: '$secondaryColor' },
-  duration: {
-    color: colors.onDark,
-    fontWeight: 'bold',
-    fontSize: fontSize.xs,
-    textAlign: 'right',
-    marginTop: -20,
-    height: 20,
-    paddingRight: space._2xs,
-  },
-  name: { color: colors.text, fontWeight: 'bold', fontSize: fontSize.xs, width: 160, marginTop: space._3xs },
+  length: { marginTop: -20, height: 20, paddingRight: space._2xs },
+  duration: { color: colors.onDark, fontWeight: 'bold', fontSize: fontSize.xs, textAlign: 'right' },
+  name: { color: colors.text, fontWeight: 'bold', fontSize: fontSize.xs, marginTop: space._3xs },
+  league: { color: colors.secondaryText, fontSize: fontSize.xs, marginTop: space._4xs },
 });

@@ -9,9 +9,11 @@ import type { Event } from '@/domain/records';
 import { eventEnded, formatedTime, isLive, nowSecond, timetoStart } from '@/domain/time';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { usePlayEvent } from '@/player/usePlayEvent';
+import { heroSize, layoutSizeOf } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 import { Countdown } from './Countdown';
+import { kickOffText } from './kickOff';
 import { TintedImage } from './TintedImage';
 
 export interface HeroProps {
@@ -30,8 +32,9 @@ export function FeaturedHero({ event }: HeroProps) {
 }
 
 export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }) {
-  const { t } = useLanguage();
-  const { width } = useWindowDimensions();
+  const { t, languageTag } = useLanguage();
+  const window = useWindowDimensions();
+  const box = heroSize(window.width, window.height);
   // The time the state was last decided at; the countdown's end moves it on. Kept as state so
   // that the compiled hero, which reuses results for unchanged inputs, decides anew.
   const [now, setNow] = useState(nowSecond);
@@ -43,7 +46,7 @@ export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }
   return (
     <View testID="hero-live">
       <TintedImage
-        style={[styles.liveBox, { width, height: width / 2 }]}
+        style={[styles.liveBox, box]}
         source={event.thumbnail ? { uri: event.thumbnail } : undefined}
         contentFit="cover"
       >
@@ -58,6 +61,11 @@ export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }
         {upcoming ? (
           <View style={styles.countdown}>
             <Countdown until={toGo} onFinish={() => setNow(nowSecond())} />
+            {event.start_time && kickOffText(event.start_time, languageTag) ? (
+              <Text style={styles.kickOff} testID="hero-kick-off">
+                {t('header.kickOffLabel', { when: kickOffText(event.start_time, languageTag) })}
+              </Text>
+            ) : null}
           </View>
         ) : null}
         <View style={styles.liveBand}>
@@ -83,14 +91,16 @@ export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }
 }
 
 export function ArchivedHero({ event, onPlay }: { event: Event; onPlay: () => void }) {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const box = heroSize(window.width, window.height);
   return (
     <Pressable onPress={onPlay} testID="hero-card" accessibilityRole="button">
-      <View style={[styles.archivedBox, { width, height: width / 2 }]}>
+      <View style={[styles.archivedBox, box]}>
         <TintedImage
-          style={[styles.archivedPicture, { width, height: width / 2 }]}
+          style={[styles.archivedPicture, box]}
           source={event.thumbnail ? { uri: event.thumbnail } : undefined}
-          contentFit="fill"
+          // A phone's 2:1 box takes the picture as it is; a capped, wider box must not stretch it.
+          contentFit={layoutSizeOf(window.width) === 'phone' ? 'fill' : 'cover'}
         >
           <Text style={styles.duration} numberOfLines={1}>
             {formatedTime(event.duration)}
@@ -126,6 +136,15 @@ const styles = createStyles({
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.liveDot, marginRight: space._3xs },
   badgeText: { color: colors.onDark, fontSize: fontSize.xs },
   countdown: { position: 'absolute', top: 20, left: 0, right: 0, alignItems: 'center' },
+  kickOff: {
+    color: colors.onDark,
+    fontWeight: 'bold',
+    fontSize: fontSize.sm,
+    marginTop: space.xs,
+    textShadowColor: colors.shadow,
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
   liveBand: {
     position: 'absolute',
     left: 0,

@@ -6,6 +6,7 @@ import type { HomeTabScreenProps } from '@/navigation/types';
 import { ListRefresh } from '@/ui/ListRefresh';
 import { createStyles } from '@/ui/styles';
 import { colors, space } from '@/ui/tokens';
+import { useCardArrowKeys } from './cardKeys';
 import { CategoryRow } from './CategoryRow';
 import { ContinueRow } from './ContinueRow';
 import { FeaturedHero } from './FeaturedHero';
@@ -23,6 +24,7 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'HomeStack'>) {
     });
   }, [navigation]);
   const { authState, loading, content, refresh } = useHomeScreen(putHeaderBar);
+  useCardArrowKeys();
 
   const openCategory = useCallback(
     (category: Category) => navigation.navigate('CategoryStack', { category }),

@@ -9,6 +9,7 @@ import {
   type ScrollViewInstance,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -16,16 +17,22 @@ import { useLanguage } from '@/i18n/LanguageProvider';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { CastButton } from '@/player/cast';
 import { usePlayEvent } from '@/player/usePlayEvent';
+import { readableWidth, useLayoutSize } from '@/ui/layoutSize';
 import { createStyles, styleVar } from '@/ui/styles';
 import { colors, space } from '@/ui/tokens';
+import { useCardArrowKeys } from './cardKeys';
+import { GridCell, gridKey, gridListProps } from './GridCell';
 import { LargeEventCard } from './LargeEventCard';
 import { keyedEvents } from './listKeys';
 import { EmptyResult, Loader } from './listStates';
+import { useCardGrid } from './useCardGrid';
+import { useOpeningEvent } from './useOpeningEvent';
 import { useSearchScreen } from './useSearchScreen';
 
 export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchScreen'>) {
   const param = route.params?.category ?? null;
-  const { chips, selected, query, setQuery, searching, results, toggle, submit, clear } = useSearchScreen(param);
+  const { chips, selected, query, setQuery, searching, searched, results, toggle, submit, clear } =
+    useSearchScreen(param);
   const { t, labels } = useLanguage();
 
   useEffect(() => {
@@ -47,13 +54,17 @@ export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchSc
     if (stripOffset) strip.current?.scrollTo({ x: stripOffset.x, y: 0, animated: false });
   }, [stripOffset, selected]);
 
-  const open = usePlayEvent('searchResult');
+  const { openingId, open } = useOpeningEvent(usePlayEvent('searchResult'));
   const items = useMemo(() => keyedEvents(results), [results]);
+  const grid = useCardGrid();
+  const layout = useLayoutSize();
+  const { width } = useWindowDimensions();
+  useCardArrowKeys();
 
   return (
     <View style={styles.screen}>
       <View style={styles.header}>
-        <View style={styles.fieldRow}>
+        <View style={[styles.fieldRow, layout !== 'phone' && styles.readableRow]}>
           <Pressable
             onPress={() => navigation.goBack()}
             testID="search-back"
@@ -79,6 +90,17 @@ export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchSc
             testID="search-input"
             accessibilityLabel={t('search.searchLabel')}
           />
+          {layout === 'phone' ? null : (
+            <Pressable
+              onPress={submit}
+              style={styles.searchButton}
+              testID="search-submit"
+              accessibilityRole="button"
+              accessibilityLabel={labels.runSearch}
+            >
+              <MaterialIcons name="search" size={22} color={colors.onDark} aria-hidden />
+            </Pressable>
+          )}
           <Pressable
             onPress={clear}
             testID="search-clear"
@@ -123,20 +145,27 @@ export function SearchScreen({ navigation, route }: HomeTabScreenProps<'SearchSc
           <Loader />
         ) : (
           <FlashList
+            key={gridKey(grid)}
             testID="search-results"
             data={items}
+            {...gridListProps(grid, width)}
             keyExtractor={(item) => item.key}
             keyboardDismissMode="on-drag"
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
-              <LargeEventCard
-                event={item.event}
-                onPress={open}
-                testID={`search-result-${item.event.id}`}
-                background="primary"
-              />
+              <GridCell grid={grid}>
+                <LargeEventCard
+                  event={item.event}
+                  onPress={open}
+                  testID={`search-result-${item.event.id}`}
+                  background="primary"
+                  tileWidth={grid?.tileWidth}
+                  opening={openingId === item.event.id}
+                />
+              </GridCell>
             )}
-            ListEmptyComponent={<EmptyResult />}
+            // Blank until a search has answered; then an empty answer says so.
+            ListEmptyComponent={<EmptyResult showMessage={searched} />}
           />
         )}
       </View>
@@ -148,6 +177,16 @@ const styles = createStyles({
   screen: { flex: 1, backgroundColor: colors.screen, paddingTop: space._2xl },
   header: { height: 100 },
   fieldRow: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.md },
+  readableRow: { width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
+  searchButton: {
+    height: 32,
+    width: 40,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '$primaryColor',
+    marginRight: space.sm,
+  },
   field: { flex: 1, fontSize: 15, color: colors.text, marginHorizontal: space.sm, paddingVertical: 0 },
   castButton: { width: 40, height: 40, backgroundColor: colors.transparent },
   strip: { alignItems: 'center', paddingHorizontal: space.md },

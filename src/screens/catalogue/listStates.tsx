@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'r
 
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { CastButton } from '@/player/cast';
+import { contentWidthOf } from '@/ui/layoutSize';
 import { createStyles, styleVar } from '@/ui/styles';
 import { fontSize, space } from '@/ui/tokens';
 
@@ -20,7 +21,8 @@ export function EmptyResult({ showMessage = false }: { showMessage?: boolean }) 
   const { t } = useLanguage();
   const { width, height } = useWindowDimensions();
   return (
-    <View style={[styles.empty, { width, height: height / 2 }]} testID="empty-result">
+    // The screen's width: beside a phone the rail takes its share of the window.
+    <View style={[styles.empty, { width: contentWidthOf(width), height: height / 2 }]} testID="empty-result">
       {showMessage ? <Text style={styles.emptyText}>{t('search.searchEmpty')}</Text> : null}
     </View>
   );

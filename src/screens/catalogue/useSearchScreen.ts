@@ -39,6 +39,8 @@ export function useSearchScreen(param: Category | null) {
   const [picked, setPicked] = useState<string[]>(() => (param === null ? [] : [param.name]));
   const [query, setQuery] = useState('');
   const [results, setResults] = useState<Event[]>([]);
+  // Whether the results shown are a search's answer, so an empty one can say so.
+  const [searched, setSearched] = useState(false);
 
   // The service's answer wins; until it comes, the cached list (once the store has answered).
   const cachedList = useMemo(() => parseCachedCategories(cache.value), [cache.value]);
@@ -92,7 +94,10 @@ export function useSearchScreen(param: Category | null) {
             ),
           ),
         );
-        if (isCurrent()) setResults(lists.flat());
+        if (isCurrent()) {
+          setResults(lists.flat());
+          setSearched(true);
+        }
       } catch (error) {
         crashLog.recordError(error);
         if (isCurrent()) showErrorBanner('error.searchEvents');
@@ -103,9 +108,10 @@ export function useSearchScreen(param: Category | null) {
   const clear = useCallback(() => {
     dropSearch();
     setResults([]);
+    setSearched(false);
     setPicked([]);
     setQuery('');
   }, [dropSearch]);
 
-  return { chips, selected, query, setQuery, searching, results, toggle, submit, clear };
+  return { chips, selected, query, setQuery, searching, searched, results, toggle, submit, clear };
 }

@@ -9,6 +9,7 @@ import type { ReactElement } from 'react';
 import { fakeCategory, fakeEvent } from '@test/fixtures';
 import { analyticsCalls, crashlyticsCalls } from '@test/mocks/firebase';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
+import { drawIn, WINDOWS } from '@test/window';
 import type { Category, EventPage } from '@/domain/records';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { VantrelApi } from '@/service/VantrelApi';
@@ -43,6 +44,8 @@ const shownIds = () => screen.queryAllByTestId(/^category-card-/).map((card) => 
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // One card to a line, as on a phone: the paging below counts cards in a single column.
+  drawIn(WINDOWS.phone);
   // A 50-high window over 20-high cards: five cards overflow it, so the list never asks for more
   // by itself (each further page is one the test asks for), and a few pages all stay drawn.
   const box = (height: number) => () => ({ x: 0, y: 0, width: 400, height });

@@ -261,4 +261,32 @@ describe('SearchScreen', () => {
     expect(isSelected('Futbol')).toBe(false);
     expect(screen.queryByText('No Results found...')).toBeNull();
   });
+
+  it('says when a search finds nothing, and stays blank before any search and after a clear', async () => {
+    jest.spyOn(VantrelApi, 'fetchCategories').mockResolvedValue([futbol]);
+    answersById({ 7: { events: [] } });
+    renderSearch();
+    await screen.findByTestId('chip-Futbol');
+    expect(screen.getByTestId('empty-result')).toBeTruthy();
+    expect(screen.queryByText('No Results found...')).toBeNull();
+    await submit('zzz');
+    expect(await screen.findByText('No Results found...')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.queryByText('No Results found...')).toBeNull();
+  });
+
+  it('a tapped result shows a spinner until the launch flow answers with a dialog', async () => {
+    jest.spyOn(VantrelApi, 'fetchCategories').mockResolvedValue([futbol]);
+    answersById({ 7: { events: [fakeEvent({ id: 5, free: 0 })] } });
+    const user = deferred<{ user: { email: string; active: number } }>();
+    jest.spyOn(VantrelApi, 'getUser').mockReturnValue(user.promise as never);
+    renderSearch();
+    await screen.findByTestId('chip-Futbol');
+    await submit('final');
+    fireEvent.press(await screen.findByTestId('search-result-5'));
+    expect(screen.getByTestId('search-result-5-opening')).toBeTruthy();
+    // An inactive user and a premium event: the flow ends in the premium dialog.
+    await act(async () => user.resolve({ user: { email: 'ana@club.test', active: 0 } }));
+    expect(screen.queryByTestId('search-result-5-opening')).toBeNull();
+  });
 });

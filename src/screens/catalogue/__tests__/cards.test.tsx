@@ -3,9 +3,13 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeEvent } from '@test/fixtures';
+import { drawIn, WINDOWS } from '@test/window';
+import type { Event } from '@/domain/records';
+import { rowCardSize } from '@/ui/layoutSize';
+import { cardPicture, clubPlaceholder } from '../cardPicture';
 import { EventCard } from '../EventCard';
 import { ArchivedHero } from '../FeaturedHero';
-import { cardPicture, greyPlaceholder } from '../greyPlaceholder';
+import { kickOffText } from '../kickOff';
 import { LargeEventCard } from '../LargeEventCard';
 import { EmptyResult, HeaderBar } from '../listStates';
 
@@ -24,8 +28,8 @@ function spokenName(control: ReactTestInstance): string {
 describe('event cards', () => {
   it.each([
     ['a thumbnail', { thumbnail: 'https://img.test/5.jpg' }, { uri: 'https://img.test/5.jpg' }],
-    ['an empty thumbnail', { thumbnail: '' }, greyPlaceholder],
-    ['no thumbnail', {}, greyPlaceholder],
+    ['an empty thumbnail', { thumbnail: '' }, clubPlaceholder],
+    ['no thumbnail', {}, clubPlaceholder],
   ])('with %s a card shows the right picture', (_name, extra: { thumbnail?: string }, source) => {
     expect(cardPicture(extra.thumbnail)).toEqual(source);
   });
@@ -112,5 +116,94 @@ describe('list states', () => {
     fireEvent.press(screen.getByTestId('header-search'));
     fireEvent.press(screen.getByTestId('header-search'));
     expect(onPressSearch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('what a card holds', () => {
+  const rowCard = (event: Event) => <EventCard event={event} onPress={jest.fn()} />;
+  const tile = (event: Event) => (
+    <LargeEventCard event={event} onPress={jest.fn()} testID="tile" background="black" tileWidth={400} />
+  );
+
+  it.each([
+    ['row card', rowCard],
+    ['grid tile', tile],
+  ])('a live event on a %s says "Live" where an archive shows its length', (_name, card) => {
+    render(card({ ...base, type: 'live', duration: 0 }));
+    expect(screen.getByTestId('live-badge-5')).toHaveTextContent('Live');
+    expect(screen.queryByText('0')).toBeNull();
+    screen.unmount();
+    render(card({ ...base, type: 'vod', duration: 0 }));
+    expect(screen.queryByTestId('live-badge-5')).toBeNull();
+    expect(screen.getByText('0')).toBeTruthy();
+  });
+
+  it.each([
+    [0, true],
+    ['0', false],
+    [1, false],
+    [undefined, false],
+    [null, false],
+  ])('free %p carries the premium mark: %p', (free, marked) => {
+    render(rowCard({ ...base, free }));
+    expect(screen.queryByTestId('premium-mark-5') !== null).toBe(marked);
+  });
+
+  it.each([
+    ['phone', false],
+    ['tablet', true],
+    ['wide', true],
+  ] as const)('on a %s the row card names the competition: %p', (size, shown) => {
+    drawIn(WINDOWS[size]);
+    render(rowCard({ ...base, league: { name: 'Liga Uruguaya' } }));
+    expect(screen.queryByText('Liga Uruguaya') !== null).toBe(shown);
+    const picture = StyleSheet.flatten(screen.getByTestId('card-5').props.style);
+    expect(picture.width).toBe(rowCardSize(size).width);
+  });
+
+  it('a tile names the competition, and a card without one shows no empty line', () => {
+    render(tile({ ...base, league: { name: 'Liga Uruguaya' } }));
+    expect(screen.getByText('Liga Uruguaya')).toBeTruthy();
+    screen.unmount();
+    render(tile({ ...base, league: null }));
+    expect(
+      within(screen.getByTestId('tile'))
+        .queryAllByText(/\S/)
+        .map((text) => String(text.props.children)),
+    ).toEqual(['0', 'Semifinal']);
+  });
+
+  it.each([
+    ['row card', <EventCard key="row" event={base} onPress={jest.fn()} opening />, 'card-opening-5'],
+    [
+      'large card',
+      <LargeEventCard key="large" event={base} onPress={jest.fn()} testID="tile" background="black" opening />,
+      'tile-opening',
+    ],
+  ])('an opening %s shows a spinner and says it is busy', (_name, card, spinner) => {
+    render(card);
+    expect(screen.getByTestId(spinner)).toBeTruthy();
+    expect(screen.getByRole('button')).toBeBusy();
+  });
+});
+
+describe('kick-off text', () => {
+  const start = '2026-12-26T20:30:00Z';
+  it.each([
+    ['es', 'America/Montevideo', /17:30/],
+    ['en', 'UTC', /8:30\s?PM/],
+    ['br', 'America/Sao_Paulo', /17:30/],
+    ['en', 'Asia/Tokyo', /27.*5:30\s?AM|5:30\s?AM.*27/],
+  ] as const)('in %s and the zone %s it reads %p', (tag, zone, pattern) => {
+    expect(kickOffText(start, tag, zone)).toMatch(pattern);
+  });
+
+  it('names the weekday in the phone language', () => {
+    expect(kickOffText(start, 'es', 'UTC')).toMatch(/sáb/);
+    expect(kickOffText(start, 'en', 'UTC')).toMatch(/Sat/);
+  });
+
+  it('is empty for a time that cannot be read', () => {
+    expect(kickOffText('not a date', 'en', 'UTC')).toBe('');
   });
 });

@@ -1,0 +1,102 @@
+// The small marks a card carries over its picture: what it holds (a length or "live"), whether
+// it needs a subscription, and that it is opening.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import type { Event } from '@/domain/records';
+import { formatedTime } from '@/domain/time';
+import { useLanguage } from '@/i18n/LanguageProvider';
+import { createStyles } from '@/ui/styles';
+import { colors, fontSize, space } from '@/ui/tokens';
+
+/** Events for active subscribers only. */
+export const isPremium = (event: Event) => event.free === 0;
+
+/** A live broadcast has no length: it says "live" where an archive shows its duration. */
+export function LengthOrLive({
+  event,
+  style,
+  badgeStyle,
+}: {
+  event: Event;
+  style: StyleProp<TextStyle>;
+  badgeStyle?: StyleProp<ViewStyle>;
+}) {
+  const { t } = useLanguage();
+  if (event.type !== 'live') {
+    return (
+      <Text style={style} numberOfLines={1}>
+        {formatedTime(event.duration)}
+      </Text>
+    );
+  }
+  return (
+    <View style={[styles.liveRow, badgeStyle]}>
+      <View style={styles.live} testID={`live-badge-${event.id}`}>
+        <View style={styles.dot} />
+        <Text style={styles.liveText} numberOfLines={1}>
+          {t('header.liveLabel')}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function PremiumMark({ event }: { event: Event }) {
+  const { t } = useLanguage();
+  if (!isPremium(event)) return null;
+  return (
+    <View style={styles.premium} testID={`premium-mark-${event.id}`}>
+      <MaterialIcons name="star" size={12} color={colors.premiumMarkText} aria-hidden />
+      <Text style={styles.premiumText} numberOfLines={1}>
+        {t('library.premiumLabel')}
+      </Text>
+    </View>
+  );
+}
+
+/** Over the whole picture while the card's event is being opened. */
+export function OpeningSpinner({ testID }: { testID: string }) {
+  const { labels } = useLanguage();
+  return (
+    <View style={styles.opening} testID={testID}>
+      <ActivityIndicator color={colors.onDark} accessibilityLabel={labels.opening} />
+    </View>
+  );
+}
+
+const styles = createStyles({
+  liveRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  live: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.liveBadge,
+    borderRadius: 3,
+    paddingHorizontal: space._3xs,
+    height: 16,
+  },
+  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.onDark, marginRight: space._3xs },
+  liveText: { color: colors.onDark, fontWeight: 'bold', fontSize: fontSize.xs },
+  premium: {
+    position: 'absolute',
+    top: space._3xs,
+    left: space._3xs,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '$secondaryColor',
+    borderRadius: 3,
+    paddingHorizontal: space._3xs,
+    height: 16,
+  },
+  premiumText: { color: colors.premiumMarkText, fontWeight: 'bold', fontSize: fontSize.xs, marginLeft: 2 },
+  opening: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.scrim,
+  },
+});
