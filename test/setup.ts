@@ -6,6 +6,7 @@ import { loadAsync } from 'expo-font';
 
 import { setI18nConfig } from '@/i18n';
 import { resetChoicesMemory } from '@/platform/playbackChoices';
+import { resetSpoilerFreeMemory } from '@/platform/spoilerFreeSetting';
 import { watchConsole } from './console';
 import { resetFirebaseCalls } from './mocks/firebase';
 import { resetConnection } from './mocks/netinfo';
@@ -52,6 +53,7 @@ beforeEach(() => {
   resetNotifications();
   resetConnection();
   resetChoicesMemory();
+  resetSpoilerFreeMemory();
 });
 
 // The icon font is ready before anything draws, as on a phone after its first start; else each

@@ -20,10 +20,15 @@ export function startOf(event: Pick<Event, 'start_time'>): number | null {
   return Number.isFinite(at) ? at : null;
 }
 
+/** An event whose start is still ahead: it can go in a calendar. */
+export function startsAhead(event: Pick<Event, 'start_time'>, now = Date.now()): boolean {
+  const at = startOf(event);
+  return at !== null && at > now;
+}
+
 /** Only a live broadcast that has not started yet can be reminded of. */
 export function canRemind(event: Event, now = Date.now()): boolean {
-  const at = startOf(event);
-  return event.type === 'live' && at !== null && at > now;
+  return event.type === 'live' && startsAhead(event, now);
 }
 
 export function reminderFor(event: Event, now = Date.now()): Reminder | null {

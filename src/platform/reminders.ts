@@ -90,7 +90,10 @@ export function useReminderSet(event: Pick<Event, 'id'> | null | undefined): boo
     const read = () => {
       readReminders().then(
         (list) => {
-          if (live) setIds(new Set(list.map((r) => r.id)));
+          if (!live) return;
+          const next = new Set(list.map((r) => r.id));
+          // An unchanged list draws nothing again.
+          setIds((held) => (held.size === next.size && [...next].every((k) => held.has(k)) ? held : next));
         },
         (error: unknown) => logger.warn('Reminders unreadable', error),
       );

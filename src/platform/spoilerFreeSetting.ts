@@ -59,3 +59,10 @@ export function useSpoilerFree(): readonly [boolean, (next: boolean) => void] {
 }
 
 const setSpoilerFreeNow = (next: boolean) => void setSpoilerFree(next);
+
+/** Forgets what was read and switched, so the next load reads the store again (tests). */
+export function resetSpoilerFreeMemory(): void {
+  on = false;
+  read = null;
+  touched = false;
+}

@@ -92,6 +92,8 @@ const br = {
     notificationTitle: 'Começa a partida',
     notificationBody: '{{name}} começa agora.',
     channelName: 'Lembretes de partidas',
+    cancelHint: 'Toque para cancelar o lembrete.',
+    failed: 'Não foi possível agendar o lembrete.',
   },
   calendar: {
     addToCalendar: 'Adicionar ao calendário',
@@ -99,6 +101,7 @@ const br = {
   spoilerFree: {
     label: 'Sem spoilers',
     resumeAt: 'Continuar de {{time}}',
+    description: 'Oculta durações, momentos-chave e quanto você assistiu.',
   },
   network: {
     offline: 'Sem conexão',

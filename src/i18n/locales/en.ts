@@ -90,6 +90,8 @@ const en = {
     notificationTitle: 'Kick-off',
     notificationBody: '{{name}} is starting now.',
     channelName: 'Match reminders',
+    cancelHint: 'Tap to cancel the reminder.',
+    failed: 'The reminder could not be scheduled.',
   },
   calendar: {
     addToCalendar: 'Add to calendar',
@@ -97,6 +99,7 @@ const en = {
   spoilerFree: {
     label: 'Spoiler-free',
     resumeAt: 'Continue from {{time}}',
+    description: 'Hides lengths, key moments and how far you watched.',
   },
   network: {
     offline: 'No connection',

@@ -91,6 +91,8 @@ const es = {
     notificationTitle: 'Empieza el partido',
     notificationBody: '{{name}} empieza ahora.',
     channelName: 'Recordatorios de partidos',
+    cancelHint: 'Toca para cancelar el recordatorio.',
+    failed: 'No se pudo programar el recordatorio.',
   },
   calendar: {
     addToCalendar: 'Agregar al calendario',
@@ -98,6 +100,7 @@ const es = {
   spoilerFree: {
     label: 'Sin spoilers',
     resumeAt: 'Seguir desde {{time}}',
+    description: 'Oculta duraciones, momentos clave y cuánto viste.',
   },
   network: {
     offline: 'Sin conexión',

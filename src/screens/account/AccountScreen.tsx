@@ -9,6 +9,7 @@ import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 import { AccountProfile } from './AccountProfile';
 import { DataSaverSwitch } from './DataSaverSwitch';
+import { SpoilerFreeSwitch } from './SpoilerFreeSwitch';
 import { useAccountUser } from './useAccountUser';
 
 // A list without rows: the profile on top, the logout button pushed to the bottom.
@@ -28,6 +29,7 @@ export function AccountScreen(_props: AccountTabScreenProps<'AccountStack'>) {
     >
       {user ? <AccountProfile user={user} /> : null}
       <DataSaverSwitch />
+      <SpoilerFreeSwitch />
       <View style={styles.footer}>
         <Pressable
           onPress={() => void signOut()}
