@@ -223,11 +223,11 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     const moment = now.moments.find((m) => m.id === id);
     if (moment) seekTo(now.timeAt(moment.offset));
   };
-  // The remaining time gives away the length, so spoiler-free shows the elapsed time only.
+  // The remaining time and a match's total give away its length: spoiler-free shows the elapsed time only.
   const showTimeRemaining = state.showTimeRemaining && !props.hideSpoilers;
   const timerText = bar.window
     ? `-${formatClock(bar.window.behind)}`
-    : bar.enhanced
+    : bar.enhanced && !props.hideSpoilers
       ? matchTime(showTimeRemaining, state.currentTime, state.duration)
       : calculateTime(showTimeRemaining, state.currentTime, state.duration);
   const togglePictureInPicture = () =>

@@ -23,7 +23,7 @@ export function HeroReminderControls({ event }: { event: Event }) {
           onPress={reminder.toggle}
           testID="hero-remind"
           accessibilityRole="switch"
-          accessibilityState={{ checked: reminder.set }}
+          aria-checked={reminder.set}
           accessibilityLabel={t('reminders.remindMe')}
           accessibilityHint={reminder.set ? t('reminders.cancelHint') : undefined}
         >
@@ -87,7 +87,7 @@ function FramedCard({ event, style, controlsStyle, children }: CardWithReminderP
             onPress={reminder.toggle}
             testID={`card-remind-${id}`}
             accessibilityRole="switch"
-            accessibilityState={{ checked: reminder.set }}
+            aria-checked={reminder.set}
             accessibilityLabel={`${t('reminders.remindMe')}: ${event.name ?? ''}`}
             accessibilityHint={reminder.set ? t('reminders.cancelHint') : undefined}
             hitSlop={space._3xs}
