@@ -121,7 +121,7 @@ describe('around a match', () => {
   it('spoiler-free hides the cards’ lengths and the key moments, and stays on after a reload', async () => {
     const page = await phone({ granted: false });
     const { matchArchive } = suite.special;
-    const length = byTestId(page, `card-duration-${matchArchive.id}`).first();
+    const length = byTestId(page, `event-length-${matchArchive.id}`).first();
     await length.waitFor();
     assert.match(await length.innerText(), /\d+:\d\d/);
 
@@ -136,7 +136,7 @@ describe('around a match', () => {
     await page.reload();
     await byTestId(page, 'tab-home').tap();
     await byTestId(page, `card-${matchArchive.id}`).first().waitFor();
-    assert.equal(await byTestId(page, `card-duration-${matchArchive.id}`).count(), 0, 'no length on the cards');
+    assert.equal(await byTestId(page, `event-length-${matchArchive.id}`).count(), 0, 'no length on the cards');
     await byTestId(page, `card-${matchArchive.id}`).first().tap();
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
       timeout: 20000,
@@ -163,8 +163,8 @@ describe('around a match', () => {
       const page = await phone({ granted: true, device });
       const card = byTestId(page, 'card-990001');
       await card.waitFor();
-      const remind = byTestId(page, 'card-remind-990001');
-      const calendar = byTestId(page, 'card-calendar-990001');
+      const remind = byTestId(page, 'event-remind-990001');
+      const calendar = byTestId(page, 'event-calendar-990001');
       await page.waitForTimeout(500);
       await screenshot(page, `reminders-home-${name}`);
       const box = await card.boundingBox();
@@ -180,7 +180,7 @@ describe('around a match', () => {
         await remind.tap();
       }
       await page.waitForFunction(
-        () => document.querySelector('[data-testid="card-remind-990001"]')?.ariaChecked === 'true',
+        () => document.querySelector('[data-testid="event-remind-990001"]')?.ariaChecked === 'true',
       );
       const hero = await byTestId(page, 'hero-live').boundingBox();
       for (const id of ['hero-remind', 'hero-calendar']) {

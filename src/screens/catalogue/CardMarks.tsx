@@ -31,7 +31,7 @@ export function LengthOrLive({
   if (event.type !== 'live') {
     const duration = shownDuration(event, spoilerFree);
     return duration === null ? null : (
-      <Text style={style} numberOfLines={1} testID={`card-duration-${event.id}`}>
+      <Text style={style} numberOfLines={1} testID={`event-length-${event.id}`}>
         {duration}
       </Text>
     );

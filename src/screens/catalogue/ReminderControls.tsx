@@ -85,7 +85,7 @@ function FramedCard({ event, style, controlsStyle, children }: CardWithReminderP
           <Pressable
             style={[styles.round, reminder.set && styles.roundOn]}
             onPress={reminder.toggle}
-            testID={`card-remind-${id}`}
+            testID={`event-remind-${id}`}
             accessibilityRole="switch"
             aria-checked={reminder.set}
             accessibilityLabel={`${t('reminders.remindMe')}: ${event.name ?? ''}`}
@@ -104,7 +104,7 @@ function FramedCard({ event, style, controlsStyle, children }: CardWithReminderP
           <Pressable
             style={styles.round}
             onPress={reminder.calendar}
-            testID={`card-calendar-${id}`}
+            testID={`event-calendar-${id}`}
             accessibilityRole="button"
             accessibilityLabel={`${t('calendar.addToCalendar')}: ${event.name ?? ''}`}
             hitSlop={space._3xs}

@@ -90,17 +90,17 @@ describe('remind me and the calendar on cards', () => {
         <LargeEventCard event={event} onPress={open} testID="large" background="black" />
       </>,
     );
-    expect(screen.queryAllByTestId(`card-remind-${event.id}`)).toHaveLength(remind ? 2 : 0);
-    expect(screen.queryAllByTestId(`card-calendar-${event.id}`)).toHaveLength(calendar ? 2 : 0);
+    expect(screen.queryAllByTestId(`event-remind-${event.id}`)).toHaveLength(remind ? 2 : 0);
+    expect(screen.queryAllByTestId(`event-calendar-${event.id}`)).toHaveLength(calendar ? 2 : 0);
   });
 
   it('the controls are buttons of their own, named with the match, and do not open it', async () => {
     const open = jest.fn();
     draw(<EventCard event={upcoming} onPress={open} />);
-    const remind = screen.getByTestId('card-remind-4');
+    const remind = screen.getByTestId('event-remind-4');
     expect(remind.props.accessibilityLabel).toBe('Remind me: Clásico');
     fireEvent.press(remind);
-    fireEvent.press(screen.getByTestId('card-calendar-4'));
+    fireEvent.press(screen.getByTestId('event-calendar-4'));
     await settle();
     expect(open).not.toHaveBeenCalled();
     expect(scheduledRequests()).toHaveLength(1);
@@ -120,12 +120,12 @@ describe('spoiler-free', () => {
       </>,
     );
     expect(screen.getByTestId('hero-duration')).toHaveTextContent('1:33:00');
-    expect(screen.getByTestId('card-duration-7')).toHaveTextContent('10:00');
+    expect(screen.getByTestId('event-length-7')).toHaveTextContent('10:00');
     expect(screen.getByTestId('card-progress-6')).toBeOnTheScreen();
 
     await act(() => setSpoilerFree(true));
     expect(screen.queryByTestId('hero-duration')).toBeNull();
-    expect(screen.queryAllByTestId(/^card-duration-/)).toEqual([]);
+    expect(screen.queryAllByTestId(/^event-length-/)).toEqual([]);
     expect(screen.queryByTestId('card-progress-6')).toBeNull();
     expect(screen.getByTestId('card-6')).toBeOnTheScreen();
 
