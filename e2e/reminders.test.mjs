@@ -156,8 +156,9 @@ describe('around a match', () => {
     const hours = (n) => new Date(Date.now() + n * 3600_000).toISOString();
     const soon = { ...suite.special.free, id: 990001, type: 'live', start_time: hours(2), end_time: hours(4) };
     await admin('POST', '/library', { planted: { 1: [soon] } });
+    // The phone in Spanish, whose labels are the longest.
     for (const [name, device] of Object.entries({
-      phone: DEVICES.phone,
+      phone: { ...DEVICES.phone, locale: 'es-UY' },
       laptop: { ...DEVICES.laptop, viewport: { width: 1440, height: 900 } },
     })) {
       const page = await phone({ granted: true, device });
@@ -186,7 +187,10 @@ describe('around a match', () => {
       for (const id of ['hero-remind', 'hero-calendar']) {
         const c = await byTestId(page, id).boundingBox();
         assert.ok(
-          c.height >= 28 && c.y + c.height <= hero.y + hero.height,
+          c.height >= 28 &&
+            c.y + c.height <= hero.y + hero.height &&
+            c.x >= hero.x &&
+            c.x + c.width <= hero.x + hero.width,
           `${name}: ${id} inside the hero, ${c.height} high`,
         );
       }

@@ -7,6 +7,7 @@ import { Pressable, type StyleProp, Text, View, type ViewStyle } from 'react-nat
 import type { Event } from '@/domain/records';
 import { startsAhead } from '@/domain/reminders';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { useLayoutSize } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 import { useEventReminder } from './useEventReminder';
@@ -14,6 +15,10 @@ import { useEventReminder } from './useEventReminder';
 export function HeroReminderControls({ event }: { event: Event }) {
   const { t } = useLanguage();
   const reminder = useEventReminder(event);
+  const layout = useLayoutSize();
+  // Two labelled pills do not fit a phone's width in every language: there the calendar beside
+  // the bell is its icon, and gets its words back once it stands alone.
+  const calendarWords = !reminder.remindable || layout !== 'phone';
   if (!reminder.remindable && !reminder.calendarOffered) return null;
   return (
     <View style={styles.heroRow}>
@@ -40,16 +45,18 @@ export function HeroReminderControls({ event }: { event: Event }) {
       ) : null}
       {reminder.calendarOffered ? (
         <Pressable
-          style={styles.pill}
+          style={[styles.pill, !calendarWords && styles.iconPill]}
           onPress={reminder.calendar}
           testID="hero-calendar"
           accessibilityRole="button"
           accessibilityLabel={t('calendar.addToCalendar')}
         >
           <MaterialIcons name="event" size={18} color={colors.onDark} aria-hidden />
-          <Text style={styles.pillText} numberOfLines={1}>
-            {t('calendar.addToCalendar')}
-          </Text>
+          {calendarWords ? (
+            <Text style={styles.pillText} numberOfLines={1}>
+              {t('calendar.addToCalendar')}
+            </Text>
+          ) : null}
         </Pressable>
       ) : null}
     </View>
@@ -130,6 +137,7 @@ const styles = createStyles({
     borderColor: colors.onDark,
     backgroundColor: colors.scrim,
   },
+  iconPill: { width: 32, paddingHorizontal: 0, justifyContent: 'center' },
   pillOn: { backgroundColor: '$secondaryColor', borderColor: '$secondaryColor' },
   pillText: { color: colors.onDark, fontWeight: 'bold', fontSize: fontSize.sm },
   cardControls: { position: 'absolute', top: space._3xs, right: space._3xs, flexDirection: 'row', gap: space._3xs },

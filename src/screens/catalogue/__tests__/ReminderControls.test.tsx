@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { showMessage } from 'react-native-flash-message';
 
 import { fakeEvent } from '@test/fixtures';
 import { scheduledRequests, setPermission } from '@test/mocks/notifications';
 import { makeNavigation, renderWithAuth } from '@test/render';
+import { drawIn, WINDOWS } from '@test/window';
 import type { Event } from '@/domain/records';
 import { addToCalendar } from '@/platform/calendar';
 import { setSpoilerFree } from '@/platform/spoilerFreeSetting';
@@ -65,6 +66,24 @@ describe('remind me on the hero', () => {
     fireEvent.press(screen.getByTestId('hero-calendar'));
     expect(addToCalendar).toHaveBeenCalledWith(upcoming);
   });
+
+  it.each([
+    ['a phone', WINDOWS.phone, false],
+    ['a tablet', WINDOWS.tablet, true],
+  ])(
+    'on %s the calendar beside the bell has its words: %p; alone after a refusal it has them',
+    async (_case, window, words) => {
+      drawIn(window);
+      setPermission('denied');
+      draw(<FeaturedHero event={upcoming} />);
+      const calendar = () => screen.getByTestId('hero-calendar');
+      expect(calendar()).toHaveProp('accessibilityLabel', 'Add to calendar');
+      expect(within(calendar()).queryByText('Add to calendar') !== null).toBe(words);
+      fireEvent.press(screen.getByTestId('hero-remind'));
+      await settle();
+      expect(within(calendar()).getByText('Add to calendar')).toBeOnTheScreen();
+    },
+  );
 
   it.each([
     ['a running broadcast', running],
