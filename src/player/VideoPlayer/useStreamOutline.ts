@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { logger } from '@/platform/logger';
+import { fetchPlaylist } from './fetchPlaylist';
 import { firstVariantUrl, outlineOf, type StreamOutline } from './streamOutline';
 
 const LIVE_REREAD_MS = 10_000;
@@ -14,9 +15,9 @@ export interface ReadOutline {
 }
 
 async function readOutline(uri: string): Promise<StreamOutline> {
-  const text = await (await fetch(uri)).text();
+  const text = await (await fetchPlaylist(uri)).text();
   const variant = firstVariantUrl(text, uri);
-  return outlineOf(variant ? await (await fetch(variant)).text() : text);
+  return outlineOf(variant ? await (await fetchPlaylist(variant)).text() : text);
 }
 
 export function useStreamOutline(uri: string | undefined, live: boolean): ReadOutline | undefined {

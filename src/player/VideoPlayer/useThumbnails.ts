@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { fetchPlaylist } from './fetchPlaylist';
 import { loadThumbnails, type Tile } from './thumbnails';
 
 /** The stream's scrubbing pictures, read once per stream; none when it names none or they fail. */
@@ -8,7 +9,7 @@ export function useThumbnails(playlistUrl: string | undefined): Tile[] {
   useEffect(() => {
     if (!playlistUrl) return undefined;
     let current = true;
-    void loadThumbnails(playlistUrl, (url) => fetch(url)).then((tiles) => {
+    void loadThumbnails(playlistUrl, fetchPlaylist).then((tiles) => {
       // None is what is shown already.
       if (current && tiles.length > 0) setLoaded({ url: playlistUrl, tiles });
     });
