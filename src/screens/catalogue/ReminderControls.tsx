@@ -63,10 +63,6 @@ export function HeroReminderControls({ event }: { event: Event }) {
   );
 }
 
-/**
- * A card with the controls laid over its picture's corner, beside the card's own button rather
- * than inside it, so each stays a button of its own. Cards of events not ahead are left as they are.
- */
 interface CardWithReminderProps {
   event: Event;
   /** Where the card's own outer room goes when it gets a frame. */
@@ -75,6 +71,10 @@ interface CardWithReminderProps {
   children: (framed: boolean) => ReactNode;
 }
 
+/**
+ * A card with the controls laid over its picture's corner, beside the card's own button rather
+ * than inside it, so each stays a button of its own. Cards of events not ahead are left as they are.
+ */
 export function CardWithReminder(props: CardWithReminderProps) {
   return startsAhead(props.event) ? <FramedCard {...props} /> : props.children(false);
 }
