@@ -37,6 +37,9 @@ const BLOCKED_PERMISSIONS = [
 // Texts iOS shows for the app (the local-network prompt), in each language of the app.
 const nativeTexts = (table: Table) => ({ ios: { NSLocalNetworkUsageDescription: table.native.localNetwork } });
 
+// The club's blue: the adaptive icon's background and the notifications' tint.
+const CLUB_BLUE = '#173b6a';
+
 // Google's default media receiver: casting needs no receiver app of our own.
 const DEFAULT_MEDIA_RECEIVER = 'CC1AD845';
 
@@ -73,7 +76,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: BLOCKED_PERMISSIONS,
     googleServicesFile,
     adaptiveIcon: {
-      backgroundColor: '#173b6a',
+      backgroundColor: CLUB_BLUE,
       foregroundImage: './src/assets/icon.png',
     },
     intentFilters: [
@@ -102,6 +105,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['react-native-google-cast', { receiverAppId: DEFAULT_MEDIA_RECEIVER, expandedController: true }],
     ['onesignal-expo-plugin', { mode: release ? 'production' : 'development' }],
+    // Local reminders beside OneSignal's pushes: the same push environment, so neither plugin
+    // overrides the other's entitlement; the tint of the app's icon in the notification shade.
+    ['expo-notifications', { mode: release ? 'production' : 'development', color: CLUB_BLUE }],
     ...firebasePlugins,
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     ['./plugins/withReleaseShell', { localNetworkText: en.native.localNetwork, devClient }],

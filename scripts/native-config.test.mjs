@@ -198,10 +198,58 @@ describe('config', () => {
       '@react-native-firebase/app',
       '@react-native-firebase/crashlytics',
       'expo-secure-store',
+      'expo-notifications',
       'expo-screen-orientation',
     ]) {
       assert.ok(names.includes(name), `${name} is among the config plugins`);
     }
+  });
+});
+
+/** What autolinking builds into the app for a platform: the Expo modules and the React Native ones. */
+function linked(platform) {
+  const run = (command) =>
+    JSON.parse(
+      execFileSync('npx', ['expo-modules-autolinking', command, '--platform', platform, '--json'], {
+        cwd: root,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'ignore'],
+      }),
+    );
+  return { expo: run('resolve').modules, community: run('react-native-config').dependencies };
+}
+
+describe('notifications: OneSignal and local reminders together', () => {
+  for (const platform of ['ios', 'android']) {
+    it(`links both libraries' native code on ${platform}`, () => {
+      const { expo, community } = linked(platform);
+      const notifications = expo.find((module) => module.packageName === 'expo-notifications');
+      assert.ok(notifications, 'expo-notifications is linked');
+      assert.ok(community['react-native-onesignal']?.platforms?.[platform], 'react-native-onesignal is linked');
+      if (platform === 'ios') {
+        // Its app-delegate subscriber is what chains the notification centre's delegate, so
+        // OneSignal's delegate keeps its calls.
+        assert.ok(notifications.appDelegateSubscribers.includes('NotificationsAppDelegateSubscriber'));
+      }
+    });
+  }
+
+  it('tints the notifications on android with the club blue', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    assert.match(
+      manifest,
+      /<meta-data android:name="expo\.modules\.notifications\.default_notification_color" android:resource="@color\/notification_icon_color"\/>/,
+    );
+    assert.match(
+      read('android/app/src/main/res/values/colors.xml'),
+      /<color name="notification_icon_color">#173b6a<\/color>/,
+    );
+  });
+
+  it('keeps OneSignal’s extension and remote-notification mode on ios', () => {
+    const plist = infoPlist(dir);
+    assert.ok(plist.UIBackgroundModes.includes('remote-notification'));
+    assert.ok(readdirSync(path.join(dir, 'ios')).includes('OneSignalNotificationServiceExtension'));
   });
 });
 

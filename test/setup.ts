@@ -6,9 +6,11 @@ import { loadAsync } from 'expo-font';
 
 import { setI18nConfig } from '@/i18n';
 import { resetChoicesMemory } from '@/platform/playbackChoices';
+import { resetSpoilerFreeMemory } from '@/platform/spoilerFreeSetting';
 import { watchConsole } from './console';
 import { resetFirebaseCalls } from './mocks/firebase';
 import { resetConnection } from './mocks/netinfo';
+import { resetNotifications } from './mocks/notifications';
 import { setPhoneLanguage } from './phoneLanguage';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -28,6 +30,7 @@ jest.mock('@react-native-firebase/app', () => jest.requireActual('./mocks/fireba
 jest.mock('@react-native-firebase/analytics', () => require('./mocks/firebase').analyticsModule);
 jest.mock('@react-native-firebase/crashlytics', () => require('./mocks/firebase').crashlyticsModule);
 jest.mock('react-native-onesignal', () => require('./mocks/onesignal'));
+jest.mock('expo-notifications', () => require('./mocks/notifications'));
 jest.mock('react-native-google-cast', () => require('./mocks/googleCast'));
 jest.mock('react-native-video', () => require('./mocks/video'));
 jest.mock('../modules/airplay-button', () => require('./mocks/airplay'));
@@ -47,8 +50,10 @@ beforeEach(() => {
   setPhoneLanguage('en');
   setI18nConfig();
   resetFirebaseCalls();
+  resetNotifications();
   resetConnection();
   resetChoicesMemory();
+  resetSpoilerFreeMemory();
 });
 
 // The icon font is ready before anything draws, as on a phone after its first start; else each

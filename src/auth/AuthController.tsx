@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { clearPositions } from '@/platform/positionStore';
+import { cancelAllReminders } from '@/platform/reminders';
 import { authReducer, type AuthState, initialAuthState } from './authReducer';
 import { readToken, removeToken, writeToken } from './tokenStorage';
 
@@ -46,6 +47,7 @@ export function AuthController({ children }: { children?: ReactNode }) {
       signOut: () => {
         // The next fan on this phone must not find where this one stopped.
         void clearPositions();
+        void cancelAllReminders();
         removeToken().then(
           () => dispatch({ type: 'SIGN_OUT' }),
           () => dispatch({ type: 'SIGN_OUT' }),

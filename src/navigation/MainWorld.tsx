@@ -1,17 +1,28 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { Suspense, use, useState } from 'react';
 
 import { documentTitle } from './documentTitle';
 import { FailureBoundary } from './FailureBoundary';
 import { mainLinking } from './linking';
 import { loadMainWorld, type MainWorldModule } from './loadMainWorld';
+import { useReminderTaps } from './reminderTaps';
 import { SplashScreen } from './SplashScreen';
+import type { MainStackParamList } from './types';
 
 function MainContainer({ world }: { world: Promise<MainWorldModule> }) {
   const { MainNavigator } = use(world);
+  const navigation = useNavigationContainerRef<MainStackParamList>();
+  const [ready, setReady] = useState(false);
+  useReminderTaps(navigation, ready);
   return (
     // On the web its addresses replace whatever the access screens left in the address bar.
-    <NavigationContainer key="main" documentTitle={documentTitle} linking={mainLinking}>
+    <NavigationContainer
+      key="main"
+      ref={navigation}
+      documentTitle={documentTitle}
+      linking={mainLinking}
+      onReady={() => setReady(true)}
+    >
       <MainNavigator />
     </NavigationContainer>
   );

@@ -18,7 +18,8 @@ export type AuthStackParamList = {
 
 // Main screens: tabs inside the modal stack that also holds the player.
 export type HomeTabStackParamList = {
-  HomeStack: undefined;
+  /** `heroEvent`: the id of an event to show in the hero (a tapped reminder's). */
+  HomeStack: { heroEvent?: string } | undefined;
   CategoryStack: { category: Category };
   SearchScreen: { category: Category | null };
 };

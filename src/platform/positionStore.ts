@@ -1,6 +1,7 @@
 // Where the fan stopped in each archived event: one small stored list, newest first.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { changeSignal, serialQueue } from '@/lib/serial';
 import { logger } from '@/platform/logger';
 import { AppConfig } from '@/service/config';
 
@@ -54,23 +55,12 @@ export async function readPositions(): Promise<SavedPosition[]> {
     .sort((a, b) => b.at - a.at);
 }
 
-// Writes run one after another, so two quick saves never drop each other's record.
-let queue: Promise<unknown> = Promise.resolve();
-function enqueue<T>(work: () => Promise<T>): Promise<T> {
-  const next = queue.then(work, work);
-  queue = next.catch(() => undefined);
-  return next;
-}
-
-// Told after each write, so a screen showing the list follows a player closing over it.
-const listeners = new Set<() => void>();
-export function subscribePositions(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-const changed = () => listeners.forEach((listener) => listener());
+// Writes run one after another; readers are told after each, so a screen showing the list
+// follows a player closing over it.
+const enqueue = serialQueue();
+const changes = changeSignal();
+export const subscribePositions = changes.subscribe;
+const changed = changes.notify;
 
 /** The list as it stands after the writes already started. */
 export function readPositionsInOrder(): Promise<SavedPosition[]> {

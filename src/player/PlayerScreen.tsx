@@ -13,6 +13,7 @@ import { logEvent } from '@/platform/analytics';
 import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
 import { enterFullscreen, exitFullscreen, letPlayerTurn, onFullscreenLeft } from '@/platform/orientation';
+import { useSpoilerFree } from '@/platform/spoilerFreeSetting';
 import type { StreamLink } from '@/service/answers';
 import { VantrelApi } from '@/service/VantrelApi';
 import { showErrorBanner } from '@/ui/banner';
@@ -68,6 +69,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
   const seek = useCallback((seconds: number) => player.current?.seekTo(seconds), []);
   const resume = useResumePosition(event, seek);
   const casting = isCastConnected(useCastState());
+  const [spoilerFree] = useSpoilerFree();
 
   useEffect(() => {
     activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((error: unknown) => logger.warn('Keep-awake refused', error));
@@ -160,10 +162,11 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
           playWhenInactive
           onLoad={resume.onLoad}
           onProgress={resume.onProgress}
+          hideSpoilers={spoilerFree}
         />
       )}
       {resume.hint !== null && streamUrl ? (
-        <ResumeHint at={resume.hint} onStartOver={resume.startOver} onDone={resume.hideHint} />
+        <ResumeHint offer={resume.hint} onTake={resume.takeOffer} onDone={resume.hideHint} />
       ) : null}
     </View>
   );

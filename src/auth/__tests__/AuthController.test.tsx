@@ -4,8 +4,11 @@ import * as SecureStoreModule from 'expo-secure-store';
 import { memo, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { fakeEvent } from '@test/fixtures';
+import { scheduledRequests } from '@test/mocks/notifications';
 import { FIRST_START_DONE, startedBefore } from '@test/storedToken';
 import { readPositions, savePosition } from '@/platform/positionStore';
+import { readReminders, remindMe } from '@/platform/reminders';
 import { type AuthContextValue, AuthController } from '../AuthController';
 import { useAuth } from '../useAuth';
 
@@ -258,6 +261,19 @@ describe('signOut', () => {
     await act(async () => auth()[1].signOut());
     await restart();
     expect(await readPositions()).toEqual([]);
+  });
+
+  it('cancels every reminder, on the device and in the kept list', async () => {
+    await SecureStore.setItemAsync('userToken', 'stored-token');
+    const start = new Date(Date.now() + 3_600_000).toISOString();
+    for (const id of [7, 8]) {
+      expect(await remindMe(fakeEvent({ id, type: 'live', start_time: start }))).toBe('set');
+    }
+    expect(scheduledRequests()).toHaveLength(2);
+    const auth = await renderRestored();
+    await act(async () => auth()[1].signOut());
+    await waitFor(() => expect(scheduledRequests()).toEqual([]));
+    expect(await readReminders()).toEqual([]);
   });
 });
 

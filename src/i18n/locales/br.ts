@@ -85,6 +85,24 @@ const br = {
     streamStalled: 'A transmissão parou. Verifique sua conexão.',
     live: 'AO VIVO',
   },
+  reminders: {
+    remindMe: 'Lembrar-me',
+    reminderSet: 'Lembrete ativado',
+    refused: 'As notificações do Corvalen estão desativadas. Adicione a partida ao seu calendário.',
+    notificationTitle: 'Começa a partida',
+    notificationBody: '{{name}} começa agora.',
+    channelName: 'Lembretes de partidas',
+    cancelHint: 'Toque para cancelar o lembrete.',
+    failed: 'Não foi possível agendar o lembrete.',
+  },
+  calendar: {
+    addToCalendar: 'Adicionar ao calendário',
+  },
+  spoilerFree: {
+    label: 'Sem spoilers',
+    resumeAt: 'Continuar de {{time}}',
+    description: 'Oculta durações, momentos-chave e quanto você assistiu.',
+  },
   network: {
     offline: 'Sem conexão',
     offlineDescription: 'Verifique sua conexão com a internet.',

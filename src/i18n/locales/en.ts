@@ -83,6 +83,24 @@ const en = {
     streamStalled: 'The stream stopped. Check your connection.',
     live: 'LIVE',
   },
+  reminders: {
+    remindMe: 'Remind me',
+    reminderSet: 'Reminder set',
+    refused: 'Notifications are off for Corvalen. Add the match to your calendar instead.',
+    notificationTitle: 'Kick-off',
+    notificationBody: '{{name}} is starting now.',
+    channelName: 'Match reminders',
+    cancelHint: 'Tap to cancel the reminder.',
+    failed: 'The reminder could not be scheduled.',
+  },
+  calendar: {
+    addToCalendar: 'Add to calendar',
+  },
+  spoilerFree: {
+    label: 'Spoiler-free',
+    resumeAt: 'Continue from {{time}}',
+    description: 'Hides lengths, key moments and how far you watched.',
+  },
   network: {
     offline: 'No connection',
     offlineDescription: 'Check your internet connection.',

@@ -84,6 +84,24 @@ const es = {
     streamStalled: 'La transmisión se detuvo. Revisa tu conexión.',
     live: 'EN VIVO',
   },
+  reminders: {
+    remindMe: 'Recordarme',
+    reminderSet: 'Recordatorio activado',
+    refused: 'Las notificaciones de Corvalen están desactivadas. Agregá el partido a tu calendario.',
+    notificationTitle: 'Empieza el partido',
+    notificationBody: '{{name}} empieza ahora.',
+    channelName: 'Recordatorios de partidos',
+    cancelHint: 'Toca para cancelar el recordatorio.',
+    failed: 'No se pudo programar el recordatorio.',
+  },
+  calendar: {
+    addToCalendar: 'Agregar al calendario',
+  },
+  spoilerFree: {
+    label: 'Sin spoilers',
+    resumeAt: 'Seguir desde {{time}}',
+    description: 'Oculta duraciones, momentos clave y cuánto viste.',
+  },
   network: {
     offline: 'Sin conexión',
     offlineDescription: 'Revisa tu conexión a internet.',

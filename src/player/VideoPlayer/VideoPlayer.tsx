@@ -6,6 +6,7 @@
 import { type Ref, use, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { AppState, TouchableWithoutFeedback, View } from 'react-native';
 
+import { shownKeyMoments } from '@/domain/spoilerFree';
 import { installedLanguage, LanguageContext } from '@/i18n/LanguageProvider';
 import { logger } from '@/platform/logger';
 import { AppConfig } from '@/service/config';
@@ -222,11 +223,13 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     const moment = now.moments.find((m) => m.id === id);
     if (moment) seekTo(now.timeAt(moment.offset));
   };
+  // The remaining time and a match's total give away its length: spoiler-free shows the elapsed time only.
+  const showTimeRemaining = state.showTimeRemaining && !props.hideSpoilers;
   const timerText = bar.window
     ? `-${formatClock(bar.window.behind)}`
-    : bar.enhanced
-      ? matchTime(state.showTimeRemaining, state.currentTime, state.duration)
-      : calculateTime(state.showTimeRemaining, state.currentTime, state.duration);
+    : bar.enhanced && !props.hideSpoilers
+      ? matchTime(showTimeRemaining, state.currentTime, state.duration)
+      : calculateTime(showTimeRemaining, state.currentTime, state.duration);
   const togglePictureInPicture = () =>
     read().pictureInPicture ? video.current?.exitPictureInPicture() : video.current?.enterPictureInPicture();
   // The stream with the event's name and picture for the system's media controls; a new object
@@ -394,7 +397,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 onAccessibilityAction={bars.onSeekbarAction}
                 onFocus={_revealControls}
                 onTrackPress={bars.onTrackPress}
-                moments={bar.moments.map((m) => ({
+                moments={shownKeyMoments(bar.moments, props.hideSpoilers).map((m) => ({
                   id: m.id,
                   label: m.label,
                   left: bar.length > 0 ? (m.offset / bar.length) * state.seekerWidth : 0,
@@ -418,7 +421,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             paused={state.paused}
             title={created.title}
             timerText={timerText}
-            showTimeRemaining={state.showTimeRemaining}
+            showTimeRemaining={showTimeRemaining}
             disableSeekbar={props.disableSeekbar}
             disablePlayPause={props.disablePlayPause}
             disableTimer={props.disableTimer}

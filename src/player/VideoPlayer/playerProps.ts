@@ -44,6 +44,8 @@ export interface VideoPlayerOwnProps {
   disableTimer: boolean;
   disableSeekbar: boolean;
   disablePlayPause: boolean;
+  /** Spoiler-free: no key-moment marks and no remaining time, which tell how the match went. */
+  hideSpoilers: boolean;
   style?: StyleProp<ViewStyle>;
   videoStyle?: StyleProp<ViewStyle>;
   onError?: (error: OnVideoErrorData) => void;
@@ -150,6 +152,7 @@ export const defaultPlayerProps = {
   disableTimer: false,
   disableSeekbar: false,
   disablePlayPause: false,
+  hideSpoilers: false,
 };
 
 /** Own properties the video view also takes as they are. */
@@ -177,6 +180,7 @@ const OWN_PROPS: Record<Exclude<keyof VideoPlayerOwnProps, HandedOnProp>, true> 
   disableTimer: true,
   disableSeekbar: true,
   disablePlayPause: true,
+  hideSpoilers: true,
   style: true,
   videoStyle: true,
   onError: true,

@@ -1,4 +1,5 @@
-// The short note over the player after it resumed an archive, with the way back to the start.
+// The short note over the player after it resumed an archive, with the way back to the start;
+// or, spoiler-free, after it started one from the beginning, with the way on to the kept place.
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -6,21 +7,38 @@ import { useLanguage } from '@/i18n/LanguageProvider';
 import { clockText } from '@/platform/positionStore';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
+import type { ResumeOffer } from './useResumePosition';
 
 export const HINT_SHOWN_MS = 6000;
 
-export function ResumeHint({ at, onStartOver, onDone }: { at: number; onStartOver: () => void; onDone: () => void }) {
+export function ResumeHint({
+  offer,
+  onTake,
+  onDone,
+}: {
+  offer: ResumeOffer;
+  onTake: (offer: ResumeOffer) => void;
+  onDone: () => void;
+}) {
   const { t } = useLanguage();
   useEffect(() => {
     const timer = setTimeout(onDone, HINT_SHOWN_MS);
     return () => clearTimeout(timer);
-  }, [at, onDone]);
+  }, [offer, onDone]);
 
+  const time = clockText(offer.at);
   return (
     <View style={styles.hint} testID="resume-hint" pointerEvents="box-none">
-      <Text style={styles.text}>{t('video.resumedAt', { time: clockText(at) })}</Text>
-      <Pressable onPress={onStartOver} testID="resume-start-over" accessibilityRole="button" hitSlop={space.md}>
-        <Text style={[styles.text, styles.action]}>{t('video.startOver')}</Text>
+      {offer.kind === 'startOver' ? <Text style={styles.text}>{t('video.resumedAt', { time })}</Text> : null}
+      <Pressable
+        onPress={() => onTake(offer)}
+        testID={offer.kind === 'startOver' ? 'resume-start-over' : 'resume-go-on'}
+        accessibilityRole="button"
+        hitSlop={space.md}
+      >
+        <Text style={[styles.text, offer.kind === 'startOver' && styles.action, styles.bold]}>
+          {offer.kind === 'startOver' ? t('video.startOver') : t('spoilerFree.resumeAt', { time })}
+        </Text>
       </Pressable>
     </View>
   );
@@ -39,5 +57,6 @@ const styles = createStyles({
     backgroundColor: colors.scrim,
   },
   text: { color: colors.onDark, fontSize: fontSize.sm },
-  action: { fontWeight: 'bold', marginLeft: space.md, textDecorationLine: 'underline' },
+  action: { marginLeft: space.md },
+  bold: { fontWeight: 'bold', textDecorationLine: 'underline' },
 });

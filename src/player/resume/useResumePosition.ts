@@ -2,7 +2,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Event } from '@/domain/records';
+import { archiveOpening } from '@/domain/spoilerFree';
 import { readPositions, resumePoint, savePosition } from '@/platform/positionStore';
+import { isSpoilerFree, loadSpoilerFree } from '@/platform/spoilerFreeSetting';
 
 export const SAVE_EVERY_MS = 5000;
 
@@ -13,14 +15,17 @@ interface Loaded {
   duration: number;
 }
 
+/** What the note over the player offers: back to the start, or on to the kept place. */
+export type ResumeOffer = { kind: 'startOver' | 'resume'; at: number };
+
 /**
- * `startAt` is where the screen's first player starts (the kept place); `seek` moves the player
- * for "start over"; the hint is the resumed second, null once it is gone.
+ * `startAt` is where the screen's first player starts (the kept place, or the start while
+ * spoiler-free); `seek` moves the player for the offer; the hint is null once it is gone.
  */
 export function useResumePosition(event: Pick<Event, 'id' | 'type'>, seek: (seconds: number) => void) {
   const archived = event.type !== 'live';
   const id = String(event.id);
-  const [hint, setHint] = useState<number | null>(null);
+  const [hint, setHint] = useState<ResumeOffer | null>(null);
   const keptPlace = useRef<Promise<number>>(Promise.resolve(0));
   const place = useRef({ position: 0, duration: 0, played: false, lastSave: 0 });
   const mounted = useRef(true);
@@ -45,9 +50,17 @@ export function useResumePosition(event: Pick<Event, 'id' | 'type'>, seek: (seco
   const startAt = useCallback(async (duration: number) => {
     const seconds = await keptPlace.current;
     if (!mounted.current || seconds <= 0 || seconds >= duration) return 0;
-    place.current.position = seconds;
-    setHint(seconds);
-    return seconds;
+    // Read once the stream is there, so a switch made on the way in counts.
+    await loadSpoilerFree();
+    if (!mounted.current) return 0;
+    const opening = archiveOpening(seconds, isSpoilerFree());
+    if (opening.offer?.kind === 'resume') {
+      setHint({ kind: 'resume', at: opening.offer.at });
+      return opening.startAt;
+    }
+    place.current.position = opening.startAt;
+    setHint({ kind: 'startOver', at: opening.startAt });
+    return opening.startAt;
   }, []);
 
   const onLoad = useCallback(
@@ -71,12 +84,17 @@ export function useResumePosition(event: Pick<Event, 'id' | 'type'>, seek: (seco
     [archived, id],
   );
 
-  const startOver = useCallback(() => {
-    place.current.position = 0;
-    seek(0);
-    setHint(null);
-  }, [seek]);
+  // "Start over", or going on to the kept place from the start.
+  const takeOffer = useCallback(
+    (offer: ResumeOffer) => {
+      const to = offer.kind === 'resume' ? offer.at : 0;
+      place.current.position = to;
+      seek(to);
+      setHint(null);
+    },
+    [seek],
+  );
   const hideHint = useCallback(() => setHint(null), []);
 
-  return { hint, startAt, onLoad, onProgress, startOver, hideHint };
+  return { hint, startAt, onLoad, onProgress, takeOffer, hideHint };
 }

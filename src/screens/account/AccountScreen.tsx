@@ -9,9 +9,10 @@ import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 import { AccountProfile } from './AccountProfile';
 import { DataSaverSwitch } from './DataSaverSwitch';
+import { SpoilerFreeSwitch } from './SpoilerFreeSwitch';
 import { useAccountUser } from './useAccountUser';
 
-// A list without rows: the profile on top, the logout button pushed to the bottom.
+// A list without rows: the profile and the device's switches on top, the logout button at the bottom.
 export function AccountScreen(_props: AccountTabScreenProps<'AccountStack'>) {
   const { t } = useLanguage();
   const [{ userToken }, { signOut }] = useAuth();
@@ -19,15 +20,19 @@ export function AccountScreen(_props: AccountTabScreenProps<'AccountStack'>) {
   const logoutLabel = t('account.logoutLabel');
 
   return (
-    <ScrollView
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      testID="account-list"
-      // The dropped profile is the refresh's only sign.
-      refreshControl={<ListRefresh onRefresh={refresh} testID="account-refresh" />}
-    >
-      {user ? <AccountProfile user={user} /> : null}
-      <DataSaverSwitch />
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        testID="account-list"
+        // The dropped profile is the refresh's only sign.
+        refreshControl={<ListRefresh onRefresh={refresh} testID="account-refresh" />}
+      >
+        {user ? <AccountProfile user={user} /> : null}
+        <DataSaverSwitch />
+        <SpoilerFreeSwitch />
+      </ScrollView>
+      {/* Below the list rather than at its end: a profile that arrives late never moves it. */}
       <View style={styles.footer}>
         <Pressable
           onPress={() => void signOut()}
@@ -39,15 +44,16 @@ export function AccountScreen(_props: AccountTabScreenProps<'AccountStack'>) {
           <Text style={styles.logoutText}>{logoutLabel}</Text>
         </Pressable>
       </View>
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = createStyles({
-  list: { flex: 1, backgroundColor: colors.screen },
+  screen: { flex: 1, backgroundColor: colors.screen },
+  list: { flex: 1 },
   // A phone's full width; a centred column on anything wider.
   content: { flexGrow: 1, width: '100%', maxWidth: readableWidth, alignSelf: 'center' },
-  footer: { flexGrow: 1, justifyContent: 'flex-end', alignItems: 'center', paddingVertical: space._2xl },
+  footer: { alignItems: 'center', paddingVertical: space._2xl },
   logout: {
     width: 200,
     height: 50,

@@ -1,10 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Switch, Text, View } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { changeChoices, currentChoices, loadChoices, subscribeChoices } from '@/platform/playbackChoices';
-import { createStyles } from '@/ui/styles';
-import { colors, fontSize, space } from '@/ui/tokens';
+import { SettingSwitch } from './SettingSwitch';
 
 /** The data saver, kept on the device: off until the fan turns it on. */
 export function DataSaverSwitch() {
@@ -13,33 +11,13 @@ export function DataSaverSwitch() {
   useEffect(() => {
     void loadChoices();
   }, []);
-  const label = t('settings.dataSaver');
   return (
-    <View style={styles.row}>
-      <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={styles.description}>{t('settings.dataSaverDescription')}</Text>
-      </View>
-      <Switch
-        value={on}
-        onValueChange={(value) => void changeChoices({ dataSaver: value })}
-        accessibilityLabel={label}
-        accessibilityHint={t('settings.dataSaverDescription')}
-        testID="account-data-saver"
-      />
-    </View>
+    <SettingSwitch
+      label={t('settings.dataSaver')}
+      description={t('settings.dataSaverDescription')}
+      value={on}
+      onValueChange={(value) => void changeChoices({ dataSaver: value })}
+      testID="account-data-saver"
+    />
   );
 }
-
-const styles = createStyles({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space.xl,
-    paddingVertical: space.md,
-    gap: space.md,
-  },
-  texts: { flex: 1 },
-  label: { fontWeight: 'bold', fontSize: fontSize.lg, color: '$primaryColor' },
-  description: { fontSize: fontSize.md, color: colors.textMuted, marginTop: space._3xs },
-});

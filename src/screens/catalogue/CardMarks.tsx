@@ -4,15 +4,19 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import type { Event } from '@/domain/records';
-import { formatedTime } from '@/domain/time';
+import { shownDuration } from '@/domain/spoilerFree';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { useSpoilerFree } from '@/platform/spoilerFreeSetting';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 
 /** Events for active subscribers only. */
 export const isPremium = (event: Event) => event.free === 0;
 
-/** A live broadcast has no length: it says "live" where an archive shows its duration. */
+/**
+ * A live broadcast has no length: it says "live" where an archive shows its duration, which the
+ * spoiler-free mode hides.
+ */
 export function LengthOrLive({
   event,
   style,
@@ -23,10 +27,12 @@ export function LengthOrLive({
   badgeStyle?: StyleProp<ViewStyle>;
 }) {
   const { t } = useLanguage();
+  const [spoilerFree] = useSpoilerFree();
   if (event.type !== 'live') {
-    return (
-      <Text style={style} numberOfLines={1}>
-        {formatedTime(event.duration)}
+    const duration = shownDuration(event, spoilerFree);
+    return duration === null ? null : (
+      <Text style={style} numberOfLines={1} testID={`event-length-${event.id}`}>
+        {duration}
       </Text>
     );
   }

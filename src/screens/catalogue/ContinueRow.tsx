@@ -1,7 +1,9 @@
 // The home screen's first row: archives the fan left unfinished, each with how far they got.
 import { ScrollView, Text, View } from 'react-native';
 
+import { shownProgress } from '@/domain/spoilerFree';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { useSpoilerFree } from '@/platform/spoilerFreeSetting';
 import { usePlayEvent } from '@/player/usePlayEvent';
 import { useLayoutSize } from '@/ui/layoutSize';
 import { rowStyles } from './CategoryRow';
@@ -13,6 +15,7 @@ export function ContinueRow({ items }: { items: UnfinishedEvent[] }) {
   const { t } = useLanguage();
   const { openingId, open } = useOpeningEvent(usePlayEvent('rowCard'));
   const layout = useLayoutSize();
+  const [spoilerFree] = useSpoilerFree();
   if (items.length === 0) return null;
   return (
     <View style={rowStyles.row} testID="row-continue">
@@ -31,7 +34,7 @@ export function ContinueRow({ items }: { items: UnfinishedEvent[] }) {
             key={String(event.id)}
             event={event}
             onPress={open}
-            progress={progress}
+            progress={shownProgress(progress, spoilerFree) ?? undefined}
             opening={openingId === event.id}
           />
         ))}

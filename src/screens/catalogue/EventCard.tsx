@@ -9,6 +9,7 @@ import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 import { LengthOrLive, OpeningSpinner, PremiumMark } from './CardMarks';
 import { cardPicture } from './cardPicture';
+import { CardWithReminder } from './ReminderControls';
 import { TintedImage } from './TintedImage';
 
 export interface EventCardProps {
@@ -27,41 +28,45 @@ export function EventCard({ event, onPress, progress, opening = false }: EventCa
   // A phone's card has no room for the competition under its two lines of name.
   const league = layout === 'phone' ? undefined : event.league?.name;
   return (
-    <Pressable
-      style={[styles.card, { width: box.width }, hovered && styles.raised]}
-      onPress={() => onPress(event)}
-      onHoverIn={() => setHovered(true)}
-      onHoverOut={() => setHovered(false)}
-      testID={`card-${event.id}`}
-      accessibilityRole="button"
-      aria-busy={opening}
-    >
-      <TintedImage
-        style={[styles.picture, box, hovered && styles.outlined]}
-        source={cardPicture(event.thumbnail)}
-        contentFit="contain"
-      >
-        <MaterialIcons name="play-circle-outline" size={40} color={colors.onDark} style={styles.icon} aria-hidden />
-        <PremiumMark event={event} />
-        {progress === undefined ? null : (
-          <View style={styles.track} testID={`card-progress-${event.id}`}>
-            <View style={[styles.watched, { width: `${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%` }]} />
+    <CardWithReminder event={event} style={[styles.card, { width: box.width }]}>
+      {(framed) => (
+        <Pressable
+          style={[!framed && styles.card, { width: box.width }, hovered && styles.raised]}
+          onPress={() => onPress(event)}
+          onHoverIn={() => setHovered(true)}
+          onHoverOut={() => setHovered(false)}
+          testID={`card-${event.id}`}
+          accessibilityRole="button"
+          aria-busy={opening}
+        >
+          <TintedImage
+            style={[styles.picture, box, hovered && styles.outlined]}
+            source={cardPicture(event.thumbnail)}
+            contentFit="contain"
+          >
+            <MaterialIcons name="play-circle-outline" size={40} color={colors.onDark} style={styles.icon} aria-hidden />
+            <PremiumMark event={event} />
+            {progress === undefined ? null : (
+              <View style={styles.track} testID={`card-progress-${event.id}`}>
+                <View style={[styles.watched, { width: `${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%` }]} />
+              </View>
+            )}
+            {opening ? <OpeningSpinner testID={`card-opening-${event.id}`} /> : null}
+          </TintedImage>
+          <View style={styles.length}>
+            <LengthOrLive event={event} style={styles.duration} />
           </View>
-        )}
-        {opening ? <OpeningSpinner testID={`card-opening-${event.id}`} /> : null}
-      </TintedImage>
-      <View style={styles.length}>
-        <LengthOrLive event={event} style={styles.duration} />
-      </View>
-      <Text style={[styles.name, { width: box.width }]} numberOfLines={2} ellipsizeMode="tail">
-        {event.name}
-      </Text>
-      {league ? (
-        <Text style={styles.league} numberOfLines={1}>
-          {league}
-        </Text>
-      ) : null}
-    </Pressable>
+          <Text style={[styles.name, { width: box.width }]} numberOfLines={2} ellipsizeMode="tail">
+            {event.name}
+          </Text>
+          {league ? (
+            <Text style={styles.league} numberOfLines={1}>
+              {league}
+            </Text>
+          ) : null}
+        </Pressable>
+      )}
+    </CardWithReminder>
   );
 }
 

@@ -6,14 +6,17 @@ import { useState } from 'react';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Event } from '@/domain/records';
-import { eventEnded, formatedTime, isLive, nowSecond, timetoStart } from '@/domain/time';
+import { shownDuration } from '@/domain/spoilerFree';
+import { eventEnded, isLive, nowSecond, timetoStart } from '@/domain/time';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { useSpoilerFree } from '@/platform/spoilerFreeSetting';
 import { usePlayEvent } from '@/player/usePlayEvent';
 import { heroSize, layoutSizeOf } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 import { Countdown } from './Countdown';
 import { kickOffText } from './kickOff';
+import { HeroReminderControls } from './ReminderControls';
 import { TintedImage } from './TintedImage';
 
 export interface HeroProps {
@@ -84,6 +87,7 @@ export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }
               <MaterialIcons name="play-circle-outline" size={25} color={colors.onDark} />
             </Pressable>
           ) : null}
+          {upcoming ? <HeroReminderControls event={event} /> : null}
         </View>
       </TintedImage>
     </View>
@@ -93,6 +97,8 @@ export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }
 export function ArchivedHero({ event, onPlay }: { event: Event; onPlay: () => void }) {
   const window = useWindowDimensions();
   const box = heroSize(window.width, window.height);
+  const [spoilerFree] = useSpoilerFree();
+  const duration = shownDuration(event, spoilerFree);
   return (
     <Pressable onPress={onPlay} testID="hero-card" accessibilityRole="button">
       <View style={[styles.archivedBox, box]}>
@@ -102,9 +108,11 @@ export function ArchivedHero({ event, onPlay }: { event: Event; onPlay: () => vo
           // A phone's 2:1 box takes the picture as it is; a capped, wider box must not stretch it.
           contentFit={layoutSizeOf(window.width) === 'phone' ? 'fill' : 'cover'}
         >
-          <Text style={styles.duration} numberOfLines={1}>
-            {formatedTime(event.duration)}
-          </Text>
+          {duration === null ? null : (
+            <Text style={styles.duration} numberOfLines={1} testID="hero-duration">
+              {duration}
+            </Text>
+          )}
           <View style={styles.center} pointerEvents="none">
             <MaterialIcons name="play-circle-outline" size={60} color={colors.onDark} aria-hidden />
           </View>

@@ -1,7 +1,8 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 
-import type { Category } from '@/domain/records';
+import type { Category, Event } from '@/domain/records';
+import { eventKey } from '@/domain/reminders';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { ListRefresh } from '@/ui/ListRefresh';
 import { createStyles } from '@/ui/styles';
@@ -17,7 +18,7 @@ import { useHomeScreen } from './useHomeScreen';
 // Below the hero a phone shows about two rows; the rest are drawn right after the first frame.
 const FIRST_ROWS = 3;
 
-export function HomeScreen({ navigation }: HomeTabScreenProps<'HomeStack'>) {
+export function HomeScreen({ navigation, route }: HomeTabScreenProps<'HomeStack'>) {
   const putHeaderBar = useCallback(() => {
     navigation.setOptions({
       headerRight: () => <HeaderBar onPressSearch={() => navigation.navigate('SearchScreen', { category: null })} />,
@@ -31,14 +32,16 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'HomeStack'>) {
     [navigation],
   );
   const unfinished = useContinueWatching(content.featured, content.categories);
+  // Opened from a reminder: that match takes the hero.
+  const hero = heroEventOf(content, route.params?.heroEvent);
   const header = useMemo(
     () => (
       <>
-        <FeaturedHero event={content.featured} />
+        <FeaturedHero event={hero} />
         <ContinueRow items={unfinished} />
       </>
     ),
-    [content.featured, unfinished],
+    [hero, unfinished],
   );
 
   if (loading) return <Loader />;
@@ -62,6 +65,13 @@ export function HomeScreen({ navigation }: HomeTabScreenProps<'HomeStack'>) {
       />
     </View>
   );
+}
+
+/** The event a reminder named, when the library still shows it; else the featured one. */
+function heroEventOf(content: { featured: Event | null; categories: Category[] }, id: string | undefined) {
+  if (id === undefined) return content.featured;
+  const shown = [content.featured, ...content.categories.flatMap((category) => category.events ?? [])];
+  return shown.find((event) => event !== null && eventKey(event) === id) ?? content.featured;
 }
 
 const styles = createStyles({

@@ -10,6 +10,7 @@ import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 import { LengthOrLive, OpeningSpinner, PremiumMark } from './CardMarks';
 import { cardPicture } from './cardPicture';
+import { CardWithReminder } from './ReminderControls';
 import { TintedImage } from './TintedImage';
 
 export interface LargeEventCardProps {
@@ -36,50 +37,55 @@ export function LargeEventCard({
   const tile = tileWidth === undefined ? null : { width: tileWidth, height: Math.round((tileWidth * 9) / 16) };
   // The competition goes where a tile has room under the name; a phone's card keeps its two lines.
   const league = tile ? event.league?.name : undefined;
+  const place = [styles.card, tile ? { width: tile.width } : styles.fullWidth];
   return (
-    <Pressable
-      style={[styles.card, tile ? { width: tile.width } : styles.fullWidth, hovered && styles.raised]}
-      onPress={() => onPress(event)}
-      onHoverIn={() => setHovered(true)}
-      onHoverOut={() => setHovered(false)}
-      testID={testID}
-      accessibilityRole="button"
-      aria-busy={opening}
-    >
-      <TintedImage
-        style={[
-          tile ?? styles.picture,
-          background === 'primary' ? styles.onPrimary : styles.onBlack,
-          hovered && styles.outlined,
-        ]}
-        source={cardPicture(event.thumbnail)}
-        contentFit="contain"
-      >
-        <View style={styles.durationBand}>
-          <LengthOrLive event={event} style={styles.duration} badgeStyle={styles.badgeSpacing} />
-        </View>
-        <PremiumMark event={event} />
-        <View style={styles.iconBand}>
-          <MaterialIcons name="play-circle-outline" size={60} color={colors.onDark} aria-hidden />
-        </View>
-        <LinearGradient colors={colors.cardFade} style={styles.textBand}>
-          <Text style={styles.name} numberOfLines={2}>
-            {event.name}
-          </Text>
-          {league ? (
-            <Text style={styles.league} numberOfLines={1}>
-              {league}
-            </Text>
-          ) : null}
-          {event.description ? (
-            <Text style={styles.description} numberOfLines={2} adjustsFontSizeToFit>
-              {event.description}
-            </Text>
-          ) : null}
-        </LinearGradient>
-        {opening ? <OpeningSpinner testID={`${testID}-opening`} /> : null}
-      </TintedImage>
-    </Pressable>
+    <CardWithReminder event={event} style={place} controlsStyle={styles.controlsRoom}>
+      {(framed) => (
+        <Pressable
+          style={[framed ? (tile ? { width: tile.width } : styles.fullWidth) : place, hovered && styles.raised]}
+          onPress={() => onPress(event)}
+          onHoverIn={() => setHovered(true)}
+          onHoverOut={() => setHovered(false)}
+          testID={testID}
+          accessibilityRole="button"
+          aria-busy={opening}
+        >
+          <TintedImage
+            style={[
+              tile ?? styles.picture,
+              background === 'primary' ? styles.onPrimary : styles.onBlack,
+              hovered && styles.outlined,
+            ]}
+            source={cardPicture(event.thumbnail)}
+            contentFit="contain"
+          >
+            <View style={styles.durationBand}>
+              <LengthOrLive event={event} style={styles.duration} badgeStyle={styles.badgeSpacing} />
+            </View>
+            <PremiumMark event={event} />
+            <View style={styles.iconBand}>
+              <MaterialIcons name="play-circle-outline" size={60} color={colors.onDark} aria-hidden />
+            </View>
+            <LinearGradient colors={colors.cardFade} style={styles.textBand}>
+              <Text style={styles.name} numberOfLines={2}>
+                {event.name}
+              </Text>
+              {league ? (
+                <Text style={styles.league} numberOfLines={1}>
+                  {league}
+                </Text>
+              ) : null}
+              {event.description ? (
+                <Text style={styles.description} numberOfLines={2} adjustsFontSizeToFit>
+                  {event.description}
+                </Text>
+              ) : null}
+            </LinearGradient>
+            {opening ? <OpeningSpinner testID={`${testID}-opening`} /> : null}
+          </TintedImage>
+        </Pressable>
+      )}
+    </CardWithReminder>
   );
 }
 
@@ -100,6 +106,8 @@ const styles = createStyles({
     marginRight: space._2xs,
   },
   badgeSpacing: { marginTop: space.md, marginRight: space._2xs },
+  // Under the live badge at the top right.
+  controlsRoom: { top: 32, right: space._2xs },
   iconBand: { height: 60, alignItems: 'center', justifyContent: 'center' },
   textBand: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: space.md, paddingBottom: space.md },
   name: { color: colors.onDark, fontWeight: 'bold', fontSize: fontSize.lg, textAlign: 'center' },

@@ -3,11 +3,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAuth } from '@/auth/useAuth';
 import type { Category, Event, Library } from '@/domain/records';
+import { libraryEvents } from '@/domain/reminders';
 import { useConnectionReturn } from '@/lib/connection';
 import { useRequest } from '@/lib/useRequest';
 import { crashLog } from '@/platform/crashlog';
+import { logger } from '@/platform/logger';
 import { promptForPushNotificationsWithUserResponse, setAppId } from '@/platform/push';
 import { pushAppId } from '@/platform/pushAppId';
+import { moveReminders } from '@/platform/reminders';
 import { VantrelApi } from '@/service/VantrelApi';
 import { showErrorBanner } from '@/ui/banner';
 import { categoriesKey } from './categoryCache';
@@ -48,6 +51,8 @@ export function useHomeScreen(onFirstDisplay: () => void) {
     failed.current = false;
     setContent({ featured: library?.featured_event ?? null, categories: library?.categories ?? [] });
     setLoading(false);
+    // A match that moved rings at its new start.
+    moveReminders(libraryEvents(library)).catch((error: unknown) => logger.warn('Reminders not moved', error));
   }, [token, signOut]);
 
   const { runOnce } = useRequest('latest');

@@ -206,6 +206,15 @@ describe('the timer of a match archive', () => {
     expect(timer()).toHaveTextContent('-1:20:56');
   });
 
+  it('spoiler-free: no marks, no total and no remaining time, only the elapsed time', async () => {
+    await open(ARCHIVE_URL, { hideSpoilers: true }, 5580);
+    progress(724, 5580);
+    expect(screen.queryByTestId('player-moment-0')).toBeNull();
+    expect(timer()).toHaveTextContent(/^12:04$/);
+    fireEvent.press(timer());
+    expect(timer()).toHaveTextContent(/^12:04$/);
+  });
+
   it('keeps the controls up while paused, and hides them again once playing', async () => {
     await open(ARCHIVE_URL);
     const shown = () => screen.getByTestId('player-top-controls').props.pointerEvents === 'box-none';

@@ -10,6 +10,7 @@ import type { Event } from '@/domain/records';
 import { setI18nConfig } from '@/i18n';
 import type { MainScreenProps } from '@/navigation/types';
 import { positionsKey, readPositions, savePosition } from '@/platform/positionStore';
+import { setSpoilerFree } from '@/platform/spoilerFreeSetting';
 import { PlayerScreen } from '@/player/PlayerScreen';
 import { HINT_SHOWN_MS } from '@/player/resume/ResumeHint';
 import { SAVE_EVERY_MS } from '@/player/resume/useResumePosition';
@@ -88,6 +89,18 @@ describe('opening an archive again', () => {
     act(() => jest.advanceTimersByTime(HINT_SHOWN_MS));
     expect(screen.queryByTestId('resume-hint')).toBeNull();
     unmount();
+  });
+
+  it('spoiler-free, an archive starts at the beginning and offers the kept place, which seeks there', async () => {
+    await savePosition({ id: '7', position: 312, duration: 600, at: 1 });
+    await setSpoilerFree(true);
+    await open(archived);
+    await load();
+    expect(videoRefCalls.seek).not.toHaveBeenCalled();
+    expect(screen.getByTestId('resume-hint')).toHaveTextContent('Continue from 05:12');
+    fireEvent.press(screen.getByTestId('resume-go-on'));
+    expect(videoRefCalls.seek).toHaveBeenLastCalledWith(312);
+    expect(screen.queryByTestId('resume-hint')).toBeNull();
   });
 
   it('a live event opens at the edge and leaves no record', async () => {

@@ -9,6 +9,7 @@ import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/
 import { translate } from '@/i18n';
 import type { AccountTabScreenProps } from '@/navigation/types';
 import { choicesKey, readChoices, resetChoicesMemory } from '@/platform/playbackChoices';
+import { resetSpoilerFreeMemory, spoilerFreeKey } from '@/platform/spoilerFreeSetting';
 import { AppConfig } from '@/service/config';
 import type { User } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
@@ -234,5 +235,29 @@ describe('AccountScreen data saver', () => {
     renderAccount();
     await screen.findByTestId('account-title');
     expect(screen.getByTestId('account-data-saver')).toHaveProp('value', false);
+  });
+});
+
+describe('AccountScreen spoiler-free', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('is off at first, beside the data saver; turned on, it is kept for the next run', async () => {
+    jest.spyOn(VantrelApi, 'getUser').mockResolvedValue(ANA);
+    const { unmount } = renderAccount();
+    await screen.findByTestId('account-title');
+    const switches = screen.getAllByTestId(/^account-(data-saver|spoiler-free)$/).map((s) => s.props.testID);
+    expect(switches).toEqual(['account-data-saver', 'account-spoiler-free']);
+    expect(screen.getByTestId('account-spoiler-free')).toHaveProp('value', false);
+    expect(screen.getByTestId('account-spoiler-free')).toHaveProp('accessibilityLabel', 'Spoiler-free');
+
+    fireEvent(screen.getByTestId('account-spoiler-free'), 'valueChange', true);
+    expect(screen.getByTestId('account-spoiler-free')).toHaveProp('value', true);
+    expect(screen.getByTestId('account-data-saver')).toHaveProp('value', false);
+    await waitFor(async () => expect(await AsyncStorage.getItem(spoilerFreeKey())).toBe('1'));
+    unmount();
+
+    resetSpoilerFreeMemory();
+    renderAccount();
+    await waitFor(() => expect(screen.getByTestId('account-spoiler-free')).toHaveProp('value', true));
   });
 });

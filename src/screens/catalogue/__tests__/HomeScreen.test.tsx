@@ -4,11 +4,13 @@ import type { ReactElement } from 'react';
 
 import { fakeCategory, fakeEvent } from '@test/fixtures';
 import { crashlyticsCalls } from '@test/mocks/firebase';
+import { scheduledRequests } from '@test/mocks/notifications';
 import { pullToRefresh } from '@test/pullToRefresh';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import type { Event, Library } from '@/domain/records';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { promptForPushNotificationsWithUserResponse, setAppId } from '@/platform/push';
+import { readReminders, remindMe } from '@/platform/reminders';
 import { AppConfig } from '@/service/config';
 import { VantrelApi } from '@/service/VantrelApi';
 import { showErrorBanner } from '@/ui/banner';
@@ -29,12 +31,12 @@ const rows = [
   fakeCategory({ id: 6, name: 'Vacio', description: 'Sin eventos', events: [] }),
 ];
 
-function renderHome(library: Library | Promise<Library>) {
+function renderHome(library: Library | Promise<Library>, params?: { heroEvent?: string }) {
   const fetchLibrary = jest.spyOn(VantrelApi, 'fetchLibrary');
   if (library instanceof Promise) fetchLibrary.mockReturnValue(library);
   else fetchLibrary.mockResolvedValue(library);
   const navigation = makeNavigation();
-  const props = asScreenProps<HomeTabScreenProps<'HomeStack'>>(navigation, makeRoute('HomeStack', undefined));
+  const props = asScreenProps<HomeTabScreenProps<'HomeStack'>>(navigation, makeRoute('HomeStack', params));
   const result = renderWithAuth(<HomeScreen {...props} />, { navigation });
   return { ...result, navigation, fetchLibrary };
 }
@@ -165,5 +167,28 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('hero-card') !== null).toBe(expected.hero);
     expect(screen.queryByText('No Results found...') !== null).toBe(expected.message);
     expect(screen.queryAllByTestId(/^row-(-?\d+)$/)).toHaveLength(expected.rows);
+  });
+
+  describe('opened from a reminder', () => {
+    it.each([
+      ['a row’s event', '5', 'Partido 5'],
+      ['an event the library no longer shows', '99', 'Clásico'],
+    ])('with %s, the hero shows %s', async (_case, heroEvent, name) => {
+      renderHome({ featured_event: featured, categories: rows }, { heroEvent });
+      expect(await screen.findByTestId('hero-card')).toHaveTextContent(new RegExp(name));
+    });
+  });
+
+  it('a loaded library moves a kept reminder to its match’s new start', async () => {
+    const at = (hours: number) => new Date(Date.now() + hours * 3600_000).toISOString();
+    const match = ev(7, { type: 'live', start_time: at(2), end_time: at(4) });
+    expect(await remindMe(match)).toBe('set');
+    const moved = { ...match, start_time: at(3) };
+    renderHome({ featured_event: featured, categories: [fakeCategory({ id: 4, events: [moved] })] });
+    await screen.findByTestId('hero-card');
+    await waitFor(async () => expect((await readReminders()).map((r) => r.at)).toEqual([Date.parse(moved.start_time)]));
+    expect(scheduledRequests().map((r) => (r.trigger as { date: number }).date)).toEqual([
+      Date.parse(moved.start_time),
+    ]);
   });
 });

@@ -1,0 +1,2 @@
+// Every browser the app supports has `crypto.getRandomValues`.
+export function ensureRandomValues(): void {}
