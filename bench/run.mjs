@@ -190,7 +190,15 @@ try {
   // Our web build first and alone: it clears Metro's cache, since the build settings are inlined.
   log('exporting our web build (e2e build settings)');
   const oursWeb = await attempt('our web export', () =>
-    exportBundle({ cwd: root, platform: 'web', outDir: ours.web, env: buildEnv, clear: true, sourceMaps: true }),
+    exportBundle({
+      cwd: root,
+      platform: 'web',
+      outDir: ours.web,
+      env: buildEnv,
+      clear: true,
+      sourceMaps: true,
+      script: 'scripts/export-web.js',
+    }),
   );
   log('exporting our Android bundle and the floor’s bundles; counting renders');
   const noFloor = Promise.resolve({ error: `no floor app: ${floorMade.error}` });

@@ -64,6 +64,9 @@ export function contentSecurityPolicy({ endpoint, mediaHosts, inlineScriptHashes
     ['media-src', "'self'", 'blob:', ...mediaHosts],
     ['img-src', "'self'", ...mediaHosts],
     ['font-src', "'self'", ...mediaHosts],
+    // The service worker that keeps the exported files, and the web manifest: the page's own only.
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],
     ['object-src', "'none'"],

@@ -110,6 +110,11 @@ describe('withSecurityPolicy', () => {
     expect(everySource).not.toContain('data:');
   });
 
+  it.each(['worker-src', 'manifest-src'])('takes %s from the page itself only', (directive) => {
+    const policy = policyOf(secure(['cdn.example.net']));
+    expect(policy[directive]).toEqual(["'self'"]);
+  });
+
   it('keeps an endpoint path from ending a directive or a source', () => {
     const policy = policyOf(secure(['cdn.example.net'], "https://video.example.org/api;script-src 'unsafe-eval'"));
     expect(Object.keys(policy)).not.toContain("script-src 'unsafe-eval'");

@@ -13,9 +13,16 @@ import { SystemAlertHost } from '@/platform/SystemAlertHost';
 import { useAppFonts } from './fonts';
 import { InputRoot } from './InputRoot';
 
+// After the banner host in the tree, so its effect runs once the host can show a banner: the
+// safe-area provider draws its children only once it has measured, and a phone that starts
+// offline reads "not connected" at once.
+function ConnectionWatch() {
+  useConnectionWatch();
+  return null;
+}
+
 function AppTree() {
   const fontsReady = useAppFonts();
-  useConnectionWatch();
   return (
     <LanguageProvider>
       <AuthController>
@@ -27,6 +34,7 @@ function AppTree() {
             {/* The splash has no text, so it can show while the faces load. */}
             {fontsReady ? <AppNavigator /> : <SplashScreen />}
             <FlashMessage position="top" />
+            <ConnectionWatch />
             <SystemAlertHost />
           </SafeAreaProvider>
         </InputRoot>
