@@ -34,7 +34,7 @@ async function exportWeb(outDir, { clear = false, sourceMaps = false } = {}) {
   writeFileSync(path.join(outDir, '_headers'), securityHeaders(exported, { endpoint, mediaHosts }, sha256));
   writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
   // Last, so the precache lists the page as written above.
-  const { warnings } = await generateSW(workerSettings(outDir));
+  const { warnings } = await generateSW(workerSettings(outDir, { sourceMaps }));
   for (const warning of warnings) console.warn(`service worker: ${warning}`);
 }
 

@@ -48,7 +48,7 @@ const HASHED_NAME = /[.-][0-9a-f]{32}(@\dx)?\.\w+$/;
  * Navigations get the cached page, so a deep link opens offline too. No runtime caching: a
  * request for anything not exported here (the service, its pictures, streams) is not touched.
  */
-export function workerSettings(outDir: string): GenerateSWOptions {
+export function workerSettings(outDir: string, { sourceMaps = false } = {}): GenerateSWOptions {
   return {
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,ttf,png,ico,webmanifest}'],
@@ -63,8 +63,8 @@ export function workerSettings(outDir: string): GenerateSWOptions {
     // for its old files, which the new worker no longer holds.
     skipWaiting: false,
     clientsClaim: false,
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
+    inlineWorkboxRuntime: true, // With the export's own maps, so the worker is checked like every other file it wrote.
+    sourcemap: sourceMaps,
     mode: 'production',
     disableDevLogs: true,
   };
