@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/auth/AuthController';
@@ -10,6 +9,7 @@ import { FailureBoundary } from '@/navigation/FailureBoundary';
 import { SplashScreen } from '@/navigation/SplashScreen';
 import { WorldPreload } from '@/navigation/WorldPreload';
 import { SystemAlertHost } from '@/platform/SystemAlertHost';
+import { BannerHost } from './BannerHost';
 import { useAppFonts } from './fonts';
 import { InputRoot } from './InputRoot';
 
@@ -33,7 +33,7 @@ function AppTree() {
             <StatusBar style="dark" />
             {/* The splash has no text, so it can show while the faces load. */}
             {fontsReady ? <AppNavigator /> : <SplashScreen />}
-            <FlashMessage position="top" />
+            <BannerHost />
             <ConnectionWatch />
             <SystemAlertHost />
           </SafeAreaProvider>
