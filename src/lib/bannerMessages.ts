@@ -3,7 +3,7 @@
 import { useSyncExternalStore } from 'react';
 import type { MessageOptions } from 'react-native-flash-message';
 
-type BannerLibrary = typeof import('react-native-flash-message');
+type BannerLibrary = typeof import('./bannerLibrary');
 
 let library: BannerLibrary | null = null;
 let loading: Promise<BannerLibrary> | null = null;
@@ -13,7 +13,7 @@ const loadListeners = new Set<() => void>();
 
 /** Loads the banner library once; a failed download is tried again at the next call. */
 export function loadBannerLibrary(): Promise<BannerLibrary> {
-  loading ??= import('react-native-flash-message').then(
+  loading ??= import('./bannerLibrary').then(
     (loaded) => {
       library = loaded;
       for (const listener of [...loadListeners]) listener();
