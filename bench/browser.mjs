@@ -71,13 +71,35 @@ function recorderScript({ watch, token }) {
 })();`;
 }
 
-async function openPage(browser, { url, watch, token, throttle, timeoutMs = 30000 }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+/** Chromium's emulation of a mobile link for one page: latency per request and both rates. */
+export async function emulateNetwork(cdp, network) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.latencyMs,
+    downloadThroughput: (network.downKbps * 1000) / 8,
+    uploadThroughput: (network.upKbps * 1000) / 8,
+  });
+}
+
+export const describeNetwork = (network) =>
+  `network (${network.name}): Chromium's emulation, ${network.latencyMs} ms round trip, ${network.downKbps / 1000} Mbps down, ${network.upKbps} kbps up; no CPU slow-down`;
+
+const newBenchContext = (browser) =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+
+/**
+ * A page opened at `url` that resolves once every watched element has drawn. `context` reuses a
+ * context (a second visit: its worker and caches stay); `network` emulates a link from the start.
+ */
+async function openPage(browser, { url, watch, token, throttle, network, context: reuse, timeoutMs = 30000 }) {
+  const context = reuse ?? (await newBenchContext(browser));
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const cdp = await context.newCDPSession(page);
   if (throttle) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  if (network) await emulateNetwork(cdp, network);
   await page.addInitScript({ content: recorderScript({ watch, token }) });
   await page.goto(url, { waitUntil: 'commit' });
   const names = watch.map(([name]) => `${name}:drawn`);
@@ -89,7 +111,7 @@ async function openPage(browser, { url, watch, token, throttle, timeoutMs = 3000
   } catch {
     const marks = await page.evaluate(() => window.__bench?.marks ?? {}).catch(() => ({}));
     const missing = watch.filter(([name]) => marks[`${name}:drawn`] === undefined).map(([, s]) => s);
-    await context.close();
+    await (reuse ? page.close() : context.close());
     throw new Error(
       `not drawn within ${timeoutMs / 1000} s: ${missing.join(', ')}${errors.length ? `; page error: ${errors[0]}` : ''}`,
     );
@@ -140,6 +162,7 @@ export const HOME_WATCH = [
  */
 export async function measureStartup(browser, { oursUrl, floorUrl, token, runs, throttle, log }) {
   const samples = { login: [], loginLong: [], floor: [], floorLong: [], hero: [], row: [], homeLong: [] };
+  const paths = [];
   const problems = {};
   let loginScripts = null;
   let floorLoad = null;
@@ -180,6 +203,7 @@ export async function measureStartup(browser, { oursUrl, floorUrl, token, runs, 
       try {
         const home = await openPage(browser, { url: oursUrl, watch: HOME_WATCH, token, throttle });
         const r = await readStartup(home.page, 'row:drawn');
+        paths.push(await heroPath(home.page));
         samples.hero.push(r.marks['hero:drawn']);
         samples.row.push(r.marks['row:drawn']);
         samples.homeLong.push(Math.max(r.longTaskMs, 0));
@@ -193,9 +217,141 @@ export async function measureStartup(browser, { oursUrl, floorUrl, token, runs, 
   const out = {};
   for (const [key, list] of Object.entries(samples)) out[key] = median(list);
   out.samples = samples;
+  out.path = medianPath(paths);
   out.problems = problems;
   out.floorLoad = floorLoad;
   out.loginScripts = loginScripts;
+  return out;
+}
+
+/**
+ * The signed-in start's path to the hero, on the page's clock: the signed-in world's file, the
+ * library request, and the hero's first draw.
+ */
+async function heroPath(page) {
+  const { marks } = await page.evaluate(() => window.__bench);
+  const timings = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      path: new URL(e.name).pathname,
+      start: e.startTime,
+      end: e.responseEnd,
+    })),
+  );
+  const world = timings.find((t) => /\/MainNavigator-[^/]*\.js$/.test(t.path));
+  const library = timings.filter((t) => /\/library\//.test(t.path)).at(-1);
+  const round = (t) => (t === undefined ? null : Math.round(t));
+  return {
+    worldStart: round(world?.start),
+    worldEnd: round(world?.end),
+    libraryStart: round(library?.start),
+    libraryEnd: round(library?.end),
+    hero: round(marks['hero:drawn']),
+    row: round(marks['row:drawn']),
+  };
+}
+
+/** The median of each part of the hero's path over several starts. */
+function medianPath(paths) {
+  if (paths.length === 0) return null;
+  const out = {};
+  for (const key of Object.keys(paths[0])) out[key] = median(paths.map((p) => p[key]));
+  return out;
+}
+
+export const describeHeroPath = (p) =>
+  p
+    ? `path (medians, ms from navigation start): signed-in world's file ${p.worldStart}–${p.worldEnd}, library request ${p.libraryStart}–${p.libraryEnd}, hero drawn ${p.hero}, first row ${p.row}`
+    : 'path not read';
+
+/** Resolves once the page's service worker has cached the export and is active. */
+const workerActive = (page) =>
+  page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (worker.state !== 'activated') {
+      await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
+    }
+  });
+
+/**
+ * Start-up on an emulated mobile link, ours and the floor's in turn, each a first visit: the
+ * login screen, the floor's first Text, and (with a token) the hero and first row with the parts
+ * of their path. Then second visits: the login screen drawn again in a context whose worker has
+ * cached the export, over the same link and with no emulation.
+ */
+export async function measureSlowNetwork(browser, { oursUrl, floorUrl, token, runs, network, only, log }) {
+  const samples = { login: [], floor: [], hero: [], row: [], library: [], secondSlow: [], secondFast: [] };
+  const paths = [];
+  const problems = {};
+  const note = (key, error) => {
+    problems[key] ??= error.message;
+  };
+  const wanted = (key) => !only || only.includes(key);
+  for (let i = 0; i < runs; i++) {
+    if (wanted('first')) {
+      for (const [key, url, watch] of [
+        ['login', oursUrl, LOGIN_WATCH],
+        ['floor', floorUrl, FLOOR_WATCH],
+      ]) {
+        try {
+          const opened = await openPage(browser, { url, watch, network, timeoutMs: 60000 });
+          samples[key].push((await opened.page.evaluate(() => window.__bench.marks))[`${watch[0][0]}:drawn`]);
+          await opened.context.close();
+        } catch (error) {
+          note(key, error);
+        }
+      }
+    }
+    if (token && wanted('first')) {
+      try {
+        const home = await openPage(browser, { url: oursUrl, watch: HOME_WATCH, token, network, timeoutMs: 60000 });
+        const path = await heroPath(home.page);
+        paths.push(path);
+        samples.hero.push(path.hero);
+        samples.row.push(path.row);
+        if (path.libraryStart !== null && path.libraryEnd !== null) {
+          samples.library.push(path.libraryEnd - path.libraryStart);
+        }
+        await home.context.close();
+      } catch (error) {
+        note('home', error);
+      }
+    }
+    if (wanted('second')) {
+      try {
+        for (const [key, link] of [
+          ['secondSlow', network],
+          ['secondFast', null],
+        ]) {
+          const context = await newBenchContext(browser);
+          try {
+            const first = await openPage(browser, { url: oursUrl, watch: LOGIN_WATCH, context });
+            await workerActive(first.page);
+            await first.page.close();
+            const second = await openPage(browser, {
+              url: oursUrl,
+              watch: LOGIN_WATCH,
+              context,
+              network: link,
+              timeoutMs: 60000,
+            });
+            const controlled = await second.page.evaluate(() => navigator.serviceWorker.controller !== null);
+            if (!controlled) throw new Error('the second visit was not drawn by the service worker');
+            samples[key].push((await second.page.evaluate(() => window.__bench.marks))['login:drawn']);
+          } finally {
+            await context.close();
+          }
+        }
+      } catch (error) {
+        note('second', error);
+      }
+    }
+    log?.(`slow network run ${i + 1}/${runs}`);
+  }
+  const out = {};
+  for (const [key, list] of Object.entries(samples)) out[key] = median(list);
+  out.samples = Object.fromEntries(Object.entries(samples).map(([k, list]) => [k, list.map(Math.round)]));
+  out.path = medianPath(paths);
+  out.problems = problems;
   return out;
 }
 
@@ -530,7 +686,18 @@ function launchRecorder() {
  */
 export async function measureTapToPicture(
   browser,
-  { oursUrl, serviceUrl, token, cardId, target = `card-${cardId}`, lastSegment = false, holdMs, runs, log },
+  {
+    oursUrl,
+    serviceUrl,
+    token,
+    cardId,
+    target = `card-${cardId}`,
+    lastSegment = false,
+    holdMs = 0,
+    network = null,
+    runs,
+    log,
+  },
 ) {
   const samples = [];
   let lastTimeline = null;
@@ -538,10 +705,14 @@ export async function measureTapToPicture(
     const u = new URL(url, oursUrl);
     return u.pathname.replace(/^\/api\/v[\d.]+/, '');
   };
-  await adminCall(serviceUrl, 'POST', '/settings', { holdMs });
-  const [mediaHold] = (
-    await adminCall(serviceUrl, 'POST', '/faults', { path: '/media/hls', kind: 'delay', ms: holdMs })
-  ).faults;
+  // Held answers, or (with `network`) the emulated link alone.
+  let mediaHold = null;
+  if (holdMs) {
+    await adminCall(serviceUrl, 'POST', '/settings', { holdMs });
+    [mediaHold] = (
+      await adminCall(serviceUrl, 'POST', '/faults', { path: '/media/hls', kind: 'delay', ms: holdMs })
+    ).faults;
+  }
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({
@@ -553,9 +724,10 @@ export async function measureTapToPicture(
         await context.addInitScript({ content: recorderScript({ watch: [], token }) });
         await context.addInitScript(launchRecorder);
         const page = await context.newPage();
+        if (network) await emulateNetwork(await context.newCDPSession(page), network);
         await page.goto(oursUrl);
         const card = page.locator(`[data-testid="${target}"]`).first();
-        await card.waitFor({ timeout: 30000 });
+        await card.waitFor({ timeout: 60000 });
         // Thumbnails and fonts settle first, so the launch has the network to itself.
         await page.waitForLoadState('networkidle');
         await page.evaluate(() => (window.__launch.requests.length = 0));
@@ -571,6 +743,7 @@ export async function measureTapToPicture(
         samples.push({
           ms: launch.frame - launch.tap,
           decode: segment?.end !== null && segment ? launch.frame - launch.tap - segment.end : null,
+          segment: segment && segment.end !== null ? segment.end - segment.start : null,
           video: at(launch.video),
         });
         lastTimeline = { requests, video: at(launch.video), frame: at(launch.frame) };
@@ -580,12 +753,13 @@ export async function measureTapToPicture(
       }
     }
   } finally {
-    await adminCall(serviceUrl, 'DELETE', `/faults?id=${mediaHold.id}`).catch(() => undefined);
-    await adminCall(serviceUrl, 'POST', '/settings', { holdMs: 0 }).catch(() => undefined);
+    if (mediaHold) await adminCall(serviceUrl, 'DELETE', `/faults?id=${mediaHold.id}`).catch(() => undefined);
+    if (holdMs) await adminCall(serviceUrl, 'POST', '/settings', { holdMs: 0 }).catch(() => undefined);
   }
   return {
     ms: median(samples.map((s) => s.ms)),
     decode: median(samples.map((s) => s.decode)),
+    segment: median(samples.map((s) => s.segment)),
     samples: samples.map((s) => Math.round(s.ms)),
     timeline: lastTimeline,
   };

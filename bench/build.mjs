@@ -15,14 +15,18 @@ export function exportBundle({
   clear = false,
   sourceMaps = false,
   timeoutMs = 240000,
+  script = null,
 }) {
   rmSync(outDir, { recursive: true, force: true });
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--dump-assetmap'];
+  // `script`: an export script of the app's own (the web build as it ships, worker and all).
+  const [command, args] = script
+    ? [process.execPath, [script, outDir]]
+    : ['npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--dump-assetmap']];
   if (clear) args.push('--clear');
   if (sourceMaps) args.push('--source-maps');
   return new Promise((resolve, reject) => {
     const started = Date.now();
-    const child = spawn('npx', args, {
+    const child = spawn(command, args, {
       cwd,
       env: { ...process.env, ...env, CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -64,7 +64,8 @@ export async function measurePlayerCycles(browser, { oursUrl, token, cardId, cyc
     }
     log?.(`player opened and closed ${cycles} times`);
     const part = (name, a, b) => slope(sizes.filter(([c]) => c >= a && c <= b).map(([c, s]) => [c, s[name]]));
-    const codeAt = (cycle) => sizes.find(([c]) => c === cycle)[1].code;
+    const sizeAt = (cycle, name) => sizes.find(([c]) => c === cycle)[1][name];
+    const codeAt = (cycle) => sizeAt(cycle, 'code');
     return {
       perCycle: slope(heaps.filter(([cycle]) => cycle >= from && cycle <= to)),
       codePerCycle: part('code', from, to),
@@ -73,6 +74,7 @@ export async function measurePlayerCycles(browser, { oursUrl, token, cardId, cyc
       later: {
         perCycle: slope(heaps.filter(([cycle]) => cycle >= to)),
         codePerCycle: (codeAt(cycles) - codeAt(to)) / (cycles - to),
+        withoutCodePerCycle: (sizeAt(cycles, 'withoutCode') - sizeAt(to, 'withoutCode')) / (cycles - to),
       },
       heaps: heaps.map(([, bytes]) => bytes),
     };

@@ -7,9 +7,11 @@ import {
   appUrl,
   byTestId,
   closeClean,
+  DEVICES,
   journeySuite,
   login,
   MEMBER,
+  newDeviceContext,
   newPage,
   PASSWORD,
   screenshot,
@@ -88,9 +90,12 @@ describe('loading the signed-in world', () => {
     await expectFailureThenRetry(page, block);
     await closeClean(page);
   });
-
   it('shows the same on a signed-in start, and the retry lands on home', async () => {
-    const page = await newPage(suite.browser);
+    // The worker would answer the reload from its cache; this is a start whose file is not cached.
+    const context = await newDeviceContext(suite.browser, DEVICES.phone, { serviceWorkers: 'block' });
+    const page = await context.newPage();
+    page.errors = [];
+    page.on('pageerror', (error) => page.errors.push(error));
     await login(page, MEMBER, PASSWORD);
     await byTestId(page, 'tab-account').waitFor();
     const block = await blockMainFile(page);

@@ -1,19 +1,23 @@
 // Exports the web build, writes its content security policy into index.html and the static
-// host's headers file beside it, from the same settings the bundle was built with. Every web
-// export goes through here.
+// host's headers file beside it, from the same settings the bundle was built with, then makes it
+// an installable app: the web manifest and a service worker that precaches the exported files.
+// Every web export goes through here.
 require('tsx/cjs');
 const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
 const { readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
+const { generateSW } = require('workbox-build');
+
+const { MANIFEST_FILE, webManifest, withAppLinks, workerSettings } = require('./webApp');
 const { MEDIA_HOSTS_VARIABLE, parseMediaHosts, securityHeaders, withSecurityPolicy } = require('./webPolicy');
 const { parseConfig } = require('../src/service/config');
 const { localFallback } = require('../src/service/localService');
 
 const sha256 = (text) => createHash('sha256').update(text, 'utf8').digest('base64');
 
-function exportWeb(outDir, { clear = false, sourceMaps = false } = {}) {
+async function exportWeb(outDir, { clear = false, sourceMaps = false } = {}) {
   // Bad settings stop here, before a bundle is built; an export is a release build.
   const fallback = localFallback('production', process.env.EXPO_PUBLIC_LOCAL_SERVICE);
   const { endpoint } = parseConfig(process.env, { fallback }).api;
@@ -25,10 +29,20 @@ function exportWeb(outDir, { clear = false, sourceMaps = false } = {}) {
   ];
   execFileSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } });
   const index = path.join(outDir, 'index.html');
-  const exported = readFileSync(index, 'utf8');
+  const exported = withAppLinks(readFileSync(index, 'utf8'));
   writeFileSync(index, withSecurityPolicy(exported, { endpoint, mediaHosts }, sha256));
   writeFileSync(path.join(outDir, '_headers'), securityHeaders(exported, { endpoint, mediaHosts }, sha256));
+  writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
+  // Last, so the precache lists the page as written above.
+  const { warnings } = await generateSW(workerSettings(outDir, { sourceMaps }));
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
 }
 
 const [outDir = 'dist/web', ...flags] = process.argv.slice(2);
-exportWeb(path.resolve(outDir), { clear: flags.includes('--clear'), sourceMaps: flags.includes('--source-maps') });
+exportWeb(path.resolve(outDir), {
+  clear: flags.includes('--clear'),
+  sourceMaps: flags.includes('--source-maps'),
+}).catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

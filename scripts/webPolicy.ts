@@ -4,6 +4,7 @@
 import { getDomain } from 'tldts';
 
 import { ConfigError } from '@/service/config';
+import { WORKER_FILE } from './webApp';
 
 export const MEDIA_HOSTS_VARIABLE = 'WEB_MEDIA_HOSTS';
 
@@ -64,6 +65,9 @@ export function contentSecurityPolicy({ endpoint, mediaHosts, inlineScriptHashes
     ['media-src', "'self'", 'blob:', ...mediaHosts],
     ['img-src', "'self'", ...mediaHosts],
     ['font-src', "'self'", ...mediaHosts],
+    // The service worker that keeps the exported files, and the web manifest: the page's own only.
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],
     ['object-src', "'none'"],
@@ -101,10 +105,18 @@ export function withSecurityPolicy(html: string, settings: PageSettings, sha256:
   return page.replace(charset, (tag) => [tag, ...metas].join('\n    '));
 }
 
+// The service worker's own script policy governs its fetches, not the page's: it only fetches the
+// exported files back from this origin to cache them, and runs no other script (Workbox is inlined).
+export const WORKER_POLICY = "default-src 'none'; connect-src 'self'";
+
 /**
  * The `_headers` file that Netlify and Cloudflare Pages read from the published folder: the
  * page's policy as a header, which alone can forbid framing (a meta policy ignores
- * `frame-ancestors`), and the older browsers' framing, sniffing and referrer switches.
+ * `frame-ancestors`), and the older browsers' framing, sniffing and referrer switches. The worker
+ * gets its own policy: the page's has no `connect-src 'self'`, so under it the worker could not
+ * fetch the files it precaches. Netlify gives a path the last matching rule's value of a header;
+ * Cloudflare Pages joins every matching rule's values (two policies, both enforced) unless the
+ * later rule detaches the inherited one with `! Name`, a line Netlify's parser skips.
  */
 export function securityHeaders(html: string, settings: PageSettings, sha256: (text: string) => string): string {
   const policy = `${policyOfPage(html, settings, sha256)}; frame-ancestors 'none'`;
@@ -114,6 +126,10 @@ export function securityHeaders(html: string, settings: PageSettings, sha256: (t
     '  X-Frame-Options: DENY',
     '  X-Content-Type-Options: nosniff',
     '  Referrer-Policy: no-referrer',
+    '',
+    `/${WORKER_FILE}`,
+    '  ! Content-Security-Policy',
+    `  Content-Security-Policy: ${WORKER_POLICY}`,
     '',
   ].join('\n');
 }

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { ConfigError } from '@/service/config';
-import { parseMediaHosts, securityHeaders, withSecurityPolicy } from '../webPolicy';
+import { parseMediaHosts, securityHeaders, withSecurityPolicy, WORKER_POLICY } from '../webPolicy';
 
 const ENDPOINT = 'https://video.example.org/api/v2.6';
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('base64');
@@ -110,6 +110,11 @@ describe('withSecurityPolicy', () => {
     expect(everySource).not.toContain('data:');
   });
 
+  it.each(['worker-src', 'manifest-src'])('takes %s from the page itself only', (directive) => {
+    const policy = policyOf(secure(['cdn.example.net']));
+    expect(policy[directive]).toEqual(["'self'"]);
+  });
+
   it('keeps an endpoint path from ending a directive or a source', () => {
     const policy = policyOf(secure(['cdn.example.net'], "https://video.example.org/api;script-src 'unsafe-eval'"));
     expect(Object.keys(policy)).not.toContain("script-src 'unsafe-eval'");
@@ -124,21 +129,68 @@ describe('withSecurityPolicy', () => {
   });
 });
 
-describe('securityHeaders', () => {
-  const settings = { endpoint: ENDPOINT, mediaHosts: ['cdn.example.net'] };
+type HeaderRule = { path: string; set: [string, string][]; detach: string[] };
 
-  it("forbids framing and sniffing, sends no referrer, and carries the page's own policy", () => {
-    const file = securityHeaders(PAGE, settings, sha256);
-    const [path, ...lines] = file.trimEnd().split('\n');
-    expect(path).toBe('/*');
-    const headers = Object.fromEntries(
-      lines.map((line) =>
+// The file's rules as both hosts read them: a path line, then indented "Name: value" or "! Name".
+function rulesOf(file: string): HeaderRule[] {
+  const rules: HeaderRule[] = [];
+  for (const line of file.split('\n')) {
+    if (line.trim() === '') continue;
+    if (!line.startsWith(' ')) {
+      rules.push({ path: line, set: [], detach: [] });
+      continue;
+    }
+    const rule = rules.at(-1)!;
+    const detached = /^\s+!\s*(\S+)$/.exec(line);
+    if (detached) rule.detach.push(detached[1]);
+    else
+      rule.set.push(
         line
           .trim()
           .split(/: (.*)/s)
-          .slice(0, 2),
-      ),
-    );
+          .slice(0, 2) as [string, string],
+      );
+  }
+  return rules;
+}
+
+const matches = (rule: HeaderRule, path: string) =>
+  new RegExp(`^${rule.path.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*')}$`).test(path);
+
+// Netlify: every matching rule, the later one's value of a header replacing the earlier one's;
+// "! Name" has no colon, and its parser skips such lines.
+function netlifyHeaders(rules: HeaderRule[], path: string): Record<string, string[]> {
+  const headers: Record<string, string[]> = {};
+  for (const rule of rules.filter((r) => matches(r, path))) {
+    const own: Record<string, string[]> = {};
+    for (const [name, value] of rule.set) (own[name] ??= []).push(value);
+    Object.assign(headers, own);
+  }
+  return headers;
+}
+
+// Cloudflare Pages: every matching rule's headers are kept side by side; a rule's "! Name" drops
+// the values other rules gave that header.
+function cloudflareHeaders(rules: HeaderRule[], path: string): Record<string, string[]> {
+  const matching = rules.filter((r) => matches(r, path));
+  const headers: Record<string, string[]> = {};
+  matching.forEach((rule, index) => {
+    for (const [name, value] of rule.set) {
+      const detached = matching.some((other, at) => at !== index && other.detach.includes(name));
+      if (!detached) (headers[name] ??= []).push(value);
+    }
+  });
+  return headers;
+}
+
+describe('securityHeaders', () => {
+  const settings = { endpoint: ENDPOINT, mediaHosts: ['cdn.example.net'] };
+  const rules = rulesOf(securityHeaders(PAGE, settings, sha256));
+
+  it("forbids framing and sniffing, sends no referrer, and carries the page's own policy", () => {
+    expect(rules[0].path).toBe('/*');
+    expect(rules[0].detach).toEqual([]);
+    const headers = Object.fromEntries(rules[0].set);
     expect(Object.keys(headers).sort()).toEqual([
       'Content-Security-Policy',
       'Referrer-Policy',
@@ -153,6 +205,30 @@ describe('securityHeaders', () => {
       `<meta http-equiv="Content-Security-Policy" content="${headers['Content-Security-Policy']}"`,
     );
     expect(header).toEqual({ ...page, 'frame-ancestors': ["'none'"] });
+  });
+
+  const pagePolicy = `${policyOf(withSecurityPolicy(PAGE, settings, sha256))['default-src'].join(' ')}`;
+  it.each([
+    ['Netlify', netlifyHeaders],
+    ['Cloudflare Pages', cloudflareHeaders],
+  ])('on %s the worker gets its own policy alone, and every page keeps the page policy', (_host, resolve) => {
+    const worker = resolve(rules, '/sw.js')['Content-Security-Policy'];
+    // One policy only: a second one (the page's) would be enforced too and refuse the fetches.
+    expect(worker).toEqual([WORKER_POLICY]);
+    const directives = Object.fromEntries(
+      worker[0].split(';').map((directive) => {
+        const [name, ...sources] = directive.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    expect(directives).toEqual({ 'default-src': ["'none'"], 'connect-src': ["'self'"] });
+    expect(resolve(rules, '/sw.js')['X-Content-Type-Options']).toEqual(['nosniff']);
+    for (const path of ['/', '/index.html', '/recovery/abc', '/_expo/static/js/web/index-1.js', '/sw.json']) {
+      const page = resolve(rules, path)['Content-Security-Policy'];
+      expect(page).toHaveLength(1);
+      expect(page[0]).toMatch(new RegExp(`^default-src ${pagePolicy}; script-src 'self'`));
+      expect(page[0]).toContain("frame-ancestors 'none'");
+    }
   });
 
   it('hashes the same inline scripts whether given the exported page or the secured one', () => {

@@ -1,8 +1,9 @@
-import { I18n } from 'i18n-js';
+import type { I18n } from 'i18n-js';
 import { I18nManager } from 'react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
 import type { Table } from './locales/en';
+import { lookUpText } from './tableLookup';
 
 export type LanguageTag = 'es' | 'en' | 'br';
 
@@ -31,20 +32,25 @@ const loaders: Record<LanguageTag, () => Table> = {
 
 const FALLBACK: Locale = { languageTag: 'en', isRTL: false };
 
-// A text whose value is not given (the player's error view has no address to show) reads as
-// empty rather than as a "[missing ...]" marker.
-const i18n = new I18n(
-  {},
-  {
-    missingPlaceholder: () => '',
-    nullPlaceholder: () => '',
-  },
-);
-
 const memo = new Map<string, string>();
 let current: LanguageTag | null = null;
 // Tables are read when a text of their language is first asked for.
 const loaded = new Set<LanguageTag>();
+const tables: Partial<Record<LanguageTag, Table>> = {};
+
+// Until it has loaded (right after the first screen), texts are read from the tables directly.
+let i18n: I18n | null = null;
+let loading: Promise<void> | null = null;
+
+/** Loads i18n-js, which then answers every text; texts read before it came stay as they are. */
+export function loadTranslator(): Promise<void> {
+  loading ??= import('./i18nJs').then(({ createI18n }) => {
+    const instance = createI18n();
+    for (const tag of loaded) instance.store({ [tag]: tables[tag] });
+    i18n = instance;
+  });
+  return loading;
+}
 
 export function getLocale(): Locale {
   const best = findBestLanguageTag(PHONE_TAGS);
@@ -75,13 +81,15 @@ export function translate(key: TranslationKey, params?: TranslateParams): string
 /** The text in one language: a drawing looks its texts up through the language it was given. */
 export function translateIn(languageTag: LanguageTag, key: TranslationKey, params?: TranslateParams): string {
   if (!loaded.has(languageTag)) {
-    i18n.store({ [languageTag]: loaders[languageTag]() });
+    tables[languageTag] = loaders[languageTag]();
+    i18n?.store({ [languageTag]: tables[languageTag] });
     loaded.add(languageTag);
   }
   const memoKey = languageTag + key + (params ? JSON.stringify(params) : '');
   const known = memo.get(memoKey);
   if (known !== undefined) return known;
-  const text = i18n.t(key, { ...params, locale: languageTag });
+  const options = { ...params, locale: languageTag };
+  const text = i18n ? i18n.t(key, options) : lookUpText(tables[languageTag]!, languageTag, key, options);
   memo.set(memoKey, text);
   return text;
 }

@@ -2,9 +2,9 @@
 // drops and one when it returns, and screens told of the return so a failed load runs again.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useRef } from 'react';
-import { showMessage } from 'react-native-flash-message';
 
 import { translate } from '@/i18n';
+import { showBanner } from './bannerMessages';
 
 type ReturnListener = () => void;
 
@@ -25,7 +25,7 @@ function onChange(state: NetInfoState) {
   connection.online = online;
   if (!online) {
     // Stays up until the connection returns; the return replaces it.
-    showMessage({
+    showBanner({
       message: translate('network.offline'),
       description: translate('network.offlineDescription'),
       type: 'warning',
@@ -33,7 +33,7 @@ function onChange(state: NetInfoState) {
     });
     return;
   }
-  showMessage({ message: translate('network.online'), type: 'success' });
+  showBanner({ message: translate('network.online'), type: 'success' });
   for (const listener of [...returnListeners]) listener();
 }
 

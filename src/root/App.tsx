@@ -1,5 +1,4 @@
 import { StatusBar } from 'expo-status-bar';
-import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/auth/AuthController';
@@ -10,12 +9,20 @@ import { FailureBoundary } from '@/navigation/FailureBoundary';
 import { SplashScreen } from '@/navigation/SplashScreen';
 import { WorldPreload } from '@/navigation/WorldPreload';
 import { SystemAlertHost } from '@/platform/SystemAlertHost';
+import { BannerHost } from './BannerHost';
 import { useAppFonts } from './fonts';
 import { InputRoot } from './InputRoot';
 
+// After the banner host in the tree, so its effect runs once the host can show a banner: the
+// safe-area provider draws its children only once it has measured, and a phone that starts
+// offline reads "not connected" at once.
+function ConnectionWatch() {
+  useConnectionWatch();
+  return null;
+}
+
 function AppTree() {
   const fontsReady = useAppFonts();
-  useConnectionWatch();
   return (
     <LanguageProvider>
       <AuthController>
@@ -26,7 +33,8 @@ function AppTree() {
             <StatusBar style="dark" />
             {/* The splash has no text, so it can show while the faces load. */}
             {fontsReady ? <AppNavigator /> : <SplashScreen />}
-            <FlashMessage position="top" />
+            <BannerHost />
+            <ConnectionWatch />
             <SystemAlertHost />
           </SafeAreaProvider>
         </InputRoot>

@@ -84,6 +84,12 @@ function get<K extends ReaderName>(
   return ask(operation, { method: 'GET', path: requestPath, headers: { 'Authentication-Token': userToken } }, reader);
 }
 
+// A signed-in start asks for the library while the signed-in world's file still downloads; the
+// home screen's first ask takes that answer rather than asking again. Kept briefly and once only,
+// so a later ask (a pull-down, the next sign-in) always goes to the service.
+const EARLY_LIBRARY_MS = 15000;
+let earlyLibrary: { token: string; at: number; answer: Promise<Library> } | null = null;
+
 /** The one gateway to the video service. Stateless apart from the user-agent text. */
 export class VantrelApi {
   static async login(email: string, password: string): Promise<LoginAnswer> {
@@ -168,9 +174,19 @@ export class VantrelApi {
     );
     return answer?.categories;
   }
-
   static async fetchLibrary(userToken: string): Promise<Library> {
+    const early = earlyLibrary;
+    earlyLibrary = null;
+    if (early && early.token === userToken && Date.now() - early.at < EARLY_LIBRARY_MS) return early.answer;
     return get('fetchLibrary', path`/library/${AppConfig.api.tenant}`, userToken, 'readLibrary');
+  }
+
+  /** Asks for the library ahead of the home screen's first `fetchLibrary` with the same token. */
+  static prefetchLibrary(userToken: string): void {
+    const answer = get('fetchLibrary', path`/library/${AppConfig.api.tenant}`, userToken, 'readLibrary');
+    // Its failure is the home screen's to report, when it takes the answer.
+    answer.catch(() => undefined);
+    earlyLibrary = { token: userToken, at: Date.now(), answer };
   }
 
   static async fetchLibraryEvents(

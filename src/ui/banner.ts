@@ -1,6 +1,5 @@
-import { showMessage } from 'react-native-flash-message';
-
 import { translate, type TranslationKey } from '@/i18n';
+import { showBanner } from '@/lib/bannerMessages';
 import { isOffline } from '@/lib/connection';
 import { userNotices } from '@/lib/userNotices';
 
@@ -9,5 +8,5 @@ export function showErrorBanner(description: TranslationKey): void {
   userNotices.publish();
   // Offline, the connection banner already says why; it is not repeated for every request.
   if (isOffline()) return;
-  showMessage({ message: translate('error.title'), description: translate(description), type: 'danger' });
+  showBanner({ message: translate('error.title'), description: translate(description), type: 'danger' });
 }

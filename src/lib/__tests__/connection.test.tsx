@@ -6,6 +6,7 @@ import { fakeEvent } from '@test/fixtures';
 import { listenerCount, setConnected } from '@test/mocks/netinfo';
 import { AuthContext } from '@/auth/AuthController';
 import type { AuthState } from '@/auth/authReducer';
+import { bannerHostMounted, loadBannerLibrary } from '@/lib/bannerMessages';
 import { watchConnection } from '@/lib/connection';
 import { useAccountUser } from '@/screens/account/useAccountUser';
 import { useCategoryScreen } from '@/screens/catalogue/useCategoryScreen';
@@ -18,6 +19,12 @@ jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
 
 const banners = () => jest.mocked(showMessage).mock.calls.map(([message]) => message.type);
 const settle = () => act(async () => undefined);
+
+// The banners' host is up, as in the app once its library has loaded.
+beforeAll(async () => {
+  await loadBannerLibrary();
+  bannerHostMounted();
+});
 
 let stopWatching: () => void;
 beforeEach(() => {
