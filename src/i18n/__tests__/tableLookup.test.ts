@@ -17,10 +17,10 @@ const keysOf = (table: Table) =>
 const PARAM_SETS: (TranslateParams | undefined)[] = [
   undefined,
   {},
-  { domain: 'club.example.org', user_ip: '10.0.0.7', time: '12:04' },
-  { domain: 0, user_ip: 192, time: false },
-  { domain: '', user_ip: null, time: undefined },
-  { domain: "$& $1 $$ $'", user_ip: '{{time}}', time: '{{domain}}' },
+  { domain: 'club.example.org', user_ip: '10.0.0.7', time: '12:04', height: 720, name: 'Relato', when: 'Fri 19:00' },
+  { domain: 0, user_ip: 192, time: false, height: 0, name: 1, when: true },
+  { domain: '', user_ip: null, time: undefined, height: '', name: null, when: undefined },
+  { domain: "$& $1 $$ $'", user_ip: '{{time}}', time: '{{domain}}', height: '$1', name: '{{when}}', when: "$'" },
 ];
 
 describe('lookUpText', () => {
