@@ -118,6 +118,26 @@ module.exports = defineConfig([
     plugins: { 'react-native': reactNative },
     rules: { 'react-native/no-color-literals': 'error', 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
+  // Libraries kept out of the first file: the app reaches them through the modules that load them late.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/lib/bannerLibrary.ts', 'src/i18n/i18nJs.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native-flash-message',
+              allowTypeImports: true,
+              message: 'Use showBanner from @/lib/bannerMessages.',
+            },
+            { name: 'i18n-js', allowTypeImports: true, message: 'Use translate from @/i18n.' },
+          ],
+        },
+      ],
+    },
+  },
   // Jest mock factories must require lazily.
   {
     files: ['test/**', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],

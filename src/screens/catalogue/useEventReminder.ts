@@ -1,11 +1,11 @@
 // What the reminder and calendar controls of one event do: set or cancel its reminder, offer the
 // calendar where notifications are refused, and hand its calendar file to the device.
 import { useState } from 'react';
-import { showMessage } from 'react-native-flash-message';
 
 import type { Event } from '@/domain/records';
 import { canRemind, startsAhead } from '@/domain/reminders';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { showBanner } from '@/lib/bannerMessages';
 import { addToCalendar } from '@/platform/calendar';
 import { logger } from '@/platform/logger';
 import { cancelReminder, remindMe, useReminderSet } from '@/platform/reminders';
@@ -27,7 +27,7 @@ export function useEventReminder(event: Event) {
       (outcome) => {
         if (outcome === 'refused') {
           setRefused(true);
-          showMessage({ message: t('reminders.refused'), type: 'info' });
+          showBanner({ message: t('reminders.refused'), type: 'info' });
         } else if (outcome === 'started') setStarted(true);
         else if (outcome === 'failed') showErrorBanner('reminders.failed');
       },

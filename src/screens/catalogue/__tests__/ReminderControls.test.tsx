@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { showMessage } from 'react-native-flash-message';
 
 import { fakeEvent } from '@test/fixtures';
 import { scheduledRequests, setPermission } from '@test/mocks/notifications';
 import { makeNavigation, renderWithAuth } from '@test/render';
 import { drawIn, WINDOWS } from '@test/window';
 import type { Event } from '@/domain/records';
+import { showBanner } from '@/lib/bannerMessages';
 import { addToCalendar } from '@/platform/calendar';
 import { setSpoilerFree } from '@/platform/spoilerFreeSetting';
 import { ContinueRow } from '../ContinueRow';
@@ -13,7 +13,7 @@ import { EventCard } from '../EventCard';
 import { FeaturedHero } from '../FeaturedHero';
 import { LargeEventCard } from '../LargeEventCard';
 
-jest.mock('react-native-flash-message', () => ({ showMessage: jest.fn() }));
+jest.mock('@/lib/bannerMessages', () => ({ showBanner: jest.fn() }));
 jest.mock('@/platform/calendar', () => ({ addToCalendar: jest.fn(async () => true) }));
 
 const at = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
@@ -30,7 +30,7 @@ const settle = () =>
   });
 
 beforeEach(() => {
-  jest.mocked(showMessage).mockClear();
+  jest.mocked(showBanner).mockClear();
   jest.mocked(addToCalendar).mockClear();
 });
 
@@ -61,7 +61,7 @@ describe('remind me on the hero', () => {
     fireEvent.press(screen.getByTestId('hero-remind'));
     await settle();
     expect(scheduledRequests()).toEqual([]);
-    expect(showMessage).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/calendar/) }));
+    expect(showBanner).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/calendar/) }));
     expect(screen.queryByTestId('hero-remind')).toBeNull();
     fireEvent.press(screen.getByTestId('hero-calendar'));
     expect(addToCalendar).toHaveBeenCalledWith(upcoming);
