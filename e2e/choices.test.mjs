@@ -3,7 +3,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { byTestId, closeClean, DEVICES, journeySuite, newPage, screenshot, signIn, tapOrClick } from './harness.mjs';
+import {
+  byTestId,
+  closeClean,
+  DEVICES,
+  journeySuite,
+  newPage,
+  screenshot,
+  signIn,
+  tapOrClick,
+  withControls,
+} from './harness.mjs';
 
 // The featured event is then the archived match, whose stream has the ladder and its groups.
 const suite = journeySuite({ settings: { featured: 'archive' } });
@@ -35,16 +45,6 @@ async function openMatch(device = DEVICES.phone) {
     timeout: 20000,
   });
   return page;
-}
-
-const controlsOpacity = (page) =>
-  byTestId(page, 'player-top-controls').evaluate((node) => Number(getComputedStyle(node).opacity));
-
-async function withControls(page) {
-  if ((await controlsOpacity(page)) < 1) {
-    await tapOrClick(byTestId(page, 'player-screen'), { position: { x: 195, y: 300 } });
-    await page.waitForTimeout(700);
-  }
 }
 
 /** Presses a control of the bars, bringing them back first; a fade under way is waited out. */

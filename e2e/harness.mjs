@@ -325,6 +325,18 @@ export async function newPage(browser, device = DEVICES.phone) {
 
 export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 
+/** The player's top bar's opacity: 1 while the controls show, 0 once they have faded. */
+export const controlsOpacity = (page) =>
+  byTestId(page, 'player-top-controls').evaluate((node) => Number(getComputedStyle(node).opacity));
+
+/** The controls fade out after 5 s; a touch on the picture brings them back. */
+export async function withControls(page) {
+  if ((await controlsOpacity(page)) < 1) {
+    await tapOrClick(byTestId(page, 'player-screen'), { position: { x: 195, y: 300 } });
+    await page.waitForTimeout(700);
+  }
+}
+
 /** Borders and shadows drawn across the whole window, as a header's or a tab bar's hairline. */
 export function fullWidthLines(page) {
   return page.evaluate(() => {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { byTestId, closeClean, DEVICES, journeySuite, screenshot, signedIn } from './harness.mjs';
+import { byTestId, closeClean, DEVICES, journeySuite, screenshot, signedIn, withControls } from './harness.mjs';
 
 const suite = journeySuite({ settings: { featured: 'match' } });
 
@@ -13,16 +13,6 @@ async function waitForPicture(page, beyond = 0.5) {
   await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t, beyond, {
     timeout: 20000,
   });
-}
-
-const controlsOpacity = (page) =>
-  byTestId(page, 'player-top-controls').evaluate((node) => Number(getComputedStyle(node).opacity));
-
-async function withControls(page) {
-  if ((await controlsOpacity(page)) < 1) {
-    await byTestId(page, 'player-screen').tap({ position: { x: 195, y: 300 } });
-    await page.waitForTimeout(700);
-  }
 }
 
 async function press(page, id) {

@@ -8,6 +8,7 @@ import {
   appUrl,
   byTestId,
   closeClean,
+  controlsOpacity,
   DEVICES,
   journeySuite,
   MEMBER,
@@ -16,6 +17,7 @@ import {
   systemAlert,
   tapOrClick,
   touchDrag,
+  withControls,
 } from './harness.mjs';
 import { en } from './texts.mjs';
 
@@ -38,17 +40,6 @@ const mediaState = (page) =>
     const video = document.querySelector('video');
     return { time: video.currentTime, volume: video.volume };
   });
-
-const controlsOpacity = (page) =>
-  byTestId(page, 'player-top-controls').evaluate((node) => Number(getComputedStyle(node).opacity));
-
-/** The controls fade out after 5 s; a touch on the picture brings them back. */
-async function withControls(page) {
-  if ((await controlsOpacity(page)) < 1) {
-    await tapOrClick(byTestId(page, 'player-screen'), { position: { x: 195, y: 300 } });
-    await page.waitForTimeout(700);
-  }
-}
 
 async function press(page, id) {
   await withControls(page);

@@ -5,7 +5,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { byTestId, closeClean, journeySuite, login, MEMBER, newPage, PASSWORD, videoPlaying } from './harness.mjs';
+import {
+  byTestId,
+  closeClean,
+  controlsOpacity,
+  journeySuite,
+  login,
+  MEMBER,
+  newPage,
+  PASSWORD,
+  videoPlaying,
+} from './harness.mjs';
 
 const suite = journeySuite();
 
@@ -14,9 +24,6 @@ const video = (page) =>
     const element = document.querySelector('video');
     return { time: element.currentTime, paused: element.paused, muted: element.muted };
   });
-
-const controlsOpacity = (page) =>
-  byTestId(page, 'player-top-controls').evaluate((node) => Number(getComputedStyle(node).opacity));
 
 /** Keeps the handlers the page gives the browser's media controls, to press them as a lock screen would. */
 async function withMediaControls() {
