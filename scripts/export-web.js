@@ -10,6 +10,7 @@ const path = require('node:path');
 
 const { generateSW } = require('workbox-build');
 
+const { hintStartScripts } = require('./compileHints');
 const { MANIFEST_FILE, webManifest, withAppLinks, workerSettings } = require('./webApp');
 const { MEDIA_HOSTS_VARIABLE, parseMediaHosts, securityHeaders, withSecurityPolicy } = require('./webPolicy');
 const { parseConfig } = require('../src/service/config');
@@ -28,6 +29,7 @@ async function exportWeb(outDir, { clear = false, sourceMaps = false } = {}) {
     ...(sourceMaps ? ['--source-maps'] : []),
   ];
   execFileSync('npx', args, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } });
+  hintStartScripts(outDir);
   const index = path.join(outDir, 'index.html');
   const exported = withAppLinks(readFileSync(index, 'utf8'));
   writeFileSync(index, withSecurityPolicy(exported, { endpoint, mediaHosts }, sha256));

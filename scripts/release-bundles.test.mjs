@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import sourceMap from 'source-map';
 
 import { LOCAL_SERVICE_SETTINGS } from '../src/service/localService.ts';
+import { COMPILE_HINT } from './compileHints.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist', 'release-check');
@@ -127,6 +128,14 @@ describe('release bundles', () => {
       assert.deepEqual(leaks, []);
     });
   }
+
+  it('web: the start scripts carry the compile hint, and their maps still find the sources', () => {
+    const entry = jsFiles(bundles.web).find((file) => /\/index-[0-9a-f]{32}\.js$/.test(file));
+    assert.equal(readFileSync(entry, 'utf8').split('\n', 1)[0], COMPILE_HINT);
+    const sources = occurrences(entry, releaseEnv.EXPO_PUBLIC_API_ENDPOINT).map(({ source }) => source);
+    assert.ok(sources.length > 0, 'the endpoint is in the entry');
+    for (const source of sources) assert.match(source, /^src\//);
+  });
 
   it('web: the page and its headers name only https hosts', () => {
     const index = readFileSync(path.join(bundles.web, 'index.html'), 'utf8');

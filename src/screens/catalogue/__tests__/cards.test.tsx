@@ -188,22 +188,25 @@ describe('what a card holds', () => {
 });
 
 describe('kick-off text', () => {
-  const start = '2026-12-26T20:30:00Z';
+  // A time without an offset is the phone's own, so these read the same in every zone.
   it.each([
-    ['es', 'America/Montevideo', /17:30/],
-    ['en', 'UTC', /8:30\s?PM/],
-    ['br', 'America/Sao_Paulo', /17:30/],
-    ['en', 'Asia/Tokyo', /27.*5:30\s?AM|5:30\s?AM.*27/],
-  ] as const)('in %s and the zone %s it reads %p', (tag, zone, pattern) => {
-    expect(kickOffText(start, tag, zone)).toMatch(pattern);
+    ['es', 'sáb. 26 dic, 20:30'],
+    ['en', 'Sat, Dec 26, 8:30 PM'],
+    ['br', 'sáb, 26 de dez, 20:30'],
+  ] as const)('in %s it reads %p', (tag, text) => {
+    expect(kickOffText('2026-12-26T20:30:00', tag)).toBe(text);
   });
 
-  it('names the weekday in the phone language', () => {
-    expect(kickOffText(start, 'es', 'UTC')).toMatch(/sáb/);
-    expect(kickOffText(start, 'en', 'UTC')).toMatch(/Sat/);
+  it("moves a time with an offset to the phone's clock", () => {
+    const start = '2026-12-26T23:05:00-03:00';
+    const local = new Date(start);
+    const clock = `${local.getHours()}:${String(local.getMinutes()).padStart(2, '0')}`;
+    expect(kickOffText(start, 'es')).toBe(
+      `${['dom.', 'lun.', 'mar.', 'mié.', 'jue.', 'vie.', 'sáb.'][local.getDay()]} ${local.getDate()} dic, ${clock}`,
+    );
   });
 
   it('is empty for a time that cannot be read', () => {
-    expect(kickOffText('not a date', 'en', 'UTC')).toBe('');
+    expect(kickOffText('not a date', 'en')).toBe('');
   });
 });
