@@ -4,7 +4,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, byTestId, closeClean, journeySuite, newPage, screenshot, signedIn, tapOrClick } from './harness.mjs';
+import {
+  admin,
+  appUrl,
+  byTestId,
+  closeClean,
+  journeySuite,
+  newPage,
+  screenshot,
+  signedIn,
+  tapOrClick,
+} from './harness.mjs';
 
 const suite = journeySuite();
 
@@ -237,6 +247,30 @@ describe('with a mouse and a keyboard', () => {
     assert.notEqual(await row(), first.row, 'ArrowDown left the row');
     await page.keyboard.press('ArrowUp');
     assert.equal(await row(), first.row, 'ArrowUp came back');
+    await closeClean(page);
+  });
+
+  it('the arrow keys walk a long row card by card, past the cards first drawn', async () => {
+    await admin('POST', '/library', { synthetic: { rows: 1, events: 200 } });
+    const page = await signedIn(suite.browser, undefined, SIZES.laptop);
+    const drawn = () => page.locator('[data-testid="row-1000"] [role="button"][data-testid^="card-"]').count();
+    await byTestId(page, 'card-100000').focus();
+    const first = await drawn();
+    // Some 30 cards on: far past the dozen drawn at first, each brought in as the focus nears it.
+    for (let step = 1; step <= 30; step += 1) {
+      await page.keyboard.press('ArrowRight');
+      const want = `card-${100000 + step}`;
+      await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, want, {
+        timeout: 2000,
+      });
+    }
+    const inView = await page.evaluate(() => {
+      const { left, right } = document.activeElement.getBoundingClientRect();
+      return left >= 0 && right <= window.innerWidth;
+    });
+    assert.ok(inView, 'the focused card is in view');
+    assert.ok(first < 30, `${first} cards drawn at first`);
+    assert.ok((await drawn()) < 30, `${await drawn()} cards drawn after the walk`);
     await closeClean(page);
   });
 });

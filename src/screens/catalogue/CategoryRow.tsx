@@ -1,12 +1,13 @@
 // One category of the home screen: its heading with the "see all" link, then its cards.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useMemo, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
+  ScrollView,
+  type ScrollViewInstance,
   Text,
   View,
 } from 'react-native';
@@ -17,10 +18,11 @@ import { usePlayEvent } from '@/player/usePlayEvent';
 import { useLayoutSize } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
-import { EventCard } from './EventCard';
-import { type KeyedEvent, keyedEvents } from './listKeys';
+import { EventCard, rowCardExtent } from './EventCard';
+import { keyedEvents } from './listKeys';
 import { useRowWheel } from './rowWheel';
 import { useOpeningEvent } from './useOpeningEvent';
+import { useStripWindow } from './useStripWindow';
 
 export interface CategoryRowProps {
   category: Category;
@@ -30,6 +32,8 @@ export interface CategoryRowProps {
 
 /** A row's arrow moves it by this share of what it shows, so a card stays in sight across the step. */
 const ARROW_STEP = 0.8;
+/** The strip's room before its first card and after its last. */
+const stripLead = space.md;
 
 export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
   const { t, labels } = useLanguage();
@@ -37,7 +41,9 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
   const items = useMemo(() => keyedEvents(events), [events]);
 
   const layout = useLayoutSize();
-  const list = useRef<FlashListRef<KeyedEvent>>(null);
+  const list = useRef<ScrollViewInstance>(null);
+  // Only the cards on screen and near it are drawn: a row may hold thousands of events.
+  const strip = useStripWindow({ count: items.length, extent: rowCardExtent(layout), lead: stripLead });
   const wheel = useRowWheel();
   const [hovered, setHovered] = useState(false);
   // Where the strip stands, kept out of state: a scroll must not redraw the row at every frame.
@@ -54,11 +60,15 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
     measure({ offset: contentOffset.x, visible: layoutMeasurement.width, content: contentSize.width });
+    strip.follow({ offset: contentOffset.x, viewport: layoutMeasurement.width });
   };
-  const onLayout = (event: LayoutChangeEvent) => measure({ visible: event.nativeEvent.layout.width });
+  const onLayout = (event: LayoutChangeEvent) => {
+    measure({ visible: event.nativeEvent.layout.width });
+    strip.follow({ offset: view.current.offset, viewport: event.nativeEvent.layout.width });
+  };
   const step = (direction: -1 | 1) => {
     const { offset, visible } = view.current;
-    list.current?.scrollToOffset({ offset: Math.max(0, offset + direction * visible * ARROW_STEP), animated: true });
+    list.current?.scrollTo({ x: Math.max(0, offset + direction * visible * ARROW_STEP), animated: true });
   };
 
   return (
@@ -83,21 +93,22 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
         </Pressable>
       </View>
       <View onLayout={onLayout} {...wheel}>
-        {/* Only the cards on screen and near it are drawn: a row may hold thousands of events. */}
-        <FlashList
+        <ScrollView
           ref={list}
           horizontal
-          data={items}
-          keyExtractor={(item) => item.key}
-          renderItem={({ item }) => (
-            <EventCard event={item.event} onPress={open} opening={openingId === item.event.id} />
-          )}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={[rowStyles.strip, layout !== 'phone' && rowStyles.ringRoom]}
           onScroll={onScroll}
           onContentSizeChange={(content) => measure({ content })}
           scrollEventThrottle={16}
-        />
+        >
+          {/* The cards not drawn keep their room, so the strip scrolls its full length from the start. */}
+          {strip.before > 0 ? <View style={{ width: strip.before }} /> : null}
+          {items.slice(strip.start, strip.end).map((item) => (
+            <EventCard key={item.key} event={item.event} onPress={open} opening={openingId === item.event.id} />
+          ))}
+          {strip.after > 0 ? <View style={{ width: strip.after }} /> : null}
+        </ScrollView>
         {/* The arrows are for a mouse: they show while it is over the row, where it can go. */}
         {hovered && ends.back ? (
           <RowArrow side="back" label={labels.scrollLeft} onPress={() => step(-1)} testID={`row-back-${category.id}`} />
@@ -154,7 +165,7 @@ export const rowStyles = createStyles({
     textShadowRadius: 1,
   },
   seeAll: { fontWeight: 'bold', fontSize: fontSize.sm, color: '$secondaryColor', marginLeft: space.md },
-  strip: { paddingHorizontal: space.md },
+  strip: { paddingHorizontal: stripLead },
   // The strip clips what stands out of it: room for a card's focus ring and its hover lift.
   ringRoom: { paddingVertical: space.sm },
   arrow: {

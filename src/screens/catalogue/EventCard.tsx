@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Event } from '@/domain/records';
-import { rowCardSize, useLayoutSize } from '@/ui/layoutSize';
+import { type LayoutSize, rowCardSize, useLayoutSize } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 import { LengthOrLive, OpeningSpinner, PremiumMark } from './CardMarks';
@@ -19,6 +19,14 @@ export interface EventCardProps {
   progress?: number;
   /** The card's event is being opened. */
   opening?: boolean;
+}
+
+/** Room after each card, before the next one of its strip. */
+const cardGap = space.md;
+
+/** A card and the gap after it: the step of a strip of them. */
+export function rowCardExtent(layout: LayoutSize): number {
+  return rowCardSize(layout).width + cardGap;
 }
 
 export function EventCard({ event, onPress, progress, opening = false }: EventCardProps) {
@@ -71,7 +79,7 @@ export function EventCard({ event, onPress, progress, opening = false }: EventCa
 }
 
 const styles = createStyles({
-  card: { marginRight: space.md, cursor: 'pointer' },
+  card: { marginRight: cardGap, cursor: 'pointer' },
   raised: { transform: [{ translateY: -2 }] },
   picture: {
     backgroundColor: colors.screenDark,

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { ScrollView } from 'react-native';
 
 import { fakeCategory, fakeEvent } from '@test/fixtures';
 import { crashlyticsCalls } from '@test/mocks/firebase';
@@ -53,6 +54,32 @@ describe('HomeScreen', () => {
     expect(await screen.findByTestId('card-100')).toBeTruthy();
     const drawn = screen.getAllByTestId(/^card-\d+$/).length;
     expect(drawn).toBeLessThan(20);
+  });
+
+  it('a scroll along a long row brings the cards where it lands and lets the first ones go', async () => {
+    const long = Array.from({ length: 5000 }, (_, i) => ev(100 + i));
+    renderHome({ categories: [fakeCategory({ id: 9, events: long })] });
+    const row = await screen.findByTestId('row-9');
+    expect(screen.getByTestId('card-100')).toBeTruthy();
+
+    // Jest's window is a tablet's: cards of 220 and 10 apart, after 10 of room.
+    const strip = within(row).UNSAFE_getByType(ScrollView);
+    const to = (offset: number) =>
+      fireEvent.scroll(strip, {
+        nativeEvent: {
+          contentOffset: { x: offset, y: 0 },
+          layoutMeasurement: { width: 750, height: 200 },
+          contentSize: { width: 10 + 5000 * 230 + 10, height: 200 },
+        },
+      });
+    act(() => to(230 * 1000));
+    expect(screen.getByTestId('card-1100')).toBeTruthy();
+    expect(screen.queryByTestId('card-100')).toBeNull();
+    expect(screen.getAllByTestId(/^card-\d+$/).length).toBeLessThan(20);
+
+    act(() => to(0));
+    expect(screen.getByTestId('card-100')).toBeTruthy();
+    expect(screen.queryByTestId('card-1100')).toBeNull();
   });
 
   it('shows the loader, then the hero and one row per category with events', async () => {
