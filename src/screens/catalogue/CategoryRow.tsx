@@ -1,6 +1,6 @@
 // One category of the home screen: its heading with the "see all" link, then its cards.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -19,7 +19,6 @@ import { useLayoutSize } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 import { EventCard, rowCardExtent } from './EventCard';
-import { keyedEvents } from './listKeys';
 import { useRowWheel } from './rowWheel';
 import { useOpeningEvent } from './useOpeningEvent';
 import { useStripWindow } from './useStripWindow';
@@ -38,12 +37,11 @@ const stripLead = space.md;
 export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
   const { t, labels } = useLanguage();
   const { openingId, open } = useOpeningEvent(usePlayEvent('rowCard'));
-  const items = useMemo(() => keyedEvents(events), [events]);
 
   const layout = useLayoutSize();
   const list = useRef<ScrollViewInstance>(null);
   // Only the cards on screen and near it are drawn: a row may hold thousands of events.
-  const strip = useStripWindow({ count: items.length, extent: rowCardExtent(layout), lead: stripLead });
+  const strip = useStripWindow({ count: events.length, extent: rowCardExtent(layout), lead: stripLead });
   const wheel = useRowWheel();
   const [hovered, setHovered] = useState(false);
   // Where the strip stands, kept out of state: a scroll must not redraw the row at every frame.
@@ -104,8 +102,14 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
         >
           {/* The cards not drawn keep their room, so the strip scrolls its full length from the start. */}
           {strip.before > 0 ? <View style={{ width: strip.before }} /> : null}
-          {items.slice(strip.start, strip.end).map((item) => (
-            <EventCard key={item.key} event={item.event} onPress={open} opening={openingId === item.event.id} />
+          {/* Keyed by place: an id can come twice in a row, and no key is kept for the cards not drawn. */}
+          {events.slice(strip.start, strip.end).map((event, i) => (
+            <EventCard
+              key={`${strip.start + i}:${event.id}`}
+              event={event}
+              onPress={open}
+              opening={openingId === event.id}
+            />
           ))}
           {strip.after > 0 ? <View style={{ width: strip.after }} /> : null}
         </ScrollView>
