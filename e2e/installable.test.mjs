@@ -211,7 +211,11 @@ describe('the installed web app', () => {
       await one.close();
 
       const next = await nextExport(first);
-      await new Promise((resolve) => server.close(resolve));
+      // The browser may keep a connection to the old server open; it must not hold the swap.
+      await new Promise((resolve) => {
+        server.close(resolve);
+        server.closeAllConnections();
+      });
       server = await serveStatic(next.dir, port);
 
       // The next visit still draws the export it has (its open page may ask for its files), and
