@@ -17,6 +17,11 @@ export const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
 // Another folder (and other ports) lets two runs share the machine without clashing.
 export const distDir = process.env.E2E_DIST_DIR ? path.resolve(process.env.E2E_DIST_DIR) : path.join(root, 'dist-e2e');
 export const outputDir = path.join(root, 'e2e', 'output');
+/**
+ * How long a journey waits for a state the app reaches on its own (a focus moved, a view drawn):
+ * a limit that a machine busy with other work still meets.
+ */
+export const STATE_MS = 15000;
 
 /**
  * Settings baked into the build under test: the e2e service, and a short request time-out. The

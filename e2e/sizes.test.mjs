@@ -13,6 +13,7 @@ import {
   newPage,
   screenshot,
   signedIn,
+  STATE_MS,
   tapOrClick,
 } from './harness.mjs';
 
@@ -250,27 +251,45 @@ describe('with a mouse and a keyboard', () => {
     await closeClean(page);
   });
 
-  it('the arrow keys walk a long row card by card, past the cards first drawn', async () => {
+  it('the arrow keys walk a long row card by card and back, past the cards first drawn; Home and End reach its ends', async () => {
     await admin('POST', '/library', { synthetic: { rows: 1, events: 200 } });
     const page = await signedIn(suite.browser, undefined, SIZES.laptop);
     const drawn = () => page.locator('[data-testid="row-1000"] [role="button"][data-testid^="card-"]').count();
+    const focusOn = (id) =>
+      page.waitForFunction((want) => document.activeElement?.getAttribute('data-testid') === want, id, {
+        timeout: STATE_MS,
+      });
+    const inView = () =>
+      page.evaluate(() => {
+        const { left, right } = document.activeElement.getBoundingClientRect();
+        return left >= 0 && right <= window.innerWidth;
+      });
     await byTestId(page, 'card-100000').focus();
     const first = await drawn();
-    // Some 30 cards on: far past the dozen drawn at first, each brought in as the focus nears it.
-    for (let step = 1; step <= 30; step += 1) {
-      await page.keyboard.press('ArrowRight');
-      const want = `card-${100000 + step}`;
-      await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, want, {
-        timeout: 2000,
-      });
-    }
-    const inView = await page.evaluate(() => {
-      const { left, right } = document.activeElement.getBoundingClientRect();
-      return left >= 0 && right <= window.innerWidth;
-    });
-    assert.ok(inView, 'the focused card is in view');
     assert.ok(first < 30, `${first} cards drawn at first`);
-    assert.ok((await drawn()) < 30, `${await drawn()} cards drawn after the walk`);
+    // 60 cards on, far past the dozen drawn at first, each key pressed as soon as the last one
+    // landed: the next card must be drawn before any scroll reports where the row stands.
+    for (const [key, from, to] of [
+      ['ArrowRight', 0, 60],
+      ['ArrowLeft', 60, 0],
+    ]) {
+      const step = Math.sign(to - from);
+      for (let card = from + step; card !== to + step; card += step) {
+        await page.keyboard.press(key);
+        await focusOn(`card-${100000 + card}`);
+      }
+      assert.ok(await inView(), `the focused card is in view after ${key}`);
+      assert.ok((await drawn()) < 30, `${await drawn()} cards drawn after the walk`);
+    }
+    await page.keyboard.press('End');
+    await focusOn('card-100199');
+    assert.ok(await inView(), 'the last card is in view');
+    await page.keyboard.press('ArrowLeft');
+    await focusOn('card-100198');
+    await page.keyboard.press('Home');
+    await focusOn('card-100000');
+    assert.ok(await inView(), 'the first card is in view');
+    assert.ok((await drawn()) < 30, `${await drawn()} cards drawn after Home`);
     await closeClean(page);
   });
 });

@@ -19,6 +19,7 @@ import { useLayoutSize } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 import { EventCard, rowCardExtent } from './EventCard';
+import { useRowEndKeys } from './rowKeys';
 import { useRowWheel } from './rowWheel';
 import { useOpeningEvent } from './useOpeningEvent';
 import { useStripWindow } from './useStripWindow';
@@ -43,6 +44,7 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
   // Only the cards on screen and near it are drawn: a row may hold thousands of events.
   const strip = useStripWindow({ count: events.length, extent: rowCardExtent(layout), lead: stripLead });
   const wheel = useRowWheel();
+  const endKeys = useRowEndKeys(events.length, strip.reveal);
   const [hovered, setHovered] = useState(false);
   // Where the strip stands, kept out of state: a scroll must not redraw the row at every frame.
   // Only whether either end is reached is state, for the arrows.
@@ -73,6 +75,7 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
     <View
       style={rowStyles.row}
       testID={`row-${category.id}`}
+      {...endKeys}
       // A finger also enters and leaves: only a mouse brings the arrows, never over a swipe.
       onPointerEnter={(event) => setHovered(event.nativeEvent.pointerType === 'mouse')}
       onPointerLeave={() => setHovered(false)}
@@ -109,6 +112,7 @@ export function CategoryRow({ category, events, onSeeAll }: CategoryRowProps) {
               event={event}
               onPress={open}
               opening={openingId === event.id}
+              onFocus={() => strip.reveal(strip.start + i)}
             />
           ))}
           {strip.after > 0 ? <View style={{ width: strip.after }} /> : null}

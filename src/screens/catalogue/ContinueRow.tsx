@@ -8,6 +8,7 @@ import { usePlayEvent } from '@/player/usePlayEvent';
 import { useLayoutSize } from '@/ui/layoutSize';
 import { rowStyles } from './CategoryRow';
 import { EventCard } from './EventCard';
+import { useRowEndKeys } from './rowKeys';
 import type { UnfinishedEvent } from './useContinueWatching';
 import { useOpeningEvent } from './useOpeningEvent';
 
@@ -16,9 +17,10 @@ export function ContinueRow({ items }: { items: UnfinishedEvent[] }) {
   const { openingId, open } = useOpeningEvent(usePlayEvent('rowCard'));
   const layout = useLayoutSize();
   const [spoilerFree] = useSpoilerFree();
+  const endKeys = useRowEndKeys(items.length);
   if (items.length === 0) return null;
   return (
-    <View style={rowStyles.row} testID="row-continue">
+    <View style={rowStyles.row} testID="row-continue" {...endKeys}>
       <View style={rowStyles.heading}>
         <Text style={rowStyles.title} numberOfLines={1} accessibilityRole="header">
           {t('library.continueWatching')}

@@ -19,6 +19,8 @@ export interface EventCardProps {
   progress?: number;
   /** The card's event is being opened. */
   opening?: boolean;
+  /** The card took the focus (a key, a tab). */
+  onFocus?: () => void;
 }
 
 /** Room after each card, before the next one of its strip. */
@@ -29,7 +31,7 @@ export function rowCardExtent(layout: LayoutSize): number {
   return rowCardSize(layout).width + cardGap;
 }
 
-export function EventCard({ event, onPress, progress, opening = false }: EventCardProps) {
+export function EventCard({ event, onPress, progress, opening = false, onFocus }: EventCardProps) {
   const layout = useLayoutSize();
   const box = rowCardSize(layout);
   const [hovered, setHovered] = useState(false);
@@ -41,6 +43,7 @@ export function EventCard({ event, onPress, progress, opening = false }: EventCa
         <Pressable
           style={[!framed && styles.card, { width: box.width }, hovered && styles.raised]}
           onPress={() => onPress(event)}
+          onFocus={onFocus}
           onHoverIn={() => setHovered(true)}
           onHoverOut={() => setHovered(false)}
           testID={`card-${event.id}`}

@@ -49,12 +49,29 @@ export function outgrows(drawn: CardRange, frame: StripFrame, geometry: StripGeo
   return nearStart || nearEnd;
 }
 
+/** Whether card `index` has too few drawn cards beside it for the keys to step onto (the row's own ends aside). */
+export function crowds(drawn: CardRange, index: number, count: number): boolean {
+  const nearStart = drawn.start > 0 && index - drawn.start < STRIP_MARGIN;
+  const nearEnd = drawn.end < count && drawn.end - 1 - index < STRIP_MARGIN;
+  return nearStart || nearEnd;
+}
+
+/** The frame that shows card `index` in the middle of a strip `viewport` wide. */
+export function frameAround(index: number, viewport: number, { extent, lead }: StripGeometry): StripFrame {
+  return { offset: Math.max(0, lead + index * extent + extent / 2 - viewport / 2), viewport };
+}
+
 export interface StripWindow extends CardRange {
   /** The room of the cards not drawn, before and after the drawn ones. */
   before: number;
   after: number;
   /** Tells the window where the strip now stands; it redraws only when its range must move. */
   follow: (frame: StripFrame) => void;
+  /**
+   * Draws the cards around card `index` now, before any scroll reports it: a card that takes the
+   * focus (a key, a tab) must find its neighbours drawn for the next key.
+   */
+  reveal: (index: number) => void;
 }
 
 export function useStripWindow(geometry: StripGeometry): StripWindow {
@@ -65,10 +82,14 @@ export function useStripWindow(geometry: StripGeometry): StripWindow {
   const follow = (frame: StripFrame) => {
     if (outgrows(drawn, frame, geometry)) setAnchor(frame);
   };
+  const reveal = (index: number) => {
+    if (crowds(drawn, index, geometry.count)) setAnchor(frameAround(index, anchor?.viewport ?? width, geometry));
+  };
   return {
     ...drawn,
     before: drawn.start * geometry.extent,
     after: (geometry.count - drawn.end) * geometry.extent,
     follow,
+    reveal,
   };
 }

@@ -82,6 +82,25 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('card-1100')).toBeNull();
   });
 
+  it('a card that takes the focus has its neighbours drawn before any scroll is reported, both ways along a row', async () => {
+    const long = Array.from({ length: 200 }, (_, i) => ev(100 + i));
+    renderHome({ categories: [fakeCategory({ id: 9, events: long })] });
+    await screen.findByTestId('card-100');
+    // A key lands the focus on the next card; the scroll that follows it may come late.
+    const walk = (from: number, to: number) => {
+      const step = from < to ? 1 : -1;
+      for (let id = from; id !== to; id += step) {
+        act(() => fireEvent(screen.getByTestId(`card-${id}`), 'focus'));
+        expect(screen.queryByTestId(`card-${id + step}`)).toBeTruthy();
+      }
+    };
+    walk(100, 160);
+    expect(screen.queryByTestId('card-100')).toBeNull();
+    walk(160, 100);
+    expect(screen.queryByTestId('card-160')).toBeNull();
+    expect(screen.getAllByTestId(/^card-\d+$/).length).toBeLessThan(20);
+  });
+
   it('shows the loader, then the hero and one row per category with events', async () => {
     const { fetchLibrary } = renderHome({ featured_event: featured, categories: rows });
 
