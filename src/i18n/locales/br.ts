@@ -97,6 +97,7 @@ const br = {
   },
   calendar: {
     addToCalendar: 'Adicionar ao calendário',
+    failed: 'Não foi possível adicionar a partida ao calendário.',
   },
   spoilerFree: {
     label: 'Sem spoilers',

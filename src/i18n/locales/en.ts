@@ -95,6 +95,7 @@ const en = {
   },
   calendar: {
     addToCalendar: 'Add to calendar',
+    failed: 'The match could not be added to the calendar.',
   },
   spoilerFree: {
     label: 'Spoiler-free',

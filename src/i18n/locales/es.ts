@@ -96,6 +96,7 @@ const es = {
   },
   calendar: {
     addToCalendar: 'Agregar al calendario',
+    failed: 'No se pudo agregar el partido al calendario.',
   },
   spoilerFree: {
     label: 'Sin spoilers',

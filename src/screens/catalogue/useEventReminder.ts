@@ -39,7 +39,11 @@ export function useEventReminder(event: Event) {
   };
 
   const calendar = () => {
-    addToCalendar(event).catch((error: unknown) => logger.warn('Calendar file not delivered', error));
+    addToCalendar(event).then(
+      // A start the calendar format cannot write: there is no file to give.
+      (added) => added || showErrorBanner('calendar.failed'),
+      (error: unknown) => logger.warn('Calendar file not delivered', error),
+    );
   };
 
   return {

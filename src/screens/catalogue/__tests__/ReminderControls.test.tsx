@@ -127,6 +127,18 @@ describe('remind me and the calendar on cards', () => {
     fireEvent.press(screen.getByTestId('card-4'));
     expect(open).toHaveBeenCalledWith(upcoming);
   });
+
+  it('says so when the event makes no calendar file (a start the format cannot write)', async () => {
+    jest.mocked(addToCalendar).mockResolvedValueOnce(false);
+    draw(<EventCard event={upcoming} onPress={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('event-calendar-4'));
+    await settle();
+    expect(showBanner).toHaveBeenCalledWith({
+      message: 'Error',
+      description: 'The match could not be added to the calendar.',
+      type: 'danger',
+    });
+  });
 });
 
 describe('spoiler-free', () => {
