@@ -91,9 +91,11 @@ const br = {
     refused: 'As notificações do Corvalen estão desativadas. Adicione a partida ao seu calendário.',
     notificationTitle: 'Começa a partida',
     notificationBody: '{{name}} começa agora.',
+    notificationBodyMany: '{{names}} começam agora.',
     channelName: 'Lembretes de partidas',
     cancelHint: 'Toque para cancelar o lembrete.',
     failed: 'Não foi possível agendar o lembrete.',
+    full: 'Você já tem todos os lembretes que o Corvalen guarda. Cancele um para adicionar outro.',
   },
   calendar: {
     addToCalendar: 'Adicionar ao calendário',

@@ -29,6 +29,7 @@ export function useEventReminder(event: Event) {
           setRefused(true);
           showBanner({ message: t('reminders.refused'), type: 'info' });
         } else if (outcome === 'started') setStarted(true);
+        else if (outcome === 'full') showBanner({ message: t('reminders.full'), type: 'info' });
         else if (outcome === 'failed') showErrorBanner('reminders.failed');
       },
       (error: unknown) => {
