@@ -37,7 +37,7 @@ function ring(slot: number, reminders: Reminder[]) {
       body:
         names.length === 1
           ? translate('reminders.notificationBody', { name: names[0] })
-          : translate('reminders.notificationBodyMany', { names: names.join(', ') }),
+          : translate('reminders.notificationBodyMany', { name: names.join(', ') }),
       tag: `reminder-${slot}`,
     });
   } catch (error) {

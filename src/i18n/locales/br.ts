@@ -91,7 +91,7 @@ const br = {
     refused: 'As notificações do Corvalen estão desativadas. Adicione a partida ao seu calendário.',
     notificationTitle: 'Começa a partida',
     notificationBody: '{{name}} começa agora.',
-    notificationBodyMany: '{{names}} começam agora.',
+    notificationBodyMany: '{{name}} começam agora.',
     channelName: 'Lembretes de partidas',
     cancelHint: 'Toque para cancelar o lembrete.',
     failed: 'Não foi possível agendar o lembrete.',

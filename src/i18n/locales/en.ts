@@ -89,7 +89,7 @@ const en = {
     refused: 'Notifications are off for Corvalen. Add the match to your calendar instead.',
     notificationTitle: 'Kick-off',
     notificationBody: '{{name}} is starting now.',
-    notificationBodyMany: '{{names}} are starting now.',
+    notificationBodyMany: '{{name}} are starting now.',
     channelName: 'Match reminders',
     cancelHint: 'Tap to cancel the reminder.',
     failed: 'The reminder could not be scheduled.',

@@ -90,7 +90,7 @@ const es = {
     refused: 'Las notificaciones de Corvalen están desactivadas. Agregá el partido a tu calendario.',
     notificationTitle: 'Empieza el partido',
     notificationBody: '{{name}} empieza ahora.',
-    notificationBodyMany: '{{names}} empiezan ahora.',
+    notificationBodyMany: '{{name}} empiezan ahora.',
     channelName: 'Recordatorios de partidos',
     cancelHint: 'Toca para cancelar el recordatorio.',
     failed: 'No se pudo programar el recordatorio.',
