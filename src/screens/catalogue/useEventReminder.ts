@@ -41,8 +41,10 @@ export function useEventReminder(event: Event) {
 
   const calendar = () => {
     addToCalendar(event).then(
-      // A start the calendar format cannot write: there is no file to give.
-      (added) => added || showErrorBanner('calendar.failed'),
+      (added) => {
+        // No file: a start the calendar format cannot write.
+        if (!added) showErrorBanner('calendar.failed');
+      },
       (error: unknown) => logger.warn('Calendar file not delivered', error),
     );
   };
