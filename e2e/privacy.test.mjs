@@ -15,6 +15,7 @@ import {
   newPage,
   PASSWORD,
   SERVICE_PORT,
+  signIn,
   takeViolation,
 } from './harness.mjs';
 
@@ -72,6 +73,32 @@ describe('privacy journeys', () => {
     assert.match(params.email, RANDOM_ID);
     assert.notEqual(params.email, ids[0]);
     await elsewhere.context().close();
+  });
+
+  it('leaves no address in storage after a sign-out but the last login’s, moving one an earlier build kept', async () => {
+    const page = await newPage(suite.browser);
+    await page.goto(appUrl);
+    await byTestId(page, 'login-email').waitFor();
+    // How an earlier build kept the id: under the address itself.
+    const earlier = '9b2e7c1a-4d3f-4a8b-9c6d-1e2f3a4b5c6d';
+    await page.evaluate(
+      ([email, id]) => localStorage.setItem('analyticsIds', JSON.stringify({ [email]: id })),
+      [MEMBER, earlier],
+    );
+    await signIn(page);
+    assert.deepEqual(await analyticsOf(page), [{ name: 'SignIn', params: { email: earlier } }]);
+    await byTestId(page, 'tab-account').tap();
+    await byTestId(page, 'account-logout').tap();
+    await byTestId(page, 'login-email').waitFor();
+
+    const stored = await page.evaluate(() => Object.entries(localStorage).filter(([key]) => key !== 'Tamblu-email'));
+    assert.deepEqual(
+      stored.filter(([, value]) => value.toLowerCase().includes(MEMBER)),
+      [],
+    );
+    assert.match(Object.fromEntries(stored).analyticsIds, new RegExp(earlier));
+    assert.deepEqual(page.errors.map(String), []);
+    await page.context().close();
   });
 
   it('blocks a foreign script, an inline script and every way of sending the token away', async () => {

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useEffect, useMemo, useReducer, useRef } from 'react';
 
 import { clearPositions } from '@/platform/positionStore';
+import { migrateAnalyticsIds } from '@/platform/pseudonym';
 import { cancelAllReminders } from '@/platform/reminders';
 import { authReducer, type AuthState, initialAuthState } from './authReducer';
 import { readToken, removeToken, writeToken } from './tokenStorage';
@@ -26,10 +27,13 @@ export function AuthController({ children }: { children?: ReactNode }) {
     // Once per process: a remount (or StrictMode's second run) must not read again.
     if (restoring.current) return;
     restoring.current = true;
-    readToken().then(
-      (token) => dispatch({ type: 'RESTORE_TOKEN', token }),
-      () => dispatch({ type: 'RESTORE_TOKEN' }),
-    );
+    readToken()
+      .then(
+        (token) => dispatch({ type: 'RESTORE_TOKEN', token }),
+        () => dispatch({ type: 'RESTORE_TOKEN' }),
+      )
+      // An earlier build kept analytics ids under the addresses themselves; they go now.
+      .then(migrateAnalyticsIds);
   }, []);
 
   const actions = useMemo<AuthActions>(() => {

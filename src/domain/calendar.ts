@@ -2,6 +2,7 @@
 import { createEvent } from 'ics';
 
 import { AppConfig } from '@/service/config';
+import { plainLine, plainLines } from './plainText';
 import type { Event } from './records';
 import { startOf } from './reminders';
 
@@ -34,24 +35,72 @@ const fileNameOf = (event: Event) =>
       .toLowerCase() || 'event'
   }.ics`;
 
-/** The file, or null when the event has no readable start (nothing to put in a calendar). */
+// The format's years have four digits, and the writer does not pad them.
+const writable = (at: number) => {
+  const year = new Date(at).getUTCFullYear();
+  return year >= 1000 && year <= 9999;
+};
+
+// A content line takes at most 75 octets; each further piece starts with a space. A character of
+// several octets is never cut.
+const LINE_OCTETS = 75;
+const octetsOf = (character: string) => {
+  const code = character.codePointAt(0)!;
+  if (code < 0x80) return 1;
+  if (code < 0x800) return 2;
+  return code < 0x10000 ? 3 : 4;
+};
+
+function foldLine(line: string): string {
+  const pieces: string[] = [];
+  let piece = '';
+  let room = LINE_OCTETS;
+  for (const character of line) {
+    const octets = octetsOf(character);
+    if (octets > room) {
+      pieces.push(piece);
+      piece = ' ';
+      room = LINE_OCTETS - 1;
+    }
+    piece += character;
+    room -= octets;
+  }
+  pieces.push(piece);
+  return pieces.join('\r\n');
+}
+
+// The library folds by characters (with a tab); its lines are joined again and folded by octets.
+// Our texts hold no line break by now, so every CRLF followed by a tab is one of its folds.
+const refold = (text: string) =>
+  text
+    .replace(/\r\n\t/g, '')
+    .split('\r\n')
+    .map((line) => (line ? foldLine(line) : line))
+    .join('\r\n');
+
+/**
+ * The file, or null when the event has no readable start (nothing to put in a calendar) or one
+ * the format cannot write.
+ */
 export function calendarFile(event: Event, link: string = AppConfig.linking.prod): CalendarFile | null {
   const start = startOf(event);
   if (start === null) return null;
+  const end = endOf(event, start);
+  if (!writable(start) || !writable(end)) return null;
   const { error, value } = createEvent({
     // Stable, so adding the same event twice updates one calendar entry.
-    uid: `event-${String(event.id)}@${new URL(link).hostname}`,
+    uid: `event-${plainLine(String(event.id))}@${new URL(link).hostname}`,
     productId: AppConfig.tenant.name,
-    title: event.name,
-    description: event.description || undefined,
+    title: plainLine(event.name),
+    description: event.description ? plainLines(event.description) : undefined,
     url: link,
     start,
     startInputType: 'utc',
     startOutputType: 'utc',
-    end: endOf(event, start),
+    end,
     endInputType: 'utc',
     endOutputType: 'utc',
   });
   if (error || !value) return null;
-  return { fileName: fileNameOf(event), text: value };
+  return { fileName: fileNameOf(event), text: refold(value) };
 }

@@ -13,6 +13,26 @@ export interface Reminder {
 
 export const eventKey = (event: Pick<Event, 'id'>): string => String(event.id);
 
+/** Reminders a device keeps at most: more than a fan sets, few enough to ring without flooding. */
+export const MOST_REMINDERS = 30;
+
+/**
+ * A stored list as the app may hold it, in its order: one reminder per event (the last one
+ * written), and at most `MOST_REMINDERS` of them, the soonest to ring. A tampered store can hold
+ * thousands.
+ */
+export function boundReminders(list: readonly Reminder[]): Reminder[] {
+  const unique = [...new Map(list.map((reminder) => [reminder.id, reminder])).values()];
+  if (unique.length <= MOST_REMINDERS) return unique;
+  const soonest = new Set([...unique].sort((a, b) => a.at - b.at).slice(0, MOST_REMINDERS));
+  return unique.filter((reminder) => soonest.has(reminder));
+}
+
+/** Whether one more reminder, for `id`, would go past what the device keeps of those still ahead. */
+export function remindersFull(kept: readonly Reminder[], id: string, now = Date.now()): boolean {
+  return kept.filter((reminder) => reminder.id !== id && reminder.at > now).length >= MOST_REMINDERS;
+}
+
 /** When the event starts, in milliseconds; null when it has no readable start. */
 export function startOf(event: Pick<Event, 'start_time'>): number | null {
   if (!event.start_time) return null;

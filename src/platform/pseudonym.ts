@@ -1,5 +1,6 @@
-import { randomUUID } from 'expo-crypto';
+import { CryptoDigestAlgorithm, digestStringAsync, randomUUID } from 'expo-crypto';
 
+import { serialQueue } from '@/lib/serial';
 import { logEvent } from './analytics';
 import { readAnalyticsIds, writeAnalyticsIds } from './analyticsIdStore';
 import { logger } from './logger';
@@ -10,7 +11,14 @@ import { logger } from './logger';
 // People kept per device; the one who signed in longest ago makes room.
 export const KEPT_PEOPLE = 20;
 
-type Ids = Record<string, string>;
+/**
+ * What the device keeps: a random salt, and per person the digest of salt and address with
+ * their id, the most recent sign-in last. A shared computer's storage so names nobody.
+ */
+interface Kept {
+  salt: string;
+  people: [digest: string, id: string][];
+}
 
 // Ids handed out before their owner's first sign-in on this device (a failed attempt, a reset
 // asked for): kept for this run only, and stored once that sign-in succeeds.
@@ -18,29 +26,60 @@ const pending = new Map<string, string>();
 
 // Reads and writes of the stored ids run one after another, so that two screens asking at once
 // cannot each make an id for the same person.
-let queue: Promise<unknown> = Promise.resolve();
-function serially<T>(task: () => Promise<T>): Promise<T> {
-  const run = queue.then(task, task);
-  queue = run.catch(() => undefined);
-  return run;
-}
+const serially = serialQueue();
 
-async function readIds(): Promise<Ids> {
-  const text = await readAnalyticsIds();
-  if (text === null) return {};
+const digestOf = (salt: string, email: string): Promise<string> =>
+  digestStringAsync(CryptoDigestAlgorithm.SHA256, `${salt}:${email}`);
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+function parse(text: string | null): unknown {
+  if (text === null) return null;
   try {
-    const ids: unknown = JSON.parse(text);
-    return typeof ids === 'object' && ids !== null && !Array.isArray(ids) ? (ids as Ids) : {};
+    return JSON.parse(text);
   } catch {
-    return {};
+    return null;
   }
 }
 
-async function keep(key: string, id: string, ids: Ids): Promise<void> {
-  // Most recent last, so the oldest sign-in goes first when the list is full.
-  const { [key]: _previous, ...others } = ids;
-  const kept = Object.entries(others).slice(-(KEPT_PEOPLE - 1));
-  await writeAnalyticsIds(JSON.stringify(Object.fromEntries([...kept, [key, id]])));
+function isKept(value: unknown): value is Kept {
+  if (typeof value !== 'object' || value === null) return false;
+  const { salt, people } = value as Partial<Record<keyof Kept, unknown>>;
+  return (
+    isText(salt) &&
+    Array.isArray(people) &&
+    people.every((entry) => Array.isArray(entry) && entry.length === 2 && entry.every(isText))
+  );
+}
+
+const write = (kept: Kept) => writeAnalyticsIds(JSON.stringify(kept));
+
+async function readKept(): Promise<Kept> {
+  const stored = parse(await readAnalyticsIds());
+  if (isKept(stored)) return stored;
+  // Earlier builds kept { address: id }: the ids stay, the addresses go now.
+  const byAddress =
+    typeof stored === 'object' && stored !== null && !Array.isArray(stored)
+      ? Object.entries(stored).filter((entry): entry is [string, string] => isText(entry[1]))
+      : [];
+  const salt = randomUUID();
+  const people = await Promise.all(
+    byAddress
+      .slice(-KEPT_PEOPLE)
+      .map(async ([email, id]): Promise<[string, string]> => [await digestOf(salt, email), id]),
+  );
+  const kept = { salt, people };
+  if (byAddress.length > 0) await write(kept);
+  return kept;
+}
+
+/** Rewrites ids kept by an earlier build under the address itself. Never fails. */
+export async function migrateAnalyticsIds(): Promise<void> {
+  try {
+    await serially(readKept);
+  } catch (error) {
+    logger.warn('The analytics ids could not be moved', error);
+  }
 }
 
 /**
@@ -49,19 +88,22 @@ async function keep(key: string, id: string, ids: Ids): Promise<void> {
  */
 export function analyticsIdOf(email: string, { signedIn }: { signedIn: boolean }): Promise<string> {
   // The address as typed, as the service is sent it.
-  const key = email;
   return serially(async () => {
-    const ids = await readIds();
-    const known = ids[key];
+    const { salt, people } = await readKept();
+    const digest = await digestOf(salt, email);
+    const known = people.find(([kept]) => kept === digest)?.[1];
     if (known !== undefined && !signedIn) return known;
-    const id = known ?? pending.get(key) ?? randomUUID();
+    const id = known ?? pending.get(email) ?? randomUUID();
     if (!signedIn) {
-      pending.set(key, id);
+      pending.set(email, id);
       return id;
     }
-    // Signed in again: most recent once more, unless already so.
-    if (Object.keys(ids).at(-1) !== key) await keep(key, id, ids);
-    pending.delete(key);
+    // Signed in again: most recent once more, unless already so. The oldest goes when full.
+    if (people.at(-1)?.[0] !== digest) {
+      const others = people.filter(([kept]) => kept !== digest).slice(-(KEPT_PEOPLE - 1));
+      await write({ salt, people: [...others, [digest, id]] });
+    }
+    pending.delete(email);
     return id;
   });
 }

@@ -4,6 +4,7 @@
 import * as Notifications from 'expo-notifications';
 import { AndroidImportance, IosAuthorizationStatus, type NotificationPermissionsStatus } from 'expo-notifications';
 
+import { plainLine } from '@/domain/plainText';
 import type { Event } from '@/domain/records';
 import type { Reminder } from '@/domain/reminders';
 import { translate } from '@/i18n';
@@ -32,7 +33,7 @@ export async function arm({ id, at, event }: Reminder): Promise<void> {
     identifier: identifierOf(id),
     content: {
       title: translate('reminders.notificationTitle'),
-      body: translate('reminders.notificationBody', { name: event.name }),
+      body: translate('reminders.notificationBody', { name: plainLine(event.name) }),
       data: { reminder: id },
     },
     trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL },

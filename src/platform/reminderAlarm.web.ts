@@ -1,5 +1,6 @@
 // Browsers: a notification shows at the start while a tab of the app is open; a timer per
-// reminder, all cleared when the signed-in screens go.
+// minute of starts, all cleared when the signed-in screens go.
+import { plainLine } from '@/domain/plainText';
 import type { Event } from '@/domain/records';
 import type { Reminder } from '@/domain/reminders';
 import { translate } from '@/i18n';
@@ -8,7 +9,14 @@ import { logger } from '@/platform/logger';
 // setTimeout takes at most this delay; a later start waits in steps.
 const LONGEST_DELAY_MS = 2 ** 31 - 1;
 
-const timers = new Map<string, ReturnType<typeof setTimeout>>();
+// Matches that start in the same minute ring together, as one notification.
+const SLOT_MS = 60_000;
+interface Slot {
+  timer: ReturnType<typeof setTimeout> | undefined;
+  reminders: Map<string, Reminder>;
+}
+const slots = new Map<number, Slot>();
+const slotOfReminder = new Map<string, number>();
 let tapped: ((event: Event) => void) | null = null;
 
 const supported = () => typeof Notification !== 'undefined';
@@ -20,13 +28,17 @@ export async function askPermission(): Promise<boolean> {
   return (await Notification.requestPermission()) === 'granted';
 }
 
-function ring({ id, event }: Reminder) {
+function ring(slot: number, reminders: Reminder[]) {
   if (!supported() || Notification.permission !== 'granted') return;
+  const names = reminders.map(({ event }) => plainLine(event.name));
   let notification: Notification;
   try {
     notification = new Notification(translate('reminders.notificationTitle'), {
-      body: translate('reminders.notificationBody', { name: event.name }),
-      tag: `reminder-${id}`,
+      body:
+        names.length === 1
+          ? translate('reminders.notificationBody', { name: names[0] })
+          : translate('reminders.notificationBodyMany', { name: names.join(', ') }),
+      tag: `reminder-${slot}`,
     });
   } catch (error) {
     // Some phone browsers show notifications only through a service worker.
@@ -36,31 +48,56 @@ function ring({ id, event }: Reminder) {
   notification.onclick = () => {
     window.focus();
     notification.close();
-    tapped?.(event);
+    // Several at once: the first set opens, and home shows the others.
+    tapped?.(reminders[0].event);
   };
 }
 
-function schedule(reminder: Reminder) {
-  clearTimer(reminder.id);
-  const delay = reminder.at - Date.now();
-  if (delay <= 0) return;
-  timers.set(
-    reminder.id,
-    setTimeout(
-      () => {
-        timers.delete(reminder.id);
-        if (delay > LONGEST_DELAY_MS) schedule(reminder);
-        else ring(reminder);
-      },
-      Math.min(delay, LONGEST_DELAY_MS),
-    ),
+/** Sets the slot's timer for its earliest start, replacing the one it had. */
+function wake(key: number) {
+  const slot = slots.get(key);
+  if (!slot) return;
+  if (slot.timer !== undefined) clearTimeout(slot.timer);
+  const delay = Math.min(...[...slot.reminders.values()].map((r) => r.at)) - Date.now();
+  slot.timer = setTimeout(
+    () => {
+      slot.timer = undefined;
+      if (delay > LONGEST_DELAY_MS) {
+        wake(key);
+        return;
+      }
+      slots.delete(key);
+      for (const id of slot.reminders.keys()) slotOfReminder.delete(id);
+      ring(key, [...slot.reminders.values()]);
+    },
+    Math.min(delay, LONGEST_DELAY_MS),
   );
 }
 
-function clearTimer(id: string) {
-  const timer = timers.get(id);
-  if (timer !== undefined) clearTimeout(timer);
-  timers.delete(id);
+function schedule(reminder: Reminder) {
+  unschedule(reminder.id);
+  if (reminder.at <= Date.now()) return;
+  const key = Math.floor(reminder.at / SLOT_MS);
+  const slot = slots.get(key) ?? { timer: undefined, reminders: new Map() };
+  slot.reminders.set(reminder.id, reminder);
+  slots.set(key, slot);
+  slotOfReminder.set(reminder.id, key);
+  wake(key);
+}
+
+function unschedule(id: string) {
+  const key = slotOfReminder.get(id);
+  if (key === undefined) return;
+  slotOfReminder.delete(id);
+  const slot = slots.get(key);
+  if (!slot) return;
+  slot.reminders.delete(id);
+  if (slot.reminders.size > 0) {
+    wake(key);
+    return;
+  }
+  if (slot.timer !== undefined) clearTimeout(slot.timer);
+  slots.delete(key);
 }
 
 export async function arm(reminder: Reminder): Promise<void> {
@@ -68,7 +105,7 @@ export async function arm(reminder: Reminder): Promise<void> {
 }
 
 export async function disarm(id: string): Promise<void> {
-  clearTimer(id);
+  unschedule(id);
 }
 
 export function listenForTaps(kept: () => Promise<Reminder[]>, onTap: (event: Event) => void): () => void {
@@ -81,7 +118,8 @@ export function listenForTaps(kept: () => Promise<Reminder[]>, onTap: (event: Ev
   return () => {
     live = false;
     if (tapped === onTap) tapped = null;
-    timers.forEach((timer) => clearTimeout(timer));
-    timers.clear();
+    slots.forEach((slot) => clearTimeout(slot.timer));
+    slots.clear();
+    slotOfReminder.clear();
   };
 }

@@ -1,7 +1,7 @@
 // Which events the fan asked to be reminded of, kept on the device: one small stored list.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Reminder } from '@/domain/reminders';
+import { boundReminders, type Reminder } from '@/domain/reminders';
 import { changeSignal, serialQueue } from '@/lib/serial';
 import { logger } from '@/platform/logger';
 import { AppConfig } from '@/service/config';
@@ -30,7 +30,7 @@ async function readStored(): Promise<Reminder[]> {
   if (text === null) return [];
   try {
     const parsed: unknown = JSON.parse(text);
-    return Array.isArray(parsed) ? parsed.map(readRecord).filter((r): r is Reminder => r !== null) : [];
+    return Array.isArray(parsed) ? boundReminders(parsed.map(readRecord).filter((r): r is Reminder => r !== null)) : [];
   } catch {
     return [];
   }

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import type { Event } from '@/domain/records';
-import { eventKey, planReminders, type Reminder, reminderFor } from '@/domain/reminders';
+import { eventKey, planReminders, type Reminder, reminderFor, remindersFull } from '@/domain/reminders';
 import { logger } from '@/platform/logger';
 import { arm, askPermission, disarm, listenForTaps } from './reminderAlarm';
 import { readReminders, subscribeReminders, updateReminders } from './reminderStore';
@@ -12,9 +12,10 @@ export { readReminders, subscribeReminders } from './reminderStore';
 
 /**
  * "refused": the fan or the system said no to notifications, so offer the calendar instead;
- * "started": the event has no start ahead any more; "failed": the device would not schedule it.
+ * "started": the event has no start ahead any more; "full": the device keeps as many as it may;
+ * "failed": the device would not schedule it.
  */
-export type RemindOutcome = 'set' | 'refused' | 'started' | 'failed';
+export type RemindOutcome = 'set' | 'refused' | 'started' | 'full' | 'failed';
 
 /**
  * Call it from the fan's press itself: a browser asks for permission only while it handles one.
@@ -25,6 +26,7 @@ export async function remindMe(event: Event): Promise<RemindOutcome> {
   const reminder = reminderFor(event);
   if (!reminder) return 'started';
   return updateReminders(async (kept): Promise<[Reminder[], RemindOutcome]> => {
+    if (remindersFull(kept, reminder.id)) return [kept, 'full'];
     try {
       await arm(reminder);
     } catch (error) {

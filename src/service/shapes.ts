@@ -24,6 +24,8 @@ const absent = <T extends v.GenericSchema>(shape: T) =>
     v.transform((value) => value ?? undefined),
   );
 const text = absent(v.string());
+/** A number, or a text that is only one ("5400"): some services send their numbers as text. */
+const numeric = v.union([v.number(), v.pipe(v.string(), v.trim(), v.regex(/^-?\d+(?:\.\d+)?$/), v.transform(Number))]);
 const anything = v.optional(v.unknown());
 
 const eventShape = v.looseObject({
@@ -33,7 +35,7 @@ const eventShape = v.looseObject({
   name: v.string(),
   description: text,
   thumbnail: text,
-  duration: absent(v.number()),
+  duration: absent(numeric),
   // Only the number 0 restricts; every other value is read as open.
   free: anything,
   start_time: text,
@@ -56,7 +58,7 @@ const userMembers: Members = {
   last_name: text,
   dni: absent(id),
   email: text,
-  active: absent(v.number()),
+  active: absent(numeric),
 };
 const streamLinkMembers: Members = { videoUrl: text };
 
@@ -87,11 +89,15 @@ export class AnswerCheck {
     return undefined;
   }
 
-  /** A copy of `value` without the listed members of the wrong kind. */
+  /** A copy of `value` with the listed members as read, and without those of the wrong kind. */
   members(value: unknown, members: Members, where: string): Record<string, unknown> {
     const copy: Record<string, unknown> = { ...(value as Record<string, unknown>) };
     for (const [key, shape] of Object.entries(members)) {
-      if (key in copy && !v.is(shape, copy[key])) {
+      if (!(key in copy)) continue;
+      const result = v.safeParse(shape, copy[key]);
+      if (result.success) {
+        copy[key] = result.output;
+      } else {
         delete copy[key];
         this.leftOut.push(where ? `${where}.${key}` : key);
       }

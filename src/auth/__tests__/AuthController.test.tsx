@@ -89,7 +89,7 @@ describe('restore at start-up', () => {
     expect(current()[0].isLoading).toBe(true);
     await act(async () => release('late-token'));
     expect(current()[0]).toMatchObject({ isLoading: false, userToken: 'late-token' });
-    expect(SecureStore.getItemAsync).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(SecureStore.getItemAsync).mock.calls.filter(([key]) => key === 'userToken')).toHaveLength(1);
   });
 });
 
@@ -274,6 +274,30 @@ describe('signOut', () => {
     await act(async () => auth()[1].signOut());
     await waitFor(() => expect(scheduledRequests()).toEqual([]));
     expect(await readReminders()).toEqual([]);
+  });
+});
+
+describe('a shared device after sign-out', () => {
+  it('holds no address but the last login’s, even where an earlier build kept ids by address', async () => {
+    const address = 'socio@corvalen.test';
+    await SecureStore.setItemAsync('userToken', 'stored-token');
+    await SecureStore.setItemAsync(
+      'analyticsIds',
+      JSON.stringify({ [address]: '9b2e7c1a-4d3f-4a8b-9c6d-1e2f3a4b5c6d' }),
+    );
+    await AsyncStorage.setItem('Tamblu-email', address);
+    const auth = await renderRestored();
+    await act(async () => auth()[1].signOut());
+    await waitFor(() => expect(auth()[0].isSignout).toBe(true));
+    await waitFor(() => expect(SecureStore.__items().get('analyticsIds')).not.toContain(address));
+    const asyncKeys = (await AsyncStorage.getAllKeys()).filter((key) => key !== 'Tamblu-email');
+    const stored = [
+      ...SecureStore.__items().values(),
+      ...(await AsyncStorage.multiGet(asyncKeys)).map(([, value]) => value),
+    ];
+    expect(stored.filter((value) => value?.includes(address))).toEqual([]);
+    // The fan's id stays, under another key.
+    expect(SecureStore.__items().get('analyticsIds')).toContain('9b2e7c1a-4d3f-4a8b-9c6d-1e2f3a4b5c6d');
   });
 });
 

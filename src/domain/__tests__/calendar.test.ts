@@ -65,4 +65,55 @@ describe('calendarFile', () => {
   it('names a file of an event with no letters in its name', () => {
     expect(calendarFile(match({ name: '¡¡!!' }), LINK)?.fileName).toBe('event.ics');
   });
+
+  describe('hostile text', () => {
+    /** Lines as a reader that also breaks on a lone CR or LF sees them, unfolded. */
+    const readLoosely = (text: string) =>
+      text.split(/\r\n|\r|\n/).reduce<string[]>((lines, line) => {
+        if (/^[ \t]/.test(line) && lines.length > 0) lines[lines.length - 1] += line.slice(1);
+        else lines.push(line);
+        return lines;
+      }, []);
+    const injected = '\rBEGIN:VALARM\rACTION:DISPLAY\rTRIGGER:-PT0M\rURL:javascript:alert(1)\rEND:VALARM\r';
+
+    it.each([
+      ['name', { name: `Final${injected}` }],
+      ['description', { description: `Fecha 7${injected}` }],
+      ['id (the UID)', { id: `41${injected}` }],
+      ['name, as LF, NEL and line separator', { name: 'Final\nBEGIN:VALARM\u0085ACTION:AUDIO\u2028END:VALARM' }],
+    ])('a line break in the %s starts no property of its own', (_case, more) => {
+      const { text } = calendarFile(match(more), LINK)!;
+      const lines = readLoosely(text);
+      expect(lines.filter((line) => line.startsWith('SUMMARY'))).toHaveLength(1);
+      expect(lines.filter((line) => /^(BEGIN:VALARM|ACTION|TRIGGER|URL:javascript)/.test(line))).toEqual([]);
+      // The only controls left are the line ends.
+      expect(text.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001f\u007f-\u009f]/);
+    });
+
+    it('drops bidirectional controls and NUL from the name and description', () => {
+      const fields = properties(
+        calendarFile(match({ name: 'Final \u202eloraneP\u202c\u0000', description: '\u2066Fecha\u2069 7' }), LINK)!
+          .text,
+      );
+      expect([fields.SUMMARY, fields.DESCRIPTION]).toEqual(['Final loraneP', 'Fecha 7']);
+    });
+  });
+
+  it('folds lines at 75 octets, never inside a character', () => {
+    const name = 'Peñarol ⚽ '.repeat(12) + '𝔽inal';
+    const { text } = calendarFile(match({ name }), LINK)!;
+    const lines = text.split('\r\n');
+    expect(lines.filter((line) => line.startsWith(' ')).length).toBeGreaterThanOrEqual(2);
+    for (const line of lines) expect(Buffer.byteLength(line, 'utf8')).toBeLessThanOrEqual(75);
+    expect(text).not.toContain('\uFFFD');
+    expect(properties(text).SUMMARY).toBe(name);
+  });
+
+  it.each([
+    ['a start in year 275760', { start_time: '+275760-09-12T00:00:00Z', end_time: undefined }],
+    ['an end past year 9999', { end_time: '+010000-01-01T00:00:00Z' }],
+    ['a start before year 1000', { start_time: '0999-05-10T17:00:00Z', end_time: undefined }],
+  ])('gives no file for %s, which the format cannot write', (_case, more) => {
+    expect(calendarFile(match(more), LINK)).toBeNull();
+  });
 });

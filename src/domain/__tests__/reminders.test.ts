@@ -1,5 +1,14 @@
 import { fakeCategory, fakeEvent } from '@test/fixtures';
-import { libraryEvents, planReminders, type Reminder, reminderFor, reminderTarget } from '../reminders';
+import {
+  boundReminders,
+  libraryEvents,
+  MOST_REMINDERS,
+  planReminders,
+  type Reminder,
+  reminderFor,
+  remindersFull,
+  reminderTarget,
+} from '../reminders';
 
 const NOW = Date.parse('2026-05-10T18:00:00Z');
 const at = (iso: string) => Date.parse(iso);
@@ -22,6 +31,40 @@ describe('reminderFor', () => {
 
   it('keys the reminder by the id as text, so 7 and "7" are one event', () => {
     expect(reminderFor(match(7, '2026-05-10T20:00:00Z'), NOW)?.id).toBe('7');
+  });
+});
+
+describe('what a device keeps', () => {
+  const many = (count: number, start = (i: number) => NOW + (count - i) * 60_000) =>
+    Array.from({ length: count }, (_, i): Reminder => ({ id: String(i), at: start(i), event: match(i, '') }));
+
+  it('keeps one reminder per event, the last written, in the list’s order', () => {
+    const first = kept(1, '2026-05-10T20:00:00Z');
+    const again = kept(1, '2026-05-10T21:00:00Z');
+    const other = kept(2, '2026-05-10T19:00:00Z');
+    expect(boundReminders([first, other, ...Array(5000).fill(again)])).toEqual([again, other]);
+  });
+
+  it('keeps at most MOST_REMINDERS, a few dozen, those that ring soonest', () => {
+    const list = many(5000);
+    const bound = boundReminders(list);
+    expect(MOST_REMINDERS).toBeLessThanOrEqual(50);
+    expect(bound).toHaveLength(MOST_REMINDERS);
+    expect(bound).toEqual(list.slice(-MOST_REMINDERS));
+  });
+
+  it('is full once MOST_REMINDERS are still ahead, counting neither the event itself nor those rung', () => {
+    const ahead = many(MOST_REMINDERS);
+    expect(remindersFull(ahead, 'new', NOW)).toBe(true);
+    expect(remindersFull(ahead, '3', NOW)).toBe(false);
+    expect(remindersFull(ahead.slice(1), 'new', NOW)).toBe(false);
+    expect(
+      remindersFull(
+        many(MOST_REMINDERS, () => NOW - 1),
+        'new',
+        NOW,
+      ),
+    ).toBe(false);
   });
 });
 

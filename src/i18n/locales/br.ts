@@ -91,12 +91,15 @@ const br = {
     refused: 'As notificações do Corvalen estão desativadas. Adicione a partida ao seu calendário.',
     notificationTitle: 'Começa a partida',
     notificationBody: '{{name}} começa agora.',
+    notificationBodyMany: '{{name}} começam agora.',
     channelName: 'Lembretes de partidas',
     cancelHint: 'Toque para cancelar o lembrete.',
     failed: 'Não foi possível agendar o lembrete.',
+    full: 'Você já tem todos os lembretes que o Corvalen guarda. Cancele um para adicionar outro.',
   },
   calendar: {
     addToCalendar: 'Adicionar ao calendário',
+    failed: 'Não foi possível adicionar a partida ao calendário.',
   },
   spoilerFree: {
     label: 'Sem spoilers',

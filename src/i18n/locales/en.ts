@@ -89,12 +89,15 @@ const en = {
     refused: 'Notifications are off for Corvalen. Add the match to your calendar instead.',
     notificationTitle: 'Kick-off',
     notificationBody: '{{name}} is starting now.',
+    notificationBodyMany: '{{name}} are starting now.',
     channelName: 'Match reminders',
     cancelHint: 'Tap to cancel the reminder.',
     failed: 'The reminder could not be scheduled.',
+    full: 'You have as many reminders as Corvalen keeps. Cancel one to set another.',
   },
   calendar: {
     addToCalendar: 'Add to calendar',
+    failed: 'The match could not be added to the calendar.',
   },
   spoilerFree: {
     label: 'Spoiler-free',

@@ -90,12 +90,15 @@ const es = {
     refused: 'Las notificaciones de Corvalen están desactivadas. Agregá el partido a tu calendario.',
     notificationTitle: 'Empieza el partido',
     notificationBody: '{{name}} empieza ahora.',
+    notificationBodyMany: '{{name}} empiezan ahora.',
     channelName: 'Recordatorios de partidos',
     cancelHint: 'Toca para cancelar el recordatorio.',
     failed: 'No se pudo programar el recordatorio.',
+    full: 'Tienes todos los recordatorios que Corvalen guarda. Cancela uno para agregar otro.',
   },
   calendar: {
     addToCalendar: 'Agregar al calendario',
+    failed: 'No se pudo agregar el partido al calendario.',
   },
   spoilerFree: {
     label: 'Sin spoilers',

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { ANALYTICS_ID } from '@test/pseudonym';
+import { ANALYTICS_ID, keptAnalyticsId } from '@test/pseudonym';
 
 // The device's stored ids and the events sent, outside the module registry, so that they
 // outlive a restart (a fresh copy of the module).
@@ -125,7 +125,7 @@ describe('the analytics id', () => {
   it('is made once when the account screen asks while the sign-in is being kept', async () => {
     const run = start();
     await Promise.all([run.rememberSignIn(ANA), run.logPersonEvent('GetUser', ANA), run.rememberSignIn(ANA)]);
-    expect(Object.values(JSON.parse(mockDevice.stored!))).toEqual([sent()[0]]);
+    expect(JSON.parse(mockDevice.stored!).people).toEqual([[expect.any(String), sent()[0]]]);
   });
 
   it('keeps the last KEPT_PEOPLE people to sign in, dropping the longest ago', async () => {
@@ -135,11 +135,53 @@ describe('the analytics id', () => {
     // Signing in again makes a person the most recent.
     await run.rememberSignIn(people[1]);
     await run.rememberSignIn('late@club.test');
-    const kept = Object.keys(JSON.parse(mockDevice.stored!));
-    expect(kept).toHaveLength(run.KEPT_PEOPLE);
-    expect(kept).not.toContain(people[0]);
-    expect(kept).not.toContain(people[2]);
-    expect(kept.slice(-2)).toEqual([people[1], 'late@club.test']);
+    const kept = (email: string) => keptAnalyticsId(email, mockDevice.stored!);
+    expect(JSON.parse(mockDevice.stored!).people).toHaveLength(run.KEPT_PEOPLE);
+    expect(kept(people[0])).toBeUndefined();
+    expect(kept(people[2])).toBeUndefined();
+    expect(kept(people[3])).toMatch(ANALYTICS_ID);
+    expect(
+      JSON.parse(mockDevice.stored!)
+        .people.slice(-2)
+        .map(([, id]: string[]) => id),
+    ).toEqual([kept(people[1]), kept('late@club.test')]);
+  });
+});
+
+describe('what the device keeps', () => {
+  const addresses = /ana|leo|club/i;
+
+  it('holds no address: each person under a digest salted on this device', async () => {
+    const run = start();
+    await run.rememberSignIn(ANA);
+    await run.rememberSignIn(LEO);
+    const stored = mockDevice.stored!;
+    expect(stored).not.toMatch(addresses);
+    const { salt, people } = JSON.parse(stored);
+    expect(salt).toMatch(ANALYTICS_ID);
+    const unsalted = createHash('sha256').update(ANA, 'utf8').digest('hex');
+    expect(people.map(([digest]: string[]) => digest)).not.toContain(unsalted);
+    // Another device salts anew, so the same address is kept under another digest.
+    mockDevice.stored = null;
+    await start().rememberSignIn(ANA);
+    expect(JSON.parse(mockDevice.stored!).people[0][0]).not.toBe(people[0][0]);
+  });
+
+  it('moves the ids an earlier build kept by address, in their order, and keeps using them', async () => {
+    const older = { [ANA]: '9b2e7c1a-4d3f-4a8b-9c6d-1e2f3a4b5c6d', [LEO]: '0f1e2d3c-4b5a-4968-8776-5a4b3c2d1e0f' };
+    mockDevice.stored = JSON.stringify(older);
+    await start().migrateAnalyticsIds();
+    expect(mockDevice.stored).not.toMatch(addresses);
+    expect(JSON.parse(mockDevice.stored).people.map(([, id]: string[]) => id)).toEqual(Object.values(older));
+    const run = start();
+    await run.logPersonEvent('GetUser', LEO);
+    await run.logPersonEvent('SignIn', ANA);
+    expect(sent()).toEqual([older[LEO], older[ANA]]);
+  });
+
+  it('leaves a store with nothing in it as it is', async () => {
+    await start().migrateAnalyticsIds();
+    expect(mockDevice.stored).toBeNull();
   });
 });
 
@@ -157,7 +199,8 @@ describe('logPersonEvent', () => {
   it.each(['{not json', '[1,2]', 'null'])('reads a damaged store (%p) as empty and mends it', async (text) => {
     mockDevice.stored = text;
     await start().logPersonEvent('GetUser', ANA);
-    expect(JSON.parse(mockDevice.stored)).toEqual({ [ANA]: sent()[0] });
+    expect(JSON.parse(mockDevice.stored).people).toHaveLength(1);
+    expect(keptAnalyticsId(ANA, mockDevice.stored)).toBe(sent()[0]);
   });
 
   it('sends the event without a value, never the address, when the store cannot be read', async () => {

@@ -4,6 +4,7 @@ import { expectConsole } from '@test/console';
 import { fakeEvent } from '@test/fixtures';
 import * as centre from '@test/mocks/notifications';
 import type { Event } from '@/domain/records';
+import { MOST_REMINDERS } from '@/domain/reminders';
 import {
   cancelAllReminders,
   cancelReminder,
@@ -69,6 +70,32 @@ describe('remindMe', () => {
     await remindMe(match(7, later(2 * HOUR)));
     expect(scheduled()).toEqual([['reminder-7', expect.any(Number)]]);
     expect(await readReminders()).toHaveLength(1);
+  });
+});
+
+describe('how many the device keeps', () => {
+  it('sets none past MOST_REMINDERS still ahead, and says so', async () => {
+    for (let id = 1; id <= MOST_REMINDERS; id++) await remindMe(match(id, later(id * HOUR)));
+    expect(await remindMe(match(99, later(HOUR)))).toBe('full');
+    expect(scheduled()).toHaveLength(MOST_REMINDERS);
+    expect(await remindMe(match(3, later(HOUR)))).toBe('set');
+  });
+
+  it('reads a tampered store of thousands as one per event, a few dozen at most', async () => {
+    const stored = Array.from({ length: 5000 }, (_, i) => ({
+      id: String(i % 2000),
+      at: Date.now() + i,
+      event: match(i, ''),
+    }));
+    await AsyncStorage.setItem('Tamblu-reminders', JSON.stringify(stored));
+    const kept = await readReminders();
+    expect(kept).toHaveLength(MOST_REMINDERS);
+    expect(new Set(kept.map((r) => r.id)).size).toBe(MOST_REMINDERS);
+  });
+
+  it('puts the name in the notification without bidirectional controls or NUL', async () => {
+    await remindMe({ ...match(7, later(HOUR)), name: '\u2067Final\u2069 \u202d7\u0000' });
+    expect(centre.scheduledRequests()[0].content.body).toBe('Final 7 is starting now.');
   });
 });
 

@@ -115,6 +115,46 @@ describe('remind me in a browser', () => {
     expect(shown()).toEqual([['Kick-off', 'Match 4 is starting now.']]);
   });
 
+  it('rings matches that start in the same minute as one notification, and the others apart', async () => {
+    FakeNotification.permission = 'granted';
+    const onTap = jest.fn();
+    stop = watchReminders(onTap);
+    await remindMe(match(1, 60_000));
+    await remindMe(match(2, 60_000));
+    await remindMe(match(3, 90_000));
+    await remindMe(match(4, 180_000));
+    advanceTimers(180_000);
+    expect(shown()).toEqual([
+      ['Kick-off', 'Match 1, Match 2, Match 3 are starting now.'],
+      ['Kick-off', 'Match 4 is starting now.'],
+    ]);
+    FakeNotification.shown[0].onclick?.();
+    expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
+  });
+
+  it('rings a tampered store of thousands due at once as one notification of a few dozen', async () => {
+    FakeNotification.permission = 'granted';
+    const due = Array.from({ length: 5000 }, (_, i) => ({
+      id: String(i),
+      at: NOW + 5_000 + i,
+      event: match(i, 5_000 + i),
+    }));
+    await AsyncStorage.setItem('Tamblu-reminders', JSON.stringify(due));
+    stop = watchReminders(jest.fn());
+    await new Promise((resolve) => setImmediate(resolve));
+    advanceTimers(10_000);
+    expect(FakeNotification.shown).toHaveLength(1);
+    expect(String(FakeNotification.shown[0].options.body).split(', ')).toHaveLength(30);
+  });
+
+  it('shows a name without its bidirectional controls or NUL', async () => {
+    FakeNotification.permission = 'granted';
+    stop = watchReminders(jest.fn());
+    await remindMe({ ...match(8, 15_000), name: 'Final \u202eloraneP\u202c\u2066\u0000' });
+    advanceTimers(15_000);
+    expect(shown()).toEqual([['Kick-off', 'Final loraneP is starting now.']]);
+  });
+
   it('waits out a start beyond the longest delay a timer takes', async () => {
     FakeNotification.permission = 'granted';
     stop = watchReminders(jest.fn());

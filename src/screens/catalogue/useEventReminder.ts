@@ -29,6 +29,7 @@ export function useEventReminder(event: Event) {
           setRefused(true);
           showBanner({ message: t('reminders.refused'), type: 'info' });
         } else if (outcome === 'started') setStarted(true);
+        else if (outcome === 'full') showBanner({ message: t('reminders.full'), type: 'info' });
         else if (outcome === 'failed') showErrorBanner('reminders.failed');
       },
       (error: unknown) => {
@@ -39,7 +40,13 @@ export function useEventReminder(event: Event) {
   };
 
   const calendar = () => {
-    addToCalendar(event).catch((error: unknown) => logger.warn('Calendar file not delivered', error));
+    addToCalendar(event).then(
+      (added) => {
+        // No file: a start the calendar format cannot write.
+        if (!added) showErrorBanner('calendar.failed');
+      },
+      (error: unknown) => logger.warn('Calendar file not delivered', error),
+    );
   };
 
   return {

@@ -76,10 +76,16 @@ describe('answers with malformed records', () => {
       ['featured_event', 'categories[0]', 'categories[1]', 'categories[3]'],
     ],
     [
-      'page: events missing their ids, an event that is a number, a duration as text',
+      'page: events missing their ids, an event that is a number, a duration as words',
       page,
       {
-        events: [{ ...good, id: undefined }, 4, good, { ...good, id_stream: { n: 1 } }, { ...good, duration: '90' }],
+        events: [
+          { ...good, id: undefined },
+          4,
+          good,
+          { ...good, id_stream: { n: 1 } },
+          { ...good, duration: '90 min' },
+        ],
         pages: 3,
       },
       { events: [good], pages: 3 },
@@ -149,6 +155,44 @@ describe('answers with malformed records', () => {
 
     await expect(call()).resolves.toStrictEqual(received);
     expect(log).not.toHaveBeenCalled();
+  });
+
+  describe('numbers sent as text', () => {
+    it('read as the numbers they spell where a number is expected, ids kept as they came', async () => {
+      server().reply = () => ({
+        json: {
+          events: [
+            { ...good, id: '12', id_stream: '7', duration: '5400' },
+            { ...good, id: 13, duration: ' 90.5 ' },
+          ],
+        },
+      });
+
+      await expect(page()).resolves.toStrictEqual({
+        events: [
+          { ...good, id: '12', id_stream: '7', duration: 5400 },
+          { ...good, id: 13, duration: 90.5 },
+        ],
+      });
+      expect(log).not.toHaveBeenCalled();
+    });
+
+    it.each(['', '90 min', '1e3', '0x10', 'NaN'])('leave out an event whose duration is %p', async (duration) => {
+      server().reply = () => ({ json: { events: [{ ...good, duration }, alsoGood] } });
+
+      await expect(page()).resolves.toEqual({ events: [alsoGood] });
+      expect(log.mock.calls[0][0]).toContain('events[0]');
+    });
+
+    it.each<[unknown, unknown]>([
+      ['0', 0],
+      ['1', 1],
+      ['sí', undefined],
+    ])('read a user’s active mark %p as %p', async (active, read) => {
+      server().reply = () => ({ json: { user: { email: 'ana@club.test', active } } });
+
+      await expect(user()).resolves.toEqual({ email: 'ana@club.test', active: read });
+    });
   });
 
   it('reads a null thumbnail or description as missing and keeps the event', async () => {

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeEvent } from '@test/fixtures';
@@ -5,6 +6,7 @@ import { scheduledRequests, setPermission } from '@test/mocks/notifications';
 import { makeNavigation, renderWithAuth } from '@test/render';
 import { drawIn, WINDOWS } from '@test/window';
 import type { Event } from '@/domain/records';
+import { MOST_REMINDERS } from '@/domain/reminders';
 import { showBanner } from '@/lib/bannerMessages';
 import { addToCalendar } from '@/platform/calendar';
 import { setSpoilerFree } from '@/platform/spoilerFreeSetting';
@@ -29,9 +31,10 @@ const settle = () =>
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.mocked(showBanner).mockClear();
   jest.mocked(addToCalendar).mockClear();
+  await AsyncStorage.removeItem('Tamblu-reminders');
 });
 
 describe('remind me on the hero', () => {
@@ -65,6 +68,24 @@ describe('remind me on the hero', () => {
     expect(screen.queryByTestId('hero-remind')).toBeNull();
     fireEvent.press(screen.getByTestId('hero-calendar'));
     expect(addToCalendar).toHaveBeenCalledWith(upcoming);
+  });
+
+  it('full, it says so and sets nothing', async () => {
+    const ahead = Array.from({ length: MOST_REMINDERS }, (_, i) => ({
+      id: `k${i}`,
+      at: Date.now() + (i + 1) * 60_000,
+      event: fakeEvent({ id: `k${i}` }),
+    }));
+    await AsyncStorage.setItem('Tamblu-reminders', JSON.stringify(ahead));
+    draw(<FeaturedHero event={upcoming} />);
+    fireEvent.press(screen.getByTestId('hero-remind'));
+    await settle();
+    expect(scheduledRequests()).toEqual([]);
+    expect(showBanner).toHaveBeenCalledWith({
+      message: 'You have as many reminders as Corvalen keeps. Cancel one to set another.',
+      type: 'info',
+    });
+    expect(screen.getByTestId('hero-remind')).not.toBeChecked();
   });
 
   it.each([
@@ -126,6 +147,18 @@ describe('remind me and the calendar on cards', () => {
     expect(addToCalendar).toHaveBeenCalledWith(upcoming);
     fireEvent.press(screen.getByTestId('card-4'));
     expect(open).toHaveBeenCalledWith(upcoming);
+  });
+
+  it('says so when the event makes no calendar file (a start the format cannot write)', async () => {
+    jest.mocked(addToCalendar).mockResolvedValueOnce(false);
+    draw(<EventCard event={upcoming} onPress={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('event-calendar-4'));
+    await settle();
+    expect(showBanner).toHaveBeenCalledWith({
+      message: 'Error',
+      description: 'The match could not be added to the calendar.',
+      type: 'danger',
+    });
   });
 });
 
