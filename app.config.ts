@@ -64,14 +64,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './src/assets/icon.png',
   userInterfaceStyle: 'light',
   ios: {
-    bundleIdentifier: 'uy.corvalen.app',
+    bundleIdentifier: manifest.appId,
     // iPads get the wide layouts rather than a phone's window blown up.
     supportsTablet: true,
     associatedDomains: linkHosts.map((host) => `applinks:${host}`),
     googleServicesFile: googleServiceInfoPlist,
   },
   android: {
-    package: 'uy.corvalen.app',
+    package: manifest.appId,
     allowBackup: false,
     blockedPermissions: BLOCKED_PERMISSIONS,
     googleServicesFile,
@@ -83,7 +83,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         action: 'VIEW',
         autoVerify: true,
-        data: linkHosts.map((host) => ({ scheme: 'https', host, pathPrefix: '/recovery/' })),
+        data: linkHosts.flatMap((host) =>
+          manifest.appLinkPaths.map((pathPrefix) => ({ scheme: 'https', host, pathPrefix })),
+        ),
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],

@@ -1,15 +1,17 @@
 // Exports the web build, writes its content security policy into index.html and the static
 // host's headers file beside it, from the same settings the bundle was built with, then makes it
-// an installable app: the web manifest and a service worker that precaches the exported files.
+// an installable app: the web manifest and a service worker that precaches the exported files,
+// and writes the phones' association files for the verified links where their settings are given.
 // Every web export goes through here.
 require('tsx/cjs');
 const { execFileSync } = require('node:child_process');
 const { createHash } = require('node:crypto');
-const { readFileSync, writeFileSync } = require('node:fs');
+const { mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { generateSW } = require('workbox-build');
 
+const { associationFiles } = require('./appAssociation');
 const { hintStartScripts } = require('./compileHints');
 const { MANIFEST_FILE, webManifest, withAppLinks, workerSettings } = require('./webApp');
 const { MEDIA_HOSTS_VARIABLE, parseMediaHosts, securityHeaders, withSecurityPolicy } = require('./webPolicy');
@@ -23,6 +25,7 @@ async function exportWeb(outDir, { clear = false, sourceMaps = false } = {}) {
   const fallback = localFallback('production', process.env.EXPO_PUBLIC_LOCAL_SERVICE);
   const { endpoint } = parseConfig(process.env, { fallback }).api;
   const mediaHosts = parseMediaHosts(process.env[MEDIA_HOSTS_VARIABLE], endpoint, { httpsOnly: fallback === null });
+  const associations = associationFiles(process.env);
   const args = [
     ...['expo', 'export', '--platform', 'web', '--output-dir', outDir],
     ...(clear ? ['--clear'] : []),
@@ -35,6 +38,10 @@ async function exportWeb(outDir, { clear = false, sourceMaps = false } = {}) {
   writeFileSync(index, withSecurityPolicy(exported, { endpoint, mediaHosts }, sha256));
   writeFileSync(path.join(outDir, '_headers'), securityHeaders(exported, { endpoint, mediaHosts }, sha256));
   writeFileSync(path.join(outDir, MANIFEST_FILE), `${JSON.stringify(webManifest(), null, 2)}\n`);
+  for (const [file, text] of Object.entries(associations)) {
+    mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
+    writeFileSync(path.join(outDir, file), text);
+  }
   // Last, so the precache lists the page as written above.
   const { warnings } = await generateSW(workerSettings(outDir, { sourceMaps }));
   for (const warning of warnings) console.warn(`service worker: ${warning}`);

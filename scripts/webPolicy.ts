@@ -4,7 +4,8 @@
 import { getDomain } from 'tldts';
 
 import { ConfigError } from '@/service/config';
-import { WORKER_FILE } from './webApp';
+import { APPLE_FILE } from './appAssociation';
+import { MANIFEST_FILE, WORKER_FILE } from './webApp';
 
 export const MEDIA_HOSTS_VARIABLE = 'WEB_MEDIA_HOSTS';
 
@@ -130,6 +131,27 @@ export function securityHeaders(html: string, settings: PageSettings, sha256: (t
     `/${WORKER_FILE}`,
     '  ! Content-Security-Policy',
     `  Content-Security-Policy: ${WORKER_POLICY}`,
+    '  Cache-Control: no-cache',
     '',
+    ...cacheRules(),
   ].join('\n');
+}
+
+/**
+ * Files with a content hash in their name never change under it, so a browser keeps them a year;
+ * the page, the worker and the manifest name those files and are checked at every visit, or a
+ * new export would wait behind the old page. Only one rule sets each path's caching, so the two
+ * hosts' ways of joining rules agree.
+ */
+function cacheRules(): string[] {
+  const rule = (paths: readonly string[], value: string) =>
+    paths.flatMap((path) => [path, `  Cache-Control: ${value}`, '']);
+  return [
+    ...rule(['/_expo/static/*', '/assets/*'], 'public, max-age=31536000, immutable'),
+    ...rule(['/', '/index.html', `/${MANIFEST_FILE}`], 'no-cache'),
+    // Apple reads its association file only as JSON, and the file has no extension to say so.
+    `/${APPLE_FILE}`,
+    '  Content-Type: application/json',
+    '',
+  ];
 }

@@ -183,6 +183,8 @@ function cloudflareHeaders(rules: HeaderRule[], path: string): Record<string, st
   return headers;
 }
 
+const YEAR = ['public, max-age=31536000, immutable'];
+
 describe('securityHeaders', () => {
   const settings = { endpoint: ENDPOINT, mediaHosts: ['cdn.example.net'] };
   const rules = rulesOf(securityHeaders(PAGE, settings, sha256));
@@ -229,6 +231,30 @@ describe('securityHeaders', () => {
       expect(page[0]).toMatch(new RegExp(`^default-src ${pagePolicy}; script-src 'self'`));
       expect(page[0]).toContain("frame-ancestors 'none'");
     }
+  });
+
+  describe.each([
+    ['Netlify', netlifyHeaders],
+    ['Cloudflare Pages', cloudflareHeaders],
+  ])('on %s', (_host, resolve) => {
+    it.each([
+      ['a bundle', '/_expo/static/js/web/index-88f60254d4a1e1aca6b2ad9edfd82ee2.js', YEAR],
+      ['a font', '/assets/src/assets/fonts/Flama.9373fb661b5c2954ab84d1b7f42774fe.ttf', YEAR],
+      ['the page', '/', ['no-cache']],
+      ['the page by name', '/index.html', ['no-cache']],
+      ['the worker', '/sw.js', ['no-cache']],
+      ['the manifest', '/manifest.webmanifest', ['no-cache']],
+      // Any other address is the page under another name: the host's own default, checked each time.
+      ['a deep link', '/recovery/abc', undefined],
+    ])('%s is cached as it changes', (_name, path, expected) => {
+      expect(resolve(rules, path)['Cache-Control']).toEqual(expected);
+    });
+
+    it("Apple's association file is served as JSON, and no other file's type is set", () => {
+      expect(resolve(rules, '/.well-known/apple-app-site-association')['Content-Type']).toEqual(['application/json']);
+      expect(resolve(rules, '/.well-known/assetlinks.json')['Content-Type']).toBeUndefined();
+      expect(resolve(rules, '/index.html')['Content-Type']).toBeUndefined();
+    });
   });
 
   it('hashes the same inline scripts whether given the exported page or the secured one', () => {
