@@ -366,6 +366,19 @@ export async function withControls(page) {
   await untilControlsShow(page);
 }
 
+/**
+ * Reads `read` until `done` holds for its value, or `timeout` runs out, and returns the last value
+ * read, for the journey's own check to judge.
+ */
+export async function pollUntil(read, done, { timeout = STATE_MS, every = 50 } = {}) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > until) return value;
+    await new Promise((resolve) => setTimeout(resolve, every));
+  }
+}
+
 // Two frames drawn by the page: what a frame moves has moved by then.
 const twoFrames = (page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
@@ -401,6 +414,16 @@ export async function untilSteady(page, read, { from, quietMs = 300, timeout = S
     if (Date.now() > until) throw new Error(`still changing after ${timeout} ms: ${JSON.stringify(value)}`);
   }
 }
+
+/** How far the scroller at or inside `testId` has scrolled down (null: nothing there scrolls). */
+export const scrolledDown = (page, testId) =>
+  page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`);
+    const scroller = [list, ...(list?.querySelectorAll('*') ?? [])].find(
+      (el) => el && el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+    );
+    return scroller ? scroller.scrollTop : null;
+  }, testId);
 
 /**
  * Waits until the page is drawn and still: its fonts and the pictures in view loaded, and the
