@@ -15,6 +15,7 @@ import {
   newPage,
   PASSWORD,
   screenshot,
+  scrolledDown,
   signedIn,
   STATE_MS,
   systemAlert,
@@ -29,16 +30,6 @@ const suite = journeySuite();
 
 const apiRequests = async (prefix) =>
   (await admin('GET', `/requests?kind=api&path=${encodeURIComponent(prefix)}`)).requests.map((r) => r.path);
-
-/** How far the scroller at or inside `testId` has scrolled down. */
-const listTop = (page, testId) =>
-  page.evaluate((id) => {
-    const list = document.querySelector(`[data-testid="${id}"]`);
-    const scroller = [list, ...list.querySelectorAll('*')].find(
-      (el) => el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
-    );
-    return scroller ? scroller.scrollTop : null;
-  }, testId);
 
 /** Where focus is: the test id of the focused element or of its nearest marked ancestor. */
 const focusedTestId = (page) =>
@@ -152,7 +143,7 @@ describe('catalogue journeys', () => {
     // Each swipe once the last has come to rest and the page it asked for has come in.
     for (let i = 0; i < 8; i += 1) {
       await touchDrag(page, [195, 700], [195, 100]);
-      await untilSteady(page, () => listTop(page, 'category-list'));
+      await untilSteady(page, () => scrolledDown(page, 'category-list'));
       await byTestId(page, 'category-footer-loading').waitFor({ state: 'detached', timeout: STATE_MS });
     }
     const pages = await apiRequests('/event/archive/1/');
