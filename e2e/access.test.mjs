@@ -13,6 +13,8 @@ import {
   newPage,
   PASSWORD,
   screenshot,
+  STATE_MS,
+  untilDrawn,
 } from './harness.mjs';
 import { en, es } from './texts.mjs';
 
@@ -56,7 +58,8 @@ describe('access journeys', () => {
     for (const link of ['login-register', 'login-forgot']) {
       await byTestId(page, link).tap();
       await byTestId(page, 'header-close').waitFor();
-      await page.waitForTimeout(600);
+      // The card has risen all the way: a line drawn once it stops would show by then.
+      await untilDrawn(page, byTestId(page, 'header-close'));
       assert.deepEqual(await fullWidthLines(page), [], link);
       await byTestId(page, 'header-close').tap();
       await byTestId(page, 'header-close').waitFor({ state: 'detached' });
@@ -90,7 +93,11 @@ describe('access journeys', () => {
     await byTestId(page, 'login-password').fill(PASSWORD);
     await byTestId(page, 'login-submit').tap();
     let logins = [];
-    for (const until = Date.now() + 5000; logins.length === 0 && Date.now() < until; await page.waitForTimeout(100)) {
+    for (
+      const until = Date.now() + STATE_MS;
+      logins.length === 0 && Date.now() < until;
+      await page.waitForTimeout(100)
+    ) {
       logins = (await admin('GET', '/requests?kind=api&path=/auth')).requests;
     }
     assert.deepEqual(

@@ -13,7 +13,9 @@ import {
   newPage,
   signedIn,
   systemAlert,
+  untilDrawn,
   videoPlaying,
+  withControls,
 } from './harness.mjs';
 
 const suite = journeySuite();
@@ -152,14 +154,15 @@ describe('screen reader and contrast checks', () => {
     ]) {
       await byTestId(page, link).tap();
       await byTestId(page, field).waitFor();
-      await page.waitForTimeout(600);
+      // Checked once the card has risen: its colours are read from what is drawn.
+      await untilDrawn(page, byTestId(page, 'header-close'));
       await check(page, field);
       await byTestId(page, 'header-close').tap();
       await byTestId(page, 'header-close').waitFor({ state: 'detached' });
     }
     await page.goto(`${appUrl}/recovery/000123`);
     await byTestId(page, 'reset-password').waitFor();
-    await page.waitForTimeout(600);
+    await untilDrawn(page, byTestId(page, 'header-close'));
     await check(page, 'reset');
     await closeClean(page);
   });
@@ -266,11 +269,7 @@ describe('screen reader and contrast checks', () => {
     await byTestId(page, `card-${suite.special.free.id}`).first().tap();
     await videoPlaying(page);
     await byTestId(page, 'player-seek-back').waitFor();
-    const opacity = await byTestId(page, 'player-top-controls').evaluate((n) => Number(getComputedStyle(n).opacity));
-    if (opacity < 1) {
-      await byTestId(page, 'player-screen').tap({ position: { x: 195, y: 300 } });
-      await page.waitForTimeout(700);
-    }
+    await withControls(page);
     await check(page, 'player');
     await closeClean(page);
   });

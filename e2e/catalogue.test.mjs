@@ -15,10 +15,14 @@ import {
   newPage,
   PASSWORD,
   screenshot,
+  scrolledDown,
   signedIn,
+  STATE_MS,
   systemAlert,
   tapOrClick,
   touchDrag,
+  untilDrawn,
+  untilSteady,
 } from './harness.mjs';
 import { en } from './texts.mjs';
 
@@ -40,7 +44,7 @@ describe('catalogue journeys', () => {
       assert.equal(await byTestId(page, `row-${id}`).count(), 1, `row ${id}`);
     // "Básquet" has no events: no row, though it stays a search chip.
     assert.equal(await byTestId(page, 'row-8').count(), 0);
-    await page.waitForTimeout(500);
+    await untilDrawn(page, page.locator('[data-testid^="row-"]'));
     await screenshot(page, 'home');
     await closeClean(page);
   });
@@ -104,7 +108,7 @@ describe('catalogue journeys', () => {
           return x >= 0 && x < window.innerWidth && Number(card.dataset.testid.slice(5)) >= 100000 + 20;
         }),
       null,
-      { timeout: 5000 },
+      { timeout: STATE_MS },
     );
     assert.ok((await row.locator('[data-testid^="card-"]').count()) < 60);
     await closeClean(page);
@@ -136,9 +140,11 @@ describe('catalogue journeys', () => {
     await byTestId(page, 'row-see-all-1').tap();
     await byTestId(page, `category-card-${suite.special.premium.id}`).waitFor();
     await screenshot(page, 'category');
+    // Each swipe once the last has come to rest and the page it asked for has come in.
     for (let i = 0; i < 8; i += 1) {
       await touchDrag(page, [195, 700], [195, 100]);
-      await page.waitForTimeout(400);
+      await untilSteady(page, () => scrolledDown(page, 'category-list'));
+      await byTestId(page, 'category-footer-loading').waitFor({ state: 'detached', timeout: STATE_MS });
     }
     const pages = await apiRequests('/event/archive/1/');
     assert.ok(pages.includes('/event/archive/1/2/5'), pages.join(' '));
@@ -329,7 +335,8 @@ describe('catalogue journeys', () => {
   it('a pull on the home list shows the loader and then the fresh rows', async () => {
     const page = await signedIn(suite.browser);
     await byTestId(page, 'row-1').waitFor();
-    await admin('POST', '/faults', { path: '/library/Tamblu', kind: 'delay', ms: 1500, times: 1 });
+    // The answer is held long enough for the loader to be seen on a busy machine.
+    await admin('POST', '/faults', { path: '/library/Tamblu', kind: 'delay', ms: 5000, times: 1 });
     await admin('DELETE', '/requests');
     await touchDrag(page, [195, 200], [195, 420]);
     await byTestId(page, 'loader').waitFor();

@@ -11,7 +11,10 @@ import {
   newPage,
   screenshot,
   signIn,
+  STATE_MS,
   tapOrClick,
+  untilDrawn,
+  untilSteady,
   withControls,
 } from './harness.mjs';
 
@@ -52,7 +55,7 @@ async function pressControl(page, id) {
   for (let attempt = 1; ; attempt += 1) {
     await withControls(page);
     try {
-      await tapOrClick(byTestId(page, id), { timeout: 3000 });
+      await tapOrClick(byTestId(page, id), { timeout: STATE_MS });
       return;
     } catch (error) {
       if (attempt === 4) throw error;
@@ -164,8 +167,8 @@ describe('choices in the player', () => {
     }
     const preview = byTestId(page, 'player-scrub-preview');
     await preview.waitFor();
-    await page.waitForTimeout(300);
-    const shown = await byTestId(page, 'player-scrub-time').innerText();
+    // Read once the preview has caught up with the last move.
+    const shown = await untilSteady(page, () => byTestId(page, 'player-scrub-time').innerText());
     const [minutes, seconds] = shown.split(':').map(Number);
     const time = minutes * 60 + seconds;
     assert.ok(time > 20, `the handle moved along the bar: ${shown}`);
@@ -216,7 +219,7 @@ describe('choices in the player', () => {
         values.push(await byTestId(page, `player-settings-${row}-value`).innerText());
       }
       assert.deepEqual(values, ['Auto', 'Relato', 'Off', '1×']);
-      await page.waitForTimeout(400);
+      await untilDrawn(page, byTestId(page, testId).locator('[data-testid^="player-settings-"]'));
       await screenshot(page, `player-settings-${shape}`);
       await closeClean(page);
     });

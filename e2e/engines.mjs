@@ -10,7 +10,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { Builder, By, Key } from 'selenium-webdriver';
 
-import { appUrl, byTestId, DEVICES, newPage, outputDir, screenshot, tapOrClick } from './harness.mjs';
+import { appUrl, byTestId, DEVICES, newPage, outputDir, screenshot, STATE_MS, tapOrClick } from './harness.mjs';
 
 export const ENGINES = ['chromium', 'webkit'];
 
@@ -33,7 +33,7 @@ function withTimeout(promise, ms, what) {
 }
 
 /** Polls `check` until it returns something truthy; the message names what was awaited. */
-async function poll(check, what, timeout = 15000) {
+async function poll(check, what, timeout = STATE_MS) {
   const until = Date.now() + timeout;
   let last;
   for (;;) {
@@ -115,15 +115,15 @@ function chromiumFan(page) {
     tapAt: (x, y) => page.touchscreen.tap(x, y),
     fill: (id, value) => first(id).fill(value),
     pressEnter: (id) => first(id).press('Enter'),
-    waitFor: (id, { gone = false, timeout = 15000 } = {}) =>
+    waitFor: (id, { gone = false, timeout = STATE_MS } = {}) =>
       gone
         ? byTestId(page, id).first().waitFor({ state: 'detached', timeout })
         : first(id).waitFor({ state: 'visible', timeout }),
-    waitForText: (text, timeout = 15000) => page.getByText(text).first().waitFor({ timeout }),
+    waitForText: (text, timeout = STATE_MS) => page.getByText(text).first().waitFor({ timeout }),
     text: (id) => first(id).innerText(),
     count: (id) => byTestId(page, id).count(),
     evaluate: (fn, arg) => page.evaluate(fn, arg),
-    waitUntil: (fn, arg, timeout = 15000) => page.waitForFunction(fn, arg, { timeout }),
+    waitUntil: (fn, arg, timeout = STATE_MS) => page.waitForFunction(fn, arg, { timeout }),
     screenshot: (name) => screenshot(page, `chromium-${name}`),
     async close() {
       assert.deepEqual(page.errors.map(String), [], 'chromium: page errors');
@@ -156,7 +156,7 @@ function webkitFan(driver) {
     }
     return null;
   };
-  const element = (id, timeout = 15000) => poll(() => visible(byId(id)), `${id} to show`, timeout);
+  const element = (id, timeout = STATE_MS) => poll(() => visible(byId(id)), `${id} to show`, timeout);
   // A pointer press at the element's centre, as a fan's finger or mouse lands: what covers it takes it.
   const press = async (target) => {
     await driver.executeScript('arguments[0].scrollIntoView({ block: "center", inline: "center" })', target);
@@ -195,16 +195,16 @@ function webkitFan(driver) {
       await input.sendKeys(value);
     },
     pressEnter: async (id) => (await element(id)).sendKeys(Key.ENTER),
-    async waitFor(id, { gone = false, timeout = 15000 } = {}) {
+    async waitFor(id, { gone = false, timeout = STATE_MS } = {}) {
       if (!gone) return element(id, timeout);
       return poll(async () => (await driver.findElements(By.css(byId(id)))).length === 0, `${id} to go`, timeout);
     },
-    waitForText: (text, timeout = 15000) =>
+    waitForText: (text, timeout = STATE_MS) =>
       poll(() => run((wanted) => document.body.innerText.includes(wanted), text), `the text "${text}"`, timeout),
     text: async (id) => (await element(id)).getText(),
     count: async (id) => (await driver.findElements(By.css(byId(id)))).length,
     evaluate: run,
-    waitUntil: (fn, arg, timeout = 15000) => poll(() => run(fn, arg), `${fn}`, timeout),
+    waitUntil: (fn, arg, timeout = STATE_MS) => poll(() => run(fn, arg), `${fn}`, timeout),
     async screenshot(name) {
       writeFileSync(path.join(outputDir, `webkit-${name}.png`), await driver.takeScreenshot(), 'base64');
     },

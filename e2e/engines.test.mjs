@@ -29,6 +29,8 @@ async function signIn(page, email) {
 
 const controlsShown = () =>
   Number(getComputedStyle(document.querySelector('[data-testid="player-top-controls"]')).opacity) === 1;
+const controlsAtRest = () =>
+  [0, 1].includes(Number(getComputedStyle(document.querySelector('[data-testid="player-top-controls"]')).opacity));
 const videoTime = () => document.querySelector('video')?.currentTime ?? 0;
 const videoPaused = () => document.querySelector('video')?.paused === true;
 
@@ -46,6 +48,8 @@ for (const engine of ENGINES) {
 
     /** The controls fade after a few seconds; a touch on the picture brings them back. */
     const withControls = async (page) => {
+      // A fade under way ends first: a touch while they fade in would hide them again.
+      await page.waitUntil(controlsAtRest);
       if (!(await page.evaluate(controlsShown))) {
         await page.tapAt(200, 300);
         await page.waitUntil(controlsShown);

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { admin, appUrl, byTestId, journeySuite, touchDrag } from './harness.mjs';
+import { admin, appUrl, byTestId, journeySuite, scrolledDown, touchDrag, untilSteady } from './harness.mjs';
 import { en } from './texts.mjs';
 import {
   api,
@@ -83,7 +83,8 @@ async function categoryNextPage(page) {
   const asked = async () => (await requestsOf(page, 'api')).some((r) => r.path === '/event/archive/1/2/5');
   for (let i = 0; i < 6 && !(await asked()); i++) {
     await touchDrag(page, [195, 700], [195, 100]);
-    await page.waitForTimeout(150);
+    // The list has come to rest: what this swipe reached, it has asked for.
+    await untilSteady(page, () => scrolledDown(page, 'category-list'));
   }
 }
 

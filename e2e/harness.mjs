@@ -7,6 +7,7 @@ import { createServer } from 'node:http';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import { isDeepStrictEqual } from 'node:util';
 import { chromium } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,8 +19,8 @@ export const serviceUrl = `http://127.0.0.1:${SERVICE_PORT}`;
 export const distDir = process.env.E2E_DIST_DIR ? path.resolve(process.env.E2E_DIST_DIR) : path.join(root, 'dist-e2e');
 export const outputDir = path.join(root, 'e2e', 'output');
 /**
- * How long a journey waits for a state the app reaches on its own (a focus moved, a view drawn):
- * a limit that a machine busy with other work still meets.
+ * How long a journey waits for a state the app reaches by itself (a control shown, a list drawn,
+ * a scroll at rest): what the slowest of these takes on a machine other work keeps busy.
  */
 export const STATE_MS = 15000;
 
@@ -242,7 +243,7 @@ function expectPageRules(context) {
 }
 
 /** Waits for the violation `matches` picks, and takes it off the page's list. */
-export async function takeViolation(page, matches, ms = 5000) {
+export async function takeViolation(page, matches, ms = STATE_MS) {
   const { violations } = page.context().pageRules;
   const until = Date.now() + ms;
   for (;;) {
@@ -334,12 +335,123 @@ export const byTestId = (page, id) => page.locator(`[data-testid="${id}"]`);
 export const controlsOpacity = (page) =>
   byTestId(page, 'player-top-controls').evaluate((node) => Number(getComputedStyle(node).opacity));
 
+/** Waits until both bars of the player's controls have faded all the way in. */
+export function untilControlsShow(page, timeout = STATE_MS) {
+  return page.waitForFunction(
+    () =>
+      ['player-top-controls', 'player-bottom-controls'].every((id) => {
+        const node = document.querySelector(`[data-testid="${id}"]`);
+        return node !== null && Number(getComputedStyle(node).opacity) === 1;
+      }),
+    null,
+    { timeout },
+  );
+}
+
 /** The controls fade out after 5 s; a touch on the picture brings them back. */
 export async function withControls(page) {
-  if ((await controlsOpacity(page)) < 1) {
-    await tapOrClick(byTestId(page, 'player-screen'), { position: { x: 195, y: 300 } });
-    await page.waitForTimeout(700);
+  // A fade under way ends first: a touch while they fade in would hide them again.
+  const opacity = await page.waitForFunction(
+    () => {
+      const node = document.querySelector('[data-testid="player-top-controls"]');
+      const value = node && Number(getComputedStyle(node).opacity);
+      return (value === 0 || value === 1) && { value };
+    },
+    null,
+    { timeout: STATE_MS },
+  );
+  if ((await opacity.jsonValue()).value === 1) return;
+  await tapOrClick(byTestId(page, 'player-screen'), { position: { x: 195, y: 300 } });
+  await untilControlsShow(page);
+}
+
+/**
+ * Reads `read` until `done` holds for its value, or `timeout` runs out, and returns the last value
+ * read, for the journey's own check to judge.
+ */
+export async function pollUntil(read, done, { timeout = STATE_MS, every = 50 } = {}) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > until) return value;
+    await new Promise((resolve) => setTimeout(resolve, every));
   }
+}
+
+// Two frames drawn by the page: what a frame moves has moved by then.
+const twoFrames = (page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/**
+ * Reads `read` frame by frame until its value has stood still for `quietMs`, and returns that
+ * value: a scroll, a slide or a layout has come to rest. With `from`, first waits for the value
+ * to leave it (what a wheel or a press starts may begin a few frames later); one that never
+ * leaves it within `timeout` is returned as it is, for the journey's own check to judge.
+ */
+export async function untilSteady(page, read, { from, quietMs = 300, timeout = STATE_MS } = {}) {
+  const until = Date.now() + timeout;
+  let value = await read();
+  if (from !== undefined) {
+    while (isDeepStrictEqual(value, from)) {
+      if (Date.now() > until) return value;
+      await twoFrames(page);
+      value = await read();
+    }
+  }
+  let since = Date.now();
+  let alike = 0;
+  for (;;) {
+    await twoFrames(page);
+    const next = await read();
+    if (!isDeepStrictEqual(next, value)) {
+      value = next;
+      since = Date.now();
+      alike = 0;
+    } else if ((alike += 1) >= 3 && Date.now() - since >= quietMs) {
+      return value;
+    }
+    if (Date.now() > until) throw new Error(`still changing after ${timeout} ms: ${JSON.stringify(value)}`);
+  }
+}
+
+/** How far the scroller at or inside `testId` has scrolled down (null: nothing there scrolls). */
+export const scrolledDown = (page, testId) =>
+  page.evaluate((id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`);
+    const scroller = [list, ...(list?.querySelectorAll('*') ?? [])].find(
+      (el) => el && el.scrollHeight > el.clientHeight && /(auto|scroll)/.test(getComputedStyle(el).overflowY),
+    );
+    return scroller ? scroller.scrollTop : null;
+  }, testId);
+
+/**
+ * Waits until the page is drawn and still: its fonts and the pictures in view loaded, and the
+ * boxes of `locators` (every element each matches) no longer moving.
+ */
+export async function untilDrawn(page, ...locators) {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((image) => {
+        const box = image.getBoundingClientRect();
+        const inView = box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+        return !inView || image.complete;
+      }),
+    null,
+    { timeout: STATE_MS },
+  );
+  const boxes = () =>
+    Promise.all(
+      locators.map((locator) =>
+        locator.evaluateAll((nodes) =>
+          nodes.map((node) => {
+            const { x, y, width, height } = node.getBoundingClientRect();
+            return [x, y, width, height];
+          }),
+        ),
+      ),
+    );
+  await untilSteady(page, boxes);
 }
 
 /** Borders and shadows drawn across the whole window, as a header's or a tab bar's hairline. */

@@ -20,6 +20,7 @@ import {
   serveStatic,
   serviceUrl,
   signIn,
+  STATE_MS,
 } from './harness.mjs';
 import { en } from './texts.mjs';
 
@@ -73,7 +74,7 @@ async function waitForNoneWaiting(context, ms = 15000) {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     for (const worker of context.serviceWorkers()) {
-      // A worker the browser has just stopped may never answer.
+      // A worker the browser has just stopped may never answer; a live one answers well within this.
       const settled = await Promise.race([
         worker
           .evaluate(() => {
@@ -81,7 +82,7 @@ async function waitForNoneWaiting(context, ms = 15000) {
             return !waiting && !installing && active?.state === 'activated';
           })
           .catch(() => false),
-        new Promise((resolve) => setTimeout(resolve, 500, false)),
+        new Promise((resolve) => setTimeout(resolve, 5000, false)),
       ]);
       if (settled) return;
     }
@@ -143,7 +144,7 @@ describe('the installed web app', () => {
     await second.goto(appUrl);
     await byTestId(second, 'login-submit').waitFor({ timeout: 10000 });
     assert.ok(await second.evaluate(() => navigator.serviceWorker.controller !== null), 'drawn by the worker');
-    await second.getByText(en.network.offline, { exact: true }).waitFor({ timeout: 5000 });
+    await second.getByText(en.network.offline, { exact: true }).waitFor({ timeout: STATE_MS });
     await second.getByText(en.network.offlineDescription, { exact: true }).waitFor();
     await screenshot(second, 'offline-second-visit');
 

@@ -12,8 +12,10 @@ import {
   DEVICES,
   journeySuite,
   MEMBER,
+  pollUntil,
   screenshot,
   signedIn,
+  STATE_MS,
   systemAlert,
   tapOrClick,
   touchDrag,
@@ -295,10 +297,14 @@ describe('player journeys', () => {
       const play = HTMLMediaElement.prototype.play;
       HTMLMediaElement.prototype.play = function playOnce() {
         const started = play.call(this);
-        window.__firstStart ??= started.then(
-          () => 'started',
-          (error) => error.name,
-        );
+        if (!window.__firstStart) {
+          window.__firstStart = started.then(
+            () => 'started',
+            (error) => error.name,
+          );
+          // Told through the console: the journey may not call into the page before this.
+          void window.__firstStart.then((outcome) => console.debug('__firstStart', outcome));
+        }
         return started;
       };
       const timer = setInterval(() => {
@@ -311,8 +317,12 @@ describe('player journeys', () => {
     const page = await context.newPage();
     page.errors = [];
     page.on('pageerror', (error) => page.errors.push(error));
+    const firstStart = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith('__firstStart '),
+      timeout: STATE_MS,
+    });
     await page.goto(appUrl);
-    await page.waitForTimeout(3000);
+    await firstStart;
     assert.equal(await page.evaluate(() => window.__firstStart), 'NotAllowedError');
     // Past the 5 s hide delay the controls are still up, with the play control.
     await page.waitForTimeout(6000);
@@ -380,18 +390,18 @@ describe('player journeys', () => {
         const box = await byTestId(page, handle).boundingBox();
         await drag(page, box.x + box.width / 2, box.y + box.height / 2, moveBy);
         const released = Date.now();
-        await page.waitForTimeout(300);
-        assert.ok(
-          moved(before, await mediaState(page)),
-          `${bar} after the drag: ${JSON.stringify(await mediaState(page))}`,
+        const after = await pollUntil(
+          () => mediaState(page),
+          (state) => moved(before, state),
         );
+        assert.ok(moved(before, after), `${bar} after the drag: ${JSON.stringify(after)}`);
         // The release is no tap on the picture: the controls stay until the 5 s delay runs out.
-        await page.waitForTimeout(4000 - (Date.now() - released));
+        await page.waitForTimeout(Math.max(0, 4000 - (Date.now() - released)));
         assert.equal(await controlsOpacity(page), 1);
         await page.waitForFunction(
           () => Number(getComputedStyle(document.querySelector('[data-testid="player-top-controls"]')).opacity) === 0,
           null,
-          { timeout: 3000 },
+          { timeout: STATE_MS },
         );
         await closeClean(page);
       });

@@ -18,6 +18,8 @@ import {
   screenshot,
   signIn,
   tapOrClick,
+  untilDrawn,
+  withControls,
 } from './harness.mjs';
 import { en } from './texts.mjs';
 
@@ -141,9 +143,7 @@ describe('around a match', () => {
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
       timeout: 20000,
     });
-    // The controls show with a tap and settle in before they take one.
-    await byTestId(page, 'player-screen').tap({ position: { x: 195, y: 300 } });
-    await page.waitForTimeout(700);
+    await withControls(page);
     await byTestId(page, 'player-seekbar').waitFor();
     assert.equal(await byTestId(page, 'player-seekbar').locator('[data-testid^="player-moment-"]').count(), 0);
     const timer = await byTestId(page, 'player-timer').innerText();
@@ -166,7 +166,7 @@ describe('around a match', () => {
       await card.waitFor();
       const remind = byTestId(page, 'event-remind-990001');
       const calendar = byTestId(page, 'event-calendar-990001');
-      await page.waitForTimeout(500);
+      await untilDrawn(page, card, remind, calendar);
       await screenshot(page, `reminders-home-${name}`);
       const box = await card.boundingBox();
       for (const control of [remind, calendar]) {
@@ -197,7 +197,7 @@ describe('around a match', () => {
       await card.locator('..').screenshot({ path: path.join(outputDir, `reminders-card-${name}.png`) });
       await tapOrClick(byTestId(page, 'tab-account'));
       await byTestId(page, 'account-spoiler-free').waitFor();
-      await page.waitForTimeout(300);
+      await untilDrawn(page, byTestId(page, 'account-spoiler-free'));
       await screenshot(page, `reminders-account-${name}`);
       await closeClean(page);
     }

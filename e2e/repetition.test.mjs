@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, byTestId, journeySuite } from './harness.mjs';
+import { appUrl, byTestId, journeySuite, pollUntil, videoPlaying } from './harness.mjs';
 import { countLiveWork, heapSnapshotSizes, slope } from './leaks.mjs';
 import {
   closeCase,
@@ -45,9 +45,15 @@ describe('the player opened and closed again and again', () => {
       const earlier = (await validations(page)).length;
       await byTestId(page, `card-${suite.special.free.id}`).first().tap();
       await byTestId(page, 'player-back').waitFor();
-      // The last opening stays long enough for two polls.
-      const stay = opening === OPENINGS ? 2 * POLL_MS + 1500 : 1000;
-      await page.waitForTimeout(stay);
+      // Each opening plays and has its first validation in before it closes.
+      await videoPlaying(page);
+      const seen = await pollUntil(
+        () => validations(page),
+        (times) => times.length > earlier,
+      );
+      // The last opening stays long enough for two polls after the first.
+      const validatedAt = seen[earlier] ?? Date.now();
+      if (opening === OPENINGS) await page.waitForTimeout(Math.max(0, validatedAt + 2 * POLL_MS + 1500 - Date.now()));
       await pressPlayerControl(page, 'player-back');
       await byTestId(page, 'player-screen-root').waitFor({ state: 'detached' });
       const closedAt = Date.now();

@@ -3,24 +3,25 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { byTestId, closeClean, DEVICES, journeySuite, newPage, screenshot, signIn, videoPlaying } from './harness.mjs';
+import {
+  byTestId,
+  closeClean,
+  DEVICES,
+  journeySuite,
+  newPage,
+  screenshot,
+  signIn,
+  STATE_MS,
+  videoPlaying,
+  withControls,
+} from './harness.mjs';
 
 const suite = journeySuite();
 
 const currentTime = (page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
 
-async function controlsUp(page) {
-  const opacity = await byTestId(page, 'player-top-controls').evaluate((node) =>
-    Number(getComputedStyle(node).opacity),
-  );
-  if (opacity < 1) {
-    await byTestId(page, 'player-screen').tap({ position: { x: 195, y: 300 } });
-    await page.waitForTimeout(700);
-  }
-}
-
 async function press(page, id) {
-  await controlsUp(page);
+  await withControls(page);
   await byTestId(page, id).tap();
 }
 
@@ -75,7 +76,9 @@ describe('resume journeys', () => {
     await screenshot(page, 'resume-hint');
 
     await byTestId(page, 'resume-start-over').tap();
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 99) < 5, null, { timeout: 5000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 99) < 5, null, {
+      timeout: STATE_MS,
+    });
     await byTestId(page, 'resume-hint').waitFor({ state: 'detached' });
     await back(page);
     // Closed a few seconds in, it counts as not started: the row goes.

@@ -15,6 +15,8 @@ import {
   signedIn,
   STATE_MS,
   tapOrClick,
+  untilDrawn,
+  untilSteady,
 } from './harness.mjs';
 
 const suite = journeySuite();
@@ -49,12 +51,12 @@ for (const [name, device] of Object.entries(SIZES)) {
       const page = await newPage(suite.browser, device);
       await page.goto(appUrl);
       await byTestId(page, 'login-submit').waitFor();
-      await page.waitForTimeout(300);
+      await untilDrawn(page, byTestId(page, 'login-submit'));
       await screenshot(page, `${name}-login`);
       await assertNoWider(page, '[data-testid="login-submit"]', READABLE, 'the login button');
       await tapOrClick(page.getByText(/Registrarse|Register/).first());
       await byTestId(page, 'register-submit').waitFor();
-      await page.waitForTimeout(300);
+      await untilDrawn(page, byTestId(page, 'register-submit'));
       await screenshot(page, `${name}-register`);
       await assertNoWider(page, '[data-testid="register-submit"]', READABLE, 'the register button');
       await closeClean(page);
@@ -63,7 +65,7 @@ for (const [name, device] of Object.entries(SIZES)) {
     it('home, a category, the search and the account', async () => {
       const page = await signedIn(suite.browser, undefined, device);
       await byTestId(page, 'row-1').waitFor();
-      await page.waitForTimeout(500);
+      await untilDrawn(page, page.locator('[role="button"][data-testid^="card-"]'));
       await screenshot(page, `${name}-home`);
       await assertNoWider(page, '[role="button"][data-testid^="card-"]', wide ? ROW_CARD : 160, 'a row card');
       if (device.hasTouch) {
@@ -83,7 +85,7 @@ for (const [name, device] of Object.entries(SIZES)) {
 
       await tapOrClick(byTestId(page, 'row-see-all-1'));
       await page.locator('[data-testid^="category-card-"]').first().waitFor();
-      await page.waitForTimeout(500);
+      await untilDrawn(page, page.locator('[data-testid^="category-card-"]'));
       await screenshot(page, `${name}-category`);
       if (wide) {
         await assertNoWider(page, '[data-testid^="category-card-"]', TILE, 'a category tile');
@@ -107,7 +109,7 @@ for (const [name, device] of Object.entries(SIZES)) {
       if (wide) await tapOrClick(byTestId(page, 'search-submit'));
       else await byTestId(page, 'search-input').press('Enter');
       await page.locator('[data-testid^="search-result-"]').first().waitFor();
-      await page.waitForTimeout(500);
+      await untilDrawn(page, page.locator('[data-testid^="search-result-"]'), byTestId(page, 'search-input'));
       await screenshot(page, `${name}-search`);
       if (wide) {
         await assertNoWider(page, '[data-testid^="search-result-"]', TILE, 'a search tile');
@@ -117,7 +119,7 @@ for (const [name, device] of Object.entries(SIZES)) {
 
       await tapOrClick(byTestId(page, 'tab-account'));
       await byTestId(page, 'account-logout').waitFor();
-      await page.waitForTimeout(300);
+      await untilDrawn(page, page.locator('[data-testid="account-email"], [data-testid="account-status"]'));
       await screenshot(page, `${name}-account`);
       await assertNoWider(
         page,
@@ -149,14 +151,11 @@ describe('with a mouse and a keyboard', () => {
     await card.hover();
     assert.equal(await scrollOf(page, 'row-1'), 0);
     await page.mouse.wheel(300, 0);
-    await page.waitForFunction(() => true);
-    await page.waitForTimeout(300);
-    const afterWheel = await scrollOf(page, 'row-1');
+    const afterWheel = await untilSteady(page, () => scrollOf(page, 'row-1'), { from: 0 });
     assert.ok(afterWheel > 0, `the wheel moved the row to ${afterWheel}`);
 
     await byTestId(page, 'row-forward-1').click();
-    await page.waitForTimeout(800);
-    const afterArrow = await scrollOf(page, 'row-1');
+    const afterArrow = await untilSteady(page, () => scrollOf(page, 'row-1'), { from: afterWheel });
     assert.ok(afterArrow > afterWheel, `the arrow moved the row on, from ${afterWheel} to ${afterArrow}`);
     await byTestId(page, 'row-back-1').waitFor();
     await screenshot(page, 'laptop-row-hover');
@@ -170,12 +169,18 @@ describe('with a mouse and a keyboard', () => {
     await row.scrollIntoViewIfNeeded();
     const box = await row.locator('[role="button"][data-testid^="card-"]').nth(1).boundingBox();
     const y = box.y + box.height / 3;
+    const dragFrom = await scrollOf(page, 'row-1');
     await page.mouse.move(box.x + box.width / 2, y);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 150, y, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(500);
-    assert.ok((await scrollOf(page, 'row-1')) >= 140, 'the drag moved the row');
+    const released = Date.now();
+    assert.ok(
+      (await untilSteady(page, () => scrollOf(page, 'row-1'), { from: dragFrom })) >= 140,
+      'the drag moved the row',
+    );
+    // A card the release opened would have its player drawn within half a second.
+    await page.waitForTimeout(Math.max(0, 500 - (Date.now() - released)));
     assert.equal(await page.locator('[data-testid^="player-screen"], video').count(), 0, 'no player opened');
 
     // The page moves first; with the page at its end, the same wheel moves the row under it.
@@ -183,9 +188,11 @@ describe('with a mouse and a keyboard', () => {
     const rowBefore = await scrollOf(page, 'row-1');
     const topBefore = await pageTop();
     await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(300);
-    assert.ok((await pageTop()) > topBefore, 'the wheel moved the page');
-    assert.equal(await scrollOf(page, 'row-1'), rowBefore, 'and left the row where it was');
+    const [topAfter, rowAfter] = await untilSteady(page, async () => [await pageTop(), await scrollOf(page, 'row-1')], {
+      from: [topBefore, rowBefore],
+    });
+    assert.ok(topAfter > topBefore, 'the wheel moved the page');
+    assert.equal(rowAfter, rowBefore, 'and left the row where it was');
     // The list draws more rows as it nears its end: down until it stops growing.
     for (let tries = 0; tries < 10; tries += 1) {
       const grew = await page.evaluate(() => {
@@ -194,8 +201,11 @@ describe('with a mouse and a keyboard', () => {
         list.scrollTop = height;
         return height;
       });
-      await page.waitForTimeout(300);
-      if ((await page.evaluate(() => document.querySelector('[data-testid="home-list"]').scrollHeight)) === grew) break;
+      // Whatever the scroll brings is drawn once the list's height stands still.
+      const height = await untilSteady(page, () =>
+        page.evaluate(() => document.querySelector('[data-testid="home-list"]').scrollHeight),
+      );
+      if (height === grew) break;
     }
     const lastId = await page.evaluate(() =>
       [...document.querySelectorAll('[data-testid^="row-"]')]
@@ -208,8 +218,8 @@ describe('with a mouse and a keyboard', () => {
     await page.mouse.move(lastBox.x + 300, lastBox.y + lastBox.height / 2);
     const before = await scrollOf(page, lastId);
     await page.mouse.wheel(0, 200);
-    await page.waitForTimeout(300);
-    assert.ok((await scrollOf(page, lastId)) > before, 'past the page end the wheel moved the row');
+    const after = await untilSteady(page, () => scrollOf(page, lastId), { from: before });
+    assert.ok(after > before, 'past the page end the wheel moved the row');
     await closeClean(page);
   });
 

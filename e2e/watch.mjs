@@ -3,7 +3,17 @@
 // leaks into the log, the crash log, analytics, a URL or storage.
 import assert from 'node:assert/strict';
 
-import { admin, appUrl, byTestId, DEVICES, newDeviceContext, PASSWORD, serviceUrl } from './harness.mjs';
+import {
+  admin,
+  appUrl,
+  byTestId,
+  DEVICES,
+  newDeviceContext,
+  PASSWORD,
+  serviceUrl,
+  STATE_MS,
+  withControls,
+} from './harness.mjs';
 import { en } from './texts.mjs';
 
 export const API = `${serviceUrl}/api/v2.6`;
@@ -167,7 +177,7 @@ export async function expectNoSpinner(page) {
     await byTestId(page, id)
       .filter({ visible: true })
       .first()
-      .waitFor({ state: 'hidden', timeout: 1500 })
+      .waitFor({ state: 'hidden', timeout: STATE_MS })
       .catch(() => undefined);
     assert.equal(await visible(page, id), false, `spinner "${id}" still shown`);
   }
@@ -223,15 +233,9 @@ export async function expectNoSecrets(page, secrets) {
   }
 }
 
-/** The controls fade out after 5 s; a touch on the picture brings them back. */
+/** Presses a control of the player's bars, bringing them back first. */
 export async function pressPlayerControl(page, id) {
-  const opacity = await byTestId(page, 'player-top-controls').evaluate((node) =>
-    Number(getComputedStyle(node).opacity),
-  );
-  if (opacity < 1) {
-    await byTestId(page, 'player-screen').tap({ position: { x: 195, y: 300 } });
-    await page.waitForTimeout(700);
-  }
+  await withControls(page);
   await byTestId(page, id).tap();
 }
 

@@ -14,6 +14,7 @@ import {
   MEMBER,
   newPage,
   PASSWORD,
+  untilControlsShow,
   videoPlaying,
 } from './harness.mjs';
 
@@ -80,7 +81,7 @@ describe('the web player', () => {
 
     await untilHidden(page);
     await page.keyboard.press('k');
-    await page.waitForTimeout(700);
+    await untilControlsShow(page);
     assert.equal(await controlsOpacity(page), 1);
     assert.equal((await video(page)).paused, true);
     await page.keyboard.press(' ');
@@ -168,13 +169,13 @@ describe('the web player', () => {
     const y = box.y + 4;
     assert.ok(y < page.viewportSize().height, `the faded play button starts on the screen, at ${box.y}`);
     await page.touchscreen.tap(box.x + box.width / 2, y);
-    await page.waitForTimeout(700);
+    await untilControlsShow(page);
     assert.equal(await controlsOpacity(page), 1);
     assert.equal((await video(page)).paused, false, 'the faded play button was not pressed');
 
     await untilHidden(page);
     await page.keyboard.press('Tab');
-    await page.waitForTimeout(700);
+    await untilControlsShow(page);
     assert.equal(await controlsOpacity(page), 1, 'a Tab onto a faded control shows them');
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
     for (let tabs = 0; tabs < 12 && (await focused()) !== 'player-play-pause'; tabs += 1) {
