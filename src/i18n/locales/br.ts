@@ -113,6 +113,7 @@ const br = {
     quality: 'Qualidade',
     auto: 'Automática',
     autoSaving: 'Automática (economia de dados)',
+    autoPlaying: '{{auto}} · {{height}}p',
     upTo: 'Até {{height}}p',
     commentary: 'Narração',
     captions: 'Legendas',

@@ -111,6 +111,7 @@ const en = {
     quality: 'Quality',
     auto: 'Auto',
     autoSaving: 'Auto (data saver)',
+    autoPlaying: '{{auto}} · {{height}}p',
     upTo: 'Up to {{height}}p',
     commentary: 'Commentary',
     captions: 'Captions',

@@ -112,6 +112,7 @@ const es = {
     quality: 'Calidad',
     auto: 'Automática',
     autoSaving: 'Automática (ahorro de datos)',
+    autoPlaying: '{{auto}} · {{height}}p',
     upTo: 'Hasta {{height}}p',
     commentary: 'Relato',
     captions: 'Subtítulos',
