@@ -10,7 +10,7 @@ type DomPointer = PointerEvent & { pointerType: string; buttons: number };
 export function usePictureMouse({ onMove, cursorHidden }: PictureMouseOptions) {
   const lastKind = useRef<string>('touch');
   const props: ViewProps = {
-    onPointerDownCapture: (event) => {
+    onPointerDown: (event) => {
       lastKind.current = (event as DomPointer).pointerType;
     },
     onPointerMove: (event) => {

@@ -101,9 +101,12 @@ export function usePlayerChoices({ live, initialRate, languageTag, t }: ChoicesI
   };
 
   const heightText = (height: number) => (QUALITY_IS_CAP ? t('settings.upTo', { height }) : `${height}p`);
-  const autoWord = cap === undefined ? t('settings.auto') : t('settings.autoSaving');
   // Auto names the height it is playing, where the view tells it.
-  const autoText = playingHeight > 0 ? t('settings.autoPlaying', { auto: autoWord, height: playingHeight }) : autoWord;
+  const saving = cap !== undefined;
+  const autoText =
+    playingHeight > 0
+      ? t(saving ? 'settings.autoSavingPlaying' : 'settings.autoPlaying', { height: playingHeight })
+      : t(saving ? 'settings.autoSaving' : 'settings.auto');
   const rows: MenuRow[] = [];
   if (qualities.length > 1) {
     rows.push({
