@@ -218,7 +218,9 @@ describe('choices in the player', () => {
       for (const row of ['quality', 'commentary', 'captions', 'speed']) {
         values.push(await byTestId(page, `player-settings-${row}-value`).innerText());
       }
-      assert.deepEqual(values, ['Auto', 'Relato', 'Off', '1×']);
+      // Auto names the height it plays.
+      assert.match(values[0], /^Auto · \d+p$/);
+      assert.deepEqual(values.slice(1), ['Relato', 'Off', '1×']);
       await untilDrawn(page, byTestId(page, testId).locator('[data-testid^="player-settings-"]'));
       await screenshot(page, `player-settings-${shape}`);
       await closeClean(page);

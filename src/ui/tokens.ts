@@ -107,6 +107,8 @@ export const colors = {
     errorText: palette.playerErrorText,
     /** The settings sheet and menu, and the scrubbing picture's frame. */
     panel: palette.charcoal85,
+    /** The settings sheet and menu: opaque, so no control under them shows through their rows. */
+    menu: palette.charcoal,
     /** Behind a caption, so it reads over any picture. */
     captionBackdrop: palette.black50,
     /** Behind the sheet, dimming the picture. */

@@ -51,6 +51,8 @@ const APP_OWN_KEYS = [
   'settings.quality',
   'settings.auto',
   'settings.autoSaving',
+  'settings.autoPlaying',
+  'settings.autoSavingPlaying',
   'settings.upTo',
   'settings.commentary',
   'settings.captions',

@@ -116,6 +116,8 @@ const br = {
     quality: 'Qualidade',
     auto: 'Automática',
     autoSaving: 'Automática (economia de dados)',
+    autoPlaying: 'Automática · {{height}}p',
+    autoSavingPlaying: 'Automática (economia de dados) · {{height}}p',
     upTo: 'Até {{height}}p',
     commentary: 'Narração',
     captions: 'Legendas',

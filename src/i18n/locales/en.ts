@@ -114,6 +114,8 @@ const en = {
     quality: 'Quality',
     auto: 'Auto',
     autoSaving: 'Auto (data saver)',
+    autoPlaying: 'Auto · {{height}}p',
+    autoSavingPlaying: 'Auto (data saver) · {{height}}p',
     upTo: 'Up to {{height}}p',
     commentary: 'Commentary',
     captions: 'Captions',

@@ -115,6 +115,8 @@ const es = {
     quality: 'Calidad',
     auto: 'Automática',
     autoSaving: 'Automática (ahorro de datos)',
+    autoPlaying: 'Automática · {{height}}p',
+    autoSavingPlaying: 'Automática (ahorro de datos) · {{height}}p',
     upTo: 'Hasta {{height}}p',
     commentary: 'Relato',
     captions: 'Subtítulos',

@@ -1,11 +1,12 @@
 // One button of the control bars, and the empty stand-in that keeps a bar's layout when a
 // control is turned off.
-import type { ReactNode } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import { type AccessibilityRole, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { styles } from './styles';
 
 interface ControlButtonProps {
+  ref?: Ref<ComponentRef<typeof View>>;
   testID: string;
   label: string;
   role?: AccessibilityRole;
@@ -17,6 +18,7 @@ interface ControlButtonProps {
 }
 
 export function ControlButton({
+  ref,
   testID,
   label,
   role = 'button',
@@ -27,6 +29,7 @@ export function ControlButton({
 }: ControlButtonProps) {
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole={role}
       accessibilityLabel={label}

@@ -255,8 +255,9 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
     video.playbackRate = rate;
   }, [volume, muted, rate]);
 
-  // Quality: a fixed height through `nextLevel`, which switches at the next segment without
-  // flushing what is buffered; a cap through `autoLevelCapping`.
+  // Quality: a fixed height through `currentLevel`, which drops what is buffered and fetches the
+  // new height at once (`nextLevel` would wait for the buffer to play out, seconds away); back to
+  // auto through `nextLevel`, which needs no flush; a cap through `autoLevelCapping`.
   const fixedHeight = selectedVideoTrack?.type === 'resolution' ? Number(selectedVideoTrack.value) : undefined;
   useEffect(() => {
     const hls = hlsRef.current;
@@ -264,7 +265,9 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
     hls.autoLevelCapping = levelCap(hls.levels, maxBitRate);
     if (!pictureShown) return;
     const wanted = fixedHeight === undefined ? -1 : hls.levels.findIndex((level) => level.height === fixedHeight);
-    if (hls.manualLevel !== wanted) hls.nextLevel = wanted;
+    if (hls.manualLevel === wanted) return;
+    if (wanted < 0) hls.nextLevel = -1;
+    else hls.currentLevel = wanted;
   }, [manifests, pictureShown, fixedHeight, maxBitRate]);
 
   const audioIndex = selectedAudioTrack?.type === 'index' ? Number(selectedAudioTrack.value) : undefined;
@@ -341,6 +344,7 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
         onWaiting={() => handlers.current.onBuffer?.({ isBuffering: true })}
         onPlaying={() => handlers.current.onBuffer?.({ isBuffering: false })}
         onLoadedData={() => setPictureShown(true)}
+        onResize={() => handlers.current.onPictureHeight?.(videoRef.current?.videoHeight ?? 0)}
         onEnded={() => handlers.current.onEnd?.()}
         onError={onError}
       />

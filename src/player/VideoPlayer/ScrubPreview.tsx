@@ -17,7 +17,9 @@ interface ScrubPreviewProps {
 
 /** The picture for the time under the dragged handle, with that time, above the handle. */
 export function ScrubPreview({ tiles, time, duration, position, trackWidth }: ScrubPreviewProps) {
-  const tile = tileAt(tiles, time);
+  // The bar's very end is the last picture's, whose span ends there.
+  const last = tiles[tiles.length - 1];
+  const tile = tileAt(tiles, time) ?? (last && time >= last.end ? last : undefined);
   if (!tile) return null;
   const sprite = spriteSize(tiles, tile.url);
   const width = tile.width + 2 * FRAME;

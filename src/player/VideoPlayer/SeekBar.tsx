@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
-  type GestureResponderHandlers,
   type LayoutChangeEvent,
   Pressable,
   useWindowDimensions,
@@ -11,6 +10,8 @@ import {
 
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { useLayoutSize } from '@/ui/layoutSize';
+import type { DragHandlers } from './dragTypes';
+import { sliderKeys, type SliderValue } from './sliderKeys';
 import { styles } from './styles';
 
 export interface MomentMark {
@@ -23,10 +24,10 @@ export interface MomentMark {
 interface SeekBarProps {
   fillWidth: number;
   position: number;
-  currentTime: number;
-  duration: number;
+  /** What the slider says: the place on the bar, and as a time. */
+  value: SliderValue;
   color: string;
-  panHandlers: GestureResponderHandlers;
+  dragHandlers: DragHandlers;
   onTrackLayout: (event: LayoutChangeEvent) => void;
   onAccessibilityAction: (event: AccessibilityActionEvent) => void;
   onFocus: () => void;
@@ -42,10 +43,9 @@ interface SeekBarProps {
 export function SeekBar({
   fillWidth,
   position,
-  currentTime,
-  duration,
+  value,
   color,
-  panHandlers,
+  dragHandlers,
   onTrackLayout,
   onAccessibilityAction,
   onFocus,
@@ -62,19 +62,23 @@ export function SeekBar({
   const window = useWindowDimensions();
   const pictureWidth = Math.min(window.width, (window.height * 16) / 9);
   const barWidth = thick ? { width: pictureWidth - 40, alignSelf: 'center' as const } : null; // 20 each side
+  const { style: dragStyle, ...drag } = dragHandlers;
   return (
     <View
       style={[styles.seekbar.container, barWidth]}
       testID="player-seekbar"
       accessible
+      focusable
       accessibilityRole="adjustable"
       accessibilityLabel={labels.seekbar}
       // The aria form, which the web build understands as well as the phones do.
       aria-valuemin={0}
-      aria-valuemax={Math.round(duration)}
-      aria-valuenow={Math.round(Math.min(Math.max(currentTime, 0), duration))}
+      aria-valuemax={Math.round(value.max)}
+      aria-valuenow={Math.round(Math.min(Math.max(value.now, 0), value.max))}
+      aria-valuetext={value.text}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
+      onKeyDown={sliderKeys(onAccessibilityAction)}
       onFocus={onFocus}
     >
       {/* The whole height takes taps, so a finger need not find the line. */}
@@ -110,7 +114,7 @@ export function SeekBar({
         </Pressable>
       ))}
       {preview}
-      <View style={[styles.seekbar.handle, { left: position }]} testID="player-seek-handle" {...panHandlers}>
+      <View style={[styles.seekbar.handle, { left: position }, dragStyle]} testID="player-seek-handle" {...drag}>
         <View style={[styles.seekbar.circle, { backgroundColor: color }]} />
       </View>
     </View>

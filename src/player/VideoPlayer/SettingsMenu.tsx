@@ -2,7 +2,7 @@
 // value. A sheet from the bottom on phones, a menu under the top bar on wider screens; every row
 // is a button, so the keyboard and screen readers reach them all.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { type ComponentRef, type Ref, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,12 +11,21 @@ import { useLayoutSize } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 import { ControlButton } from './ControlButton';
+import { listenToMenuEscape } from './menuKeys';
 import type { MenuRow } from './usePlayerChoices';
 
-export function SettingsButton({ onPress, onFocus }: { onPress: () => void; onFocus: () => void }) {
+export function SettingsButton({
+  ref,
+  onPress,
+  onFocus,
+}: {
+  ref?: Ref<ComponentRef<typeof View>>;
+  onPress: () => void;
+  onFocus: () => void;
+}) {
   const { t } = useLanguage();
   return (
-    <ControlButton testID="player-settings" label={t('settings.title')} onPress={onPress} onFocus={onFocus}>
+    <ControlButton ref={ref} testID="player-settings" label={t('settings.title')} onPress={onPress} onFocus={onFocus}>
       <MaterialIcons name="settings" size={24} color={colors.player.control} />
     </ControlButton>
   );
@@ -31,13 +40,34 @@ export function SettingsMenu({ rows, onClose }: SettingsMenuProps) {
   const { t, labels } = useLanguage();
   const sheet = useLayoutSize() === 'phone';
   const [openKey, setOpenKey] = useState<MenuRow['key']>();
+  // The row a submenu was opened from, which takes the focus back when it closes.
+  const [cameFrom, setCameFrom] = useState<MenuRow['key']>();
   const open = rows.find((row) => row.key === openKey);
+  // Each level, once drawn, takes the keyboard's focus: the chosen option, or the row come back to.
+  const focusTarget = useRef<ComponentRef<typeof View>>(null);
+  useEffect(() => {
+    focusTarget.current?.focus?.();
+  }, [openKey]);
+  const openRow = (key: MenuRow['key']) => {
+    setCameFrom(key);
+    setOpenKey(key);
+  };
+  const goBack = () => setOpenKey(undefined);
+  // Escape goes back one level, then closes.
+  const escape = useRef(() => undefined as void);
+  useEffect(() => {
+    escape.current = () => (openKey === undefined ? onClose() : setOpenKey(undefined));
+  });
+  useEffect(() => listenToMenuEscape(() => escape.current()), []);
+  const chosen = open?.options.find((option) => option.selected) ?? open?.options[0];
+  const firstChoosable = rows.find((row) => row.options.length > 1);
+  const backTo = rows.find((row) => row.key === cameFrom && row.options.length > 1) ?? firstChoosable;
 
   const body = open ? (
     <>
       <Pressable
         style={styles.header}
-        onPress={() => setOpenKey(undefined)}
+        onPress={goBack}
         accessibilityRole="button"
         accessibilityLabel={`${labels.back}: ${open.label}`}
         testID="player-settings-back"
@@ -48,13 +78,14 @@ export function SettingsMenu({ rows, onClose }: SettingsMenuProps) {
       {open.options.map((option) => (
         <Pressable
           key={option.key}
+          ref={option === chosen ? focusTarget : undefined}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           onPress={() => {
             option.onSelect();
             onClose();
           }}
           accessibilityRole="radio"
-          accessibilityState={{ checked: option.selected }}
+          aria-checked={option.selected}
           accessibilityLabel={option.label}
           testID={`player-settings-${open.key}-${option.key}`}
         >
@@ -86,11 +117,12 @@ export function SettingsMenu({ rows, onClose }: SettingsMenuProps) {
         return (
           <Pressable
             key={row.key}
-            style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            onPress={() => choosable && setOpenKey(row.key)}
+            ref={row === backTo ? focusTarget : undefined}
+            style={({ pressed }) => [styles.row, pressed && styles.pressed, !choosable && styles.unavailable]}
+            onPress={() => choosable && openRow(row.key)}
             disabled={!choosable}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !choosable }}
+            aria-disabled={!choosable}
             accessibilityLabel={`${row.label}: ${row.value}`}
             testID={`player-settings-${row.key}`}
           >
@@ -129,7 +161,8 @@ export function SettingsMenu({ rows, onClose }: SettingsMenuProps) {
 }
 
 const styles = createStyles({
-  sheetLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
+  // Above every control of the bars, whatever layers they make.
+  sheetLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end', zIndex: 10 },
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -139,13 +172,13 @@ const styles = createStyles({
     backgroundColor: colors.player.sheetBackdrop,
   },
   sheet: {
-    backgroundColor: colors.player.panel,
+    backgroundColor: colors.player.menu,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingVertical: space.sm,
     maxHeight: '70%',
   },
-  menuLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  menuLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 },
   clickAway: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   menu: {
     position: 'absolute',
@@ -153,7 +186,7 @@ const styles = createStyles({
     right: space.lg,
     width: 300,
     maxHeight: '80%',
-    backgroundColor: colors.player.panel,
+    backgroundColor: colors.player.menu,
     borderRadius: 8,
     paddingVertical: space.sm,
   },
@@ -162,6 +195,8 @@ const styles = createStyles({
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: space.lg, gap: space.md },
   pressed: { opacity: 0.5 },
+  // A row with nothing to choose (a live stream's speed) reads as out of reach.
+  unavailable: { opacity: 0.45 },
   check: { width: 20 },
   label: { flex: 1, color: colors.player.control, fontSize: fontSize.md },
   value: { color: colors.player.control, fontSize: fontSize.md, opacity: 0.75 },

@@ -3,7 +3,7 @@
 // playing session. Its state record moves through one reducer (playerState); the fades, the
 // stall watch, the session check, the bars' drags, the keys and system media controls, and the
 // drawing live in their own files.
-import { type Ref, use, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { type ComponentRef, type Ref, use, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { AppState, TouchableWithoutFeedback, View } from 'react-native';
 
 import { shownKeyMoments } from '@/domain/spoilerFree';
@@ -29,6 +29,7 @@ import {
 } from './NativeVideo';
 import { useOutsideControls } from './outsideControls';
 import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './PictureInPictureButton';
+import { usePictureMouse } from './pictureMouse';
 import {
   DEFAULT_CONTROL_TIMEOUT,
   initialPlayerState,
@@ -102,6 +103,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     t: language.t,
   });
   const [settingsOpen, setSettingsOpen] = useState(false);
+  const gear = useRef<ComponentRef<typeof View>>(null);
   // Read once the stream has loaded: a second request for its playlist at the tap would wait
   // behind the video view's own in the browser's cache and delay the first picture.
   const tiles = useThumbnails(
@@ -159,10 +161,18 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   const onEnd = created.onEnd ?? (() => undefined);
   const onError = created.onError ?? (() => dispatch({ type: '_onError' }));
 
+  const seekBy = (seconds: number) => {
+    const edge = barNow().edge();
+    const target = read().currentTime + seconds;
+    // Forward in a live window stops at the edge.
+    seekTo(edge === undefined ? target : Math.min(target, edge));
+  };
+
   const bars = useBarGestures({
     dispatch,
     read,
     seekTo,
+    seekBy,
     setControlTimeout,
     clearControlTimeout: controls.clearControlTimeout,
     revealControls: _revealControls,
@@ -196,7 +206,9 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     togglePlayPause: _togglePlayPause,
     toggleFullscreen: _toggleFullscreen,
     revealControls: _revealControls,
+    seekBy,
     seekTo,
+    canSeek: () => !live || barNow().window !== undefined,
     leave: onBack,
     live,
     title: created.title,
@@ -207,12 +219,6 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   const press = (action: () => void) => {
     _revealControls();
     action();
-  };
-  const seekBy = (seconds: number) => {
-    const edge = barNow().edge();
-    const target = read().currentTime + seconds;
-    // Forward in a live window stops at the edge.
-    seekTo(edge === undefined ? target : Math.min(target, edge));
   };
   const goLive = () => {
     const edge = barNow().edge();
@@ -247,11 +253,26 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   const closeSettings = () => {
     setSettingsOpen(false);
     setControlTimeout();
+    gear.current?.focus?.();
+  };
+  const mouse = usePictureMouse({ onMove: _revealControls, cursorHidden: !state.showControls });
+  const onPictureClick = () => {
+    const before = read();
+    const after = dispatch({
+      type: '_onScreenClick',
+      time: Date.now(),
+      doubleClickMs: DOUBLE_TAP_MS,
+      toggleResize: props.toggleResizeModeOnFullscreen,
+    });
+    if (after.isFullscreen !== before.isFullscreen) fullscreenChanged(after.isFullscreen);
+    if (after.paused !== before.paused) (after.paused ? created.onPause : created.onPlay)?.();
+    _revealControls();
   };
 
   return (
     <TouchableWithoutFeedback
       onPress={() => {
+        if (mouse.pressedByMouse()) return onPictureClick();
         const before = read();
         const after = dispatch({
           type: '_onScreenTouch',
@@ -266,7 +287,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
       accessibilityLabel={language.labels.controls}
       testID="player-screen"
     >
-      <View style={[styles.player.container, props.style]}>
+      <View {...mouse.props} style={[styles.player.container, props.style, mouse.props.style]}>
         <NativeVideo
           key={state.streamLoads}
           {...videoViewProps(props)}
@@ -367,13 +388,15 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 trackWidth={state.volumeTrackWidth}
                 position={state.volumePosition}
                 volume={state.volume}
-                panHandlers={bars.volumePanResponder.panHandlers}
+                dragHandlers={bars.volumeDrag}
                 onAccessibilityAction={bars.onVolumeAction}
                 onFocus={_revealControls}
               />
             }
             settingsButton={
-              choices.rows.length > 0 ? <SettingsButton onPress={openSettings} onFocus={_revealControls} /> : null
+              choices.rows.length > 0 ? (
+                <SettingsButton ref={gear} onPress={openSettings} onFocus={_revealControls} />
+              ) : null
             }
             onBack={() => press(onBack)}
             onToggleFullscreen={() => press(_toggleFullscreen)}
@@ -389,10 +412,17 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
               <SeekBar
                 fillWidth={state.seekerFillWidth}
                 position={state.seekerPosition}
-                currentTime={state.currentTime}
-                duration={state.duration}
+                value={
+                  bar.window
+                    ? {
+                        now: bar.window.position,
+                        max: bar.window.length,
+                        text: `${language.labels.behindLive} ${timerText}`,
+                      }
+                    : { now: state.currentTime, max: state.duration, text: formatClock(state.currentTime) }
+                }
                 color={props.seekColor || colors.player.control}
-                panHandlers={bars.seekPanResponder.panHandlers}
+                dragHandlers={bars.seekDrag}
                 onTrackLayout={bars.onSeekbarLayout}
                 onAccessibilityAction={bars.onSeekbarAction}
                 onFocus={_revealControls}

@@ -1,7 +1,9 @@
-import { type AccessibilityActionEvent, type GestureResponderHandlers, View } from 'react-native';
+import { type AccessibilityActionEvent, View } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
+import type { DragHandlers } from './dragTypes';
 import { PlayerIcon } from './PlayerIcon';
+import { sliderKeys } from './sliderKeys';
 import { styles } from './styles';
 
 interface VolumeBarProps {
@@ -9,7 +11,7 @@ interface VolumeBarProps {
   trackWidth: number;
   position: number;
   volume: number;
-  panHandlers: GestureResponderHandlers;
+  dragHandlers: DragHandlers;
   onAccessibilityAction: (event: AccessibilityActionEvent) => void;
   onFocus: () => void;
 }
@@ -20,28 +22,33 @@ export function VolumeBar({
   trackWidth,
   position,
   volume,
-  panHandlers,
+  dragHandlers,
   onAccessibilityAction,
   onFocus,
 }: VolumeBarProps) {
-  const { labels } = useLanguage();
+  const { labels, languageTag } = useLanguage();
+  const { style: dragStyle, ...drag } = dragHandlers;
+  const percent = Math.round(Math.min(volume, 1) * 100);
   return (
     <View style={styles.volume.container} testID="player-volume">
       <View style={[styles.volume.fill, { width: fillWidth }]} testID="player-volume-fill" />
       <View style={[styles.volume.track, { width: trackWidth }]} testID="player-volume-track" />
       <View
-        style={[styles.volume.handle, { left: position }]}
+        style={[styles.volume.handle, { left: position }, dragStyle]}
         testID="player-volume-handle"
         accessible
+        focusable
         accessibilityRole="adjustable"
         accessibilityLabel={labels.volume}
         aria-valuemin={0}
         aria-valuemax={100}
-        aria-valuenow={Math.round(Math.min(volume, 1) * 100)}
+        aria-valuenow={percent}
+        aria-valuetext={new Intl.NumberFormat(languageTag, { style: 'percent' }).format(percent / 100)}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
+        onKeyDown={sliderKeys(onAccessibilityAction)}
         onFocus={onFocus}
-        {...panHandlers}
+        {...drag}
       >
         <PlayerIcon name="volume" style={styles.volume.icon} />
       </View>

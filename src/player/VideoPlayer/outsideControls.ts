@@ -17,6 +17,10 @@ export interface OutsideControlsOptions {
   toggleFullscreen: () => void;
   revealControls: () => void;
   seekTo: (seconds: number) => void;
+  /** A step back or forward, held inside a live window. */
+  seekBy: (seconds: number) => void;
+  /** An archive, or a live stream with a window to rewind in. */
+  canSeek: () => boolean;
   leave: () => void;
   live: boolean;
   title: string;
@@ -40,7 +44,7 @@ export function useOutsideControls(options: OutsideControlsOptions) {
         pause: pausesOnAppStateChange(last, next, pictureInPicture),
       });
     });
-    const seekBy = (seconds: number) => call().seekTo(read().currentTime + seconds);
+    const seekBy = (seconds: number) => call().seekBy(seconds);
     const stopKeys = listenToPlayerKeys({
       playPause: () => call().togglePlayPause(),
       seekBy,
@@ -50,7 +54,7 @@ export function useOutsideControls(options: OutsideControlsOptions) {
       },
       leave: () => call().leave(),
       showControls: () => call().revealControls(),
-      isLive: () => call().live,
+      canSeek: () => call().canSeek(),
     });
     const stopMediaSession = publishMediaSession(
       { title, artwork, live },

@@ -1,6 +1,6 @@
 export interface PlayerKeyActions {
   playPause: () => void;
-  /** Seeks by the given seconds; not called for live events. */
+  /** Seeks by the given seconds; only called where `canSeek` allows. */
   seekBy: (seconds: number) => void;
   mute: () => void;
   /** The browser's full screen was entered or left, by a key or by the browser itself. */
@@ -8,5 +8,6 @@ export interface PlayerKeyActions {
   leave: () => void;
   /** Shows the controls as a touch would, restarting their hide timer. */
   showControls: () => void;
-  isLive: () => boolean;
+  /** An archive, or a live stream with a window to rewind in. */
+  canSeek: () => boolean;
 }

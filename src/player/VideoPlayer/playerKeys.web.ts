@@ -15,7 +15,7 @@ export function listenToPlayerKeys(actions: PlayerKeyActions): () => void {
     const key = event.key.length === 1 ? event.key.toLowerCase() : event.key;
     let action: (() => void) | null = null;
     if (key === ' ' || key === 'k') action = actions.playPause;
-    else if ((key === 'ArrowLeft' || key === 'ArrowRight') && !actions.isLive())
+    else if ((key === 'ArrowLeft' || key === 'ArrowRight') && actions.canSeek())
       action = () => actions.seekBy(key === 'ArrowLeft' ? -SEEK_STEP_SECONDS : SEEK_STEP_SECONDS);
     else if (key === 'f') action = toggleBrowserFullscreen;
     else if (key === 'm') action = actions.mute;

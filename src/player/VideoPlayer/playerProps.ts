@@ -5,6 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { Event } from '@/domain/records';
 import type { SessionValidationAnswer } from '@/service/types';
 import { colors } from '@/ui/tokens';
+import { FULLSCREEN_SWITCHES_FIT } from './fullscreenFit';
 import type {
   NativeVideoProps,
   OnBufferData,
@@ -137,7 +138,7 @@ export const defaultPlayerProps = {
   controlTimeout: DEFAULT_CONTROL_TIMEOUT,
   showOnStart: true,
   resizeMode: 'contain' as ResizeMode,
-  toggleResizeModeOnFullscreen: true,
+  toggleResizeModeOnFullscreen: FULLSCREEN_SWITCHES_FIT,
   paused: false,
   muted: false,
   volume: 1,

@@ -48,6 +48,8 @@ export type PlayerAction =
   | { type: 'seekMove'; dx: number }
   | { type: 'seekAtEnd' }
   | { type: 'seekDone' }
+  | { type: 'seekCancel' }
+  | { type: '_onScreenClick'; time: number; doubleClickMs: number; toggleResize: boolean }
   | { type: 'initVolume' }
   | { type: 'volumeMove'; dx: number }
   | { type: 'volumeRelease' }
@@ -103,6 +105,15 @@ export function playerReducer(state: VideoPlayerState, action: PlayerAction): Vi
       const double = action.time - state.lastScreenPress < action.doubleTapMs;
       const next = double ? toggleFullscreen(state, action.toggleResize) : state;
       return { ...next, showControls: !next.showControls, lastScreenPress: action.time };
+    }
+    case '_onScreenClick': {
+      // A mouse's click plays or pauses; the second click of a double click takes that back and
+      // switches full screen, as desktop players do.
+      const double = action.time - state.lastScreenPress < action.doubleClickMs;
+      const toggled = { ...state, paused: !state.paused, waitingForPlay: false };
+      return double
+        ? { ...toggleFullscreen(toggled, action.toggleResize), lastScreenPress: 0 }
+        : { ...toggled, lastScreenPress: action.time };
     }
     case '_toggleControls':
       return { ...state, showControls: !state.showControls };
@@ -168,6 +179,14 @@ export function playerReducer(state: VideoPlayerState, action: PlayerAction): Vi
       return { ...state, paused: true };
     case 'seekDone':
       return { ...state, seeking: false };
+    case 'seekCancel': {
+      // A drag the system took away seeks nothing: the handle goes back to the playing time.
+      const following = { ...state, seeking: false };
+      return setSeekerPosition(
+        following,
+        calculateSeekerPosition(state.seekerWidth, state.currentTime, state.duration),
+      );
+    }
     case 'initVolume': {
       const position = calculateVolumePositionFromVolume(state.volume, VOLUME_WIDTH);
       return { ...volumeAt(state, position), volumeOffset: position };

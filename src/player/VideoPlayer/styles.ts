@@ -13,6 +13,8 @@ export const styles = {
       flex: 1,
       alignSelf: 'stretch',
       justifyContent: 'space-between',
+      // A drag over the controls selects nothing, so a second drag is never the browser's own.
+      userSelect: 'none',
     },
     video: { ...fill, overflow: 'hidden' },
   }),
@@ -101,7 +103,8 @@ export const styles = {
     track: { backgroundColor: colors.player.barTrack, height: 1, position: 'relative', top: 22, width: '100%' },
     thickTrack: { height: 4, borderRadius: 2 },
     fill: { height: 1 },
-    handle: { position: 'absolute', top: 8, marginLeft: -7, height: 28, width: 28 },
+    // The dot's centre (8 + 6 into the handle) sits on the handle's position: where it seeks.
+    handle: { position: 'absolute', top: 8, marginLeft: -14, height: 28, width: 28 },
     circle: { borderRadius: 12, position: 'relative', top: 8, left: 8, height: 12, width: 12 },
     // A mark 4 wide inside a 24 wide target, centred on its moment.
     moment: {

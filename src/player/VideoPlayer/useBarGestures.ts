@@ -11,6 +11,8 @@ export interface BarGestureOptions {
   dispatch: (action: PlayerAction) => VideoPlayerState;
   read: () => VideoPlayerState;
   seekTo: (seconds: number) => void;
+  /** A step back or forward, held inside a live window. */
+  seekBy: (seconds: number) => void;
   /** The controls' hide timer, held during a drag and started again at its end. */
   setControlTimeout: () => void;
   clearControlTimeout: () => void;
@@ -29,9 +31,9 @@ export interface BarGestureOptions {
 export function useBarGestures(options: BarGestureOptions) {
   // Made once, with what the first draw gives: every call below reaches the player's stable parts.
   const [bars] = useState(() => {
-    const { dispatch, read, seekTo, setControlTimeout, clearControlTimeout, revealControls, onEnd } = options;
+    const { dispatch, read, seekTo, seekBy, setControlTimeout, clearControlTimeout, revealControls, onEnd } = options;
     const onDragging = (dragging: boolean) => options.onDragging?.(dragging);
-    const seekPanResponder = createDragResponder(
+    const seekDrag = createDragResponder(
       {
         onGrant: () => {
           clearControlTimeout();
@@ -58,17 +60,24 @@ export function useBarGestures(options: BarGestureOptions) {
             dispatch({ type: 'seekDone' });
           }
         },
+        onCancel: () => {
+          dispatch({ type: 'seekCancel' });
+          setControlTimeout();
+        },
       },
       onDragging,
     );
-    const volumePanResponder = createDragResponder(
+    const volumeRelease = () => {
+      dispatch({ type: 'volumeRelease' });
+      setControlTimeout();
+    };
+    const volumeDrag = createDragResponder(
       {
         onGrant: clearControlTimeout,
         onMove: (dx) => dispatch({ type: 'volumeMove', dx }),
-        onRelease: () => {
-          dispatch({ type: 'volumeRelease' });
-          setControlTimeout();
-        },
+        // The volume follows the drag as it goes: a cancelled one keeps where it got to.
+        onRelease: volumeRelease,
+        onCancel: volumeRelease,
       },
       onDragging,
     );
@@ -84,16 +93,15 @@ export function useBarGestures(options: BarGestureOptions) {
       dispatch({ type: 'seekbarLayout', width: event.nativeEvent.layout.width });
     const onSeekbarAction = (event: AccessibilityActionEvent) => {
       revealControls();
-      const { currentTime } = read();
-      if (event.nativeEvent.actionName === 'increment') seekTo(currentTime + SEEK_STEP_SECONDS);
-      if (event.nativeEvent.actionName === 'decrement') seekTo(currentTime - SEEK_STEP_SECONDS);
+      if (event.nativeEvent.actionName === 'increment') seekBy(SEEK_STEP_SECONDS);
+      if (event.nativeEvent.actionName === 'decrement') seekBy(-SEEK_STEP_SECONDS);
     };
     const onVolumeAction = (event: AccessibilityActionEvent) => {
       revealControls();
       const step = event.nativeEvent.actionName === 'increment' ? 0.1 : -0.1;
       dispatch({ type: 'setVolume', volume: Math.min(Math.max(read().volume + step, 0), 1) });
     };
-    return { seekPanResponder, volumePanResponder, onSeekbarLayout, onSeekbarAction, onVolumeAction, onTrackPress };
+    return { seekDrag, volumeDrag, onSeekbarLayout, onSeekbarAction, onVolumeAction, onTrackPress };
   });
   return bars;
 }

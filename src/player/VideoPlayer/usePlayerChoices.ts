@@ -68,6 +68,7 @@ export function usePlayerChoices({ live, initialRate, languageTag, t }: ChoicesI
   const [rate, setRate] = useState(initialRate);
   const [connection, setConnection] = useState<ConnectionKind>({ cellular: false, saveData: false });
   const [caption, setCaption] = useState<string | null>(null);
+  const [playingHeight, setPlayingHeight] = useState(0);
 
   const kept = useSyncExternalStore(subscribeChoices, currentChoices);
   useEffect(() => {
@@ -96,10 +97,16 @@ export function usePlayerChoices({ live, initialRate, languageTag, t }: ChoicesI
     onAudioTracks: (data: OnAudioTracksData) => setAudio(trackOptions(data.audioTracks)),
     onTextTracks: (data: OnTextTracksData) => setCaptions(trackOptions(data.textTracks)),
     onCaption: setCaption,
+    onPictureHeight: setPlayingHeight,
   };
 
   const heightText = (height: number) => (QUALITY_IS_CAP ? t('settings.upTo', { height }) : `${height}p`);
-  const autoText = cap === undefined ? t('settings.auto') : t('settings.autoSaving');
+  // Auto names the height it is playing, where the view tells it.
+  const saving = cap !== undefined;
+  const autoText =
+    playingHeight > 0
+      ? t(saving ? 'settings.autoSavingPlaying' : 'settings.autoPlaying', { height: playingHeight })
+      : t(saving ? 'settings.autoSaving' : 'settings.auto');
   const rows: MenuRow[] = [];
   if (qualities.length > 1) {
     rows.push({

@@ -27,4 +27,6 @@ export type NativeVideoProps = Omit<ReactVideoProps, 'onProgress'> & {
   onPlayRefused?: () => void;
   /** The caption now due, or null; only the browser's view leaves captions to the player to draw. */
   onCaption?: (text: string | null) => void;
+  /** The height of the picture now playing, at each change; only the browser's view reports it. */
+  onPictureHeight?: (height: number) => void;
 };

@@ -29,7 +29,7 @@ export function HeroReminderControls({ event }: { event: Event }) {
           testID="hero-remind"
           accessibilityRole="switch"
           aria-checked={reminder.set}
-          accessibilityLabel={t('reminders.remindMe')}
+          accessibilityLabel={reminder.set ? t('reminders.reminderSet') : t('reminders.remindMe')}
           accessibilityHint={reminder.set ? t('reminders.cancelHint') : undefined}
         >
           <MaterialIcons

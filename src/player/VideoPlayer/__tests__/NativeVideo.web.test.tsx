@@ -29,6 +29,7 @@ interface FakeHlsInstance {
   subtitleTracks: { id: number; name: string; lang?: string; default: boolean }[];
   manualLevel: number;
   nextLevelSets: number[];
+  currentLevelSets: number[];
   autoLevelCapping: number;
   audioTrack: number;
   subtitleTrack: number;
@@ -56,6 +57,7 @@ jest.mock('hls.js', () => {
     subtitleTracks: FakeHlsInstance['subtitleTracks'] = [];
     manualLevel = -1;
     nextLevelSets: number[] = [];
+    currentLevelSets: number[] = [];
     autoLevelCapping = -1;
     audioTrack = 0;
     subtitleTrack = -1;
@@ -73,6 +75,10 @@ jest.mock('hls.js', () => {
     }
     set nextLevel(level: number) {
       this.nextLevelSets.push(level);
+      this.manualLevel = level;
+    }
+    set currentLevel(level: number) {
+      this.currentLevelSets.push(level);
       this.manualLevel = level;
     }
   }
@@ -333,16 +339,25 @@ describe('renditions, sounds and captions', () => {
     ]);
   });
 
-  it('switches to a chosen height by nextLevel once the first picture is shown, and back to auto', async () => {
+  it('switches to a chosen height at once by currentLevel once the first picture is shown, and back to auto by nextLevel', async () => {
     const resolution = { type: 'resolution', value: 180 } as never;
     const { hls, rerender } = await streamWithTracks({ selectedVideoTrack: resolution });
     // The first picture comes from the lightest rendition, whatever the choice.
-    expect(hls.nextLevelSets).toEqual([]);
+    expect([hls.currentLevelSets, hls.nextLevelSets]).toEqual([[], []]);
     fireEvent(videoElement(), 'loadedData');
-    expect(hls.nextLevelSets).toEqual([0]);
+    // `nextLevel` would wait for the buffered segments to play out before the new height shows.
+    expect([hls.currentLevelSets, hls.nextLevelSets]).toEqual([[0], []]);
 
     rerender(<NativeVideo source={{ uri: URI, type: 'm3u8' }} selectedVideoTrack={{ type: 'auto' } as never} />);
-    expect(hls.nextLevelSets).toEqual([0, -1]);
+    expect([hls.currentLevelSets, hls.nextLevelSets]).toEqual([[0], [-1]]);
+  });
+
+  it('reports the height of the picture playing at each change', async () => {
+    const onPictureHeight = jest.fn();
+    await streamWithTracks({ onPictureHeight });
+    Object.defineProperty(videoElement(), 'videoHeight', { value: 720, configurable: true });
+    fireEvent(videoElement(), 'resize');
+    expect(onPictureHeight).toHaveBeenLastCalledWith(720);
   });
 
   it.each([

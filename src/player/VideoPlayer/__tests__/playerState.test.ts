@@ -94,6 +94,42 @@ describe('touches on the picture', () => {
   });
 });
 
+describe('mouse clicks on the picture', () => {
+  const click = (time: number): PlayerAction => ({
+    type: '_onScreenClick',
+    time,
+    doubleClickMs: 300,
+    toggleResize: false,
+  });
+
+  it.each<[string, PlayerAction[], Partial<VideoPlayerState>]>([
+    [
+      'one click pauses, leaving the controls',
+      [click(1000)],
+      { paused: true, isFullscreen: false, showControls: true },
+    ],
+    ['two apart pause and play again', [click(1000), click(1300)], { paused: false, isFullscreen: false }],
+    [
+      'a double click fills the screen and leaves playback as it was',
+      [click(1000), click(1200)],
+      { paused: false, isFullscreen: true },
+    ],
+    [
+      'a third quick click is a click of its own, not a second double',
+      [click(1000), click(1200), click(1350)],
+      { paused: true, isFullscreen: true },
+    ],
+  ])('%s', (_case, actions, expected) => {
+    expect(run(start(), actions)).toEqual(expect.objectContaining(expected));
+  });
+
+  it('a click after a refused start plays and ends the wait', () => {
+    expect(run(start({ paused: true, waitingForPlay: true }), [click(1000)])).toEqual(
+      expect.objectContaining({ paused: false, waitingForPlay: false }),
+    );
+  });
+});
+
 describe('the seek bar', () => {
   const laidOut = run(start({ duration: 100 }), [{ type: 'seekbarLayout', width: 200 }]);
 
@@ -120,6 +156,19 @@ describe('the seek bar', () => {
     const atEnd = run(laidOut, [{ type: 'seekGrant' }, { type: 'seekAtEnd' }]);
     expect(atEnd).toEqual(expect.objectContaining({ paused: true, seeking: true }));
     expect(run(atEnd, [{ type: 'seekDone' }, { type: '_onProgress', currentTime: 50 }]).seekerOffset).toBe(100);
+  });
+
+  it('a drag the system takes away seeks nothing: the handle goes back to the playing time and follows it', () => {
+    const cancelled = run(laidOut, [
+      { type: '_onProgress', currentTime: 25 },
+      { type: 'seekGrant' },
+      { type: 'seekMove', dx: 120 },
+      { type: 'seekCancel' },
+    ]);
+    expect(cancelled).toEqual(
+      expect.objectContaining({ seeking: false, seekerPosition: 50, seekerOffset: 50, currentTime: 25 }),
+    );
+    expect(run(cancelled, [{ type: '_onProgress', currentTime: 40 }]).seekerPosition).toBe(80);
   });
 });
 
