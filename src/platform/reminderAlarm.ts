@@ -6,7 +6,9 @@ import { AndroidImportance, IosAuthorizationStatus, type NotificationPermissions
 
 import type { Event } from '@/domain/records';
 import type { Reminder } from '@/domain/reminders';
+import { shownText } from '@/domain/spoilerFree';
 import { translate } from '@/i18n';
+import { isSpoilerFree } from '@/platform/spoilerFreeSetting';
 
 const CHANNEL = 'reminders';
 const identifierOf = (id: string) => `reminder-${id}`;
@@ -32,7 +34,7 @@ export async function arm({ id, at, event }: Reminder): Promise<void> {
     identifier: identifierOf(id),
     content: {
       title: translate('reminders.notificationTitle'),
-      body: translate('reminders.notificationBody', { name: event.name }),
+      body: translate('reminders.notificationBody', { name: shownText(event.name, isSpoilerFree()) }),
       data: { reminder: id },
     },
     trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL },

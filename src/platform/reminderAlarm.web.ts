@@ -2,8 +2,10 @@
 // reminder, all cleared when the signed-in screens go.
 import type { Event } from '@/domain/records';
 import type { Reminder } from '@/domain/reminders';
+import { shownText } from '@/domain/spoilerFree';
 import { translate } from '@/i18n';
 import { logger } from '@/platform/logger';
+import { isSpoilerFree } from '@/platform/spoilerFreeSetting';
 
 // setTimeout takes at most this delay; a later start waits in steps.
 const LONGEST_DELAY_MS = 2 ** 31 - 1;
@@ -25,7 +27,7 @@ function ring({ id, event }: Reminder) {
   let notification: Notification;
   try {
     notification = new Notification(translate('reminders.notificationTitle'), {
-      body: translate('reminders.notificationBody', { name: event.name }),
+      body: translate('reminders.notificationBody', { name: shownText(event.name, isSpoilerFree()) }),
       tag: `reminder-${id}`,
     });
   } catch (error) {
