@@ -132,6 +132,40 @@ describe('choices in the player', () => {
     await closeClean(page);
   });
 
+  it('draws the captions’ markup as styles, never as text, and a placed cue where it asks', async () => {
+    const page = await openMatch();
+    await choose(page, 'captions', '0');
+    const caption = byTestId(page, 'player-caption');
+    await caption.waitFor({ timeout: 20000 });
+    assert.match(await caption.innerText(), /^Subtítulo \d+: ataca Corvalen & presiona$/);
+    const styles = await caption.evaluate((node) =>
+      [...node.querySelectorAll('span, div')]
+        .filter((el) => el.childElementCount === 0 && el.textContent.trim())
+        .map((el) => {
+          const style = getComputedStyle(el);
+          return [el.textContent.trim(), style.fontStyle, Number(style.fontWeight) >= 700, style.color];
+        }),
+    );
+    assert.deepEqual(
+      styles.map(([text, italic, bold, colour]) => [text, italic === 'italic', bold, colour === 'rgb(255, 255, 0)']),
+      [
+        [styles[0][0], false, false, false],
+        ['ataca', true, false, false],
+        ['Corvalen', false, false, true],
+        ['&', false, false, false],
+        ['presiona', false, true, false],
+      ],
+    );
+    const placed = byTestId(page, 'player-caption-placed');
+    assert.equal(await placed.innerText(), 'Live Corvalen\u00a0TV <©>');
+    const box = await placed.boundingBox();
+    const picture = await page.locator('video').boundingBox();
+    assert.ok(box.y < picture.y + picture.height / 4, `line 0 is at the top (${box.y})`);
+    assert.ok(Math.abs(box.x - (picture.x + picture.width * 0.1)) < 2, `position 10% (${box.x})`);
+    await screenshot(page, 'player-caption-markup');
+    await closeClean(page);
+  });
+
   it('plays twice as fast at 2×', async () => {
     const page = await openMatch();
     await choose(page, 'speed', '2');

@@ -294,7 +294,12 @@ export async function admin(method, adminPath, body) {
 export const DEVICES = {
   phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true },
   laptop: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
+  tablet: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true },
+  desktop: { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 },
 };
+
+/** A fan's three hands: a phone and a tablet by touch, a laptop's wide window with a mouse. */
+export const HANDS = { phone: DEVICES.phone, tablet: DEVICES.tablet, desktop: DEVICES.desktop };
 
 // Contexts with a touch screen: their fans press with a finger.
 const touchScreens = new WeakSet();

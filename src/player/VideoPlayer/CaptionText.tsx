@@ -9,6 +9,9 @@ import { type CueSpan, cueSpans } from './cueMarkup';
 // Above the bottom bar while it shows, near the bottom edge when it is gone.
 const ABOVE_CONTROLS = 150;
 const ABOVE_EDGE = space._2xl;
+// And a cue placed at the top: under the top bar while it shows.
+const BELOW_CONTROLS = 64;
+const BELOW_EDGE = space.md;
 /** One caption line, for a cue placed by line number. */
 const LINE_HEIGHT = Math.round(fontSize.lg * 1.5);
 const SIDE = space.xl;
@@ -25,10 +28,12 @@ function across({ position, align }: CuePlacement): ViewStyle {
 }
 
 /** Its height on the picture: a line counted from the top (or from the bottom when negative), or a share. */
-function down({ line }: CuePlacement, bottom: number): ViewStyle {
+function down({ line }: CuePlacement, { top, bottom }: { top: number; bottom: number }): ViewStyle {
   if (!line) return { bottom };
   if (!line.snap) return line.value <= 50 ? { top: percent(line.value) } : { bottom: percent(100 - line.value) };
-  return line.value >= 0 ? { top: line.value * LINE_HEIGHT } : { bottom: bottom + (-line.value - 1) * LINE_HEIGHT };
+  return line.value >= 0
+    ? { top: top + line.value * LINE_HEIGHT }
+    : { bottom: bottom + (-line.value - 1) * LINE_HEIGHT };
 }
 
 const ALIGN_ITEMS = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
@@ -66,6 +71,7 @@ function CueLine({ cue, align }: { cue: CaptionCue; align: CuePlacement['align']
  */
 export function CaptionText({ cues, controlsShown }: { cues: readonly CaptionCue[]; controlsShown: boolean }) {
   const bottom = controlsShown ? ABOVE_CONTROLS : ABOVE_EDGE;
+  const top = controlsShown ? BELOW_CONTROLS : BELOW_EDGE;
   const placed = cues.filter((cue) => cue.placement?.line || cue.placement?.position !== undefined);
   const flowing = cues.filter((cue) => !placed.includes(cue));
   return (
@@ -85,7 +91,7 @@ export function CaptionText({ cues, controlsShown }: { cues: readonly CaptionCue
             style={[
               styles.placed,
               across(placement),
-              down(placement, bottom),
+              down(placement, { top, bottom }),
               { alignItems: ALIGN_ITEMS[placement.align] },
             ]}
             pointerEvents="none"
