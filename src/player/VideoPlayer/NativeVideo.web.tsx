@@ -154,7 +154,10 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
   // A fixed height waits for the first picture, which comes from the lightest rendition.
   const [pictureShown, setPictureShown] = useState(false);
   const cueList = useRef<CueTimeline | null>(null);
-  const cues = () => (cueList.current ??= new CueTimeline());
+  const cues = () => {
+    if (!cueList.current) cueList.current = new CueTimeline();
+    return cueList.current;
+  };
   const caption = useRef<readonly CaptionCue[]>([]);
   const showCaption = (on: readonly CaptionCue[]) => {
     const before = caption.current;
