@@ -20,6 +20,7 @@ import {
   serveStatic,
   serviceUrl,
   signIn,
+  STATE_MS,
 } from './harness.mjs';
 import { en } from './texts.mjs';
 
@@ -150,6 +151,29 @@ describe('the installed web app', () => {
     // A deep link opens from the cache too.
     await second.goto(`${appUrl}/recovery/some-token`);
     await byTestId(second, 'reset-submit').waitFor({ timeout: 10000 });
+    await closeClean(second);
+  });
+
+  it('opened offline signed in, says “no connection” rather than “no results”, and fills once back online', async () => {
+    const context = await newDeviceContext(suite.browser, DEVICES.phone);
+    const page = await context.newPage();
+    await signIn(page);
+    await byTestId(page, 'row-1').waitFor();
+    assert.equal(await workerReady(page), 'activated');
+
+    await context.setOffline(true);
+    const second = await context.newPage();
+    second.errors = [];
+    second.on('pageerror', (error) => second.errors.push(error));
+    await page.close();
+    await second.goto(appUrl);
+    await byTestId(second, 'empty-result').waitFor({ timeout: STATE_MS });
+    await second.getByText(en.network.offline, { exact: true }).waitFor();
+    assert.equal(await second.getByText(en.search.searchEmpty).count(), 0);
+    await screenshot(second, 'offline-signed-in-start');
+
+    await context.setOffline(false);
+    await byTestId(second, 'row-1').waitFor({ timeout: STATE_MS });
     await closeClean(second);
   });
 
