@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import {
   byTestId,
+  captionLayout,
   closeClean,
   DEVICES,
   journeySuite,
@@ -135,33 +136,19 @@ describe('choices in the player', () => {
   it('draws the captions’ markup as styles, never as text, and a placed cue where it asks', async () => {
     const page = await openMatch();
     await choose(page, 'captions', '0');
-    const caption = byTestId(page, 'player-caption');
-    await caption.waitFor({ timeout: 20000 });
-    assert.match(await caption.innerText(), /^Subtítulo \d+: ataca Corvalen & presiona$/);
-    const styles = await caption.evaluate((node) =>
-      [...node.querySelectorAll('span, div')]
-        .filter((el) => el.childElementCount === 0 && el.textContent.trim())
-        .map((el) => {
-          const style = getComputedStyle(el);
-          return [el.textContent.trim(), style.fontStyle, Number(style.fontWeight) >= 700, style.color];
-        }),
-    );
-    assert.deepEqual(
-      styles.map(([text, italic, bold, colour]) => [text, italic === 'italic', bold, colour === 'rgb(255, 255, 0)']),
-      [
-        [styles[0][0], false, false, false],
-        ['ataca', true, false, false],
-        ['Corvalen', false, false, true],
-        ['&', false, false, false],
-        ['presiona', false, true, false],
-      ],
-    );
-    const placed = byTestId(page, 'player-caption-placed');
-    assert.equal(await placed.innerText(), 'Live Corvalen\u00a0TV <©>');
-    const box = await placed.boundingBox();
-    const picture = await page.locator('video').boundingBox();
-    assert.ok(box.y < picture.y + picture.height / 4, `line 0 is at the top (${box.y})`);
-    assert.ok(Math.abs(box.x - (picture.x + picture.width * 0.1)) < 2, `position 10% (${box.x})`);
+    await byTestId(page, 'player-caption').waitFor({ timeout: 20000 });
+    const shown = await page.evaluate(captionLayout);
+    assert.match(shown.text, /^Subtítulo \d+: ataca Corvalen & presiona$/);
+    assert.deepEqual(shown.runs, [
+      [shown.runs[0][0], false, false, false],
+      ['ataca', true, false, false],
+      ['Corvalen', false, false, true],
+      ['&', false, false, false],
+      ['presiona', false, true, false],
+    ]);
+    assert.equal(shown.placed, 'Live Corvalen\u00a0TV <©>');
+    assert.ok(shown.top < 0.25, `line 0 is at the top (${shown.top})`);
+    assert.ok(Math.abs(shown.left - 0.1) < 0.005, `position 10% (${shown.left})`);
     await screenshot(page, 'player-caption-markup');
     await closeClean(page);
   });

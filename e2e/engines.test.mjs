@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, describe, it } from 'node:test';
 
 import { engineLauncher, ENGINES } from './engines.mjs';
-import { admin, journeySuite, MEMBER, PASSWORD } from './harness.mjs';
+import { admin, captionLayout, journeySuite, MEMBER, PASSWORD } from './harness.mjs';
 import { en } from './texts.mjs';
 
 const suite = journeySuite();
@@ -32,6 +32,14 @@ const controlsShown = () =>
 const videoTime = () => document.querySelector('video')?.currentTime ?? 0;
 const videoPaused = () => document.querySelector('video')?.paused === true;
 
+/** The controls fade after a few seconds; a touch on the picture brings them back. */
+async function withControls(page) {
+  if (!(await page.evaluate(controlsShown))) {
+    await page.tapAt(200, 300);
+    await page.waitUntil(controlsShown);
+  }
+}
+
 for (const engine of ENGINES) {
   describe(`${engine}: main journeys`, () => {
     let launcher;
@@ -43,14 +51,6 @@ for (const engine of ENGINES) {
     after(() => launcher?.stop());
 
     const signedIn = async (email) => signIn(await fan(), email);
-
-    /** The controls fade after a few seconds; a touch on the picture brings them back. */
-    const withControls = async (page) => {
-      if (!(await page.evaluate(controlsShown))) {
-        await page.tapAt(200, 300);
-        await page.waitUntil(controlsShown);
-      }
-    };
 
     it(`${engine}: the login screen, registration, forgotten password and the reset link`, JOURNEY, async () => {
       const page = await fan();
@@ -224,4 +224,42 @@ describe('webkit as an iPhone', () => {
     assert.deepEqual(played, { by: ['hls.js ManagedMediaSource'], remote: true });
     await page.close();
   });
+});
+
+describe('webkit: captions', () => {
+  let launcher;
+  afterEach(() => launcher?.closeLeftOpen());
+  after(() => launcher?.stop());
+
+  it(
+    'webkit: the captions’ markup is drawn as styles, never as text, and a placed cue where it asks',
+    JOURNEY,
+    async () => {
+      // The featured event is then the archived match, whose stream has the captions.
+      await admin('POST', '/settings', { featured: 'archive' });
+      launcher = engineLauncher('webkit', suite.browser);
+      const page = await signIn(await launcher.newFan());
+      await page.tap('hero-card');
+      await page.waitUntil((t) => (document.querySelector('video')?.currentTime ?? 0) > t, 0.5, 30000);
+      await withControls(page);
+      await page.tap('player-settings');
+      await page.tap('player-settings-captions');
+      await page.tap('player-settings-captions-0');
+      await page.waitFor('player-caption', { timeout: 20000 });
+      const shown = await page.evaluate(captionLayout);
+      assert.match(shown.text, /^Subtítulo \d+: ataca Corvalen & presiona$/);
+      assert.deepEqual(shown.runs, [
+        [shown.runs[0][0], false, false, false],
+        ['ataca', true, false, false],
+        ['Corvalen', false, false, true],
+        ['&', false, false, false],
+        ['presiona', false, true, false],
+      ]);
+      assert.equal(shown.placed, 'Live Corvalen\u00a0TV <©>');
+      assert.ok(shown.top < 0.25, `webkit: line 0 is at the top (${shown.top})`);
+      assert.ok(Math.abs(shown.left - 0.1) < 0.005, `webkit: position 10% (${shown.left})`);
+      await page.screenshot('player-caption-markup');
+      await page.close();
+    },
+  );
 });

@@ -412,6 +412,32 @@ export async function touchDrag(page, [x0, y0], [x1, y1], steps = 12) {
   await cdp.detach();
 }
 
+/**
+ * Run in the page: the shown caption's runs of text, each as [text, italic, bold, yellow], and
+ * the placed cue's text and where it sits as shares of the picture.
+ */
+export function captionLayout() {
+  const caption = document.querySelector('[data-testid="player-caption"]');
+  const runs = [...caption.querySelectorAll('span, div')]
+    .filter((el) => el.childElementCount === 0 && el.textContent.trim())
+    .map((el) => {
+      const style = getComputedStyle(el);
+      return [el.textContent.trim(), style.fontStyle === 'italic', Number(style.fontWeight) >= 700, style.color];
+    })
+    .map(([text, italic, bold, colour]) => [text, italic, bold, colour === 'rgb(255, 255, 0)']);
+  const placed = document.querySelector('[data-testid="player-caption-placed"]');
+  const box = placed.getBoundingClientRect();
+  const picture = document.querySelector('video').getBoundingClientRect();
+  return {
+    // WebKit ends a block's text with a line break.
+    text: caption.innerText.trim(),
+    runs,
+    placed: placed.innerText.trim(),
+    top: (box.top - picture.top) / picture.height,
+    left: (box.left - picture.left) / picture.width,
+  };
+}
+
 /** The password of every user of the local service, and its active member's address. */
 export const PASSWORD = 'tamblu123';
 export const MEMBER = 'socio@corvalen.test';
