@@ -4,8 +4,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  assertCaptionMarkup,
   byTestId,
-  captionLayout,
   closeClean,
   DEVICES,
   journeySuite,
@@ -137,18 +137,7 @@ describe('choices in the player', () => {
     const page = await openMatch();
     await choose(page, 'captions', '0');
     await byTestId(page, 'player-caption').waitFor({ timeout: 20000 });
-    const shown = await page.evaluate(captionLayout);
-    assert.match(shown.text, /^Subtítulo \d+: ataca Corvalen & presiona$/);
-    assert.deepEqual(shown.runs, [
-      [shown.runs[0][0], false, false, false],
-      ['ataca', true, false, false],
-      ['Corvalen', false, false, true],
-      ['&', false, false, false],
-      ['presiona', false, true, false],
-    ]);
-    assert.equal(shown.placed, 'Live Corvalen\u00a0TV <©>');
-    assert.ok(shown.top < 0.25, `line 0 is at the top (${shown.top})`);
-    assert.ok(Math.abs(shown.left - 0.1) < 0.005, `position 10% (${shown.left})`);
+    await assertCaptionMarkup((fn) => page.evaluate(fn), 'chromium');
     await screenshot(page, 'player-caption-markup');
     await closeClean(page);
   });

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, describe, it } from 'node:test';
 
 import { engineLauncher, ENGINES } from './engines.mjs';
-import { admin, captionLayout, journeySuite, MEMBER, PASSWORD } from './harness.mjs';
+import { admin, assertCaptionMarkup, journeySuite, MEMBER, PASSWORD } from './harness.mjs';
 import { en } from './texts.mjs';
 
 const suite = journeySuite();
@@ -246,18 +246,7 @@ describe('webkit: captions', () => {
       await page.tap('player-settings-captions');
       await page.tap('player-settings-captions-0');
       await page.waitFor('player-caption', { timeout: 20000 });
-      const shown = await page.evaluate(captionLayout);
-      assert.match(shown.text, /^Subtítulo \d+: ataca Corvalen & presiona$/);
-      assert.deepEqual(shown.runs, [
-        [shown.runs[0][0], false, false, false],
-        ['ataca', true, false, false],
-        ['Corvalen', false, false, true],
-        ['&', false, false, false],
-        ['presiona', false, true, false],
-      ]);
-      assert.equal(shown.placed, 'Live Corvalen\u00a0TV <©>');
-      assert.ok(shown.top < 0.25, `webkit: line 0 is at the top (${shown.top})`);
-      assert.ok(Math.abs(shown.left - 0.1) < 0.005, `webkit: position 10% (${shown.left})`);
+      await assertCaptionMarkup(page.evaluate, 'webkit');
       await page.screenshot('player-caption-markup');
       await page.close();
     },

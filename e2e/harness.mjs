@@ -416,7 +416,7 @@ export async function touchDrag(page, [x0, y0], [x1, y1], steps = 12) {
  * Run in the page: the shown caption's runs of text, each as [text, italic, bold, yellow], and
  * the placed cue's text and where it sits as shares of the picture.
  */
-export function captionLayout() {
+function captionLayout() {
   const caption = document.querySelector('[data-testid="player-caption"]');
   const runs = [...caption.querySelectorAll('span, div')]
     .filter((el) => el.childElementCount === 0 && el.textContent.trim())
@@ -436,6 +436,30 @@ export function captionLayout() {
     top: (box.top - picture.top) / picture.height,
     left: (box.left - picture.left) / picture.width,
   };
+}
+
+/**
+ * The local service's Spanish cues as drawn: markup as styles (italic, a yellow class, bold), an
+ * entity as its character, and the placed cue at line 0 and 10 % across. `evaluate` runs a
+ * function in the engine's page; `engine` names it in the messages.
+ */
+export async function assertCaptionMarkup(evaluate, engine) {
+  const shown = await evaluate(captionLayout);
+  assert.match(shown.text, /^Subtítulo \d+: ataca Corvalen & presiona$/, engine);
+  assert.deepEqual(
+    shown.runs,
+    [
+      [shown.runs[0][0], false, false, false],
+      ['ataca', true, false, false],
+      ['Corvalen', false, false, true],
+      ['&', false, false, false],
+      ['presiona', false, true, false],
+    ],
+    engine,
+  );
+  assert.equal(shown.placed, 'Live Corvalen\u00a0TV <©>', engine);
+  assert.ok(shown.top < 0.25, `${engine}: line 0 is at the top (${shown.top})`);
+  assert.ok(Math.abs(shown.left - 0.1) < 0.005, `${engine}: position 10% (${shown.left})`);
 }
 
 /** The password of every user of the local service, and its active member's address. */
