@@ -316,9 +316,10 @@ describe('catalogue journeys', () => {
     await page.context().setOffline(true);
     goOffline();
     await page.getByText(en.network.offline).waitFor();
-    await page.getByText(en.search.searchEmpty).waitFor();
+    await byTestId(page, 'empty-result').waitFor();
     await page.waitForTimeout(500);
     assert.equal(await page.getByText(en.error.fetchEvents).count(), 0, 'no banner per failed request');
+    assert.equal(await page.getByText(en.search.searchEmpty).count(), 0, 'an unread library is not an empty one');
     assert.equal(await page.getByText(en.network.offline).count(), 1);
     await screenshot(page, 'home-offline');
 

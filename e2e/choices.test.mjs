@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import {
+  assertCaptionMarkup,
   byTestId,
   closeClean,
   DEVICES,
@@ -132,6 +133,15 @@ describe('choices in the player', () => {
 
     await choose(page, 'captions', 'off');
     await caption.waitFor({ state: 'detached' });
+    await closeClean(page);
+  });
+
+  it('draws the captions’ markup as styles, never as text, and a placed cue where it asks', async () => {
+    const page = await openMatch();
+    await choose(page, 'captions', '0');
+    await byTestId(page, 'player-caption').waitFor({ timeout: 20000 });
+    await assertCaptionMarkup((fn) => page.evaluate(fn), 'chromium');
+    await screenshot(page, 'player-caption-markup');
     await closeClean(page);
   });
 

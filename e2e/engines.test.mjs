@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, describe, it } from 'node:test';
 
 import { engineLauncher, ENGINES } from './engines.mjs';
-import { admin, journeySuite, MEMBER, PASSWORD } from './harness.mjs';
+import { admin, assertCaptionMarkup, journeySuite, MEMBER, PASSWORD } from './harness.mjs';
 import { en } from './texts.mjs';
 
 const suite = journeySuite();
@@ -34,6 +34,16 @@ const controlsAtRest = () =>
 const videoTime = () => document.querySelector('video')?.currentTime ?? 0;
 const videoPaused = () => document.querySelector('video')?.paused === true;
 
+/** The controls fade after a few seconds; a touch on the picture brings them back. */
+async function withControls(page) {
+  // A fade under way ends first: a touch while they fade in would hide them again.
+  await page.waitUntil(controlsAtRest);
+  if (!(await page.evaluate(controlsShown))) {
+    await page.tapAt(200, 300);
+    await page.waitUntil(controlsShown);
+  }
+}
+
 for (const engine of ENGINES) {
   describe(`${engine}: main journeys`, () => {
     let launcher;
@@ -45,16 +55,6 @@ for (const engine of ENGINES) {
     after(() => launcher?.stop());
 
     const signedIn = async (email) => signIn(await fan(), email);
-
-    /** The controls fade after a few seconds; a touch on the picture brings them back. */
-    const withControls = async (page) => {
-      // A fade under way ends first: a touch while they fade in would hide them again.
-      await page.waitUntil(controlsAtRest);
-      if (!(await page.evaluate(controlsShown))) {
-        await page.tapAt(200, 300);
-        await page.waitUntil(controlsShown);
-      }
-    };
 
     it(`${engine}: the login screen, registration, forgotten password and the reset link`, JOURNEY, async () => {
       const page = await fan();
@@ -228,4 +228,31 @@ describe('webkit as an iPhone', () => {
     assert.deepEqual(played, { by: ['hls.js ManagedMediaSource'], remote: true });
     await page.close();
   });
+});
+
+describe('webkit: captions', () => {
+  let launcher;
+  afterEach(() => launcher?.closeLeftOpen());
+  after(() => launcher?.stop());
+
+  it(
+    'webkit: the captions’ markup is drawn as styles, never as text, and a placed cue where it asks',
+    JOURNEY,
+    async () => {
+      // The featured event is then the archived match, whose stream has the captions.
+      await admin('POST', '/settings', { featured: 'archive' });
+      launcher = engineLauncher('webkit', suite.browser);
+      const page = await signIn(await launcher.newFan());
+      await page.tap('hero-card');
+      await page.waitUntil((t) => (document.querySelector('video')?.currentTime ?? 0) > t, 0.5, 30000);
+      await withControls(page);
+      await page.tap('player-settings');
+      await page.tap('player-settings-captions');
+      await page.tap('player-settings-captions-0');
+      await page.waitFor('player-caption', { timeout: 20000 });
+      await assertCaptionMarkup(page.evaluate, 'webkit');
+      await page.screenshot('player-caption-markup');
+      await page.close();
+    },
+  );
 });

@@ -295,7 +295,12 @@ export async function admin(method, adminPath, body) {
 export const DEVICES = {
   phone: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true },
   laptop: { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
+  tablet: { viewport: { width: 820, height: 1180 }, deviceScaleFactor: 1, hasTouch: true, isMobile: true },
+  desktop: { viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 },
 };
+
+/** A fan's three hands: a phone and a tablet by touch, a laptop's wide window with a mouse. */
+export const HANDS = { phone: DEVICES.phone, tablet: DEVICES.tablet, desktop: DEVICES.desktop };
 
 // Contexts with a touch screen: their fans press with a finger.
 const touchScreens = new WeakSet();
@@ -517,6 +522,56 @@ export async function touchDrag(page, [x0, y0], [x1, y1], steps = 12) {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/**
+ * Run in the page: the shown caption's runs of text, each as [text, italic, bold, yellow], and
+ * the placed cue's text and where it sits as shares of the picture.
+ */
+function captionLayout() {
+  const caption = document.querySelector('[data-testid="player-caption"]');
+  const runs = [...caption.querySelectorAll('span, div')]
+    .filter((el) => el.childElementCount === 0 && el.textContent.trim())
+    .map((el) => {
+      const style = getComputedStyle(el);
+      return [el.textContent.trim(), style.fontStyle === 'italic', Number(style.fontWeight) >= 700, style.color];
+    })
+    .map(([text, italic, bold, colour]) => [text, italic, bold, colour === 'rgb(255, 255, 0)']);
+  const placed = document.querySelector('[data-testid="player-caption-placed"]');
+  const box = placed.getBoundingClientRect();
+  const picture = document.querySelector('video').getBoundingClientRect();
+  return {
+    // WebKit ends a block's text with a line break.
+    text: caption.innerText.trim(),
+    runs,
+    placed: placed.innerText.trim(),
+    top: (box.top - picture.top) / picture.height,
+    left: (box.left - picture.left) / picture.width,
+  };
+}
+
+/**
+ * The local service's Spanish cues as drawn: markup as styles (italic, a yellow class, bold), an
+ * entity as its character, and the placed cue at line 0 and 10 % across. `evaluate` runs a
+ * function in the engine's page; `engine` names it in the messages.
+ */
+export async function assertCaptionMarkup(evaluate, engine) {
+  const shown = await evaluate(captionLayout);
+  assert.match(shown.text, /^Subtítulo \d+: ataca Corvalen & presiona$/, engine);
+  assert.deepEqual(
+    shown.runs,
+    [
+      [shown.runs[0][0], false, false, false],
+      ['ataca', true, false, false],
+      ['Corvalen', false, false, true],
+      ['&', false, false, false],
+      ['presiona', false, true, false],
+    ],
+    engine,
+  );
+  assert.equal(shown.placed, 'Live Corvalen\u00a0TV <©>', engine);
+  assert.ok(shown.top < 0.25, `${engine}: line 0 is at the top (${shown.top})`);
+  assert.ok(Math.abs(shown.left - 0.1) < 0.005, `${engine}: position 10% (${shown.left})`);
 }
 
 /** The password of every user of the local service, and its active member's address. */

@@ -91,6 +91,17 @@ async function waitForNoneWaiting(context, ms = 15000) {
   throw new Error(`the new worker did not take over within ${ms} ms`);
 }
 
+/** Takes the connection away, closes `page` and opens the app anew in a second page. */
+async function openAgainOffline(context, page) {
+  await context.setOffline(true);
+  const second = await context.newPage();
+  second.errors = [];
+  second.on('pageerror', (error) => second.errors.push(error));
+  await page.close();
+  await second.goto(appUrl);
+  return second;
+}
+
 const ENTRY = /^index-[0-9a-f]{32}\.js$/;
 const entryOf = (dir) => readdirSync(path.join(dir, '_expo/static/js/web')).find((name) => ENTRY.test(name));
 
@@ -136,12 +147,7 @@ describe('the installed web app', () => {
     await byTestId(page, 'login-submit').waitFor();
     assert.equal(await workerReady(page), 'activated');
 
-    await context.setOffline(true);
-    const second = await context.newPage();
-    second.errors = [];
-    second.on('pageerror', (error) => second.errors.push(error));
-    await page.close();
-    await second.goto(appUrl);
+    const second = await openAgainOffline(context, page);
     await byTestId(second, 'login-submit').waitFor({ timeout: 10000 });
     assert.ok(await second.evaluate(() => navigator.serviceWorker.controller !== null), 'drawn by the worker');
     await second.getByText(en.network.offline, { exact: true }).waitFor({ timeout: STATE_MS });
@@ -151,6 +157,24 @@ describe('the installed web app', () => {
     // A deep link opens from the cache too.
     await second.goto(`${appUrl}/recovery/some-token`);
     await byTestId(second, 'reset-submit').waitFor({ timeout: 10000 });
+    await closeClean(second);
+  });
+
+  it('opened offline signed in, says “no connection” rather than “no results”, and fills once back online', async () => {
+    const context = await newDeviceContext(suite.browser, DEVICES.phone);
+    const page = await context.newPage();
+    await signIn(page);
+    await byTestId(page, 'row-1').waitFor();
+    assert.equal(await workerReady(page), 'activated');
+
+    const second = await openAgainOffline(context, page);
+    await byTestId(second, 'empty-result').waitFor({ timeout: STATE_MS });
+    await second.getByText(en.network.offline, { exact: true }).waitFor();
+    assert.equal(await second.getByText(en.search.searchEmpty).count(), 0);
+    await screenshot(second, 'offline-signed-in-start');
+
+    await context.setOffline(false);
+    await byTestId(second, 'row-1').waitFor({ timeout: STATE_MS });
     await closeClean(second);
   });
 

@@ -75,21 +75,27 @@ ffmpeg -hide_banner -loglevel error -y -i hls/ladder_180.m3u8 -vf "fps=1/6,scale
 for f in hls/ladder_*.ts hls/audio_*.ts; do mv "$f" "${f%.ts}.mpegts"; done
 
 # Captions: a cue inside each segment; the timestamp map ties local 0 to the video's first PTS (1.4 s).
-captions() { # language, text with %d for the minute
+# The cues carry WebVTT markup (voices, styles, colour classes, references, timestamps) as real
+# captions do; the Spanish track adds a second cue placed at the top left.
+captions() { # language, cue text with %d for the segment, optional placed cue: settings, text
   printf '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-TARGETDURATION:6\n#EXT-X-PLAYLIST-TYPE:VOD\n' >"hls/cc_$1.m3u8"
   i=0
   while [ "$i" -lt 25 ]; do
     n=$(printf '%03d' "$i")
     start=$((i * 6))
-    printf 'WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:126000,LOCAL:00:00:00.000\n\n%02d:%02d.500 --> %02d:%02d.500\n'"$2"'\n' \
-      $((start / 60)) $((start % 60)) $(((start + 5) / 60)) $(((start + 5) % 60)) "$i" >"hls/cc_$1_$n.vtt"
+    span=$(printf '%02d:%02d.500 --> %02d:%02d.500' $((start / 60)) $((start % 60)) $(((start + 5) / 60)) $(((start + 5) % 60)))
+    {
+      printf 'WEBVTT\nX-TIMESTAMP-MAP=MPEGTS:126000,LOCAL:00:00:00.000\n\n%s\n'"$2"'\n' "$span" "$i"
+      if [ -n "${3:-}" ]; then printf '\n%s %s\n%s\n' "$span" "$3" "$4"; fi
+    } >"hls/cc_$1_$n.vtt"
     printf '#EXTINF:6.000,\ncc_%s_%s.vtt\n' "$1" "$n" >>"hls/cc_$1.m3u8"
     i=$((i + 1))
   done
   echo '#EXT-X-ENDLIST' >>"hls/cc_$1.m3u8"
 }
-captions es 'Subtítulo %d: ataca Corvalen'
-captions en 'Caption %d: Corvalen on the attack'
+captions es '<v Relator>Subtítulo %d: <i>ataca</i> <c.yellow>Corvalen</c> &amp; <b>presiona</b></v>' \
+  'line:0 position:10% align:start' '<lang en>Live</lang> <00:01.000><u>Corvalen&nbsp;TV</u> &lt;&#169;&gt;'
+captions en 'Caption %d: <i>Corvalen</i> on the attack'
 
 {
   printf 'WEBVTT\n'

@@ -1,7 +1,7 @@
 // Whether the phone has a connection, followed once for the whole app: one banner when it
 // drops and one when it returns, and screens told of the return so a failed load runs again.
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { translate } from '@/i18n';
 import { showBanner } from './bannerMessages';
@@ -10,6 +10,7 @@ type ReturnListener = () => void;
 
 const connection = { online: true };
 const returnListeners = new Set<ReturnListener>();
+const changeListeners = new Set<() => void>();
 
 /** An unknown reading (null) is not a drop: only a definite "not connected" is. */
 const isOnline = (state: NetInfoState) => state.isConnected !== false;
@@ -23,6 +24,7 @@ function onChange(state: NetInfoState) {
   const online = isOnline(state);
   if (online === connection.online) return;
   connection.online = online;
+  for (const listener of [...changeListeners]) listener();
   if (!online) {
     // Stays up until the connection returns; the return replaces it.
     showBanner({
@@ -45,7 +47,20 @@ export function watchConnection(): () => void {
   return () => {
     unsubscribe();
     connection.online = true;
+    for (const listener of [...changeListeners]) listener();
   };
+}
+
+function subscribe(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => {
+    changeListeners.delete(listener);
+  };
+}
+
+/** Whether the connection is gone, redrawn at each drop and return. */
+export function useOffline(): boolean {
+  return useSyncExternalStore(subscribe, isOffline, isOffline);
 }
 
 /** Follows the connection while the app is drawn. */

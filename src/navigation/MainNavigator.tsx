@@ -3,7 +3,9 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator, type StackNavigationOptions, TransitionPresets } from '@react-navigation/stack';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { shownText } from '@/domain/spoilerFree';
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { isSpoilerFree } from '@/platform/spoilerFreeSetting';
 import { SWIPE_DOWN_CLOSES } from '@/player/playerGestures';
 import { PlayerScreen } from '@/player/PlayerScreen';
 import { preloadVideoView } from '@/player/VideoPlayer/NativeVideo';
@@ -149,7 +151,8 @@ export function MainNavigator() {
         // Full screen over the tabs, not an inset card; on iOS a swipe down closes it, and no
         // sideways swipe does anywhere.
         options={({ route }) => ({
-          title: route.params.event.name,
+          // The browser's tab names the match: its score stays hidden while spoiler-free.
+          title: shownText(route.params.event.name, isSpoilerFree()),
           ...TransitionPresets.ModalSlideFromBottomIOS,
           gestureEnabled: SWIPE_DOWN_CLOSES,
           gestureDirection: 'vertical',

@@ -7,7 +7,9 @@ import { AndroidImportance, IosAuthorizationStatus, type NotificationPermissions
 import { plainLine } from '@/domain/plainText';
 import type { Event } from '@/domain/records';
 import type { Reminder } from '@/domain/reminders';
+import { shownText } from '@/domain/spoilerFree';
 import { translate } from '@/i18n';
+import { isSpoilerFree } from '@/platform/spoilerFreeSetting';
 
 const CHANNEL = 'reminders';
 const identifierOf = (id: string) => `reminder-${id}`;
@@ -33,7 +35,7 @@ export async function arm({ id, at, event }: Reminder): Promise<void> {
     identifier: identifierOf(id),
     content: {
       title: translate('reminders.notificationTitle'),
-      body: translate('reminders.notificationBody', { name: plainLine(event.name) }),
+      body: translate('reminders.notificationBody', { name: plainLine(shownText(event.name, isSpoilerFree())) }),
       data: { reminder: id },
     },
     trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL },

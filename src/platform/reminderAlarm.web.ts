@@ -3,8 +3,10 @@
 import { plainLine } from '@/domain/plainText';
 import type { Event } from '@/domain/records';
 import type { Reminder } from '@/domain/reminders';
+import { shownText } from '@/domain/spoilerFree';
 import { translate } from '@/i18n';
 import { logger } from '@/platform/logger';
+import { isSpoilerFree } from '@/platform/spoilerFreeSetting';
 
 // setTimeout takes at most this delay; a later start waits in steps.
 const LONGEST_DELAY_MS = 2 ** 31 - 1;
@@ -30,7 +32,8 @@ export async function askPermission(): Promise<boolean> {
 
 function ring(slot: number, reminders: Reminder[]) {
   if (!supported() || Notification.permission !== 'granted') return;
-  const names = reminders.map(({ event }) => plainLine(event.name));
+  const spoilerFree = isSpoilerFree();
+  const names = reminders.map(({ event }) => plainLine(shownText(event.name, spoilerFree)));
   let notification: Notification;
   try {
     notification = new Notification(translate('reminders.notificationTitle'), {

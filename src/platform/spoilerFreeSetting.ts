@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { shownText } from '@/domain/spoilerFree';
 import { logger } from '@/platform/logger';
 import { AppConfig } from '@/service/config';
 
@@ -59,6 +60,12 @@ export function useSpoilerFree(): readonly [boolean, (next: boolean) => void] {
 }
 
 const setSpoilerFreeNow = (next: boolean) => void setSpoilerFree(next);
+
+/** A title or description as it is shown now: its scores hidden while the switch is on. */
+export function useShownText(): <T extends string | null | undefined>(text: T) => T {
+  const [on] = useSpoilerFree();
+  return (text) => shownText(text, on);
+}
 
 /** Forgets what was read and switched, so the next load reads the store again (tests). */
 export function resetSpoilerFreeMemory(): void {

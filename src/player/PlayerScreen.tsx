@@ -13,7 +13,7 @@ import { logEvent } from '@/platform/analytics';
 import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
 import { enterFullscreen, exitFullscreen, letPlayerTurn, onFullscreenLeft } from '@/platform/orientation';
-import { useSpoilerFree } from '@/platform/spoilerFreeSetting';
+import { useShownText, useSpoilerFree } from '@/platform/spoilerFreeSetting';
 import type { StreamLink } from '@/service/answers';
 import { VantrelApi } from '@/service/VantrelApi';
 import { showErrorBanner } from '@/ui/banner';
@@ -70,6 +70,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
   const resume = useResumePosition(event, seek);
   const casting = isCastConnected(useCastState());
   const [spoilerFree] = useSpoilerFree();
+  const shown = useShownText();
 
   useEffect(() => {
     activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((error: unknown) => logger.warn('Keep-awake refused', error));
@@ -147,7 +148,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
           token={userToken ?? ''}
           event={event}
           casting={casting}
-          title={event.name}
+          title={shown(event.name)}
           controlTimeout={5000}
           volume={1}
           muted={false}

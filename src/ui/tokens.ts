@@ -36,6 +36,12 @@ const palette = {
   playerMoment: '#F2C230',
   playerLive: '#E0262F',
   playerBehindLive: '#8A8A8A',
+  cueLime: '#0f0',
+  cueCyan: '#0ff',
+  cueRed: '#f00',
+  cueYellow: '#ff0',
+  cueMagenta: '#f0f',
+  cueBlue: '#00f',
 } as const;
 
 export const colors = {
@@ -116,6 +122,17 @@ export const colors = {
     moment: palette.playerMoment,
     live: palette.playerLive,
     behindLive: palette.playerBehindLive,
+    /** The text colours a caption names by class (`<c.yellow>`). */
+    cue: {
+      white: palette.white,
+      lime: palette.cueLime,
+      cyan: palette.cueCyan,
+      red: palette.cueRed,
+      yellow: palette.cueYellow,
+      magenta: palette.cueMagenta,
+      blue: palette.cueBlue,
+      black: palette.black,
+    },
   },
 } as const;
 

@@ -13,7 +13,8 @@ import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
 import { colors } from '@/ui/tokens';
 import { enterPictureInPicture, exitPictureInPicture, onPictureInPictureChange } from './browserVideo.web';
-import { captionAt, hlsTracks, levelCap, type TimedCue } from './hlsTracks.web';
+import { type CaptionCue, CueTimeline, timedCues } from './captionCues';
+import { hlsTracks, levelCap } from './hlsTracks.web';
 import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoViewTypes';
 
 export type * from './videoViewTypes';
@@ -152,12 +153,17 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
   const [manifests, setManifests] = useState(0);
   // A fixed height waits for the first picture, which comes from the lightest rendition.
   const [pictureShown, setPictureShown] = useState(false);
-  const cues = useRef<TimedCue[]>([]);
-  const caption = useRef<string | null>(null);
-  const showCaption = (text: string | null) => {
-    if (text === caption.current) return;
-    caption.current = text;
-    handlers.current.onCaption?.(text);
+  const cueList = useRef<CueTimeline | null>(null);
+  const cues = () => {
+    if (!cueList.current) cueList.current = new CueTimeline();
+    return cueList.current;
+  };
+  const caption = useRef<readonly CaptionCue[]>([]);
+  const showCaption = (on: readonly CaptionCue[]) => {
+    const before = caption.current;
+    if (on.length === before.length && on.every((cue, i) => cue === before[i])) return;
+    caption.current = on;
+    handlers.current.onCaption?.(on.length > 0 ? on : null);
   };
 
   useEffect(preloadVideoView, []);
@@ -192,12 +198,18 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
           handlers.current.onTextTracks?.({ textTracks: hlsTracks.text(data.subtitleTracks) }),
         );
         hls.on(Hls.Events.SUBTITLE_TRACK_SWITCH, () => {
-          cues.current = [];
-          showCaption(null);
+          cues().clear();
+          showCaption([]);
         });
         hls.on(Hls.Events.CUES_PARSED, (_event, data) => {
           if (data.type !== 'subtitles' || data.track !== hlsTracks.cueTrackName(player)) return;
-          cues.current = [...cues.current, ...hlsTracks.timedCues(data.cues)];
+          cues().add(timedCues(data.cues));
+        });
+        // The back buffer let go: hls.js fetches that stretch's captions again if it is played, so
+        // a whole match never piles up behind the playhead.
+        hls.on(Hls.Events.BUFFER_FLUSHING, (_event, data) => {
+          if (data.startOffset === 0 && data.endOffsetSubtitles !== undefined)
+            cues().dropEndedBy(data.endOffsetSubtitles);
         });
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
@@ -218,7 +230,7 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
     return () => {
       closed = true;
       hlsRef.current = null;
-      cues.current = [];
+      cues().clear();
       setPictureShown(false);
       hls?.destroy();
       if (nativeSource) {
@@ -282,7 +294,7 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
     const hls = hlsRef.current;
     if (!hls || manifests === 0) return;
     if (hls.subtitleTrack !== textIndex) hls.subtitleTrack = textIndex < hls.subtitleTracks.length ? textIndex : -1;
-    if (textIndex < 0) showCaption(null);
+    if (textIndex < 0) showCaption([]);
   }, [manifests, textIndex]);
 
   const onLoadStart = () => {
@@ -310,7 +322,7 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
   const onTimeUpdate = () => {
     const video = videoRef.current;
     if (!video) return;
-    if (textIndex >= 0) showCaption(captionAt(cues.current, video.currentTime));
+    if (textIndex >= 0) showCaption(cues().at(video.currentTime));
     handlers.current.onProgress?.({
       currentTime: video.currentTime,
       playableDuration: lastEnd(video.buffered),

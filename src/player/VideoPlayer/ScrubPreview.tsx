@@ -13,10 +13,12 @@ interface ScrubPreviewProps {
   /** The handle's place on the track, and the track's width, in points. */
   position: number;
   trackWidth: number;
+  /** False where the time would tell what spoiler-free hides: the picture shows alone. */
+  showTime?: boolean;
 }
 
 /** The picture for the time under the dragged handle, with that time, above the handle. */
-export function ScrubPreview({ tiles, time, duration, position, trackWidth }: ScrubPreviewProps) {
+export function ScrubPreview({ tiles, time, duration, position, trackWidth, showTime = true }: ScrubPreviewProps) {
   // The bar's very end is the last picture's, whose span ends there.
   const last = tiles[tiles.length - 1];
   const tile = tileAt(tiles, time) ?? (last && time >= last.end ? last : undefined);
@@ -34,9 +36,11 @@ export function ScrubPreview({ tiles, time, duration, position, trackWidth }: Sc
           testID="player-scrub-picture"
         />
       </View>
-      <Text style={styles.time} testID="player-scrub-time">
-        {formatTime(time, duration)}
-      </Text>
+      {showTime ? (
+        <Text style={styles.time} testID="player-scrub-time">
+          {formatTime(time, duration)}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -6,7 +6,7 @@
 import { type ComponentRef, type Ref, use, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { AppState, TouchableWithoutFeedback, View } from 'react-native';
 
-import { shownKeyMoments } from '@/domain/spoilerFree';
+import { scrubTimeShown, shownKeyMoments } from '@/domain/spoilerFree';
 import { installedLanguage, LanguageContext } from '@/i18n/LanguageProvider';
 import { logger } from '@/platform/logger';
 import { AppConfig } from '@/service/config';
@@ -236,6 +236,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     : bar.enhanced && !props.hideSpoilers
       ? matchTime(showTimeRemaining, state.currentTime, state.duration)
       : calculateTime(showTimeRemaining, state.currentTime, state.duration);
+  const scrubTime = calculateTimeFromSeekerPosition(state.duration, state.seekerPosition, state.seekerWidth);
   const togglePictureInPicture = () =>
     read().pictureInPicture ? video.current?.exitPictureInPicture() : video.current?.enterPictureInPicture();
   // The stream with the event's name and picture for the system's media controls; a new object
@@ -373,7 +374,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             }}
           />
         ) : null}
-        {overlays && choices.caption ? <CaptionText text={choices.caption} controlsShown={state.showControls} /> : null}
+        {overlays && choices.caption ? <CaptionText cues={choices.caption} controlsShown={state.showControls} /> : null}
         {overlays ? (
           <TopControls
             fade={controls.animations.topControl}
@@ -437,10 +438,11 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                   state.seeking && tiles.length > 0 ? (
                     <ScrubPreview
                       tiles={tiles}
-                      time={calculateTimeFromSeekerPosition(state.duration, state.seekerPosition, state.seekerWidth)}
+                      time={scrubTime}
                       duration={state.duration}
                       position={state.seekerPosition}
                       trackWidth={state.seekerWidth}
+                      showTime={scrubTimeShown(scrubTime, state.duration, props.hideSpoilers)}
                     />
                   ) : null
                 }

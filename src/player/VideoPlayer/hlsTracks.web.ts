@@ -4,12 +4,6 @@ import type { Level, MediaPlaylist } from 'hls.js';
 
 import type { OnAudioTracksData, OnTextTracksData, OnVideoTracksData } from './videoViewTypes';
 
-export interface TimedCue {
-  start: number;
-  end: number;
-  text: string;
-}
-
 function media(tracks: readonly MediaPlaylist[]): OnAudioTracksData['audioTracks'] {
   // `selected` carries the stream's DEFAULT=YES, as a phone's first report does.
   return tracks.map((track) => ({ index: track.id, title: track.name, language: track.lang, selected: track.default }));
@@ -27,21 +21,7 @@ export const hlsTracks = {
     if (!track) return undefined;
     return track.default ? 'default' : `subtitles${hls.subtitleTrack}`;
   },
-  timedCues: (cues: unknown): TimedCue[] =>
-    (Array.isArray(cues) ? cues : []).flatMap((cue: { startTime?: unknown; endTime?: unknown; text?: unknown }) =>
-      typeof cue.startTime === 'number' && typeof cue.endTime === 'number' && typeof cue.text === 'string'
-        ? [{ start: cue.startTime, end: cue.endTime, text: cue.text }]
-        : [],
-    ),
 };
-
-/** The caption at `time`: every cue on at once, one under the other; null when none is. */
-export function captionAt(cues: readonly TimedCue[], time: number): string | null {
-  const on = cues.filter((cue) => cue.start <= time && time < cue.end);
-  if (on.length === 0) return null;
-  // A segment fetched twice (a seek back) gives the same cue twice.
-  return [...new Set(on.map((cue) => cue.text))].join('\n');
-}
 
 /** `autoLevelCapping` for a bitrate cap: the highest level within it, the lowest if none is; -1 for none. */
 export function levelCap(levels: readonly Pick<Level, 'bitrate'>[], maxBitRate: number | undefined): number {

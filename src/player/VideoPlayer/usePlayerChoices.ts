@@ -6,6 +6,7 @@ import type { SelectedTrack } from 'react-native-video';
 import type { LanguageTag, TranslateParams, TranslationKey } from '@/i18n';
 import { type ConnectionKind, watchConnectionKind } from '@/platform/meteredConnection';
 import { changeChoices, currentChoices, loadChoices, subscribeChoices } from '@/platform/playbackChoices';
+import type { CaptionCue } from './captionCues';
 import { availableChoice, dataSaverCap, type QualityChoice, type QualityOption, qualityOptions } from './quality';
 import { QUALITY_IS_CAP, qualityProps } from './qualityProps';
 import { effectiveRate, rateOptions, rateText } from './speed';
@@ -67,7 +68,7 @@ export function usePlayerChoices({ live, initialRate, languageTag, t }: ChoicesI
   const [captionPick, setCaptionPick] = useState<number | 'off'>();
   const [rate, setRate] = useState(initialRate);
   const [connection, setConnection] = useState<ConnectionKind>({ cellular: false, saveData: false });
-  const [caption, setCaption] = useState<string | null>(null);
+  const [caption, setCaption] = useState<readonly CaptionCue[] | null>(null);
   const [playingHeight, setPlayingHeight] = useState(0);
 
   const kept = useSyncExternalStore(subscribeChoices, currentChoices);

@@ -1,5 +1,7 @@
 import type { OnProgressData, ReactVideoProps } from 'react-native-video';
 
+import type { CaptionCue } from './captionCues';
+
 export type {
   OnBufferData,
   OnLoadData,
@@ -26,7 +28,7 @@ export type NativeVideoProps = Omit<ReactVideoProps, 'onProgress'> & {
   /** The browser would not start playing (no tap yet on the page); a phone never calls it. */
   onPlayRefused?: () => void;
   /** The caption now due, or null; only the browser's view leaves captions to the player to draw. */
-  onCaption?: (text: string | null) => void;
+  onCaption?: (caption: readonly CaptionCue[] | null) => void;
   /** The height of the picture now playing, at each change; only the browser's view reports it. */
   onPictureHeight?: (height: number) => void;
 };

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Event } from '@/domain/records';
+import { useShownText } from '@/platform/spoilerFreeSetting';
 import { type LayoutSize, rowCardSize, useLayoutSize } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
@@ -35,6 +36,7 @@ export function EventCard({ event, onPress, progress, opening = false, onFocus }
   const layout = useLayoutSize();
   const box = rowCardSize(layout);
   const [hovered, setHovered] = useState(false);
+  const shown = useShownText();
   // A phone's card has no room for the competition under its two lines of name.
   const league = layout === 'phone' ? undefined : event.league?.name;
   return (
@@ -68,7 +70,7 @@ export function EventCard({ event, onPress, progress, opening = false, onFocus }
             <LengthOrLive event={event} style={styles.duration} />
           </View>
           <Text style={[styles.name, { width: box.width }]} numberOfLines={2} ellipsizeMode="tail">
-            {event.name}
+            {shown(event.name)}
           </Text>
           {league ? (
             <Text style={styles.league} numberOfLines={1}>

@@ -9,7 +9,7 @@ import type { Event } from '@/domain/records';
 import { shownDuration } from '@/domain/spoilerFree';
 import { eventEnded, isLive, nowSecond, timetoStart } from '@/domain/time';
 import { useLanguage } from '@/i18n/LanguageProvider';
-import { useSpoilerFree } from '@/platform/spoilerFreeSetting';
+import { useShownText, useSpoilerFree } from '@/platform/spoilerFreeSetting';
 import { usePlayEvent } from '@/player/usePlayEvent';
 import { heroSize, layoutSizeOf } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
@@ -38,6 +38,7 @@ export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }
   const { t, languageTag } = useLanguage();
   const window = useWindowDimensions();
   const box = heroSize(window.width, window.height);
+  const shown = useShownText();
   // The time the state was last decided at; the countdown's end moves it on. Kept as state so
   // that the compiled hero, which reuses results for unchanged inputs, decides anew.
   const [now, setNow] = useState(nowSecond);
@@ -73,7 +74,7 @@ export function LiveHero({ event, onPlay }: { event: Event; onPlay: () => void }
         ) : null}
         <View style={styles.liveBand}>
           <Text style={styles.name} numberOfLines={2}>
-            {event.name}
+            {shown(event.name)}
           </Text>
           {live ? (
             <Pressable
@@ -99,6 +100,7 @@ export function ArchivedHero({ event, onPlay }: { event: Event; onPlay: () => vo
   const box = heroSize(window.width, window.height);
   const [spoilerFree] = useSpoilerFree();
   const duration = shownDuration(event, spoilerFree);
+  const shown = useShownText();
   return (
     <Pressable onPress={onPlay} testID="hero-card" accessibilityRole="button">
       <View style={[styles.archivedBox, box]}>
@@ -118,7 +120,7 @@ export function ArchivedHero({ event, onPlay }: { event: Event; onPlay: () => vo
           </View>
           <View style={styles.archivedBand}>
             <Text style={styles.name} numberOfLines={2}>
-              {event.name}
+              {shown(event.name)}
             </Text>
           </View>
         </TintedImage>

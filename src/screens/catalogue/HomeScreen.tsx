@@ -24,7 +24,7 @@ export function HomeScreen({ navigation, route }: HomeTabScreenProps<'HomeStack'
       headerRight: () => <HeaderBar onPressSearch={() => navigation.navigate('SearchScreen', { category: null })} />,
     });
   }, [navigation]);
-  const { authState, loading, content, refresh } = useHomeScreen(putHeaderBar);
+  const { authState, loading, content, refresh, unknownLibrary } = useHomeScreen(putHeaderBar);
   useCardArrowKeys();
 
   const openCategory = useCallback(
@@ -54,7 +54,7 @@ export function HomeScreen({ navigation, route }: HomeTabScreenProps<'HomeStack'
         keyExtractor={(category, index) => `${category.id}#${index}`}
         ListHeaderComponent={header}
         initialNumToRender={FIRST_ROWS}
-        ListEmptyComponent={<EmptyResult showMessage />}
+        ListEmptyComponent={<EmptyResult showMessage={!unknownLibrary} />}
         renderItem={({ item }) =>
           item.events && item.events.length > 0 ? (
             <CategoryRow category={item} events={item.events} onSeeAll={openCategory} />

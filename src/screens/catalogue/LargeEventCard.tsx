@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Event } from '@/domain/records';
+import { useShownText } from '@/platform/spoilerFreeSetting';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
 import { LengthOrLive, OpeningSpinner, PremiumMark } from './CardMarks';
@@ -34,6 +35,7 @@ export function LargeEventCard({
   opening = false,
 }: LargeEventCardProps) {
   const [hovered, setHovered] = useState(false);
+  const shown = useShownText();
   const tile = tileWidth === undefined ? null : { width: tileWidth, height: Math.round((tileWidth * 9) / 16) };
   // The competition goes where a tile has room under the name; a phone's card keeps its two lines.
   const league = tile ? event.league?.name : undefined;
@@ -68,7 +70,7 @@ export function LargeEventCard({
             </View>
             <LinearGradient colors={colors.cardFade} style={styles.textBand}>
               <Text style={styles.name} numberOfLines={2}>
-                {event.name}
+                {shown(event.name)}
               </Text>
               {league ? (
                 <Text style={styles.league} numberOfLines={1}>
@@ -77,7 +79,7 @@ export function LargeEventCard({
               ) : null}
               {event.description ? (
                 <Text style={styles.description} numberOfLines={2} adjustsFontSizeToFit>
-                  {event.description}
+                  {shown(event.description)}
                 </Text>
               ) : null}
             </LinearGradient>

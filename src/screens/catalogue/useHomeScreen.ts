@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAuth } from '@/auth/useAuth';
 import type { Category, Event, Library } from '@/domain/records';
 import { libraryEvents } from '@/domain/reminders';
-import { useConnectionReturn } from '@/lib/connection';
+import { useConnectionReturn, useOffline } from '@/lib/connection';
 import { useRequest } from '@/lib/useRequest';
 import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
@@ -30,7 +30,8 @@ export function useHomeScreen(onFirstDisplay: () => void) {
   useStoredValue(categoriesKey());
 
   // A load that failed runs again by itself when the connection returns.
-  const failed = useRef(false);
+  const [failed, setFailed] = useState(false);
+  const offline = useOffline();
 
   const loadLibrary = useCallback(async () => {
     const asked = token ?? '';
@@ -38,7 +39,7 @@ export function useHomeScreen(onFirstDisplay: () => void) {
     try {
       library = await VantrelApi.fetchLibrary(asked);
     } catch (error) {
-      failed.current = true;
+      setFailed(true);
       showErrorBanner('error.fetchEvents');
       setLoading(false);
       crashLog.recordError(error);
@@ -48,7 +49,7 @@ export function useHomeScreen(onFirstDisplay: () => void) {
       signOut();
       return;
     }
-    failed.current = false;
+    setFailed(false);
     setContent({ featured: library?.featured_event ?? null, categories: library?.categories ?? [] });
     setLoading(false);
     // A match that moved rings at its new start.
@@ -76,8 +77,11 @@ export function useHomeScreen(onFirstDisplay: () => void) {
   }, [loadLibrary]);
 
   useConnectionReturn(() => {
-    if (failed.current) refresh();
+    if (failed) refresh();
   });
 
-  return { authState, loading, content, refresh };
+  // Offline, a library that could not be read is not one without results: the connection's
+  // notice says why the screen is empty.
+  const unknownLibrary = failed && offline;
+  return { authState, loading, content, refresh, unknownLibrary };
 }

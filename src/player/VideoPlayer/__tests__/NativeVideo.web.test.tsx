@@ -45,6 +45,7 @@ jest.mock('hls.js', () => {
       SUBTITLE_TRACKS_UPDATED: 'hlsSubtitleTracksUpdated',
       SUBTITLE_TRACK_SWITCH: 'hlsSubtitleTrackSwitch',
       CUES_PARSED: 'hlsCuesParsed',
+      BUFFER_FLUSHING: 'hlsBufferFlushing',
     };
     loadSource = jest.fn();
     attachMedia = jest.fn();
@@ -386,6 +387,37 @@ describe('renditions, sounds and captions', () => {
     expect([hls.audioTrack, hls.subtitleTrack]).toEqual([1, -1]);
   });
 
+  it('forgets the cues the back buffer let go, and takes them again when hls.js fetches them anew', async () => {
+    const onCaption = jest.fn();
+    const english = { type: 'index', value: 1 } as never;
+    const { hls, element } = await streamWithTracks({ selectedTextTrack: english, onCaption });
+    const parsed = () =>
+      hls.emit('hlsCuesParsed', {
+        type: 'subtitles',
+        track: 'subtitles1',
+        cues: [{ startTime: 6.5, endTime: 11.5, text: '<i>Caption 1</i>', line: 0, snapToLines: true }],
+      });
+    const at = (time: number) => {
+      element.currentTime = time;
+      fireEvent(videoElement(), 'timeUpdate');
+    };
+    act(parsed);
+    act(() => hls.emit('hlsBufferFlushing', { startOffset: 0, endOffset: 60, endOffsetSubtitles: 59 }));
+    at(7);
+    expect(onCaption).not.toHaveBeenCalled();
+
+    act(parsed);
+    at(8);
+    expect(onCaption).toHaveBeenLastCalledWith([
+      {
+        start: 6.5,
+        end: 11.5,
+        text: '<i>Caption 1</i>',
+        placement: { line: { value: 0, snap: true }, align: 'center' },
+      },
+    ]);
+  });
+
   it("hands over the caption due now from the chosen track's cues, and none once off", async () => {
     const onCaption = jest.fn();
     const english = { type: 'index', value: 1 } as never;
@@ -414,7 +446,9 @@ describe('renditions, sounds and captions', () => {
     at(8); // still the same caption: told once
     at(13);
     at(12);
-    expect(onCaption.mock.calls).toEqual([['Caption 1'], ['Caption 2'], [null]]);
+    const told = () =>
+      onCaption.mock.calls.map(([cues]: [{ text: string }[] | null]) => cues && cues.map((cue) => cue.text));
+    expect(told()).toEqual([['Caption 1'], ['Caption 2'], null]);
 
     at(14);
     rerender(

@@ -5,10 +5,12 @@ import { ScrollView } from 'react-native';
 
 import { fakeCategory, fakeEvent } from '@test/fixtures';
 import { crashlyticsCalls } from '@test/mocks/firebase';
+import { setConnected } from '@test/mocks/netinfo';
 import { scheduledRequests } from '@test/mocks/notifications';
 import { pullToRefresh } from '@test/pullToRefresh';
 import { asScreenProps, makeNavigation, makeRoute, renderWithAuth } from '@test/render';
 import type { Event, Library } from '@/domain/records';
+import { watchConnection } from '@/lib/connection';
 import type { HomeTabScreenProps } from '@/navigation/types';
 import { promptForPushNotificationsWithUserResponse, setAppId } from '@/platform/push';
 import { readReminders, remindMe } from '@/platform/reminders';
@@ -181,6 +183,23 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('hero-card')).toBeTruthy();
     expect(screen.getByTestId('row-4')).toBeTruthy();
     expect(fetchLibrary).toHaveBeenCalledTimes(2);
+  });
+
+  it('opened offline, a library it could not read is not called empty; back online it fills by itself', async () => {
+    const stopWatching = watchConnection();
+    try {
+      act(() => setConnected(false));
+      const { fetchLibrary } = renderHome(Promise.reject(new TypeError('Failed to fetch')));
+      expect(await screen.findByTestId('empty-result')).toBeTruthy();
+      expect(screen.queryByText('No Results found...')).toBeNull();
+
+      fetchLibrary.mockResolvedValue({ featured_event: featured, categories: rows });
+      act(() => setConnected(true));
+      expect(await screen.findByTestId('row-4')).toBeTruthy();
+      expect(fetchLibrary).toHaveBeenCalledTimes(2);
+    } finally {
+      stopWatching();
+    }
   });
 
   it('a failed reload keeps the previous content', async () => {

@@ -35,17 +35,19 @@ describe('event cards', () => {
   });
 
   it.each([
-    [undefined, '0'],
-    [0, '0'],
+    [undefined, null],
+    [0, null],
     [1500, '25:00'],
     [5580, '1:33:00'],
     [7500, '2:05:00'],
   ])('duration %p shows %s on both cards', (duration, text) => {
+    // An event without a length has no badge at all, not a "0".
+    const badge = () => (text === null ? screen.queryByTestId('event-length-5') : screen.getByText(text));
     render(<EventCard event={{ ...base, duration }} onPress={jest.fn()} />);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(badge()?.props.children ?? null).toBe(text);
     screen.unmount();
     render(<LargeEventCard event={{ ...base, duration }} onPress={jest.fn()} testID="large" background="black" />);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(badge()?.props.children ?? null).toBe(text);
   });
 
   // A screen reader reads, and voice control answers to, every text the card shows.
@@ -72,7 +74,7 @@ describe('event cards', () => {
       'archived hero',
       <ArchivedHero key="hero" event={{ ...base, duration: 0 }} onPlay={jest.fn()} />,
       'hero-card',
-      '0 Semifinal',
+      'Semifinal',
     ],
   ])('the %s is named by the texts it shows, duration included', (_name, card, testID, name) => {
     render(card);
@@ -133,9 +135,9 @@ describe('what a card holds', () => {
     expect(screen.getByTestId('live-badge-5')).toHaveTextContent('Live');
     expect(screen.queryByText('0')).toBeNull();
     screen.unmount();
-    render(card({ ...base, type: 'vod', duration: 0 }));
+    render(card({ ...base, type: 'vod', duration: 1500 }));
     expect(screen.queryByTestId('live-badge-5')).toBeNull();
-    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByText('25:00')).toBeTruthy();
   });
 
   it.each([
@@ -170,7 +172,7 @@ describe('what a card holds', () => {
       within(screen.getByTestId('tile'))
         .queryAllByText(/\S/)
         .map((text) => String(text.props.children)),
-    ).toEqual(['0', 'Semifinal']);
+    ).toEqual(['Semifinal']);
   });
 
   it.each([
