@@ -20,6 +20,11 @@ const MINIBROWSER = process.env.WEBKIT_BROWSER_PATH ?? '/usr/lib/x86_64-linux-gn
 const WEBKIT_WINDOW = { width: 447, height: 900 };
 const byId = (id) => `[data-testid="${id}"]`;
 
+// A drag's moves between press and release, enough for the handle to follow as under a hand.
+const DRAG_STEPS = 10;
+// Playwright's key names as selenium-webdriver's `Key` spells them.
+const KEY_NAMES = { Tab: 'TAB', ArrowRight: 'ARROW_RIGHT', ArrowLeft: 'ARROW_LEFT', Escape: 'ESCAPE', Enter: 'ENTER' };
+
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const SESSION_START_MS = 30000;
@@ -115,6 +120,17 @@ function chromiumFan(page) {
     tapAt: (x, y) => page.touchscreen.tap(x, y),
     fill: (id, value) => first(id).fill(value),
     pressEnter: (id) => first(id).press('Enter'),
+    pointAt: (x, y) => page.mouse.move(x, y),
+    /** A mouse drag from the element's centre to `toX`, level with where it started. */
+    async drag(id, toX) {
+      const box = await first(id).boundingBox();
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + box.width / 2, y);
+      await page.mouse.down();
+      await page.mouse.move(toX, y, { steps: DRAG_STEPS });
+      await page.mouse.up();
+    },
+    pressKey: (key) => page.keyboard.press(key),
     waitFor: (id, { gone = false, timeout = STATE_MS } = {}) =>
       gone
         ? byTestId(page, id).first().waitFor({ state: 'detached', timeout })
@@ -195,6 +211,26 @@ function webkitFan(driver) {
       await input.sendKeys(value);
     },
     pressEnter: async (id) => (await element(id)).sendKeys(Key.ENTER),
+    pointAt: (x, y) =>
+      driver
+        .actions()
+        .move({ x: Math.round(x), y: Math.round(y) })
+        .perform(),
+    async drag(id, toX) {
+      const target = await element(id);
+      const box = await target.getRect();
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2].map(Math.round);
+      let actions = driver.actions().move({ x, y }).press();
+      for (let i = 1; i <= DRAG_STEPS; i += 1)
+        actions = actions.move({ x: Math.round(x + ((toX - x) * i) / DRAG_STEPS), y, duration: 20 });
+      await actions.release().perform();
+    },
+    /** A key to what has the focus: `Key` names the rest ("Tab", "ArrowRight"). */
+    pressKey: (key) =>
+      driver
+        .actions()
+        .sendKeys(KEY_NAMES[key] ? Key[KEY_NAMES[key]] : key)
+        .perform(),
     async waitFor(id, { gone = false, timeout = STATE_MS } = {}) {
       if (!gone) return element(id, timeout);
       return poll(async () => (await driver.findElements(By.css(byId(id)))).length === 0, `${id} to go`, timeout);

@@ -161,6 +161,42 @@ for (const engine of ENGINES) {
     });
 
     it(
+      `${engine}: two mouse drags in a row land where released; Tab reaches the seek bar, ArrowRight seeks`,
+      JOURNEY,
+      async () => {
+        const page = await signedIn();
+        await page.tap(`card-${suite.special.free.id}`);
+        await page.waitUntil(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, undefined, 30000);
+        const duration = await page.evaluate(() => document.querySelector('video').duration);
+        const trackBox = () =>
+          page.evaluate(() => {
+            const { x, width } = document.querySelector('[data-testid="player-seek-track"]').getBoundingClientRect();
+            return { x, width };
+          });
+        for (const [i, share] of [0.7, 0.3].entries()) {
+          // A mouse moved over the picture brings the controls.
+          await page.pointAt(200 + i * 20, 300);
+          await page.waitUntil(controlsShown);
+          const track = await trackBox();
+          await page.drag('player-seek-handle', track.x + track.width * share);
+          await page.waitUntil(
+            (t) => Math.abs(document.querySelector('video').currentTime - t) < 1.5,
+            duration * share,
+          );
+          await page.waitFor('player-scrub-preview', { gone: true });
+        }
+
+        const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+        for (let i = 0; i < 40 && (await focused()) !== 'player-seekbar'; i += 1) await page.pressKey('Tab');
+        assert.equal(await focused(), 'player-seekbar', `${engine}: Tab reaches the seek bar`);
+        const before = await page.evaluate(videoTime);
+        await page.pressKey('ArrowRight');
+        await page.waitUntil((t) => (document.querySelector('video')?.currentTime ?? 0) >= t + 8, before);
+        await page.close();
+      },
+    );
+
+    it(
       `${engine}: the premium dialog for an inactive user, the duplicate-session dialog for a busy one`,
       JOURNEY,
       async () => {

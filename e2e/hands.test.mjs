@@ -233,8 +233,9 @@ describe('the player under a mouse and a finger', () => {
     await byTestId(page, 'player-settings-quality-720').tap();
     const picked = Date.now();
     await page.waitForFunction(() => document.querySelector('video').videoHeight === 720, null, { timeout: STATE_MS });
-    // Measured, not held to 2 s here: hls.js's immediate switch still waits for the new segment.
-    console.log(`720p showed after ${Date.now() - picked} ms`);
+    // About 50 ms here; the old height used to stay to the segment's end, up to 6 s.
+    const took = Date.now() - picked;
+    assert.ok(took <= 2000, `720p showed ${took} ms after the pick`);
 
     await press('player-fullscreen');
     await page.waitForFunction(() => document.fullscreenElement !== null);

@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { byTestId, closeClean, DEVICES, journeySuite, screenshot, signedIn, withControls } from './harness.mjs';
+import { en } from './texts.mjs';
 
 const suite = journeySuite({ settings: { featured: 'match' } });
 
@@ -65,6 +66,25 @@ describe('watching a match', () => {
     await withControls(page);
     assert.ok((await behindLive(page)) <= 8, 'back at the live edge');
     assert.equal(await liveControlLabel(page), 'LIVE');
+    await closeClean(page);
+  });
+
+  it('the settings sheet of a live broadcast shows speed as a row that cannot be chosen, and says so', async () => {
+    const page = await watchBroadcast();
+    await press(page, 'player-settings');
+    const speed = byTestId(page, 'player-settings-speed');
+    await speed.waitFor();
+    const opacity = (id) => byTestId(page, id).evaluate((node) => Number(getComputedStyle(node).opacity));
+    assert.equal(await opacity('player-settings-quality'), 1);
+    assert.ok((await opacity('player-settings-speed')) < 0.6, 'speed drawn faint');
+    const name = new RegExp(`^${en.settings.speed}: `);
+    assert.equal(await page.getByRole('button', { name, disabled: true }).count(), 1, 'speed read as unavailable');
+    assert.equal(
+      await page.getByRole('button', { name: new RegExp(`^${en.settings.quality}: `), disabled: false }).count(),
+      1,
+    );
+    await speed.tap({ force: true });
+    assert.equal(await byTestId(page, 'player-settings-back').count(), 0, 'no speeds to choose from');
     await closeClean(page);
   });
 

@@ -88,8 +88,11 @@ describe('around a match', () => {
     const remind = byTestId(page, 'hero-remind');
     await remind.tap();
     await page.waitForFunction(() => document.querySelector('[data-testid="hero-remind"]')?.ariaChecked === 'true');
+    // A screen reader hears a switch that is on, under its new name.
+    assert.equal(await page.getByRole('switch', { name: en.reminders.reminderSet, checked: true }).count(), 1);
     await remind.tap();
     await page.waitForFunction(() => document.querySelector('[data-testid="hero-remind"]')?.ariaChecked === 'false');
+    assert.equal(await page.getByRole('switch', { name: en.reminders.remindMe, checked: false }).count(), 1);
     assert.ok((await remind.innerText()).endsWith(en.reminders.remindMe));
     await byTestId(page, 'hero-watch').waitFor({ timeout: (START_IN + 5) * 1000 });
     await page.waitForTimeout(1500);
@@ -133,6 +136,12 @@ describe('around a match', () => {
     assert.equal(await toggle.isChecked(), false, 'off by default');
     await toggle.tap();
     assert.equal(await toggle.isChecked(), true);
+    // Both switches say on or off to a screen reader, each under its own name.
+    const spoken = await page.locator('body').ariaSnapshot();
+    assert.ok(spoken.includes(`- switch "${en.spoilerFree.label}" [checked]`), spoken);
+    assert.ok(spoken.includes(`- switch "${en.settings.dataSaver}"\n`), spoken);
+    await byTestId(page, 'account-data-saver').locator('input').tap();
+    await page.getByRole('switch', { name: en.settings.dataSaver, checked: true }).waitFor();
     await screenshot(page, 'account-spoiler-free');
 
     await page.reload();

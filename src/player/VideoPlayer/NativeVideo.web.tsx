@@ -153,6 +153,8 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
   const [manifests, setManifests] = useState(0);
   // A fixed height waits for the first picture, which comes from the lightest rendition.
   const [pictureShown, setPictureShown] = useState(false);
+  // The height picked last, until its segment under the playhead is in the buffer (below).
+  const switchingTo = useRef<number | null>(null);
   const cueList = useRef<CueTimeline | null>(null);
   const cues = () => {
     if (!cueList.current) cueList.current = new CueTimeline();
@@ -211,6 +213,15 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
           if (data.startOffset === 0 && data.endOffsetSubtitles !== undefined)
             cues().dropEndedBy(data.endOffsetSubtitles);
         });
+        // `currentLevel` replaces the buffer, but the browser goes on drawing the old height to the
+        // next key frame, a whole segment away. A seek to where it plays makes it decode the new
+        // segment from its own key frame, at once.
+        hls.on(Hls.Events.FRAG_BUFFERED, (_event, { frag }) => {
+          if (frag.type !== 'main' || frag.level !== switchingTo.current) return;
+          if (video.currentTime < frag.start || video.currentTime >= frag.end) return;
+          switchingTo.current = null;
+          video.currentTime = video.currentTime;
+        });
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
           logger.warn('hls.js stopped', data.type, data.details);
@@ -230,6 +241,7 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
     return () => {
       closed = true;
       hlsRef.current = null;
+      switchingTo.current = null;
       cues().clear();
       setPictureShown(false);
       hls?.destroy();
@@ -268,8 +280,9 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
   }, [volume, muted, rate]);
 
   // Quality: a fixed height through `currentLevel`, which drops what is buffered and fetches the
-  // new height at once (`nextLevel` would wait for the buffer to play out, seconds away); back to
-  // auto through `nextLevel`, which needs no flush; a cap through `autoLevelCapping`.
+  // new height at once (`nextLevel` would wait for the buffer to play out, seconds away), then
+  // shown by the seek above; back to auto through `nextLevel`, which needs no flush; a cap
+  // through `autoLevelCapping`.
   const fixedHeight = selectedVideoTrack?.type === 'resolution' ? Number(selectedVideoTrack.value) : undefined;
   useEffect(() => {
     const hls = hlsRef.current;
@@ -278,6 +291,7 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
     if (!pictureShown) return;
     const wanted = fixedHeight === undefined ? -1 : hls.levels.findIndex((level) => level.height === fixedHeight);
     if (hls.manualLevel === wanted) return;
+    switchingTo.current = wanted < 0 ? null : wanted;
     if (wanted < 0) hls.nextLevel = -1;
     else hls.currentLevel = wanted;
   }, [manifests, pictureShown, fixedHeight, maxBitRate]);

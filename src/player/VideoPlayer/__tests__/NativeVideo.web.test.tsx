@@ -46,6 +46,7 @@ jest.mock('hls.js', () => {
       SUBTITLE_TRACK_SWITCH: 'hlsSubtitleTrackSwitch',
       CUES_PARSED: 'hlsCuesParsed',
       BUFFER_FLUSHING: 'hlsBufferFlushing',
+      FRAG_BUFFERED: 'hlsFragBuffered',
     };
     loadSource = jest.fn();
     attachMedia = jest.fn();
@@ -351,6 +352,38 @@ describe('renditions, sounds and captions', () => {
 
     rerender(<NativeVideo source={{ uri: URI, type: 'm3u8' }} selectedVideoTrack={{ type: 'auto' } as never} />);
     expect([hls.currentLevelSets, hls.nextLevelSets]).toEqual([[0], [-1]]);
+  });
+
+  it("shows a chosen height at once: a seek where it plays once that height's segment under the playhead is buffered", async () => {
+    const { hls, element, rerender } = await streamWithTracks();
+    fireEvent(videoElement(), 'loadedData');
+    const seeks: number[] = [];
+    let time = 7.5;
+    Object.defineProperty(element, 'currentTime', {
+      get: () => time,
+      set: (value: number) => {
+        seeks.push(value);
+        time = value;
+      },
+    });
+    rerender(
+      <NativeVideo
+        source={{ uri: URI, type: 'm3u8' }}
+        selectedVideoTrack={{ type: 'resolution', value: 720 } as never}
+      />,
+    );
+    expect(hls.currentLevelSets).toEqual([2]);
+    const buffered = (type: string, level: number, start: number) =>
+      act(() => hls.emit('hlsFragBuffered', { frag: { type, level, start, end: start + 6 } }));
+    buffered('audio', 2, 6);
+    buffered('main', 0, 6); // the old height, still arriving
+    buffered('main', 2, 0); // behind the playhead
+    buffered('main', 2, 12); // ahead of it
+    expect(seeks).toEqual([]);
+    buffered('main', 2, 6);
+    expect(seeks).toEqual([7.5]);
+    buffered('main', 2, 6); // fetched again later: playback is left alone
+    expect(seeks).toEqual([7.5]);
   });
 
   it('reports the height of the picture playing at each change', async () => {
