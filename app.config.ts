@@ -9,6 +9,7 @@ import es from './src/i18n/locales/es';
 import { manifest } from './src/root/manifest';
 import { type ConfigEnv, parseConfig } from './src/service/config';
 import { localFallback } from './src/service/localService';
+import { parseUpdateSettings, type UpdateEnv } from './src/service/updateSettings';
 
 // Fails the build, naming the variables, when a deployment setting is missing from a release or
 // has the wrong form.
@@ -23,6 +24,14 @@ const release = process.env.NODE_ENV === 'production';
 // The development client, in development and in the EAS profile that builds it (eas.json sets
 // DEV_CLIENT_BUILD there), whichever mode that build gets.
 const devClient = !release || process.env.DEV_CLIENT_BUILD === '1';
+
+// Over-the-air updates, off without an update server. The native side checks by itself only after
+// a launch that crashed; otherwise the app checks once its first screen is up and keeps what it
+// finds for the next cold start (src/platform/updates.ts).
+const updateSettings = parseUpdateSettings(process.env as UpdateEnv, { httpsOnly: release });
+const updates: ExpoConfig['updates'] = updateSettings.url
+  ? { url: updateSettings.url, checkAutomatically: 'ON_ERROR_RECOVERY', fallbackToCacheTimeout: 0 }
+  : { enabled: false };
 
 // Permissions the template and the packages' manifests declare that nothing in the app uses: the
 // overlay window is the development menu's; pictures and files come from the network and the
@@ -63,6 +72,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   icon: './src/assets/icon.png',
   userInterfaceStyle: 'light',
+  // An update reaches only the binaries whose native side it was built against.
+  runtimeVersion: { policy: 'fingerprint' },
+  updates,
   ios: {
     bundleIdentifier: manifest.appId,
     // iPads get the wide layouts rather than a phone's window blown up.
@@ -115,5 +127,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withReleaseShell', { localNetworkText: en.native.localNetwork, devClient }],
   ],
   experiments: { reactCompiler: true },
-  extra: { linkHosts },
+  extra: { linkHosts, ...(updateSettings.projectId ? { eas: { projectId: updateSettings.projectId } } : {}) },
 });

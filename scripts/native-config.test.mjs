@@ -15,6 +15,8 @@ const expoPlist = expoPlistModule.default ?? expoPlistModule;
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOST = 'video.corvalen.example';
+const EAS_PROJECT_ID = '0f6b9d2e-4c1a-4e8b-9a3d-7e5c2b1f8a64';
+const UPDATES_URL = `https://u.expo.dev/${EAS_PROJECT_ID}`;
 let dir;
 let devDir;
 
@@ -34,6 +36,9 @@ const prebuildEnv = {
   EXPO_PUBLIC_LAMBDA_URL: `https://${HOST}/prod`,
   GOOGLE_SERVICES_JSON: './google-services.json',
   GOOGLE_SERVICE_INFO_PLIST: './GoogleService-Info.plist',
+  // EAS Update's address follows from the project.
+  EAS_PROJECT_ID,
+  UPDATES_URL: '',
   DEV_CLIENT_BUILD: '',
 };
 let config;
@@ -186,6 +191,64 @@ describe('settings', () => {
       assert.deepEqual(configWith(settings), { ok: true, output: '' });
     });
   }
+});
+
+describe('over-the-air updates', () => {
+  const metaData = (manifest, name) =>
+    new RegExp(`<meta-data android:name="expo\\.modules\\.updates\\.${name}" android:value="([^"]*)"/>`).exec(
+      manifest,
+    )?.[1];
+
+  it('asks the project’s update server on android, for its fingerprint, checking by itself only after a crash', () => {
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    assert.deepEqual(
+      ['ENABLED', 'EXPO_UPDATE_URL', 'EXPO_UPDATES_CHECK_ON_LAUNCH', 'EXPO_UPDATES_LAUNCH_WAIT_MS'].map((name) =>
+        metaData(manifest, name),
+      ),
+      ['true', UPDATES_URL, 'ERROR_RECOVERY_ONLY', '0'],
+    );
+    assert.equal(metaData(manifest, 'EXPO_RUNTIME_VERSION'), '@string/expo_runtime_version');
+    assert.match(
+      read('android/app/src/main/res/values/strings.xml'),
+      /<string name="expo_runtime_version"[^>]*>file:fingerprint<\/string>/,
+    );
+  });
+
+  it('asks the same on ios', () => {
+    const plist = expoPlist.parse(readFileSync(findFile(iosAppDir(dir), 'Expo.plist'), 'utf8'));
+    assert.deepEqual(
+      {
+        enabled: plist.EXUpdatesEnabled,
+        url: plist.EXUpdatesURL,
+        checks: plist.EXUpdatesCheckOnLaunch,
+        wait: plist.EXUpdatesLaunchWaitMs,
+        runtime: plist.EXUpdatesRuntimeVersion,
+      },
+      { enabled: true, url: UPDATES_URL, checks: 'ERROR_RECOVERY_ONLY', wait: 0, runtime: 'file:fingerprint' },
+    );
+  });
+
+  it('names the EAS project and the fingerprint policy in the config', () => {
+    assert.equal(config.extra.eas.projectId, EAS_PROJECT_ID);
+    assert.deepEqual(config.runtimeVersion, { policy: 'fingerprint' });
+  });
+
+  it('keeps the updates beside the development client in the development profile’s build', () => {
+    const manifest = readFileSync(path.join(devDir, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    assert.equal(metaData(manifest, 'EXPO_UPDATE_URL'), UPDATES_URL);
+    assert.ok(androidSchemes(devDir).includes('exp+corvalen'));
+  });
+
+  it('refuses an update server over http in a release, naming the setting', () => {
+    const settings = Object.fromEntries(Object.entries(prebuildEnv).filter(([key]) => key.startsWith('EXPO_PUBLIC_')));
+    const { ok, output } = configWith({
+      ...settings,
+      __EXPO_CONFIG_MODE: 'production',
+      UPDATES_URL: 'http://updates.corvalen.example/',
+    });
+    assert.equal(ok, false);
+    assert.match(output, /UPDATES_URL must be an https URL/);
+  });
 });
 
 describe('config', () => {

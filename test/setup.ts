@@ -34,6 +34,7 @@ jest.mock('expo-notifications', () => require('./mocks/notifications'));
 jest.mock('react-native-google-cast', () => require('./mocks/googleCast'));
 jest.mock('react-native-video', () => require('./mocks/video'));
 jest.mock('../modules/airplay-button', () => require('./mocks/airplay'));
+jest.mock('expo-updates', () => require('./mocks/updates'));
 jest.mock('expo-keep-awake', () => require('./mocks/keepAwake'));
 jest.mock('expo-screen-orientation', () => require('./mocks/screenOrientation'));
 jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo'));

@@ -9,9 +9,23 @@ import { startOf } from './reminders';
 /** A match with no end or length of its own: two hours covers one with its build-up. */
 export const DEFAULT_LENGTH_MS = 2 * 60 * 60 * 1000;
 
+/** How long before the start the calendar alerts the fan. */
+export const ALERT_MINUTES = 15;
+
+/** What goes in the fan's calendar, whichever way it gets there (a file or the phone's form). */
+export interface CalendarEntry {
+  title: string;
+  description?: string;
+  url: string;
+  /** Milliseconds since the epoch. */
+  start: number;
+  end: number;
+}
+
 export interface CalendarFile {
   fileName: string;
   text: string;
+  entry: CalendarEntry;
 }
 
 /** Where the event ends: its scheduled end, else its start plus its length, else the default. */
@@ -79,28 +93,42 @@ const refold = (text: string) =>
     .join('\r\n');
 
 /**
- * The file, or null when the event has no readable start (nothing to put in a calendar) or one
- * the format cannot write.
+ * The entry, or null when the event has no readable start (nothing to put in a calendar) or one
+ * the calendar format cannot write.
  */
-export function calendarFile(event: Event, link: string = AppConfig.linking.prod): CalendarFile | null {
+export function calendarEntry(event: Event, link: string = AppConfig.linking.prod): CalendarEntry | null {
   const start = startOf(event);
   if (start === null) return null;
   const end = endOf(event, start);
   if (!writable(start) || !writable(end)) return null;
-  const { error, value } = createEvent({
-    // Stable, so adding the same event twice updates one calendar entry.
-    uid: `event-${plainLine(String(event.id))}@${new URL(link).hostname}`,
-    productId: AppConfig.tenant.name,
+  return {
     title: plainLine(event.name),
     description: event.description ? plainLines(event.description) : undefined,
     url: link,
     start,
+    end,
+  };
+}
+
+/** The iCalendar file of the entry, or null where `calendarEntry` gives none. */
+export function calendarFile(event: Event, link: string = AppConfig.linking.prod): CalendarFile | null {
+  const entry = calendarEntry(event, link);
+  if (!entry) return null;
+  const { error, value } = createEvent({
+    // Stable, so adding the same event twice updates one calendar entry.
+    uid: `event-${plainLine(String(event.id))}@${new URL(link).hostname}`,
+    productId: AppConfig.tenant.name,
+    title: entry.title,
+    description: entry.description,
+    url: entry.url,
+    start: entry.start,
     startInputType: 'utc',
     startOutputType: 'utc',
-    end,
+    end: entry.end,
     endInputType: 'utc',
     endOutputType: 'utc',
+    alarms: [{ action: 'display', description: entry.title, trigger: { before: true, minutes: ALERT_MINUTES } }],
   });
   if (error || !value) return null;
-  return { fileName: fileNameOf(event), text: refold(value) };
+  return { fileName: fileNameOf(event), text: refold(value), entry };
 }

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
 import { useAuth } from '@/auth/useAuth';
+import { scheduleUpdateCheck } from '@/platform/updates';
 import { forgetRecoveryToken } from './addressBar';
 import { AuthStack } from './AuthStack';
 import { documentTitle } from './documentTitle';
@@ -43,6 +44,12 @@ export function AppNavigator() {
   useEffect(() => {
     if (world === 'auth') return preloadMainWorldWhenIdle();
   }, [world]);
+
+  // Over-the-air updates are looked for once the first screen (login or home) is up, never before.
+  const started = world !== 'splash';
+  useEffect(() => {
+    if (started) return scheduleUpdateCheck();
+  }, [started]);
 
   // Each world gets a fresh container, so a switch drops the previous history entirely.
   if (world === 'splash') {

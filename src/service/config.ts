@@ -54,13 +54,13 @@ export class ConfigError extends Error {
   }
 }
 
-const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 // The application token is opaque: any text without spaces, as the service issued it.
 const TOKEN = /^\S+$/;
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 
 // Only the local service is reached over http: a release talks to no host in the clear.
-function absoluteUrl(variable: string, value: string, httpsOnly: boolean): URL {
+export function absoluteUrl(variable: string, value: string, httpsOnly: boolean): URL {
   let url: URL;
   try {
     url = new URL(value);

@@ -3,10 +3,17 @@ import { calendarFile } from '../calendar';
 
 const LINK = 'https://video.corvalen.example/';
 
-/** The event's properties, lines unfolded as a calendar app reads them. */
-function properties(text: string): Record<string, string> {
+/** The lines of one component, unfolded as a calendar app reads them, without those nested in it. */
+function componentLines(text: string, name: string): string[] {
   const lines = text.replace(/\r\n[ \t]/g, '').split('\r\n');
-  const body = lines.slice(lines.indexOf('BEGIN:VEVENT') + 1, lines.indexOf('END:VEVENT'));
+  const inner = lines.slice(lines.indexOf(`BEGIN:${name}`) + 1, lines.indexOf(`END:${name}`));
+  const nested = inner.findIndex((line) => line.startsWith('BEGIN:'));
+  return nested < 0 ? inner : inner.slice(0, nested);
+}
+
+/** The event's properties, lines unfolded as a calendar app reads them. */
+function properties(text: string, component = 'VEVENT'): Record<string, string> {
+  const body = componentLines(text, component);
   return Object.fromEntries(
     body.map((line) => {
       const colon = line.indexOf(':');
@@ -39,6 +46,16 @@ describe('calendarFile', () => {
       UID: 'event-41@video.corvalen.example',
     });
     expect(file!.text).toMatch(/^BEGIN:VCALENDAR\r\n/);
+  });
+
+  it('alerts the fan 15 minutes before the start, once', () => {
+    const { text } = calendarFile(match(), LINK)!;
+    expect(text.match(/BEGIN:VALARM/g)).toHaveLength(1);
+    expect(properties(text, 'VALARM')).toEqual({
+      ACTION: 'DISPLAY',
+      DESCRIPTION: 'Corvalen – Peñarol\\, Clausura',
+      TRIGGER: '-PT15M',
+    });
   });
 
   it.each([
@@ -85,7 +102,12 @@ describe('calendarFile', () => {
       const { text } = calendarFile(match(more), LINK)!;
       const lines = readLoosely(text);
       expect(lines.filter((line) => line.startsWith('SUMMARY'))).toHaveLength(1);
-      expect(lines.filter((line) => /^(BEGIN:VALARM|ACTION|TRIGGER|URL:javascript)/.test(line))).toEqual([]);
+      // Only the file's own alert: nothing the text carried.
+      expect(lines.filter((line) => /^(BEGIN:VALARM|ACTION|TRIGGER|URL:javascript)/.test(line))).toEqual([
+        'BEGIN:VALARM',
+        'ACTION:DISPLAY',
+        'TRIGGER:-PT15M',
+      ]);
       // The only controls left are the line ends.
       expect(text.replace(/\r\n/g, '')).not.toMatch(/[\u0000-\u001f\u007f-\u009f]/);
     });

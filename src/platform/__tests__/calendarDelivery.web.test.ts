@@ -43,7 +43,8 @@ describe('the calendar file in a browser', () => {
   });
 
   it('downloads the text as a calendar file under its name, then frees the address', async () => {
-    await deliverCalendarFile({ fileName: 'match.ics', text: 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n' });
+    const entry = { title: 'Match', url: 'https://video.example/', start: 0, end: 7_200_000 };
+    await deliverCalendarFile({ fileName: 'match.ics', text: 'BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n', entry });
     expect(clicked).toEqual([{ href: 'blob:corvalen/1', download: 'match.ics', attached: true }]);
     expect(created[0].type).toBe('text/calendar;charset=utf-8');
     expect(await created[0].text()).toBe('BEGIN:VCALENDAR\r\nEND:VCALENDAR\r\n');
