@@ -19,16 +19,19 @@ import { useControlFade } from './controlFade';
 import { ErrorView } from './ErrorView';
 import { calculateTime, calculateTimeFromSeekerPosition, formatClock, matchTime, SEEK_STEP_SECONDS } from './geometry';
 import { Loader } from './Loader';
+import { useLoadWatch } from './loadWatch';
 import {
   NativeVideo,
   type NativeVideoRef,
   type OnBufferData,
   type OnLoadData,
   type OnLoadStartData,
+  type OnVideoErrorData,
   type ProgressData,
 } from './NativeVideo';
 import { useOutsideControls } from './outsideControls';
 import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './PictureInPictureButton';
+import { canRetry } from './playbackError';
 import {
   DEFAULT_CONTROL_TIMEOUT,
   initialPlayerState,
@@ -46,6 +49,7 @@ import { useStallWatch } from './stallWatch';
 import { NextStart } from './startAt';
 import { styles } from './styles';
 import { TopControls } from './TopControls';
+import { TrackNotice } from './TrackNotice';
 import { useBarGestures } from './useBarGestures';
 import { matchBarOf } from './useMatchBar';
 import { usePlayerChoices } from './usePlayerChoices';
@@ -157,7 +161,31 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   };
   const onBack = created.onBack ?? _onBack;
   const onEnd = created.onEnd ?? (() => undefined);
-  const onError = created.onError ?? (() => dispatch({ type: '_onError' }));
+  const giveUp = created.onError ?? (() => dispatch({ type: '_onError' }));
+  // Set by a retry until the stream loads again: a second failure before then gives up.
+  const retried = useRef(false);
+  const onError = (error: OnVideoErrorData) => {
+    if (read().error) return;
+    // A lost connection may mend: the fan is offered to load the stream again, once.
+    if (canRetry(error) && !retried.current) {
+      logger.warn('The stream failed to load; offering to load it again', error.error.errorString);
+      dispatch({ type: '_onStallChange', stalled: true });
+      return;
+    }
+    giveUp(error);
+  };
+  // Each load of the stream (the first, each retry) has the service's time-out to bring a
+  // picture; the retry view offered meanwhile does not stop the count.
+  const [loadedTake, setLoadedTake] = useState(-1);
+  useLoadWatch(
+    !state.error && loadedTake !== state.streamLoads,
+    state.streamLoads,
+    AppConfig.api.request_timeout,
+    () => {
+      logger.warn('The stream did not load in time');
+      giveUp({ error: { errorString: `No picture within ${AppConfig.api.request_timeout} ms` } });
+    },
+  );
 
   const bars = useBarGestures({
     dispatch,
@@ -302,6 +330,8 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
           }}
           onError={onError}
           onLoad={(data: OnLoadData) => {
+            retried.current = false;
+            setLoadedTake(read().streamLoads);
             dispatch({ type: '_onLoad', duration: data.duration });
             nextStart.take(data.duration, seekTo, () => mounted.current);
             if (read().showControls) setControlTimeout();
@@ -346,12 +376,14 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             onRetry={() => {
               // An archive again from where it stopped, a live stream at its edge.
               nextStart.set(live ? 0 : read().currentTime);
+              retried.current = true;
               stall.restart();
               dispatch({ type: '_onRetry' });
               loadAnimation();
             }}
           />
         ) : null}
+        {choices.trackFailure ? <TrackNotice failure={choices.trackFailure} onDone={choices.trackNoticeDone} /> : null}
         {overlays && choices.caption ? <CaptionText text={choices.caption} controlsShown={state.showControls} /> : null}
         {overlays ? (
           <TopControls

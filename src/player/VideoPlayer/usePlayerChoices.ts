@@ -17,7 +17,14 @@ import {
   type TrackOption,
   trackOptions,
 } from './trackChoices';
-import type { NativeVideoProps, OnAudioTracksData, OnTextTracksData, OnVideoTracksData } from './videoViewTypes';
+import type { TrackFailure } from './TrackNotice';
+import type {
+  NativeVideoProps,
+  OnAudioTracksData,
+  OnTextTracksData,
+  OnVideoTracksData,
+  RenditionFailure,
+} from './videoViewTypes';
 
 export interface MenuOption {
   key: string;
@@ -68,6 +75,7 @@ export function usePlayerChoices({ live, initialRate, languageTag, t }: ChoicesI
   const [rate, setRate] = useState(initialRate);
   const [connection, setConnection] = useState<ConnectionKind>({ cellular: false, saveData: false });
   const [caption, setCaption] = useState<string | null>(null);
+  const [trackFailure, setTrackFailure] = useState<TrackFailure | null>(null);
 
   const kept = useSyncExternalStore(subscribeChoices, currentChoices);
   useEffect(() => {
@@ -96,6 +104,13 @@ export function usePlayerChoices({ live, initialRate, languageTag, t }: ChoicesI
     onAudioTracks: (data: OnAudioTracksData) => setAudio(trackOptions(data.audioTracks)),
     onTextTracks: (data: OnTextTracksData) => setCaptions(trackOptions(data.textTracks)),
     onCaption: setCaption,
+    // The view has turned the failed rendition off; the choice follows it for this stream only,
+    // so the kept choice still applies to the next match.
+    onRenditionFailed: (failure: RenditionFailure) => {
+      if (failure.kind === 'text') setCaptionPick('off');
+      else setAudioPick(failure.fallback);
+      setTrackFailure((last) => ({ kind: failure.kind, seq: (last?.seq ?? 0) + 1 }));
+    },
   };
 
   const heightText = (height: number) => (QUALITY_IS_CAP ? t('settings.upTo', { height }) : `${height}p`);
@@ -167,5 +182,11 @@ export function usePlayerChoices({ live, initialRate, languageTag, t }: ChoicesI
     });
   }
 
-  return { videoProps, rows, caption: chosenCaptions ? caption : null };
+  return {
+    videoProps,
+    rows,
+    caption: chosenCaptions ? caption : null,
+    trackFailure,
+    trackNoticeDone: () => setTrackFailure(null),
+  };
 }

@@ -27,4 +27,11 @@ export type NativeVideoProps = Omit<ReactVideoProps, 'onProgress'> & {
   onPlayRefused?: () => void;
   /** The caption now due, or null; only the browser's view leaves captions to the player to draw. */
   onCaption?: (text: string | null) => void;
+  /**
+   * A captions or commentary rendition could not be loaded: the view turned it off (a commentary
+   * for the track `fallback`) and plays on. Only the browser's view tells these apart.
+   */
+  onRenditionFailed?: (failure: RenditionFailure) => void;
 };
+
+export type RenditionFailure = { kind: 'text' } | { kind: 'audio'; fallback: number };
