@@ -72,12 +72,12 @@ const CASES = [
     outcome: 'plays on',
   },
   {
-    // hls.js gives the playlist up (a fatal error) while the picture still plays its buffer.
+    // hls.js gives the playlist up (a fatal network error): a retry is offered first.
     name: 'the live playlist answering 404 for good',
     open: openLive,
     faults: [LIVE_404],
     brokenMs: null,
-    outcome: 'closes',
+    outcome: 'offers a retry',
   },
   {
     name: 'a segment held 20 s',
