@@ -4,8 +4,8 @@ import { useEffect, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { noticeStyles } from '@/ui/noticeStyles';
 import { createStyles } from '@/ui/styles';
-import { colors, fontSize, space } from '@/ui/tokens';
 
 export const TRACK_NOTICE_MS = 5000;
 
@@ -26,22 +26,20 @@ export function TrackNotice({ failure, onDone }: { failure: TrackFailure; onDone
     return () => clearTimeout(timer);
   }, [failure.seq]);
   return (
-    <View style={styles.notice} testID="player-track-notice" pointerEvents="none" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{t(failure.kind === 'text' ? 'video.captionsFailed' : 'video.commentaryFailed')}</Text>
+    <View
+      style={[noticeStyles.pill, styles.place]}
+      testID="player-track-notice"
+      pointerEvents="none"
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={[noticeStyles.pillText, styles.text]}>
+        {t(failure.kind === 'text' ? 'video.captionsFailed' : 'video.commentaryFailed')}
+      </Text>
     </View>
   );
 }
 
 const styles = createStyles({
-  notice: {
-    position: 'absolute',
-    top: 90,
-    alignSelf: 'center',
-    maxWidth: '80%',
-    paddingVertical: space.sm,
-    paddingHorizontal: space.lg,
-    borderRadius: space.lg,
-    backgroundColor: colors.scrim,
-  },
-  text: { color: colors.onDark, fontSize: fontSize.sm, textAlign: 'center' },
+  place: { top: 90, maxWidth: '80%' },
+  text: { textAlign: 'center' },
 });
