@@ -70,6 +70,14 @@ export interface VideoPlayerHandle {
 
 type VideoRef = NativeVideoRef | Pick<NativeVideoRef, 'seek' | 'enterPictureInPicture' | 'exitPictureInPicture'>;
 
+// Progress reports come a few times a second: a longer step forward is a seek, not playback.
+const PLAYBACK_STEP_S = 2;
+
+/** The picture moved on by playing between two progress reports. */
+function playedOn(before: number | null, now: number): boolean {
+  return before !== null && now > before && now - before < PLAYBACK_STEP_S;
+}
+
 export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> }) {
   const props = withDefaults(given);
   // A change of the phone's language draws the player again, in the new language.
@@ -162,8 +170,10 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   const onBack = created.onBack ?? _onBack;
   const onEnd = created.onEnd ?? (() => undefined);
   const giveUp = created.onError ?? (() => dispatch({ type: '_onError' }));
-  // Set by a retry until the stream loads again: a second failure before then gives up.
+  // Set by a retry until the picture moves again: a second failure before then gives up. The
+  // view's load is not enough: it tells the stream's length before a single segment has come.
   const retried = useRef(false);
+  const lastTime = useRef<number | null>(null);
   const onError = (error: OnVideoErrorData) => {
     if (read().error) return;
     // A lost connection may mend: the fan is offered to load the stream again, once.
@@ -313,6 +323,8 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
           }}
           onProgress={(data: ProgressData) => {
             stall.progress(data.currentTime);
+            if (retried.current && playedOn(lastTime.current, data.currentTime)) retried.current = false;
+            lastTime.current = data.currentTime;
             const next = dispatch({
               type: '_onProgress',
               currentTime: data.currentTime,
@@ -330,7 +342,6 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
           }}
           onError={onError}
           onLoad={(data: OnLoadData) => {
-            retried.current = false;
             setLoadedTake(read().streamLoads);
             dispatch({ type: '_onLoad', duration: data.duration });
             nextStart.take(data.duration, seekTo, () => mounted.current);
@@ -377,6 +388,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
               // An archive again from where it stopped, a live stream at its edge.
               nextStart.set(live ? 0 : read().currentTime);
               retried.current = true;
+              lastTime.current = null;
               stall.restart();
               dispatch({ type: '_onRetry' });
               loadAnimation();

@@ -246,7 +246,7 @@ describe('a stream the video view fails', () => {
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
-  it('offers the retry again once the stream loaded after it', () => {
+  it('offers the retry again once the picture played after it', () => {
     expectConsole('warn', RETRY_LOG);
     const onError = jest.fn();
     open({ onError });
@@ -255,9 +255,29 @@ describe('a stream the video view fails', () => {
     retry();
     loadStart();
     loaded();
+    playTo(2);
     fail({ errorCode: '2001' });
     expect(stallView()).not.toBeNull();
     expect(onError).not.toHaveBeenCalled();
+  });
+
+  // The browser's view reports the stream loaded (its length) before any segment has come.
+  it.each([
+    ['loaded without a picture', () => loaded()],
+    ['sought to where it stopped, without playing', () => (loaded(), progress(0), progress(95))],
+  ])('gives up when the retry fails again, the stream %s', (_how, afterRetry) => {
+    expectConsole('warn', RETRY_LOG);
+    const onError = jest.fn();
+    open({ onError });
+    loadStart();
+    loaded();
+    playTo(95);
+    fail({ errorCode: '2001' });
+    retry();
+    loadStart();
+    afterRetry();
+    fail({ errorCode: '2001' });
+    expect(onError).toHaveBeenCalledTimes(1);
   });
 
   it('gives a stream it cannot read up at once', () => {
