@@ -2,7 +2,22 @@
 // of the real one.
 import { BASE_PATH } from './paths';
 
-export const FAULT_KINDS = ['delay', 'html', 'notjson', 'drop', 'missing', 'json', 'cut', 'stale'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'html',
+  'notjson',
+  'drop',
+  'missing',
+  'json',
+  'cut',
+  'stale',
+  'endless',
+  'huge',
+] as const;
+/** A huge playlist's default size: 50 MB, as a hostile or broken origin might send. */
+export const HUGE_BYTES = 50 * 1024 * 1024;
+export const MAX_HUGE_BYTES = 1024 * 1024 * 1024;
+
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -15,6 +30,8 @@ export interface Fault {
   ms: number;
   /** How many requests it still hits; null for every one. */
   times: number | null;
+  /** huge: the size of the playlist sent. */
+  bytes?: number;
   /** html, notjson, json: the HTTP status. */
   status?: number;
   /** json: the answer body. */
@@ -49,6 +66,12 @@ export function parseFault(input: unknown, id: number, now = Date.now()): Fault 
     return 'status must be an HTTP status';
   }
   if (f.kind === 'json' && f.body === undefined) return 'a json fault needs body';
+  if (
+    f.bytes !== undefined &&
+    (!Number.isInteger(f.bytes) || (f.bytes as number) < 1 || (f.bytes as number) > MAX_HUGE_BYTES)
+  ) {
+    return `bytes must be a whole number from 1 to ${MAX_HUGE_BYTES}`;
+  }
   const path = f.path.startsWith(BASE_PATH + '/') ? f.path.slice(BASE_PATH.length) : f.path;
   return {
     id,
@@ -58,6 +81,7 @@ export function parseFault(input: unknown, id: number, now = Date.now()): Fault 
     ms: typeof f.ms === 'number' ? f.ms : 0,
     times: typeof f.times === 'number' ? f.times : null,
     status: typeof f.status === 'number' ? f.status : undefined,
+    bytes: f.kind === 'huge' ? ((f.bytes as number | undefined) ?? HUGE_BYTES) : undefined,
     body: f.body,
     agent: typeof f.agent === 'string' ? f.agent : undefined,
     at: now,

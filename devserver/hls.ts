@@ -53,3 +53,32 @@ export function livePlaylist(segments: Segment[], epochMs: number, nowMs: number
   }
   return lines.join('\n') + '\n';
 }
+
+/**
+ * A finished playlist of about `bytes` bytes that lists the same segments over and over, made as
+ * it is sent: chunks of about `chunkBytes`, so the service never holds more than one. A hostile
+ * or broken origin's playlist of tens of megabytes, for players that must not read it whole.
+ */
+export function* hugePlaylist(segments: Segment[], bytes: number, chunkBytes = 64 * 1024): Generator<Buffer> {
+  const head = Buffer.from(
+    [
+      '#EXTM3U',
+      '#EXT-X-VERSION:3',
+      `#EXT-X-TARGETDURATION:${Math.ceil(Math.max(...segments.map((s) => s.duration)))}`,
+      '#EXT-X-PLAYLIST-TYPE:VOD',
+      '',
+    ].join('\n'),
+  );
+  // One loop over the files, its timestamps starting over as live.m3u8's loops do.
+  const loop = Buffer.from(
+    '#EXT-X-DISCONTINUITY\n' + segments.map((s) => `#EXTINF:${s.duration.toFixed(3)},\n${s.file}\n`).join(''),
+  );
+  const end = Buffer.from('#EXT-X-ENDLIST\n');
+  let loops = Math.max(1, Math.ceil((bytes - head.length - end.length) / loop.length));
+  const perChunk = Math.max(1, Math.floor(chunkBytes / loop.length));
+  const chunk = Buffer.concat(Array.from({ length: perChunk }, () => loop));
+  yield head;
+  for (; loops >= perChunk; loops -= perChunk) yield chunk;
+  if (loops > 0) yield chunk.subarray(0, loops * loop.length);
+  yield end;
+}

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { type AdminHost, handleAdmin } from './admin';
 import { matchPlaylist, readRenditions, type Rendition } from './broadcast';
 import { checkCall, decodeSegments } from './contract';
-import { Fault, FaultKind, takeFault } from './faults';
-import { livePlaylist, readSegments, Segment } from './hls';
+import { Fault, FaultKind, HUGE_BYTES, takeFault } from './faults';
+import { hugePlaylist, livePlaylist, readSegments, Segment } from './hls';
 import { answer, buildWorld, featuredAt, FeaturedMode, World } from './operations';
 import { ADMIN_PATH, BASE_PATH, MEDIA_PATH } from './paths';
 
@@ -132,6 +132,30 @@ function cutShort(res: ServerResponse, data: Buffer): void {
   res.write(data.subarray(0, Math.floor(data.length / 2)), () => res.socket?.destroy());
 }
 
+/** An answer that never completes: half the promised body, then nothing, the connection kept open. */
+function neverEnd(res: ServerResponse, data: Buffer): void {
+  res.write(data.subarray(0, Math.floor(data.length / 2)));
+}
+
+/** Sends the chunks as the client takes them (a full buffer is waited out, not queued), then ends. */
+async function stream(res: ServerResponse, chunks: Iterable<Buffer>): Promise<void> {
+  for (const chunk of chunks) {
+    if (res.destroyed) return;
+    if (!res.write(chunk)) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          res.off('drain', done);
+          res.off('close', done);
+          resolve();
+        };
+        res.on('drain', done);
+        res.on('close', done);
+      });
+    }
+  }
+  if (!res.destroyed) res.end();
+}
+
 class Service implements AdminHost {
   world: World;
   faults: Fault[] = [];
@@ -226,6 +250,7 @@ class Service implements AdminHost {
       'Cache-Control': 'no-store',
     });
     if (logged?.fault === 'cut') cutShort(res, data);
+    else if (logged?.fault === 'endless') neverEnd(res, data);
     else res.end(data);
   }
 
@@ -297,8 +322,8 @@ class Service implements AdminHost {
     if (fault) {
       logged.fault = fault.kind;
       if (fault.kind === 'delay') await this.sleep(fault.ms);
-      else if (fault.kind !== 'cut' && fault.kind !== 'stale') {
-        this.applyFault(fault, res, logged);
+      else if (fault.kind !== 'cut' && fault.kind !== 'stale' && fault.kind !== 'endless') {
+        await this.applyFault(fault, res, logged);
         return;
       }
     }
@@ -331,7 +356,7 @@ class Service implements AdminHost {
     this.send(res, result.status, result.body, logged);
   }
 
-  private applyFault(fault: Fault, res: ServerResponse, logged: LoggedRequest): void {
+  private async applyFault(fault: Fault, res: ServerResponse, logged: LoggedRequest): Promise<void> {
     switch (fault.kind) {
       case 'drop':
         logged.status = 0;
@@ -360,9 +385,16 @@ class Service implements AdminHost {
       case 'json':
         this.send(res, fault.status ?? 200, fault.body, logged);
         return;
+      case 'huge':
+        // No length declared: a reader learns the size only by reading.
+        logged.status = 200;
+        res.writeHead(200, { ...CORS, 'Content-Type': MIME['.m3u8'], 'Cache-Control': 'no-cache' });
+        await stream(res, hugePlaylist(this.segments, fault.bytes ?? HUGE_BYTES));
+        return;
       case 'delay':
       case 'cut':
       case 'stale':
+      case 'endless':
         return;
     }
   }
@@ -419,6 +451,7 @@ class Service implements AdminHost {
     });
     if (method === 'HEAD') res.end();
     else if (fault?.kind === 'cut') cutShort(res, data);
+    else if (fault?.kind === 'endless') neverEnd(res, data);
     else res.end(data);
   }
 

@@ -6,13 +6,14 @@ import { describe, it } from 'node:test';
 import {
   assertCaptionMarkup,
   byTestId,
+  choose,
   closeClean,
   DEVICES,
   journeySuite,
   newPage,
+  pressControl,
   screenshot,
   signIn,
-  STATE_MS,
   tapOrClick,
   untilDrawn,
   untilSteady,
@@ -49,29 +50,6 @@ async function openMatch(device = DEVICES.phone) {
     timeout: 20000,
   });
   return page;
-}
-
-/** Presses a control of the bars, bringing them back first; a fade under way is waited out. */
-async function pressControl(page, id) {
-  for (let attempt = 1; ; attempt += 1) {
-    await withControls(page);
-    try {
-      await tapOrClick(byTestId(page, id), { timeout: STATE_MS });
-      return;
-    } catch (error) {
-      if (attempt === 4) throw error;
-    }
-  }
-}
-
-/** Opens the settings, then `row`, then presses `option`; the menu closes on the choice. */
-async function choose(page, row, option) {
-  await pressControl(page, 'player-settings');
-  await tapOrClick(byTestId(page, `player-settings-${row}`));
-  await tapOrClick(byTestId(page, `player-settings-${row}-${option}`));
-  await byTestId(page, 'player-settings-sheet')
-    .or(byTestId(page, 'player-settings-menu'))
-    .waitFor({ state: 'detached' });
 }
 
 async function rowValue(page, row) {

@@ -459,6 +459,29 @@ export async function untilDrawn(page, ...locators) {
   await untilSteady(page, boxes);
 }
 
+/** Presses a control of the bars, bringing them back first; a fade under way is waited out. */
+export async function pressControl(page, id) {
+  for (let attempt = 1; ; attempt += 1) {
+    await withControls(page);
+    try {
+      await tapOrClick(byTestId(page, id), { timeout: STATE_MS });
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
+}
+
+/** Opens the settings, then `row`, then presses `option`; the menu closes on the choice. */
+export async function choose(page, row, option) {
+  await pressControl(page, 'player-settings');
+  await tapOrClick(byTestId(page, `player-settings-${row}`));
+  await tapOrClick(byTestId(page, `player-settings-${row}-${option}`));
+  await byTestId(page, 'player-settings-sheet')
+    .or(byTestId(page, 'player-settings-menu'))
+    .waitFor({ state: 'detached' });
+}
+
 /** Borders and shadows drawn across the whole window, as a header's or a tab bar's hairline. */
 export function fullWidthLines(page) {
   return page.evaluate(() => {

@@ -26,12 +26,24 @@ import { ResumeHint } from './resume/ResumeHint';
 import { useResumePosition } from './resume/useResumePosition';
 import { readPlayableLink } from './streamLink';
 import { VideoPlayer, type VideoPlayerHandle } from './VideoPlayer';
+import type { OnVideoErrorData } from './VideoPlayer/videoViewTypes';
 
 const KEEP_AWAKE_TAG = 'PlayerScreen';
 
 function linkFailed(error: unknown) {
   showErrorBanner('error.fetchVideo');
   crashLog.recordError(error);
+}
+
+/** The video itself cannot play: told as every failed launch is, and recorded. */
+function playbackFailed({ error }: OnVideoErrorData) {
+  showErrorBanner('error.playVideo');
+  // The view's text may name the stream's address, which can carry its access token.
+  const what = (error.errorString ?? error.localizedDescription ?? 'unknown').replace(
+    /[a-z][a-z0-9+.-]*:\/\/\S+/gi,
+    '[address]',
+  );
+  crashLog.recordError(new Error(`Playback failed: ${what}`));
 }
 
 /**
@@ -152,7 +164,10 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
           controlTimeout={5000}
           volume={1}
           muted={false}
-          onError={() => navigation.goBack()}
+          onError={(error) => {
+            playbackFailed(error);
+            navigation.goBack();
+          }}
           onEnterFullscreen={() => enterFullscreen(root.current)}
           onExitFullscreen={exitFullscreen}
           // A seek or volume drag must not become the swipe down that closes the screen.

@@ -18,6 +18,24 @@ export function isPlayableStreamUrl(url: string, allowCleartext: boolean = LOCAL
   return scheme === 'https' || (scheme === 'http' && allowCleartext);
 }
 
+/**
+ * An address a playlist names for the player's own reads (the outline's variant, the thumbnails'
+ * VTT and sprite): playable as the stream is, and on the stream's own host, the one the service
+ * named. A playlist may not send the app to another host.
+ */
+export function isMediaAddress(
+  url: string,
+  streamUrl: string,
+  allowCleartext: boolean = LOCAL_SERVICE_ALLOWED,
+): boolean {
+  if (!isPlayableStreamUrl(url, allowCleartext) || !isPlayableStreamUrl(streamUrl, allowCleartext)) return false;
+  try {
+    return new URL(url).origin === new URL(streamUrl).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** The stream-link answer as the player reads it: an address it may not play is no video. */
 export function readPlayableLink(
   answer: StreamLinkAnswer | null | undefined,

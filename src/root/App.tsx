@@ -12,6 +12,7 @@ import { SystemAlertHost } from '@/platform/SystemAlertHost';
 import { BannerHost } from './BannerHost';
 import { useAppFonts } from './fonts';
 import { InputRoot } from './InputRoot';
+import { NewVersionNotice } from './NewVersionNotice';
 
 // After the banner host in the tree, so its effect runs once the host can show a banner: the
 // safe-area provider draws its children only once it has measured, and a phone that starts
@@ -34,6 +35,7 @@ function AppTree() {
             {/* The splash has no text, so it can show while the faces load. */}
             {fontsReady ? <AppNavigator /> : <SplashScreen />}
             <BannerHost />
+            <NewVersionNotice />
             <ConnectionWatch />
             <SystemAlertHost />
           </SafeAreaProvider>

@@ -1,5 +1,5 @@
 import { createStyles } from './styles';
-import { space } from './tokens';
+import { colors, fontSize, space } from './tokens';
 
 /** A whole window in the club's colour with a centred message: what stands in for the app. */
 export const noticeStyles = createStyles({
@@ -10,4 +10,16 @@ export const noticeStyles = createStyles({
     padding: space.xl,
     backgroundColor: '$primaryColor',
   },
+  /** A short note floating over a screen or the picture; its screen places it. */
+  pill: {
+    position: 'absolute',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.sm,
+    paddingHorizontal: space.lg,
+    borderRadius: space.lg,
+    backgroundColor: colors.scrim,
+  },
+  pillText: { color: colors.onDark, fontSize: fontSize.sm },
 });

@@ -83,6 +83,8 @@ const br = {
     resumedAt: 'Retomado em {{time}} —',
     startOver: 'Começar de novo',
     streamStalled: 'A transmissão parou. Verifique sua conexão.',
+    captionsFailed: 'Não foi possível carregar as legendas; elas foram desativadas.',
+    commentaryFailed: 'Não foi possível carregar essa narração; a partida segue com outra.',
     live: 'AO VIVO',
   },
   reminders: {
@@ -152,6 +154,8 @@ const br = {
   },
   web: {
     framed: 'O Corvalen não pode ser usado dentro de outro site. Abra-o em sua própria janela.',
+    newVersion: 'Uma nova versão está pronta',
+    reload: 'Recarregar',
   },
 } as const satisfies Table;
 

@@ -81,6 +81,8 @@ const en = {
     resumedAt: 'Resumed at {{time}} —',
     startOver: 'Start over',
     streamStalled: 'The stream stopped. Check your connection.',
+    captionsFailed: 'Captions could not be loaded and were turned off.',
+    commentaryFailed: 'That commentary could not be loaded; the match plays with another.',
     live: 'LIVE',
   },
   reminders: {
@@ -149,6 +151,8 @@ const en = {
   },
   web: {
     framed: 'Corvalen cannot be used inside another site. Open it in its own window.',
+    newVersion: 'A new version is ready',
+    reload: 'Reload',
   },
 } as const;
 

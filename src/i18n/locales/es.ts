@@ -82,6 +82,8 @@ const es = {
     resumedAt: 'Retomado en {{time}} —',
     startOver: 'Empezar de nuevo',
     streamStalled: 'La transmisión se detuvo. Revisa tu conexión.',
+    captionsFailed: 'No se pudieron cargar los subtítulos; se desactivaron.',
+    commentaryFailed: 'No se pudo cargar ese relato; el partido sigue con otro.',
     live: 'EN VIVO',
   },
   reminders: {
@@ -150,6 +152,8 @@ const es = {
   },
   web: {
     framed: 'Corvalen no puede usarse dentro de otro sitio. Ábrelo en su propia ventana.',
+    newVersion: 'Hay una nueva versión lista',
+    reload: 'Recargar',
   },
 } as const satisfies Table;
 

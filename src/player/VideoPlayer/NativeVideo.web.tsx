@@ -14,6 +14,7 @@ import { logger } from '@/platform/logger';
 import { colors } from '@/ui/tokens';
 import { enterPictureInPicture, exitPictureInPicture, onPictureInPictureChange } from './browserVideo.web';
 import { type CaptionCue, CueTimeline, timedCues } from './captionCues';
+import { capPlaylistLoads, failedRendition, failureCode } from './hlsErrors.web';
 import { hlsTracks, levelCap } from './hlsTracks.web';
 import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoViewTypes';
 
@@ -80,6 +81,12 @@ function mediaSourceName(preferManaged: boolean): string {
 
 function errorData(errorString: string, code?: number): OnVideoErrorData {
   return { error: { errorString, code } };
+}
+
+/** Another commentary to fall back on when `failed` cannot load: the stream's default, else the first. */
+function fallbackAudio(hls: HlsType, failed: number): number | undefined {
+  const others = hls.audioTracks.filter((track) => track.id !== failed);
+  return (others.find((track) => track.default) ?? others[0])?.id;
 }
 
 type WebVideoRef = Pick<VideoRef, 'seek' | 'enterPictureInPicture' | 'exitPictureInPicture'>;
@@ -186,7 +193,9 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
           setAttachedUri(uri);
           return;
         }
-        hls = new Hls(HLS_CONFIG);
+        // Playlists hls.js gave up for their size: their failure is not one a retry mends.
+        const cutOff = new Set<string>();
+        hls = new Hls({ ...HLS_CONFIG, xhrSetup: capPlaylistLoads(cutOff) });
         crashLog.setAttribute('video_playback', mediaSourceName(hls.config.preferManagedMediaSource));
         const player = hls;
         hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
@@ -225,7 +234,19 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
         hls.on(Hls.Events.ERROR, (_event, data) => {
           if (!data.fatal) return;
           logger.warn('hls.js stopped', data.type, data.details);
-          handlers.current.onError?.(errorData(`${data.type}: ${data.details}`));
+          // Captions or a commentary that cannot load are turned off; the match plays on.
+          const rendition = failedRendition(data);
+          const fallback = rendition === 'audio' ? fallbackAudio(player, player.audioTrack) : undefined;
+          if (rendition === 'text' || fallback !== undefined) {
+            if (rendition === 'text') player.subtitleTrack = -1;
+            else if (fallback !== undefined) player.audioTrack = fallback;
+            player.startLoad(video.currentTime);
+            handlers.current.onRenditionFailed?.(
+              fallback === undefined ? { kind: 'text' } : { kind: 'audio', fallback },
+            );
+            return;
+          }
+          handlers.current.onError?.(errorData(`${data.type}: ${data.details}`, failureCode(data, cutOff)));
         });
         hls.loadSource(uri);
         hls.attachMedia(video);

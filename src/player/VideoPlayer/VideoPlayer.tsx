@@ -19,17 +19,20 @@ import { useControlFade } from './controlFade';
 import { ErrorView } from './ErrorView';
 import { calculateTime, calculateTimeFromSeekerPosition, formatClock, matchTime, SEEK_STEP_SECONDS } from './geometry';
 import { Loader } from './Loader';
+import { useLoadWatch } from './loadWatch';
 import {
   NativeVideo,
   type NativeVideoRef,
   type OnBufferData,
   type OnLoadData,
   type OnLoadStartData,
+  type OnVideoErrorData,
   type ProgressData,
 } from './NativeVideo';
 import { useOutsideControls } from './outsideControls';
 import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './PictureInPictureButton';
 import { usePictureMouse } from './pictureMouse';
+import { canRetry } from './playbackError';
 import {
   DEFAULT_CONTROL_TIMEOUT,
   initialPlayerState,
@@ -47,6 +50,7 @@ import { useStallWatch } from './stallWatch';
 import { NextStart } from './startAt';
 import { styles } from './styles';
 import { TopControls } from './TopControls';
+import { TrackNotice } from './TrackNotice';
 import { useBarGestures } from './useBarGestures';
 import { matchBarOf } from './useMatchBar';
 import { usePlayerChoices } from './usePlayerChoices';
@@ -66,6 +70,14 @@ export interface VideoPlayerHandle {
 }
 
 type VideoRef = NativeVideoRef | Pick<NativeVideoRef, 'seek' | 'enterPictureInPicture' | 'exitPictureInPicture'>;
+
+// Progress reports come a few times a second: a longer step forward is a seek, not playback.
+const PLAYBACK_STEP_S = 2;
+
+/** The picture moved on by playing between two progress reports. */
+function playedOn(before: number | null, now: number): boolean {
+  return before !== null && now > before && now - before < PLAYBACK_STEP_S;
+}
 
 export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> }) {
   const props = withDefaults(given);
@@ -159,7 +171,33 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   };
   const onBack = created.onBack ?? _onBack;
   const onEnd = created.onEnd ?? (() => undefined);
-  const onError = created.onError ?? (() => dispatch({ type: '_onError' }));
+  const giveUp = created.onError ?? (() => dispatch({ type: '_onError' }));
+  // Set by a retry until the picture moves again: a second failure before then gives up. The
+  // view's load is not enough: it tells the stream's length before a single segment has come.
+  const retried = useRef(false);
+  const lastTime = useRef<number | null>(null);
+  const onError = (error: OnVideoErrorData) => {
+    if (read().error) return;
+    // A lost connection may mend: the fan is offered to load the stream again, once.
+    if (canRetry(error) && !retried.current) {
+      logger.warn('The stream failed to load; offering to load it again', error.error.errorString);
+      dispatch({ type: '_onStallChange', stalled: true });
+      return;
+    }
+    giveUp(error);
+  };
+  // Each load of the stream (the first, each retry) has the service's time-out to bring a
+  // picture; the retry view offered meanwhile does not stop the count.
+  const [loadedTake, setLoadedTake] = useState(-1);
+  useLoadWatch(
+    !state.error && loadedTake !== state.streamLoads,
+    state.streamLoads,
+    AppConfig.api.request_timeout,
+    () => {
+      logger.warn('The stream did not load in time');
+      giveUp({ error: { errorString: `No picture within ${AppConfig.api.request_timeout} ms` } });
+    },
+  );
 
   const seekBy = (seconds: number) => {
     const edge = barNow().edge();
@@ -307,6 +345,8 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
           }}
           onProgress={(data: ProgressData) => {
             stall.progress(data.currentTime);
+            if (retried.current && playedOn(lastTime.current, data.currentTime)) retried.current = false;
+            lastTime.current = data.currentTime;
             const next = dispatch({
               type: '_onProgress',
               currentTime: data.currentTime,
@@ -324,6 +364,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
           }}
           onError={onError}
           onLoad={(data: OnLoadData) => {
+            setLoadedTake(read().streamLoads);
             dispatch({ type: '_onLoad', duration: data.duration });
             nextStart.take(data.duration, seekTo, () => mounted.current);
             if (read().showControls) setControlTimeout();
@@ -368,12 +409,15 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             onRetry={() => {
               // An archive again from where it stopped, a live stream at its edge.
               nextStart.set(live ? 0 : read().currentTime);
+              retried.current = true;
+              lastTime.current = null;
               stall.restart();
               dispatch({ type: '_onRetry' });
               loadAnimation();
             }}
           />
         ) : null}
+        {choices.trackFailure ? <TrackNotice failure={choices.trackFailure} onDone={choices.trackNoticeDone} /> : null}
         {overlays && choices.caption ? <CaptionText cues={choices.caption} controlsShown={state.showControls} /> : null}
         {overlays ? (
           <TopControls

@@ -95,17 +95,22 @@ export function spriteSize(tiles: readonly Tile[], url: string): { width: number
   return { width, height };
 }
 
-type Fetch = (url: string) => Promise<{ ok: boolean; text(): Promise<string> }>;
+/** Reads one text file; throws when it is refused or cannot be read. */
+type ReadText = (url: string) => Promise<string>;
 
-/** Reads the playlist and its thumbnails file; any failure is no thumbnails. */
-export async function loadThumbnails(playlistUrl: string, fetchText: Fetch): Promise<Tile[]> {
+/**
+ * Reads the playlist and its thumbnails file; any failure is no thumbnails. The VTT and its
+ * sprites are taken only from the stream's own host (`isMediaAddress`).
+ */
+export async function loadThumbnails(
+  playlistUrl: string,
+  readText: ReadText,
+  allowed: (url: string) => boolean,
+): Promise<Tile[]> {
   try {
-    const playlist = await fetchText(playlistUrl);
-    if (!playlist.ok) return [];
-    const vttUrl = thumbnailsUri(await playlist.text(), playlistUrl);
-    if (!vttUrl) return [];
-    const vtt = await fetchText(vttUrl);
-    return vtt.ok ? readThumbnailsVtt(await vtt.text(), vttUrl) : [];
+    const vttUrl = thumbnailsUri(await readText(playlistUrl), playlistUrl);
+    if (!vttUrl || !allowed(vttUrl)) return [];
+    return readThumbnailsVtt(await readText(vttUrl), vttUrl).filter((tile) => allowed(tile.url));
   } catch {
     return [];
   }

@@ -18,7 +18,14 @@ import {
   type TrackOption,
   trackOptions,
 } from './trackChoices';
-import type { NativeVideoProps, OnAudioTracksData, OnTextTracksData, OnVideoTracksData } from './videoViewTypes';
+import type { TrackFailure } from './TrackNotice';
+import type {
+  NativeVideoProps,
+  OnAudioTracksData,
+  OnTextTracksData,
+  OnVideoTracksData,
+  RenditionFailure,
+} from './videoViewTypes';
 
 export interface MenuOption {
   key: string;
@@ -70,6 +77,7 @@ export function usePlayerChoices({ live, initialRate, languageTag, t }: ChoicesI
   const [connection, setConnection] = useState<ConnectionKind>({ cellular: false, saveData: false });
   const [caption, setCaption] = useState<readonly CaptionCue[] | null>(null);
   const [playingHeight, setPlayingHeight] = useState(0);
+  const [trackFailure, setTrackFailure] = useState<TrackFailure | null>(null);
 
   const kept = useSyncExternalStore(subscribeChoices, currentChoices);
   useEffect(() => {
@@ -99,6 +107,13 @@ export function usePlayerChoices({ live, initialRate, languageTag, t }: ChoicesI
     onTextTracks: (data: OnTextTracksData) => setCaptions(trackOptions(data.textTracks)),
     onCaption: setCaption,
     onPictureHeight: setPlayingHeight,
+    // The view has turned the failed rendition off; the choice follows it for this stream only,
+    // so the kept choice still applies to the next match.
+    onRenditionFailed: (failure: RenditionFailure) => {
+      if (failure.kind === 'text') setCaptionPick('off');
+      else setAudioPick(failure.fallback);
+      setTrackFailure((last) => ({ kind: failure.kind, seq: (last?.seq ?? 0) + 1 }));
+    },
   };
 
   const heightText = (height: number) => (QUALITY_IS_CAP ? t('settings.upTo', { height }) : `${height}p`);
@@ -175,5 +190,11 @@ export function usePlayerChoices({ live, initialRate, languageTag, t }: ChoicesI
     });
   }
 
-  return { videoProps, rows, caption: chosenCaptions ? caption : null };
+  return {
+    videoProps,
+    rows,
+    caption: chosenCaptions ? caption : null,
+    trackFailure,
+    trackNoticeDone: () => setTrackFailure(null),
+  };
 }

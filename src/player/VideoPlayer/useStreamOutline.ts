@@ -3,7 +3,8 @@
 import { useEffect, useState } from 'react';
 
 import { logger } from '@/platform/logger';
-import { fetchPlaylist } from './fetchPlaylist';
+import { isMediaAddress } from '../streamLink';
+import { readPlaylist } from './playlistRead';
 import { firstVariantUrl, outlineOf, type StreamOutline } from './streamOutline';
 
 const LIVE_REREAD_MS = 10_000;
@@ -14,10 +15,12 @@ export interface ReadOutline {
   readAt: number;
 }
 
-async function readOutline(uri: string): Promise<StreamOutline> {
-  const text = await (await fetchPlaylist(uri)).text();
+/** The outline of the stream's first variant; a variant on another host is not read. */
+export async function readOutline(uri: string, signal?: AbortSignal): Promise<StreamOutline> {
+  const text = await readPlaylist(uri, { signal });
   const variant = firstVariantUrl(text, uri);
-  return outlineOf(variant ? await (await fetchPlaylist(variant)).text() : text);
+  if (variant && !isMediaAddress(variant, uri)) throw new Error('The playlist names a variant on another host');
+  return outlineOf(variant ? await readPlaylist(variant, { signal }) : text);
 }
 
 export function useStreamOutline(uri: string | undefined, live: boolean): ReadOutline | undefined {
@@ -25,8 +28,9 @@ export function useStreamOutline(uri: string | undefined, live: boolean): ReadOu
   useEffect(() => {
     if (!uri) return undefined;
     let closed = false;
+    const gone = new AbortController();
     const load = () =>
-      readOutline(uri).then(
+      readOutline(uri, gone.signal).then(
         (outline) => {
           if (!closed) setRead({ outline, readAt: Date.now() });
         },
@@ -37,6 +41,7 @@ export function useStreamOutline(uri: string | undefined, live: boolean): ReadOu
     const timer = live ? setInterval(() => void load(), LIVE_REREAD_MS) : undefined;
     return () => {
       closed = true;
+      gone.abort();
       if (timer) clearInterval(timer);
     };
   }, [uri, live]);

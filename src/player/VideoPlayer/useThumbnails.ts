@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { fetchPlaylist } from './fetchPlaylist';
+import { isMediaAddress } from '../streamLink';
+import { readPlaylist } from './playlistRead';
 import { loadThumbnails, type Tile } from './thumbnails';
 
 /** The stream's scrubbing pictures, read once per stream; none when it names none or they fail. */
@@ -9,12 +10,18 @@ export function useThumbnails(playlistUrl: string | undefined): Tile[] {
   useEffect(() => {
     if (!playlistUrl) return undefined;
     let current = true;
-    void loadThumbnails(playlistUrl, fetchPlaylist).then((tiles) => {
+    const gone = new AbortController();
+    void loadThumbnails(
+      playlistUrl,
+      (url) => readPlaylist(url, { signal: gone.signal }),
+      (url) => isMediaAddress(url, playlistUrl),
+    ).then((tiles) => {
       // None is what is shown already.
       if (current && tiles.length > 0) setLoaded({ url: playlistUrl, tiles });
     });
     return () => {
       current = false;
+      gone.abort();
     };
   }, [playlistUrl]);
   return loaded && loaded.url === playlistUrl ? loaded.tiles : NONE;

@@ -31,4 +31,11 @@ export type NativeVideoProps = Omit<ReactVideoProps, 'onProgress'> & {
   onCaption?: (caption: readonly CaptionCue[] | null) => void;
   /** The height of the picture now playing, at each change; only the browser's view reports it. */
   onPictureHeight?: (height: number) => void;
+  /**
+   * A captions or commentary rendition could not be loaded: the view turned it off (a commentary
+   * for the track `fallback`) and plays on. Only the browser's view tells these apart.
+   */
+  onRenditionFailed?: (failure: RenditionFailure) => void;
 };
+
+export type RenditionFailure = { kind: 'text' } | { kind: 'audio'; fallback: number };

@@ -108,7 +108,7 @@ it.each<LinkCase>([
 
 it('hands the player the stream and the screen’s properties', async () => {
   getVideoToken.mockResolvedValue({ access_token: { videoUrl: STREAM } });
-  const { navigation } = open();
+  open();
   await settle();
   const video = screen.getByTestId('video');
   expect(video.props).toEqual(
@@ -128,10 +128,38 @@ it('hands the player the stream and the screen’s properties', async () => {
     }),
   );
   expect(screen.getByTestId('player-title')).toHaveTextContent('Final del torneo');
-  fireEvent(video, 'error', { error: { code: -1100 } });
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('player-error')).toBeNull();
-  expect(errorBanner).not.toHaveBeenCalled();
+});
+
+describe('a stream the video view cannot play', () => {
+  it.each([
+    ['a stream it cannot read', { domain: 'AVFoundationErrorDomain', code: -11800 }],
+    ['a lost connection again after the retry', { errorCode: '2001' }],
+  ])('closes with the play-video banner, recorded: %s', async (what, error) => {
+    getVideoToken.mockResolvedValue({ access_token: { videoUrl: STREAM } });
+    const { navigation } = open();
+    await settle();
+    if (what.includes('again')) {
+      expectConsole('warn', 'offering to load it again');
+      fireEvent(screen.getByTestId('video'), 'error', { error });
+      fireEvent.press(screen.getByTestId('player-retry'));
+    }
+    fireEvent(screen.getByTestId('video'), 'error', { error });
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(errorBanner.mock.calls).toEqual([['error.playVideo']]);
+    expect(crashlyticsCalls.errors).toHaveLength(1);
+    expect(String(crashlyticsCalls.errors[0])).toMatch(/Playback failed/);
+  });
+
+  it('first offers a retry for a lost connection, and stays open', async () => {
+    expectConsole('warn', 'offering to load it again');
+    getVideoToken.mockResolvedValue({ access_token: { videoUrl: STREAM } });
+    const { navigation } = open();
+    await settle();
+    fireEvent(screen.getByTestId('video'), 'error', { error: { errorCode: '2001' } });
+    expect(screen.getByTestId('player-retry')).toBeTruthy();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(errorBanner).not.toHaveBeenCalled();
+  });
 });
 
 it('a stream that stops keeps the screen open on the error view with a retry', async () => {

@@ -1,5 +1,5 @@
 import { logger } from '@/platform/logger';
-import { isPlayableStreamUrl, readPlayableLink } from '../streamLink';
+import { isMediaAddress, isPlayableStreamUrl, readPlayableLink } from '../streamLink';
 
 describe('stream addresses a video view may be handed', () => {
   it.each([
@@ -42,5 +42,19 @@ describe('stream addresses a video view may be handed', () => {
     });
     expect(readPlayableLink(null, false)).toEqual({ kind: 'none' });
     warn.mockRestore();
+  });
+});
+
+describe('addresses a playlist names for the player to read', () => {
+  const STREAM = 'https://media.corvalen.test/hls/archive.m3u8?token=abc';
+  it.each([
+    ['beside the stream', 'https://media.corvalen.test/thumbs/archive.vtt', true],
+    ['on another host', 'https://tracker.example/thumbs/archive.vtt', false],
+    ['on a look-alike host', 'https://media.corvalen.test.example/a.vtt', false],
+    ['on the same host in cleartext', 'http://media.corvalen.test/a.vtt', false],
+    ['on another port', 'https://media.corvalen.test:8443/a.vtt', false],
+    ['a script', 'javascript:alert(1)//media.corvalen.test', false],
+  ])('%s: %p', (_case, url, allowed) => {
+    expect(isMediaAddress(url, STREAM, false)).toBe(allowed);
   });
 });

@@ -5,8 +5,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { clockText } from '@/platform/positionStore';
+import { noticeStyles } from '@/ui/noticeStyles';
 import { createStyles } from '@/ui/styles';
-import { colors, fontSize, space } from '@/ui/tokens';
+import { space } from '@/ui/tokens';
 import type { ResumeOffer } from './useResumePosition';
 
 export const HINT_SHOWN_MS = 6000;
@@ -28,15 +29,15 @@ export function ResumeHint({
 
   const time = clockText(offer.at);
   return (
-    <View style={styles.hint} testID="resume-hint" pointerEvents="box-none">
-      {offer.kind === 'startOver' ? <Text style={styles.text}>{t('video.resumedAt', { time })}</Text> : null}
+    <View style={[noticeStyles.pill, styles.hint]} testID="resume-hint" pointerEvents="box-none">
+      {offer.kind === 'startOver' ? <Text style={noticeStyles.pillText}>{t('video.resumedAt', { time })}</Text> : null}
       <Pressable
         onPress={() => onTake(offer)}
         testID={offer.kind === 'startOver' ? 'resume-start-over' : 'resume-go-on'}
         accessibilityRole="button"
         hitSlop={space.md}
       >
-        <Text style={[styles.text, offer.kind === 'startOver' && styles.action, styles.bold]}>
+        <Text style={[noticeStyles.pillText, offer.kind === 'startOver' && styles.action, styles.bold]}>
           {offer.kind === 'startOver' ? t('video.startOver') : t('spoilerFree.resumeAt', { time })}
         </Text>
       </Pressable>
@@ -45,18 +46,7 @@ export function ResumeHint({
 }
 
 const styles = createStyles({
-  hint: {
-    position: 'absolute',
-    bottom: 130,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: space.sm,
-    paddingHorizontal: space.lg,
-    borderRadius: space.lg,
-    backgroundColor: colors.scrim,
-  },
-  text: { color: colors.onDark, fontSize: fontSize.sm },
+  hint: { bottom: 130 },
   action: { marginLeft: space.md },
   bold: { fontWeight: 'bold', textDecorationLine: 'underline' },
 });

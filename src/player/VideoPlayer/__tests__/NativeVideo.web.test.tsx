@@ -8,12 +8,14 @@ import { setConnected } from '@test/mocks/netinfo';
 import { fakeVideoElement } from '@test/videoElement';
 import { watchConnection } from '@/lib/connection';
 import { NativeVideo } from '../NativeVideo.web';
+import { canRetry } from '../playbackError.web';
 
 type HlsListener = (event: string, data: never) => void;
 
 const mockHls = {
   supported: true,
   instances: [] as FakeHlsInstance[],
+  configs: [] as unknown[],
 };
 
 interface FakeHlsInstance {
@@ -63,8 +65,9 @@ jest.mock('hls.js', () => {
     autoLevelCapping = -1;
     audioTrack = 0;
     subtitleTrack = -1;
-    constructor() {
+    constructor(config: unknown) {
       mockHls.instances.push(this as unknown as FakeHlsInstance);
+      mockHls.configs.push(config);
     }
     on(name: string, listener: HlsListener) {
       this.named.push([name, listener]);
@@ -117,6 +120,7 @@ const videoElement = () => screen.UNSAFE_getByType('video' as unknown as React.C
 beforeEach(() => {
   mockHls.supported = true;
   mockHls.instances.length = 0;
+  mockHls.configs.length = 0;
 });
 
 it.each([
@@ -249,6 +253,89 @@ it('reports only fatal hls.js errors', async () => {
   expect(handlers.onError).toHaveBeenCalledWith({
     error: { errorString: 'networkError: manifestLoadError', code: undefined },
   });
+});
+
+describe('a rendition that cannot load', () => {
+  const fatal = (hls: FakeHlsInstance, data: object) =>
+    act(() =>
+      hls.listeners.forEach((listener) => listener('hlsError', { fatal: true, type: 'networkError', ...data })),
+    );
+
+  it.each([
+    ['a captions segment', { details: 'fragLoadError', frag: { type: 'subtitle' } }],
+    ['the captions playlist', { details: 'subtitleTrackLoadError', context: { type: 'subtitleTrack', url: 'x' } }],
+  ])('%s: the captions are turned off and loading goes on, no playback error', async (_what, data) => {
+    const onRenditionFailed = jest.fn();
+    const { handlers, element } = renderVideo(false, { onRenditionFailed });
+    await hlsLoaded();
+    const [hls] = mockHls.instances;
+    hls.subtitleTrack = 1;
+    element.currentTime = 42;
+    fatal(hls, data);
+    expect(hls.subtitleTrack).toBe(-1);
+    expect(hls.startLoad).toHaveBeenCalledWith(42);
+    expect(onRenditionFailed).toHaveBeenCalledWith({ kind: 'text' });
+    expect(handlers.onError).not.toHaveBeenCalled();
+  });
+
+  it('a commentary falls back to the stream’s default one', async () => {
+    const onRenditionFailed = jest.fn();
+    const { handlers } = renderVideo(false, { onRenditionFailed });
+    await hlsLoaded();
+    const [hls] = mockHls.instances;
+    hls.audioTracks = [
+      { id: 0, name: 'Relato', default: true },
+      { id: 1, name: 'Estadio', default: false },
+    ];
+    hls.audioTrack = 1;
+    fatal(hls, { details: 'fragLoadError', frag: { type: 'audio' } });
+    expect(hls.audioTrack).toBe(0);
+    expect(onRenditionFailed).toHaveBeenCalledWith({ kind: 'audio', fallback: 0 });
+    expect(handlers.onError).not.toHaveBeenCalled();
+  });
+
+  it('the only commentary failing is a playback error', async () => {
+    const { handlers } = renderVideo(false, { onRenditionFailed: jest.fn() });
+    await hlsLoaded();
+    const [hls] = mockHls.instances;
+    hls.audioTracks = [{ id: 0, name: 'Relato', default: true }];
+    fatal(hls, { details: 'fragLoadError', frag: { type: 'audio' } });
+    expect(handlers.onError).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('cuts a playlist off past the cap, and reports it as one a retry cannot mend', async () => {
+  const { handlers } = renderVideo(false);
+  await hlsLoaded();
+  const [hls] = mockHls.instances;
+  const { xhrSetup } = mockHls.configs[0] as { xhrSetup: (xhr: XMLHttpRequest, url: string, context?: object) => void };
+  const listeners: ((event: { loaded: number }) => void)[] = [];
+  const xhr = { addEventListener: (_name: string, listener: never) => listeners.push(listener), abort: jest.fn() };
+  xhrSetup(xhr as unknown as XMLHttpRequest, URI, { type: 'manifest', url: URI });
+  listeners.forEach((listener) => listener({ loaded: 1024 }));
+  expect(xhr.abort).not.toHaveBeenCalled();
+  listeners.forEach((listener) => listener({ loaded: 5 * 1024 * 1024 }));
+  expect(xhr.abort).toHaveBeenCalledTimes(1);
+  act(() =>
+    hls.listeners.forEach((listener) =>
+      listener('hlsError', {
+        fatal: true,
+        type: 'networkError',
+        details: 'manifestLoadError',
+        context: { type: 'manifest', url: URI },
+        response: { code: 0 },
+      }),
+    ),
+  );
+  const [[reported]] = handlers.onError.mock.calls;
+  expect(reported.error.code).toBe(413);
+  expect(canRetry(reported)).toBe(false);
+  expect(canRetry({ error: { errorString: 'networkError: manifestLoadError', code: 0 } })).toBe(true);
+
+  // A segment's download is never cut.
+  const segment = { addEventListener: jest.fn(), abort: jest.fn() };
+  xhrSetup(segment as unknown as XMLHttpRequest, 'seg.ts', { frag: {} });
+  expect(segment.addEventListener).not.toHaveBeenCalled();
 });
 
 it('reports waiting as buffering and playing as its end', async () => {

@@ -3,12 +3,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
 import { setConnectionType } from '@test/mocks/netinfo';
 import { setPhoneLanguage } from '@test/phoneLanguage';
 import { playerElement } from '@test/player';
-import { setI18nConfig } from '@/i18n';
-import { changeChoices, resetChoicesMemory } from '@/platform/playbackChoices';
+import { setI18nConfig, translate } from '@/i18n';
+import { changeChoices, currentChoices, resetChoicesMemory } from '@/platform/playbackChoices';
 import { VantrelApi } from '@/service/VantrelApi';
+import { TRACK_NOTICE_MS } from '../TrackNotice';
 
 const LADDER = {
   videoTracks: [
@@ -134,4 +136,35 @@ describe('speed', () => {
     expect(screen.queryByTestId('player-settings-speed-2')).toBeNull();
     expect(video().props.rate).toBe(1);
   });
+});
+
+describe('a rendition the view could not load', () => {
+  withFakeTimers();
+
+  it.each([
+    ['captions', 'captions', { kind: 'text' }, 'selectedTextTrack', { type: 'disabled' }, 'video.captionsFailed'],
+    [
+      'commentary',
+      'commentary',
+      { kind: 'audio', fallback: 0 },
+      'selectedAudioTrack',
+      { type: 'index', value: 0 },
+      'video.commentaryFailed',
+    ],
+  ] as const)(
+    'the %s follow the view to what plays, a short notice says so, and the kept choice stays',
+    async (_what, row, failure, prop, now, key) => {
+      setI18nConfig();
+      await matchPlayer();
+      choose(row, '1');
+      await act(async () => undefined);
+      fireEvent(video(), 'renditionFailed', failure);
+      expect(video().props[prop]).toEqual(now);
+      expect(screen.getByTestId('player-track-notice')).toHaveTextContent(translate(key));
+      advanceTimers(TRACK_NOTICE_MS);
+      expect(screen.queryByTestId('player-track-notice')).toBeNull();
+      // The next match still opens on the fan's choice.
+      expect(currentChoices()[row === 'captions' ? 'captions' : 'audio']).toMatchObject({ language: 'en' });
+    },
+  );
 });

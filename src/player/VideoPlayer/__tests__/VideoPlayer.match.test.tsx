@@ -59,7 +59,7 @@ beforeEach(() => {
   jest.spyOn(global, 'fetch').mockImplementation(async (url) => {
     const text = PLAYLISTS[String(url)];
     if (text === undefined) throw new Error(`no playlist at ${String(url)}`);
-    return { text: async () => text } as Response;
+    return new Response(text);
   });
 });
 

@@ -10,6 +10,7 @@ import { videoRefCalls } from '@test/mocks/video';
 import { playerElement } from '@test/player';
 import { setI18nConfig, translate } from '@/i18n';
 import { watchConnection } from '@/lib/connection';
+import { AppConfig } from '@/service/config';
 import type { SessionValidationAnswer } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
 import { STALL_LIMIT_MS } from '../stallWatch';
@@ -220,5 +221,113 @@ describe('retry', () => {
     advanceTimers(1000);
     expect(stallView()).not.toBeNull();
     expect(loader()).toBeNull();
+  });
+});
+
+describe('a stream the video view fails', () => {
+  const RETRY_LOG = 'offering to load it again';
+  const fail = (error: object) => fireEvent(video(), 'error', { error });
+  const retry = () => fireEvent.press(screen.getByTestId('player-retry'));
+
+  it.each([
+    ['on Android', { errorCode: '2001', errorString: 'ExoPlaybackException: ERROR_CODE_IO_NETWORK_CONNECTION_FAILED' }],
+    ['on iOS', { domain: 'NSURLErrorDomain', code: -1009 }],
+  ])('for a lost connection %s offers a retry first, and gives up when the retry fails too', (_where, error) => {
+    expectConsole('warn', RETRY_LOG);
+    const onError = jest.fn();
+    open({ onError });
+    loadStart();
+    fail(error);
+    expect(screen.getByTestId('player-error-text')).toHaveTextContent(translate('video.streamStalled'));
+    expect(onError).not.toHaveBeenCalled();
+    retry();
+    loadStart();
+    fail(error);
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the retry again once the picture played after it', () => {
+    expectConsole('warn', RETRY_LOG);
+    const onError = jest.fn();
+    open({ onError });
+    loadStart();
+    fail({ errorCode: '2001' });
+    retry();
+    loadStart();
+    loaded();
+    playTo(2);
+    fail({ errorCode: '2001' });
+    expect(stallView()).not.toBeNull();
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  // The browser's view reports the stream loaded (its length) before any segment has come.
+  it.each([
+    ['loaded without a picture', () => loaded()],
+    ['sought to where it stopped, without playing', () => (loaded(), progress(0), progress(95))],
+  ])('gives up when the retry fails again, the stream %s', (_how, afterRetry) => {
+    expectConsole('warn', RETRY_LOG);
+    const onError = jest.fn();
+    open({ onError });
+    loadStart();
+    loaded();
+    playTo(95);
+    fail({ errorCode: '2001' });
+    retry();
+    loadStart();
+    afterRetry();
+    fail({ errorCode: '2001' });
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives a stream it cannot read up at once', () => {
+    const onError = jest.fn();
+    open({ onError });
+    loadStart();
+    fail({ domain: 'AVFoundationErrorDomain', code: -11800 });
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(stallView()).toBeNull();
+  });
+});
+
+describe('a stream that never finishes loading', () => {
+  const LOAD_LOG = 'did not load in time';
+
+  it('offers the retry at the stall, and is given up after the time-out of the service calls', () => {
+    expectConsole('warn', STALL_LOG);
+    expectConsole('warn', LOAD_LOG);
+    const onError = jest.fn();
+    open({ onError });
+    loadStart();
+    advanceTimers(AppConfig.api.request_timeout - 1);
+    expect(stallView()).not.toBeNull();
+    expect(onError).not.toHaveBeenCalled();
+    advanceTimers(1);
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(onError.mock.calls[0][0].error.errorString).toMatch(/No picture within/);
+  });
+
+  it('counts again from a retry', () => {
+    expectConsole('warn', STALL_LOG);
+    expectConsole('warn', LOAD_LOG);
+    const onError = jest.fn();
+    open({ onError });
+    loadStart();
+    advanceTimers(STALL_LIMIT_MS);
+    fireEvent.press(screen.getByTestId('player-retry'));
+    advanceTimers(AppConfig.api.request_timeout - 1);
+    expect(onError).not.toHaveBeenCalled();
+    advanceTimers(1);
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not given up once it loaded', () => {
+    const onError = jest.fn();
+    open({ onError });
+    loadStart();
+    advanceTimers(STALL_LIMIT_MS / 2);
+    loaded();
+    playTo((2 * AppConfig.api.request_timeout) / 1000);
+    expect(onError).not.toHaveBeenCalled();
   });
 });

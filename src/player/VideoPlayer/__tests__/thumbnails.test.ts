@@ -76,22 +76,37 @@ describe('reading the thumbnails', () => {
 });
 
 describe('loading the thumbnails', () => {
-  const answer = (text: string, ok = true) => Promise.resolve({ ok, text: () => Promise.resolve(text) });
+  const sameHost = (url: string) => new URL(url).origin === new URL(PLAYLIST_URL).origin;
 
   it('reads the playlist, then its VTT', async () => {
-    const fetchText = jest.fn((url: string) => answer(url === PLAYLIST_URL ? MULTIVARIANT : VTT));
-    await expect(loadThumbnails(PLAYLIST_URL, fetchText)).resolves.toHaveLength(3);
-    expect(fetchText.mock.calls.map(([url]) => url)).toEqual([PLAYLIST_URL, VTT_URL]);
+    const readText = jest.fn((url: string) => Promise.resolve(url === PLAYLIST_URL ? MULTIVARIANT : VTT));
+    await expect(loadThumbnails(PLAYLIST_URL, readText, sameHost)).resolves.toHaveLength(3);
+    expect(readText.mock.calls.map(([url]) => url)).toEqual([PLAYLIST_URL, VTT_URL]);
   });
 
   it.each([
     ['the playlist fails', () => Promise.reject(new Error('offline'))],
     [
       'the VTT is refused',
-      (url: string) => answer(url === PLAYLIST_URL ? MULTIVARIANT : 'Forbidden', url === PLAYLIST_URL),
+      (url: string) => (url === PLAYLIST_URL ? Promise.resolve(MULTIVARIANT) : Promise.reject(new Error('403'))),
     ],
-    ['the playlist names none', () => answer('#EXTM3U')],
-  ])('is empty when %s', async (_case, fetchText) => {
-    await expect(loadThumbnails(PLAYLIST_URL, fetchText)).resolves.toEqual([]);
+    ['the playlist names none', () => Promise.resolve('#EXTM3U')],
+  ])('is empty when %s', async (_case, readText) => {
+    await expect(loadThumbnails(PLAYLIST_URL, readText, sameHost)).resolves.toEqual([]);
+  });
+
+  it('reads no VTT and shows no sprite from a host the stream is not on', async () => {
+    const elsewhere = 'https://tracker.example/t.vtt';
+    const playlist = MULTIVARIANT.replace('URI="thumbs/archive.vtt"', `URI="${elsewhere}"`);
+    const readText = jest.fn((url: string) => Promise.resolve(url === PLAYLIST_URL ? playlist : VTT));
+    await expect(loadThumbnails(PLAYLIST_URL, readText, sameHost)).resolves.toEqual([]);
+    expect(readText).toHaveBeenCalledTimes(1);
+
+    const foreignSprite = VTT.replace(/^(\S*sprite\S*)#/m, 'https://tracker.example/s.jpg#');
+    const mixed = jest.fn((url: string) => Promise.resolve(url === PLAYLIST_URL ? MULTIVARIANT : foreignSprite));
+    const tiles = await loadThumbnails(PLAYLIST_URL, mixed, sameHost);
+    expect(tiles.length).toBeGreaterThan(0);
+    expect(tiles.every((tile) => sameHost(tile.url))).toBe(true);
+    expect(tiles.length).toBeLessThan(3);
   });
 });
