@@ -17,6 +17,7 @@ import {
   outputDir,
   screenshot,
   signIn,
+  STATE_MS,
   tapOrClick,
   untilDrawn,
   withControls,
@@ -120,6 +121,31 @@ describe('around a match', () => {
     assert.equal(field('DTSTART').replace(/^DTSTART[:;](VALUE=DATE-TIME:)?/, ''), utc(event.start_time));
     assert.equal(field('DTEND').replace(/^DTEND[:;](VALUE=DATE-TIME:)?/, ''), utc(event.end_time));
     assert.match(field('URL'), /^URL[:;].*https?:\/\//);
+    await closeClean(page);
+  });
+
+  it('a name that carries lone CRs downloads as one SUMMARY, with no alarm or link of its own', async () => {
+    const hours = (n) => new Date(Date.now() + n * 3600_000).toISOString();
+    const name = 'Final\rBEGIN:VALARM\rACTION:DISPLAY\rTRIGGER:-PT0M\rURL:javascript:alert(1)\rEND:VALARM\r';
+    const hostile = { ...suite.special.free, id: 990002, name, type: 'live', start_time: hours(2), end_time: hours(4) };
+    await admin('POST', '/library', { planted: { 1: [hostile] } });
+    const page = await phone({ granted: false });
+    const calendar = byTestId(page, 'event-calendar-990002');
+    await calendar.waitFor({ timeout: STATE_MS });
+    const [download] = await Promise.all([page.waitForEvent('download'), calendar.tap()]);
+    const text = await readFile(await download.path(), 'utf8');
+    // Read as a reader that also breaks lines on a lone CR does, unfolded.
+    const lines = text.split(/\r\n|\r|\n/).reduce((all, line) => {
+      if (/^[ \t]/.test(line) && all.length > 0) all[all.length - 1] += line.slice(1);
+      else all.push(line);
+      return all;
+    }, []);
+    assert.equal(lines.filter((line) => line.startsWith('SUMMARY')).length, 1, text);
+    // The file's own alert only.
+    assert.deepEqual(
+      lines.filter((line) => /^(BEGIN:VALARM|ACTION|TRIGGER|URL:javascript)/.test(line)),
+      ['BEGIN:VALARM', 'ACTION:DISPLAY', 'TRIGGER:-PT15M'],
+    );
     await closeClean(page);
   });
 
