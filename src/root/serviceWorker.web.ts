@@ -54,7 +54,9 @@ export function registerServiceWorker(target: Window = window): void {
   const register = () => {
     whenIdle(() => {
       container.register(WORKER_URL).then(
-        (registration) => {
+        // A browser that stands in for workers (a privacy mode, a test driver) may answer with none.
+        (registration: ServiceWorkerRegistration | undefined) => {
+          if (!registration) return;
           watchForNewVersion(registration, container);
           const check = () => registration.update().catch(() => undefined);
           target.setInterval(check, UPDATE_CHECK_MS);
