@@ -12,8 +12,8 @@ import {
   MEMBER,
   newPage,
   PASSWORD,
+  pollUntil,
   screenshot,
-  STATE_MS,
   untilDrawn,
 } from './harness.mjs';
 import { en, es } from './texts.mjs';
@@ -92,14 +92,10 @@ describe('access journeys', () => {
     await email.fill(' Socio@Corvalen.test ');
     await byTestId(page, 'login-password').fill(PASSWORD);
     await byTestId(page, 'login-submit').tap();
-    let logins = [];
-    for (
-      const until = Date.now() + STATE_MS;
-      logins.length === 0 && Date.now() < until;
-      await page.waitForTimeout(100)
-    ) {
-      logins = (await admin('GET', '/requests?kind=api&path=/auth')).requests;
-    }
+    const logins = await pollUntil(
+      async () => (await admin('GET', '/requests?kind=api&path=/auth')).requests,
+      (requests) => requests.length > 0,
+    );
     assert.deepEqual(
       logins.map((request) => request.basicUser),
       [' Socio@Corvalen.test '],

@@ -2,26 +2,18 @@
 import { fetch } from 'undici';
 
 import { startServer } from '../server';
-import { basic, Client, start, UA } from './client';
+import { basic, memberService, UA } from './client';
 
-let client: Client;
-let token: string;
+const service = memberService();
 
-beforeAll(async () => {
-  client = await start();
-  token = await client.login('socio@corvalen.test');
-});
-afterAll(() => client.server.close());
-afterEach(() => client.admin('DELETE', '/faults'));
-
-const library = () => client.call('GET', '/library/Tamblu', { 'Authentication-Token': token });
+const library = () => service.client.call('GET', '/library/Tamblu', { 'Authentication-Token': service.token });
 
 describe('faults', () => {
   it.each([
     ['html', 502, /^<!DOCTYPE html>/],
     ['notjson', 200, /^Servicio/],
   ])('%s answers a body that is not JSON', async (kind, status, body) => {
-    await client.admin('POST', '/faults', { path: '/library/Tamblu', kind });
+    await service.client.admin('POST', '/faults', { path: '/library/Tamblu', kind });
     const r = await library();
     expect(r.status).toBe(status);
     expect(r.json).toBeUndefined();
@@ -29,19 +21,24 @@ describe('faults', () => {
   });
 
   it('missing answers {} and json answers the given body with its status', async () => {
-    await client.admin('POST', '/faults', { path: '/library/Tamblu', kind: 'missing', times: 1 });
+    await service.client.admin('POST', '/faults', { path: '/library/Tamblu', kind: 'missing', times: 1 });
     expect((await library()).json).toEqual({});
-    await client.admin('POST', '/faults', { path: '/library', kind: 'json', status: 500, body: { code: '00500' } });
+    await service.client.admin('POST', '/faults', {
+      path: '/library',
+      kind: 'json',
+      status: 500,
+      body: { code: '00500' },
+    });
     expect(await library()).toMatchObject({ status: 500, json: { code: '00500' } });
   });
 
   it('drop closes the connection without an answer', async () => {
-    await client.admin('POST', '/faults', { path: '/api/v2.6/library/Tamblu', kind: 'drop' });
+    await service.client.admin('POST', '/faults', { path: '/api/v2.6/library/Tamblu', kind: 'drop' });
     await expect(library()).rejects.toThrow();
   });
 
   it('delay holds the real answer', async () => {
-    await client.admin('POST', '/faults', { path: '/library/Tamblu', kind: 'delay', ms: 300 });
+    await service.client.admin('POST', '/faults', { path: '/library/Tamblu', kind: 'delay', ms: 300 });
     const t0 = Date.now();
     const r = await library();
     expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
@@ -49,20 +46,20 @@ describe('faults', () => {
   });
 
   it('hits only its method, path and number of times, and DELETE clears the rest', async () => {
-    await client.admin('POST', '/faults', [
+    await service.client.admin('POST', '/faults', [
       { path: '/event/archive/1', method: 'GET', kind: 'missing', times: 2 },
       { path: '/session', method: 'POST', kind: 'html' },
     ]);
-    const auth = { 'Authentication-Token': token };
+    const auth = { 'Authentication-Token': service.token };
     // Prefixes work segment by segment: category 1 matches, category 10 does not.
-    expect((await client.call('GET', '/event/archive/1/1/5', auth)).json).toEqual({});
-    expect((await client.call('GET', '/event/archive/10/1/5', auth)).json).not.toEqual({});
-    expect((await client.call('GET', '/event/archive/1/2/5', auth)).json).toEqual({});
-    expect((await client.call('GET', '/event/archive/1/3/5', auth)).json.events).toHaveLength(5);
-    expect((await client.call('GET', '/session', auth)).json).toHaveProperty('has_session');
+    expect((await service.client.call('GET', '/event/archive/1/1/5', auth)).json).toEqual({});
+    expect((await service.client.call('GET', '/event/archive/10/1/5', auth)).json).not.toEqual({});
+    expect((await service.client.call('GET', '/event/archive/1/2/5', auth)).json).toEqual({});
+    expect((await service.client.call('GET', '/event/archive/1/3/5', auth)).json.events).toHaveLength(5);
+    expect((await service.client.call('GET', '/session', auth)).json).toHaveProperty('has_session');
 
-    await client.admin('DELETE', '/faults');
-    const validate = await client.call('POST', '/session', auth, JSON.stringify({ uniqueId: 'x' }));
+    await service.client.admin('DELETE', '/faults');
+    const validate = await service.client.call('POST', '/session', auth, JSON.stringify({ uniqueId: 'x' }));
     expect(validate.json).toHaveProperty('status');
   });
 
@@ -70,48 +67,53 @@ describe('faults', () => {
     ['a segment', '/media/hls/seg_001.ts'],
     ['an API answer', '/api/v2.6/library/Tamblu'],
   ])('cut sends half of %s, then drops the connection', async (_what, path) => {
-    await client.admin('POST', '/faults', { path, kind: 'cut', times: 1 });
-    const headers = { 'User-Agent': UA, 'Authentication-Token': token };
-    const cut = await fetch(client.server.url + path, { headers });
+    await service.client.admin('POST', '/faults', { path, kind: 'cut', times: 1 });
+    const headers = { 'User-Agent': UA, 'Authentication-Token': service.token };
+    const cut = await fetch(service.client.server.url + path, { headers });
     expect(cut.status).toBe(200);
     const promised = Number(cut.headers.get('content-length'));
     await expect(cut.arrayBuffer()).rejects.toThrow();
-    const whole = await fetch(client.server.url + path, { headers });
+    const whole = await fetch(service.client.server.url + path, { headers });
     expect((await whole.arrayBuffer()).byteLength).toBe(promised);
   });
 
   it('stale holds the live playlist where it stood until that fault alone is lifted', async () => {
-    const playlist = async () => (await fetch(`${client.server.url}/media/hls/live.m3u8`)).text();
+    const playlist = async () => (await fetch(`${service.client.server.url}/media/hls/live.m3u8`)).text();
     const sequence = (text: string) => Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(text)?.[1]);
-    const [stale] = (await client.admin('POST', '/faults', [{ path: '/media/hls/live.m3u8', kind: 'stale' }])).faults;
-    await client.admin('POST', '/faults', { path: '/user', kind: 'html' });
+    const [stale] = (await service.client.admin('POST', '/faults', [{ path: '/media/hls/live.m3u8', kind: 'stale' }]))
+      .faults;
+    await service.client.admin('POST', '/faults', { path: '/user', kind: 'html' });
     const before = await playlist();
     const now = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 60_000);
     try {
       expect(await playlist()).toBe(before);
-      await client.admin('DELETE', `/faults?id=${stale.id}`);
+      await service.client.admin('DELETE', `/faults?id=${stale.id}`);
       expect(sequence(await playlist())).toBe(sequence(before) + 10);
-      expect((await client.admin('GET', '/faults')).faults.map((f: { kind: string }) => f.kind)).toEqual(['html']);
+      expect((await service.client.admin('GET', '/faults')).faults.map((f: { kind: string }) => f.kind)).toEqual([
+        'html',
+      ]);
     } finally {
       clock.mockRestore();
     }
   });
 
   it('refuses a fault it cannot apply', async () => {
-    const r = await client.admin('POST', '/faults', { path: '/library/Tamblu', kind: 'explode' });
+    const r = await service.client.admin('POST', '/faults', { path: '/library/Tamblu', kind: 'explode' });
     expect(r.error).toMatch(/kind must be one of/);
-    expect((await client.admin('GET', '/faults')).faults).toEqual([]);
+    expect((await service.client.admin('GET', '/faults')).faults).toEqual([]);
   });
 });
 
 describe('request log', () => {
   it('keeps the raw path, the decoded segments, the body and the headers without the password', async () => {
-    await client.admin('DELETE', '/requests');
-    await client.call('POST', '/auth', { Authorization: basic('socio@corvalen.test', 'tamblu123') });
-    await client.call('GET', '/event/archive/3/1/Sub-19%2FSub-17%20%C3%B1', { 'Authentication-Token': token });
-    await client.call('POST', '/session', { 'Authentication-Token': token }, '{"uniqueId":"abc"}');
-    const { requests } = await client.admin('GET', '/requests?kind=api');
+    await service.client.admin('DELETE', '/requests');
+    await service.client.call('POST', '/auth', { Authorization: basic('socio@corvalen.test', 'tamblu123') });
+    await service.client.call('GET', '/event/archive/3/1/Sub-19%2FSub-17%20%C3%B1', {
+      'Authentication-Token': service.token,
+    });
+    await service.client.call('POST', '/session', { 'Authentication-Token': service.token }, '{"uniqueId":"abc"}');
+    const { requests } = await service.client.admin('GET', '/requests?kind=api');
     expect(requests.map((r: { operation: string }) => r.operation)).toEqual([
       'login',
       'searchLibraryEvents',
@@ -128,9 +130,9 @@ describe('request log', () => {
   });
 
   it('records refused requests with what was wrong', async () => {
-    await client.admin('DELETE', '/requests');
-    await client.call('GET', '/user', {});
-    const { requests } = await client.admin('GET', '/requests');
+    await service.client.admin('DELETE', '/requests');
+    await service.client.call('GET', '/user', {});
+    const { requests } = await service.client.admin('GET', '/requests');
     expect(requests).toHaveLength(1);
     expect(requests[0]).toMatchObject({ status: 400, code: '00409', operation: 'getUser' });
     expect(requests[0].problems[0]).toMatch(/Authentication-Token/);
@@ -140,7 +142,7 @@ describe('request log', () => {
 describe('settings and state', () => {
   it('switches the featured event at run time', async () => {
     const featured = async () => (await library()).json.featured_event;
-    await client.admin('POST', '/settings', { featured: 'upcoming', featuredStartIn: 90 });
+    await service.client.admin('POST', '/settings', { featured: 'upcoming', featuredStartIn: 90 });
     const upcoming = await featured();
     expect(upcoming.type).toBe('live');
     const seconds = (Date.parse(upcoming.start_time) - Date.now()) / 1000;
@@ -148,68 +150,68 @@ describe('settings and state', () => {
     expect(seconds).toBeLessThanOrEqual(90);
     expect(upcoming.start_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
 
-    await client.admin('POST', '/settings', { featured: 'ended' });
+    await service.client.admin('POST', '/settings', { featured: 'ended' });
     expect(Date.parse((await featured()).end_time)).toBeLessThan(Date.now());
-    await client.admin('POST', '/settings', { featured: 'archive' });
+    await service.client.admin('POST', '/settings', { featured: 'archive' });
     expect((await featured()).type).not.toBe('live');
-    await client.admin('POST', '/settings', { featured: 'none' });
+    await service.client.admin('POST', '/settings', { featured: 'none' });
     expect(await featured()).toBeNull();
   });
 
   it('changes the library answer: records planted in a row, made-up rows, and back', async () => {
     const bad = [{ id: 'x', thumbnail: 5 }, 'abc'];
-    await client.admin('POST', '/library', { planted: { '1': bad } });
+    await service.client.admin('POST', '/library', { planted: { '1': bad } });
     const row = (await library()).json.categories.find((c: { id: number }) => c.id === 1);
     expect(row.events.slice(0, 2)).toEqual(bad);
     expect(row.events).toHaveLength(12);
 
-    await client.admin('POST', '/library', { synthetic: { rows: 3, events: 400 } });
+    await service.client.admin('POST', '/library', { synthetic: { rows: 3, events: 400 } });
     const { categories, featured_event } = (await library()).json;
     expect(featured_event).toBeNull();
     expect(categories.map((c: { events: unknown[] }) => c.events.length)).toEqual([400, 400, 400]);
     const ids = categories.flatMap((c: { events: { id: number }[] }) => c.events.map((e) => e.id));
     expect(new Set(ids).size).toBe(1200);
 
-    await client.admin('DELETE', '/library');
+    await service.client.admin('DELETE', '/library');
     expect((await library()).json.categories).toHaveLength(12);
   });
 
   it.each([{ synthetic: { rows: -1, events: 5 } }, { synthetic: 3 }, { planted: { '1': 'abc' } }])(
     'refuses a library change it cannot make: %j',
     async (change) => {
-      expect(await client.admin('POST', '/library', change)).toEqual({ error: expect.any(String) });
+      expect(await service.client.admin('POST', '/library', change)).toEqual({ error: expect.any(String) });
     },
   );
 
   it('holds every answer for holdMs', async () => {
-    await client.admin('POST', '/settings', { holdMs: 250 });
+    await service.client.admin('POST', '/settings', { holdMs: 250 });
     const t0 = Date.now();
-    await client.call('GET', '/event/live', { 'Authentication-Token': token });
+    await service.client.call('GET', '/event/live', { 'Authentication-Token': service.token });
     expect(Date.now() - t0).toBeGreaterThanOrEqual(240);
-    await client.admin('POST', '/settings', { holdMs: 0 });
+    await service.client.admin('POST', '/settings', { holdMs: 0 });
   });
 
   it('takeover makes the playing device lose its session at the next validation', async () => {
-    const t = await client.login('socio@corvalen.test');
+    const t = await service.client.login('socio@corvalen.test');
     const validate = async () =>
-      (await client.call('POST', '/session', { 'Authentication-Token': t }, '{"uniqueId":"p"}')).json;
-    await client.admin('POST', '/release', { email: 'socio@corvalen.test' });
+      (await service.client.call('POST', '/session', { 'Authentication-Token': t }, '{"uniqueId":"p"}')).json;
+    await service.client.admin('POST', '/release', { email: 'socio@corvalen.test' });
     expect(await validate()).toEqual({ status: 'OK' });
-    await client.admin('POST', '/takeover', { email: 'socio@corvalen.test' });
+    await service.client.admin('POST', '/takeover', { email: 'socio@corvalen.test' });
     expect(await validate()).toMatchObject({ code: '00400' });
   });
 
   it('reset forgets tokens and sign-ups', async () => {
-    const t = await client.login('socio@corvalen.test');
-    await client.admin('POST', '/reset');
-    expect((await client.call('GET', '/user', { 'Authentication-Token': t })).json.code).toBe('00403');
-    token = await client.login('socio@corvalen.test');
+    const t = await service.client.login('socio@corvalen.test');
+    await service.client.admin('POST', '/reset');
+    expect((await service.client.call('GET', '/user', { 'Authentication-Token': t })).json.code).toBe('00403');
+    service.token = await service.client.login('socio@corvalen.test');
   });
 });
 
 describe('outside the API', () => {
   it('answers preflights so a web build on another origin may send its headers', async () => {
-    const res = await fetch(`${client.server.apiUrl}/event/link/1/vod`, {
+    const res = await fetch(`${service.client.server.apiUrl}/event/link/1/vod`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:8081',

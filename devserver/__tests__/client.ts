@@ -80,3 +80,18 @@ export const device = (channelCountry = 'Uruguay') => ({
   channel: '',
   channel_country: channelCountry,
 });
+
+/**
+ * A service for one test file, with the active member signed in; the faults a test planted are
+ * cleared after it. Read `client` and `token` inside the tests, once the file has started.
+ */
+export function memberService(): { client: Client; token: string } {
+  const service = {} as { client: Client; token: string };
+  beforeAll(async () => {
+    service.client = await start();
+    service.token = await service.client.login('socio@corvalen.test');
+  });
+  afterAll(() => service.client.server.close());
+  afterEach(() => service.client.admin('DELETE', '/faults'));
+  return service;
+}

@@ -7,17 +7,9 @@ import { fetch } from 'undici';
 
 import { HUGE_BYTES } from '../faults';
 import * as hls from '../hls';
-import { Client, start, UA } from './client';
+import { memberService, UA } from './client';
 
-let client: Client;
-let token: string;
-
-beforeAll(async () => {
-  client = await start();
-  token = await client.login('socio@corvalen.test');
-});
-afterAll(() => client.server.close());
-afterEach(() => client.admin('DELETE', '/faults'));
+const service = memberService();
 
 /** What arrives within `ms`: the next chunks, or null once the body has ended. */
 async function readFor(reader: ReadableStreamDefaultReader<Uint8Array>, ms: number): Promise<number | null> {
@@ -43,10 +35,10 @@ describe('endless', () => {
     ['a media playlist', '/media/hls/vod.m3u8'],
     ['an API answer', '/api/v2.6/library/Tamblu'],
   ])('sends the headers and half of %s, then holds the connection open', async (_what, path) => {
-    await client.admin('POST', '/faults', { path, kind: 'endless', times: 1 });
+    await service.client.admin('POST', '/faults', { path, kind: 'endless', times: 1 });
     const abort = new AbortController();
-    const headers = { 'User-Agent': UA, 'Authentication-Token': token };
-    const held = await fetch(client.server.url + path, { headers, signal: abort.signal });
+    const headers = { 'User-Agent': UA, 'Authentication-Token': service.token };
+    const held = await fetch(service.client.server.url + path, { headers, signal: abort.signal });
     expect(held.status).toBe(200);
     const promised = Number(held.headers.get('content-length'));
     const reader = held.body!.getReader();
@@ -54,7 +46,7 @@ describe('endless', () => {
     abort.abort();
     await expect(reader.read()).rejects.toThrow();
 
-    const whole = await fetch(client.server.url + path, { headers });
+    const whole = await fetch(service.client.server.url + path, { headers });
     expect((await whole.arrayBuffer()).byteLength).toBe(promised);
   });
 });
@@ -78,9 +70,10 @@ describe('huge', () => {
   });
 
   it('streams 50 MB without a length by default, and offers it as a playlist', async () => {
-    const [fault] = (await client.admin('POST', '/faults', { path: '/media/hls/vod.m3u8', kind: 'huge' })).faults;
+    const [fault] = (await service.client.admin('POST', '/faults', { path: '/media/hls/vod.m3u8', kind: 'huge' }))
+      .faults;
     expect(fault.bytes).toBe(HUGE_BYTES);
-    const answer = await fetch(`${client.server.url}/media/hls/vod.m3u8`);
+    const answer = await fetch(`${service.client.server.url}/media/hls/vod.m3u8`);
     expect(answer.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
     expect(answer.headers.get('content-length')).toBeNull();
     const reader = answer.body!.getReader();
@@ -104,9 +97,13 @@ describe('huge', () => {
         yield chunk;
       }
     });
-    await client.admin('POST', '/faults', { path: '/media/hls/vod.m3u8', kind: 'huge', bytes: 200 * 1024 * 1024 });
+    await service.client.admin('POST', '/faults', {
+      path: '/media/hls/vod.m3u8',
+      kind: 'huge',
+      bytes: 200 * 1024 * 1024,
+    });
     const abort = new AbortController();
-    const answer = await fetch(`${client.server.url}/media/hls/vod.m3u8`, { signal: abort.signal });
+    const answer = await fetch(`${service.client.server.url}/media/hls/vod.m3u8`, { signal: abort.signal });
     const reader = answer.body!.getReader();
     await reader.read();
     // Nobody reads on: what is made is what the socket buffers hold, a few megabytes at most.
@@ -121,7 +118,7 @@ describe('huge', () => {
   });
 
   it.each([0, 1.5, 2 * 1024 * 1024 * 1024, '50'])('refuses bytes %p', async (bytes) => {
-    const r = await client.admin('POST', '/faults', { path: '/media/hls/vod.m3u8', kind: 'huge', bytes });
+    const r = await service.client.admin('POST', '/faults', { path: '/media/hls/vod.m3u8', kind: 'huge', bytes });
     expect(r.error).toMatch(/bytes must be/);
   });
 });

@@ -1,6 +1,6 @@
 // The short note over the player when the captions or the chosen commentary could not be
 // loaded: they were turned off and the match plays on.
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 import { Text, View } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
@@ -17,12 +17,9 @@ export interface TrackFailure {
 
 export function TrackNotice({ failure, onDone }: { failure: TrackFailure; onDone: () => void }) {
   const { t } = useLanguage();
-  const done = useRef(onDone);
+  const done = useEffectEvent(onDone);
   useEffect(() => {
-    done.current = onDone;
-  });
-  useEffect(() => {
-    const timer = setTimeout(() => done.current(), TRACK_NOTICE_MS);
+    const timer = setTimeout(() => done(), TRACK_NOTICE_MS);
     return () => clearTimeout(timer);
   }, [failure.seq]);
   return (

@@ -295,15 +295,20 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     gear.current?.focus?.();
   };
   const mouse = usePictureMouse({ onMove: _revealControls, cursorHidden: !state.showControls });
-  const onPictureClick = () => {
+  // A press on the picture, by finger or mouse: the reducer decides, the screen hears of full screen.
+  const pressPicture = (action: Parameters<typeof dispatch>[0]) => {
     const before = read();
-    const after = dispatch({
+    const after = dispatch(action);
+    if (after.isFullscreen !== before.isFullscreen) fullscreenChanged(after.isFullscreen);
+    return { before, after };
+  };
+  const onPictureClick = () => {
+    const { before, after } = pressPicture({
       type: '_onScreenClick',
       time: Date.now(),
       doubleClickMs: DOUBLE_TAP_MS,
       toggleResize: props.toggleResizeModeOnFullscreen,
     });
-    if (after.isFullscreen !== before.isFullscreen) fullscreenChanged(after.isFullscreen);
     if (after.paused !== before.paused) (after.paused ? created.onPause : created.onPlay)?.();
     _revealControls();
   };
@@ -312,14 +317,12 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     <TouchableWithoutFeedback
       onPress={() => {
         if (mouse.pressedByMouse()) return onPictureClick();
-        const before = read();
-        const after = dispatch({
+        const { after } = pressPicture({
           type: '_onScreenTouch',
           time: Date.now(),
           doubleTapMs: DOUBLE_TAP_MS,
           toggleResize: props.toggleResizeModeOnFullscreen,
         });
-        if (after.isFullscreen !== before.isFullscreen) fullscreenChanged(after.isFullscreen);
         controlsShown(after.showControls);
       }}
       accessible={false}
