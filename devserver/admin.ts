@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { SPECIAL } from './catalogue';
+import type { CrashEnvelope } from './crashReports';
 import { Fault, parseFault } from './faults';
 import { FEATURED_MODES, featuredAt, FeaturedMode, LibraryChanges, wireEvent, World } from './operations';
 import type { LoggedRequest } from './server';
@@ -13,6 +14,8 @@ export interface AdminHost {
   world: World;
   faults: Fault[];
   requests: LoggedRequest[];
+  /** The crash log's envelopes, oldest first. */
+  crashReports: CrashEnvelope[];
   holdMs: number;
   /** Sequence number of the last logged request. */
   readonly lastSeq: number;
@@ -27,6 +30,7 @@ export const ADMIN_ROUTES = [
   'GET /__admin',
   'GET|POST|DELETE /__admin/faults?id=',
   'GET|DELETE /__admin/requests?kind=&path=&since=',
+  'GET|DELETE /__admin/crashlog',
   'POST /__admin/reset',
   'GET|POST /__admin/settings',
   'GET /__admin/recovery-tokens',
@@ -102,6 +106,14 @@ export async function handleAdmin(
     case 'DELETE /requests':
       host.requests = [];
       host.send(res, 200, { requests: [], last: host.lastSeq });
+      return;
+
+    case 'GET /crashlog':
+      host.send(res, 200, { envelopes: host.crashReports });
+      return;
+    case 'DELETE /crashlog':
+      host.crashReports = [];
+      host.send(res, 200, { envelopes: [] });
       return;
 
     case 'POST /reset':

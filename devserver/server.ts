@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { type AdminHost, handleAdmin } from './admin';
 import { matchPlaylist, readRenditions, type Rendition } from './broadcast';
 import { checkCall, decodeSegments } from './contract';
+import { type CrashEnvelope, envelopeProject, parseEnvelope } from './crashReports';
 import { Fault, FaultKind, HUGE_BYTES, takeFault } from './faults';
 import { hugePlaylist, livePlaylist, readSegments, Segment } from './hls';
 import { answer, buildWorld, featuredAt, FeaturedMode, World } from './operations';
@@ -160,6 +161,7 @@ class Service implements AdminHost {
   world: World;
   faults: Fault[] = [];
   requests: LoggedRequest[] = [];
+  crashReports: CrashEnvelope[] = [];
   holdMs: number;
   private seq = 0;
   private faultSeq = 0;
@@ -193,6 +195,7 @@ class Service implements AdminHost {
     this.world = this.seed();
     this.faults = [];
     this.requests = [];
+    this.crashReports = [];
     this.holdMs = this.opts.holdMs;
   }
 
@@ -328,6 +331,18 @@ class Service implements AdminHost {
       }
     }
 
+    const project = envelopeProject(pathOnly);
+    if (project !== null && method === 'POST') {
+      const envelope = parseEnvelope(project, body);
+      if (envelope) this.crashReports.push(envelope);
+      this.send(
+        res,
+        envelope ? 200 : 400,
+        envelope ? { id: envelope.header.event_id ?? null } : { error: 'not an envelope' },
+        logged,
+      );
+      return;
+    }
     if (isMedia) {
       await this.media(req, res, method, pathOnly, logged, fault);
       return;

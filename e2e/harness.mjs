@@ -89,11 +89,11 @@ async function waitFor(url, ms = 20000) {
 }
 
 /** The web build as it ships, security policy included. */
-export function exportWebBuild() {
-  execFileSync(process.execPath, ['scripts/export-web.js', distDir, '--clear'], {
+export function exportWebBuild({ dir = distDir, env = {}, sourceMaps = false } = {}) {
+  execFileSync(process.execPath, ['scripts/export-web.js', dir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...buildEnv, CI: '1' },
+    env: { ...process.env, ...buildEnv, ...env, CI: '1' },
   });
 }
 

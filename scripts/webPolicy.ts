@@ -4,6 +4,7 @@
 import { getDomain } from 'tldts';
 
 import { ConfigError } from '@/service/config';
+import { FIREBASE_WEB_HOSTS, type FirebaseWebSettings, type SentrySettings } from '@/service/webReportSettings';
 import { APPLE_FILE } from './appAssociation';
 import { MANIFEST_FILE, WORKER_FILE } from './webApp';
 
@@ -42,29 +43,48 @@ export function parseMediaHosts(value: string | undefined, endpoint: string, { h
 const servicePath = (path: string) =>
   path.replace(/[;,'\s]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
 
+/** Hosts the crash log and analytics need, by directive; none while both are off. */
+export type ReportHosts = { script: readonly string[]; connect: readonly string[]; img: readonly string[] };
+
+export function reportHosts(sentry: SentrySettings | null, firebase: FirebaseWebSettings | null): ReportHosts {
+  return {
+    script: firebase ? FIREBASE_WEB_HOSTS.script : [],
+    connect: [...(sentry ? [sentry.origin] : []), ...(firebase ? FIREBASE_WEB_HOSTS.connect : [])],
+    img: firebase ? FIREBASE_WEB_HOSTS.img : [],
+  };
+}
+
+const NO_REPORTS: ReportHosts = { script: [], connect: [], img: [] };
+
 export type PolicyInput = {
   /** `api.endpoint`: every request of the service client starts with it. */
   endpoint: string;
   mediaHosts: readonly string[];
+  reports?: ReportHosts;
   /** Base64 SHA-256 of each inline <script> the export itself wrote. */
   inlineScriptHashes: readonly string[];
 };
 
-export function contentSecurityPolicy({ endpoint, mediaHosts, inlineScriptHashes }: PolicyInput): string {
+export function contentSecurityPolicy({
+  endpoint,
+  mediaHosts,
+  reports = NO_REPORTS,
+  inlineScriptHashes,
+}: PolicyInput): string {
   const url = new URL(endpoint);
   const service = `${url.origin}${servicePath(url.pathname)}/`;
   const directives: [string, ...string[]][] = [
     ['default-src', "'none'"],
-    ['script-src', "'self'", ...inlineScriptHashes.map((hash) => `'sha256-${hash}'`)],
+    ['script-src', "'self'", ...inlineScriptHashes.map((hash) => `'sha256-${hash}'`), ...reports.script],
     // react-native-web, Reanimated, expo-image and expo-font write <style> elements while the app
     // runs, with contents no export can know; styles cannot run code or, with the rules below,
     // reach another host.
     ['style-src', "'self'", "'unsafe-inline'"],
     // hls.js fetches playlists and segments itself.
-    ['connect-src', service, ...mediaHosts],
+    ['connect-src', service, ...mediaHosts, ...reports.connect],
     // hls.js hands the video element a MediaSource, as a blob: URL.
     ['media-src', "'self'", 'blob:', ...mediaHosts],
-    ['img-src', "'self'", ...mediaHosts],
+    ['img-src', "'self'", ...mediaHosts, ...reports.img],
     ['font-src', "'self'", ...mediaHosts],
     // The service worker that keeps the exported files, and the web manifest: the page's own only.
     ['worker-src', "'self'"],
@@ -81,7 +101,7 @@ const POLICY_META = /\s*<meta (http-equiv="Content-Security-Policy"|name="referr
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-type PageSettings = { endpoint: string; mediaHosts: readonly string[] };
+type PageSettings = { endpoint: string; mediaHosts: readonly string[]; reports?: ReportHosts };
 
 function policyOfPage(page: string, settings: PageSettings, sha256: (text: string) => string): string {
   const inlineScriptHashes = [...page.replace(POLICY_META, '').matchAll(INLINE_SCRIPT)].map((match) =>

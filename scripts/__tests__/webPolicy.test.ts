@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 
 import { ConfigError } from '@/service/config';
-import { parseMediaHosts, securityHeaders, withSecurityPolicy, WORKER_POLICY } from '../webPolicy';
+import { parseFirebaseWebSettings, parseSentrySettings } from '@/service/webReportSettings';
+import { parseMediaHosts, reportHosts, securityHeaders, withSecurityPolicy, WORKER_POLICY } from '../webPolicy';
 
 const ENDPOINT = 'https://video.example.org/api/v2.6';
 const sha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('base64');
@@ -184,6 +185,47 @@ function cloudflareHeaders(rules: HeaderRule[], path: string): Record<string, st
 }
 
 const YEAR = ['public, max-age=31536000, immutable'];
+
+describe('the crash log and analytics in the policy', () => {
+  const sentry = parseSentrySettings(
+    { EXPO_PUBLIC_SENTRY_DSN: 'https://key@o42.ingest.sentry.io/4507' },
+    { httpsOnly: true },
+  );
+  const firebase = parseFirebaseWebSettings({
+    EXPO_PUBLIC_FIREBASE_MEASUREMENT_ID: 'G-ABC123XYZ9',
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'AIzaSyA-ExampleExampleExample0123',
+    EXPO_PUBLIC_FIREBASE_APP_ID: '1:123456789012:web:0a1b2c3d4e5f',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'corvalen-club',
+  });
+  const policyWith = (reports: ReturnType<typeof reportHosts>) =>
+    policyOf(withSecurityPolicy(PAGE, { endpoint: ENDPOINT, mediaHosts: ['cdn.example.net'], reports }, sha256));
+  const unset = policyWith(reportHosts(null, null));
+
+  it('names no host of theirs while both are off', () => {
+    expect(unset['connect-src']).toEqual(['https://video.example.org/api/v2.6/', 'cdn.example.net']);
+    expect(unset['script-src']).toHaveLength(2);
+    expect(unset['img-src']).toEqual(["'self'", 'cdn.example.net']);
+  });
+
+  it("lets only the DSN's host receive the crash log", () => {
+    const policy = policyWith(reportHosts(sentry, null));
+    expect(policy['connect-src']).toEqual([...unset['connect-src'], 'https://o42.ingest.sentry.io']);
+    expect(policy['script-src']).toEqual(unset['script-src']);
+    expect(policy['img-src']).toEqual(unset['img-src']);
+  });
+
+  it("runs Google's tag and lets it and Firebase's installations send, only with analytics on", () => {
+    const policy = policyWith(reportHosts(null, firebase));
+    expect(policy['script-src']).toEqual([...unset['script-src'], 'https://www.googletagmanager.com']);
+    expect(policy['connect-src']).toEqual(
+      expect.arrayContaining(['https://*.google-analytics.com', 'https://firebaseinstallations.googleapis.com']),
+    );
+    expect(policy['connect-src']).not.toContain('https://o42.ingest.sentry.io');
+    for (const directive of ['default-src', 'media-src', 'font-src', 'worker-src']) {
+      expect(policy[directive]).toEqual(unset[directive]);
+    }
+  });
+});
 
 describe('securityHeaders', () => {
   const settings = { endpoint: ENDPOINT, mediaHosts: ['cdn.example.net'] };
