@@ -11,6 +11,9 @@ export const TEMPLATE = 'expo-template-blank-typescript@58.0.2';
 // of an app bundle (they require Node's fs), so neither ours nor the floor's can import them.
 export const PLUGIN_ONLY = ['expo-build-properties', 'onesignal-expo-plugin'];
 
+// Packages with no entry of their own, only named parts: the floor takes the parts the app uses.
+const PARTS = { firebase: ['firebase/app', 'firebase/analytics'] };
+
 /**
  * Text of the floor's App.tsx: every dependency required once and held, and one Text. Each
  * require is guarded, so a package that cannot start in a browser (a native view looked up
@@ -18,6 +21,7 @@ export const PLUGIN_ONLY = ['expo-build-properties', 'onesignal-expo-plugin'];
  */
 export function floorAppSource(deps) {
   const loads = deps
+    .flatMap((name) => PARTS[name] ?? [name])
     .map((name) => `try {\n  held.push(require('${name}'));\n} catch {\n  failed.push('${name}');\n}`)
     .join('\n');
   return `import { Text, View } from 'react-native';
