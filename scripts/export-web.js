@@ -15,8 +15,8 @@ const { associationFiles } = require('./appAssociation');
 const { hintStartScripts } = require('./compileHints');
 const { MANIFEST_FILE, webManifest, withAppLinks, workerSettings } = require('./webApp');
 const { MEDIA_HOSTS_VARIABLE, parseMediaHosts, securityHeaders, withSecurityPolicy } = require('./webPolicy');
-const { parseConfig } = require('../src/service/config');
-const { localFallback } = require('../src/service/localService');
+const { parseConfig } = require('../src/config');
+const { localFallback } = require('../src/config/localService');
 
 const sha256 = (text) => createHash('sha256').update(text, 'utf8').digest('base64');
 

@@ -3,7 +3,7 @@
 // scripts and may talk only to the video service and the hosts its streams and pictures come from.
 import { getDomain } from 'tldts';
 
-import { ConfigError } from '@/service/config';
+import { ConfigError } from '@/config';
 import { APPLE_FILE } from './appAssociation';
 import { MANIFEST_FILE, WORKER_FILE } from './webApp';
 

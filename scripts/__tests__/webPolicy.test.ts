@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { ConfigError } from '@/service/config';
+import { ConfigError } from '@/config';
 import { parseMediaHosts, securityHeaders, withSecurityPolicy, WORKER_POLICY } from '../webPolicy';
 
 const ENDPOINT = 'https://video.example.org/api/v2.6';
