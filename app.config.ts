@@ -3,13 +3,13 @@ import 'tsx/cjs';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { type ConfigEnv, parseConfig } from './src/config';
+import { localFallback } from './src/config/localService';
+import { parseUpdateSettings, type UpdateEnv } from './src/config/updateSettings';
 import br from './src/i18n/locales/br';
 import en, { type Table } from './src/i18n/locales/en';
 import es from './src/i18n/locales/es';
 import { manifest } from './src/root/manifest';
-import { type ConfigEnv, parseConfig } from './src/service/config';
-import { localFallback } from './src/service/localService';
-import { parseUpdateSettings, type UpdateEnv } from './src/service/updateSettings';
 
 // Fails the build, naming the variables, when a deployment setting is missing from a release or
 // has the wrong form.

@@ -5,9 +5,18 @@ const reactHooks = require('eslint-plugin-react-hooks');
 const reactNative = require('eslint-plugin-react-native');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
-// The floors of src/, below the screens and the player.
-const MIDDLE = ['./src/domain', './src/auth', './src/service', './src/platform'];
-const FOUNDATIONS = ['./src/ui', './src/lib', './src/i18n'];
+// The floors of src/, below the screens and the player, each in its own order: a folder imports
+// only those after it, so no two folders import each other.
+const MIDDLE = ['./src/auth', './src/service', './src/platform', './src/domain'];
+const FOUNDATIONS = ['./src/ui', './src/lib', './src/i18n', './src/config'];
+
+const folderName = (folder) => folder.replace('./src/', '');
+const withinFloor = (floor) =>
+  floor.slice(1).map((target, index) => ({
+    target,
+    from: floor.slice(0, index + 1),
+    message: `${folderName(target)} imports only what comes after it in ${floor.map(folderName).join(' → ')}.`,
+  }));
 
 // The React Compiler's own checks, all as errors: what they flag is code the compiled app runs wrong.
 // `todo` is left out of the recommended set: it marks code the compiler gives up on and ships
@@ -93,8 +102,11 @@ module.exports = defineConfig([
             {
               target: FOUNDATIONS,
               from: MIDDLE,
-              message: 'ui, lib and i18n are the ground floor: they import no domain, auth, service or platform code.',
+              message:
+                'ui, lib, i18n and config are the ground floor: they import no domain, auth, service or platform code.',
             },
+            ...withinFloor(MIDDLE),
+            ...withinFloor(FOUNDATIONS),
             {
               target: './src/player',
               from: './src/screens',

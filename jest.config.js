@@ -17,6 +17,10 @@ if (
   throw new Error('jest.config.js: no babel-jest transform found to compile with the React Compiler');
 }
 
+// One time zone for every run, whatever the machine's, and not UTC: a test of a time moved to the
+// phone's clock then fails when the code reads UTC instead. The workers inherit it.
+process.env.TZ = 'Europe/Madrid';
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [

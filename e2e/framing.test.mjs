@@ -15,6 +15,7 @@ import {
   newPage,
   PASSWORD,
   screenshot,
+  STATE_MS,
 } from './harness.mjs';
 import { en } from './texts.mjs';
 
@@ -39,6 +40,20 @@ before(async () => {
   attackerUrl = `http://127.0.0.1:${attacker.address().port}`;
 });
 after(() => attacker?.close());
+
+// Counts each frame's worker registrations, set up before any of its own scripts run.
+function countWorkerRegistrations() {
+  const register = ServiceWorkerContainer.prototype.register;
+  window.workerRegistrations = 0;
+  ServiceWorkerContainer.prototype.register = function (...args) {
+    window.workerRegistrations += 1;
+    return register.apply(this, args);
+  };
+}
+
+// Once the frame has loaded and then been idle: the app asks for its worker at that point.
+const pastFirstIdle = () =>
+  new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 0), { timeout: 10000 }));
 
 describe('a page of another site framing the app', () => {
   it('shows only a notice in the frame, and taps through it change nothing', async () => {
@@ -81,5 +96,29 @@ describe('a page of another site framing the app', () => {
     await byTestId(page, 'account-status').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('userToken')), token);
     await closeClean(page);
+  });
+
+  it('keeps no worker for later inside the frame, as the page itself does', async () => {
+    const page = await newPage(suite.browser);
+    await page.context().addInitScript(countWorkerRegistrations);
+    await page.goto(appUrl);
+    await page.waitForFunction(() => window.workerRegistrations === 1, null, { timeout: STATE_MS });
+    await closeClean(page);
+
+    const framing = await newPage(suite.browser);
+    await framing.context().addInitScript(countWorkerRegistrations);
+    await framing.goto(`${attackerUrl}/win`);
+    const frame = framing.frames().find((candidate) => candidate.url().startsWith(appUrl));
+    await frame.locator('[data-testid="framed-notice"]').waitFor();
+    await frame.waitForLoadState('load');
+    await frame.evaluate(pastFirstIdle);
+    assert.deepEqual(
+      await frame.evaluate(async () => ({
+        asked: window.workerRegistrations,
+        kept: (await navigator.serviceWorker.getRegistrations()).length,
+      })),
+      { asked: 0, kept: 0 },
+    );
+    await closeClean(framing);
   });
 });

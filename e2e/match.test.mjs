@@ -30,6 +30,13 @@ async function behindLive(page) {
 }
 
 const liveControlLabel = (page) => byTestId(page, 'player-go-live').getAttribute('aria-label');
+const liveDotColour = (page) =>
+  byTestId(page, 'player-live-dot').evaluate((node) => getComputedStyle(node).backgroundColor);
+
+// Six presses of 10 s put the picture a minute further from live: a second either way for the
+// timer's whole seconds, and up to one segment more when the edge moved on while the rewound
+// segments loaded.
+const SEGMENT_SECONDS = 6;
 
 async function watchBroadcast(device) {
   const page = await signedIn(suite.browser, undefined, device);
@@ -45,16 +52,20 @@ describe('watching a match', () => {
     // It opens at the edge, the live control lit.
     assert.ok((await behindLive(page)) <= 8, 'opens at the live edge');
     assert.equal(await liveControlLabel(page), 'LIVE');
+    const litDot = await liveDotColour(page);
     await screenshot(page, 'player-live-window');
 
+    const atEdge = await behindLive(page);
     const before = await videoTime(page);
     for (let i = 0; i < 6; i++) await press(page, 'player-seek-back');
     await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) < t - 50, before);
     await waitForPicture(page, (await videoTime(page)) + 1);
     await withControls(page);
     const behind = await behindLive(page);
-    assert.ok(behind >= 52 && behind <= 70, `about a minute behind live, got ${behind} s`);
+    const rewind = behind - atEdge;
+    assert.ok(rewind >= 59 && rewind <= 61 + SEGMENT_SECONDS, `a minute further from live, got ${rewind} s`);
     assert.equal(await liveControlLabel(page), 'Go to live');
+    assert.notEqual(await liveDotColour(page), litDot, 'the dot is not lit behind live');
     await screenshot(page, 'player-live-rewound');
 
     const rewound = await videoTime(page);
@@ -66,6 +77,7 @@ describe('watching a match', () => {
     await withControls(page);
     assert.ok((await behindLive(page)) <= 8, 'back at the live edge');
     assert.equal(await liveControlLabel(page), 'LIVE');
+    assert.equal(await liveDotColour(page), litDot);
     await closeClean(page);
   });
 

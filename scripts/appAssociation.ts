@@ -1,8 +1,8 @@
 // The files that let the phones open a verified link (the reset link) in the app rather than the
 // browser: Apple's and Google's association files, served by the link's host under
 // `/.well-known/`. Each names the app and who signed it, from the deployment's settings.
+import { ConfigError } from '@/config';
 import { manifest } from '@/root/manifest';
-import { ConfigError } from '@/service/config';
 
 export const TEAM_ID_VARIABLE = 'APPLE_TEAM_ID';
 export const FINGERPRINTS_VARIABLE = 'ANDROID_CERT_SHA256';

@@ -21,9 +21,9 @@ const {
   securityHeaders,
   withSecurityPolicy,
 } = require('./webPolicy');
-const { parseConfig } = require('../src/service/config');
-const { parseFirebaseWebSettings, parseSentrySettings } = require('../src/service/webReportSettings');
-const { localFallback } = require('../src/service/localService');
+const { parseConfig } = require('../src/config');
+const { parseFirebaseWebSettings, parseSentrySettings } = require('../src/config/webReportSettings');
+const { localFallback } = require('../src/config/localService');
 
 const sha256 = (text) => createHash('sha256').update(text, 'utf8').digest('base64');
 

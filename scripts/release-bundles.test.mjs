@@ -8,7 +8,7 @@ import { before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import sourceMap from 'source-map';
 
-import { LOCAL_SERVICE_SETTINGS } from '../src/service/localService.ts';
+import { LOCAL_SERVICE_SETTINGS } from '../src/config/localService.ts';
 import { COMPILE_HINT } from './compileHints.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

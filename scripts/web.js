@@ -4,7 +4,7 @@ require('tsx/cjs');
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 
-const { LOCAL_SERVICE_SETTINGS } = require('../src/service/localService');
+const { LOCAL_SERVICE_SETTINGS } = require('../src/config/localService');
 
 const root = path.resolve(__dirname, '..');
 // A child that ignores SIGTERM this long gets SIGKILL: Ctrl-C or a stop must never leave a port held.

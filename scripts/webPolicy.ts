@@ -3,8 +3,8 @@
 // scripts and may talk only to the video service and the hosts its streams and pictures come from.
 import { getDomain } from 'tldts';
 
-import { ConfigError } from '@/service/config';
-import { FIREBASE_WEB_HOSTS, type FirebaseWebSettings, type SentrySettings } from '@/service/webReportSettings';
+import { ConfigError } from '@/config';
+import { FIREBASE_WEB_HOSTS, type FirebaseWebSettings, type SentrySettings } from '@/config/webReportSettings';
 import { APPLE_FILE } from './appAssociation';
 import { MANIFEST_FILE, WORKER_FILE } from './webApp';
 

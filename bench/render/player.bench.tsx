@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
+import { AppConfig } from '../../src/config';
 import { VideoPlayer } from '../../src/player/VideoPlayer';
-import { AppConfig } from '../../src/service/config';
 import { VantrelApi } from '../../src/service/VantrelApi';
 import { saveCounts } from './counts';
 

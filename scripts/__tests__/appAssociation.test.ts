@@ -1,4 +1,4 @@
-import { ConfigError } from '@/service/config';
+import { ConfigError } from '@/config';
 import { associationFiles, parseFingerprints, parseTeamId } from '../appAssociation';
 
 const PRINT = 'FA:C6:17:45:DC:09:03:78:6F:B9:ED:E6:2A:96:2B:39:9F:73:48:F0:BB:6F:89:9B:83:32:66:75:91:03:3B:9C';

@@ -15,6 +15,7 @@ const FILES = [
   `_expo/static/js/web/index-${HASH}.js.map`,
   `assets/src/assets/logo.${HASH}.png`,
   `assets/node_modules/x/close-icon.${HASH}@2x.png`,
+  `assets/src/assets/fonts/Flama.${HASH}.ttf`,
   `assets/src/assets/tamblu-intro.${HASH}.mp4`,
   '_headers',
   'metadata.json',
@@ -32,7 +33,7 @@ describe('workerSettings', () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('precaches hashed files by name, the page by revision, and no map, media or host file', async () => {
+  it('precaches hashed scripts, pictures and fonts by name, the page by revision, and no map, media or host file', async () => {
     const settings = workerSettings(dir);
     const { manifestEntries } = await getManifest({
       globDirectory: dir,
@@ -48,11 +49,13 @@ describe('workerSettings', () => {
         `_expo/static/js/web/index-${HASH}.js`,
         `assets/src/assets/logo.${HASH}.png`,
         `assets/node_modules/x/close-icon.${HASH}@2x.png`,
+        `assets/src/assets/fonts/Flama.${HASH}.ttf`,
       ].sort(),
     );
     expect(byUrl['index.html']).toMatch(/^[0-9a-f]{32}$/);
     expect(byUrl['manifest.webmanifest']).toMatch(/^[0-9a-f]{32}$/);
     expect(byUrl[`_expo/static/js/web/index-${HASH}.js`]).toBeNull();
+    expect(byUrl[`assets/src/assets/fonts/Flama.${HASH}.ttf`]).toBeNull();
   });
 
   it('caches nothing at run time, and an open page keeps its worker until it closes', () => {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { ConfigError } from '@/service/config';
-import { parseFirebaseWebSettings, parseSentrySettings } from '@/service/webReportSettings';
+import { ConfigError } from '@/config';
+import { parseFirebaseWebSettings, parseSentrySettings } from '@/config/webReportSettings';
 import { parseMediaHosts, reportHosts, securityHeaders, withSecurityPolicy, WORKER_POLICY } from '../webPolicy';
 
 const ENDPOINT = 'https://video.example.org/api/v2.6';

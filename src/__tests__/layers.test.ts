@@ -15,7 +15,7 @@ function layerFindings(filename: string, from: string): string[] {
 
 describe('one floor per folder', () => {
   it.each([
-    ['ui imports the service', 'src/ui/Sample.tsx', '@/service/config'],
+    ['ui imports the service', 'src/ui/Sample.tsx', '@/service/VantrelApi'],
     ['lib imports the platform', 'src/lib/sample.ts', '@/platform/crashlog'],
     ['i18n imports auth', 'src/i18n/sample.ts', '@/auth/useAuth'],
     ['the service imports a screen', 'src/service/sample.ts', '@/screens/catalogue/HomeScreen'],
@@ -24,6 +24,12 @@ describe('one floor per folder', () => {
     ['navigation imports the root', 'src/navigation/Sample.tsx', '@/root/App'],
     ['the player imports a screen', 'src/player/Sample.tsx', '@/screens/catalogue/EventCard'],
     ['a screen reaches into the video player', 'src/screens/catalogue/Sample.tsx', '@/player/VideoPlayer'],
+    ['the service imports auth', 'src/service/sample.ts', '@/auth/useAuth'],
+    ['the platform imports the service', 'src/platform/sample.ts', '@/service/VantrelApi'],
+    ['the domain imports the platform', 'src/domain/sample.ts', '@/platform/systemAlert'],
+    ['lib imports ui', 'src/lib/sample.ts', '@/ui/banner'],
+    ['i18n imports lib', 'src/i18n/sample.ts', '@/lib/idleCallback'],
+    ['the settings import i18n', 'src/config/sample.ts', '@/i18n'],
   ])('fails when %s', (_case, filename, from) => {
     expect(layerFindings(filename, from)).toHaveLength(1);
   });
@@ -36,6 +42,9 @@ describe('one floor per folder', () => {
     ['a screen reads navigation types', 'src/screens/account/Sample.tsx', '@/navigation/types'],
     ['the service reads the domain', 'src/service/sample.ts', '@/domain/records'],
     ['the platform uses the ground floor', 'src/platform/sample.ts', '@/ui/tokens'],
+    ['auth clears the kept places through the platform', 'src/auth/sample.ts', '@/platform/positionStore'],
+    ['the service reads the settings', 'src/service/sample.ts', '@/config'],
+    ['lib shows a text', 'src/lib/sample.ts', '@/i18n'],
   ])('lets through: %s', (_case, filename, from) => {
     expect(layerFindings(filename, from)).toEqual([]);
   });

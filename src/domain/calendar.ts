@@ -1,7 +1,7 @@
 // The iCalendar file of an event, for the fan's own calendar.
 import { createEvent } from 'ics';
 
-import { AppConfig } from '@/service/config';
+import { AppConfig } from '@/config';
 import { plainLine, plainLines } from './plainText';
 import type { Event } from './records';
 import { startOf } from './reminders';

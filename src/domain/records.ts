@@ -1,4 +1,5 @@
-// The catalogue records as the service sends them; keys not listed are ignored.
+// The catalogue records as the service sends them; keys not listed are ignored. Each one's shape,
+// which reads it from an answer, is in `service/shapes.ts`, checked there against the type.
 
 /** Category ids that select the service's two fixed lists; compared as numbers only. */
 export const OUTSTANDING_CATEGORY_ID = -1;

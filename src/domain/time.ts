@@ -1,10 +1,6 @@
 // Duration text and the live-state tests of an event, on whole seconds.
 import dayjs from 'dayjs';
 
-import { translate } from '@/i18n';
-import { showSystemAlert } from '@/platform/systemAlert';
-import { AppConfig } from '@/service/config';
-
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /**
@@ -44,12 +40,4 @@ export function eventEnded(end: string | null | undefined, now = nowSecond()): b
 /** Whole seconds until the start: 0 during its second, negative after it, NaN when unreadable. */
 export function timetoStart(start: string | null | undefined, now = nowSecond()): number {
   return toSecond(start) - now;
-}
-
-export function openInactiveModal(): void {
-  showSystemAlert(
-    translate('video.premiumContent'),
-    translate('video.activateAccount', { domain: AppConfig.tenant.domain }),
-    [{ text: translate('video.close') }],
-  );
 }

@@ -2,7 +2,7 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { AppConfig } from '@/service/config';
+import { AppConfig } from '@/config';
 import type { AuthStackParamList, MainStackParamList } from './types';
 
 export const RECOVERY_PATH = 'recovery/:token';

@@ -1,4 +1,4 @@
-import { parseFirebaseWebSettings, webReportEnv } from '@/service/webReportSettings';
+import { parseFirebaseWebSettings, webReportEnv } from '@/config/webReportSettings';
 import type { AnalyticsEvent, AnalyticsParams } from './analyticsEvents';
 import { loadedWhenIdle } from './idleLoaded';
 import { keepRecord, webRecords } from './webRecords';

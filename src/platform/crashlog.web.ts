@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
-import { LOCAL_SERVICE_ALLOWED } from '@/service/config';
-import { parseSentrySettings, webReportEnv } from '@/service/webReportSettings';
+import { LOCAL_SERVICE_ALLOWED } from '@/config';
+import { parseSentrySettings, webReportEnv } from '@/config/webReportSettings';
 import { asError, type CrashLog } from './crashlogTypes';
 import { loadedWhenIdle } from './idleLoaded';
 import { keepRecord, webRecords } from './webRecords';

@@ -3,7 +3,7 @@
 import { initializeAnalytics, logEvent } from 'firebase/analytics';
 import { initializeApp } from 'firebase/app';
 
-import type { FirebaseWebSettings } from '@/service/webReportSettings';
+import type { FirebaseWebSettings } from '@/config/webReportSettings';
 import type { AnalyticsEvent, AnalyticsParams } from './analyticsEvents';
 
 export type EventSender = (name: AnalyticsEvent, params: AnalyticsParams) => void;

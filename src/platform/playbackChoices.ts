@@ -2,8 +2,8 @@
 // last picked, applied to the next match.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { AppConfig } from '@/config';
 import { logger } from '@/platform/logger';
-import { AppConfig } from '@/service/config';
 
 export interface KeptLanguage {
   language?: string;

@@ -1,9 +1,9 @@
 // Where the fan stopped in each archived event: one small stored list, newest first.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { AppConfig } from '@/config';
 import { changeSignal, serialQueue } from '@/lib/serial';
 import { logger } from '@/platform/logger';
-import { AppConfig } from '@/service/config';
 
 export interface SavedPosition {
   /** The event's `id` as text, so 12 and "12" are one event. */

@@ -1,4 +1,4 @@
-import { AppConfig } from '@/service/config';
+import { AppConfig } from '@/config';
 
 /** OneSignal's application id for this platform. */
 export const pushAppId = (): string => AppConfig.notifications.android;

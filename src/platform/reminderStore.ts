@@ -1,10 +1,10 @@
 // Which events the fan asked to be reminded of, kept on the device: one small stored list.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { AppConfig } from '@/config';
 import { boundReminders, type Reminder } from '@/domain/reminders';
 import { changeSignal, serialQueue } from '@/lib/serial';
 import { logger } from '@/platform/logger';
-import { AppConfig } from '@/service/config';
 
 export const remindersKey = (): string => `${AppConfig.api.tenant}-reminders`;
 

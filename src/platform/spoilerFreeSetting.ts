@@ -3,9 +3,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { AppConfig } from '@/config';
 import { shownText } from '@/domain/spoilerFree';
 import { logger } from '@/platform/logger';
-import { AppConfig } from '@/service/config';
 
 export const spoilerFreeKey = (): string => `${AppConfig.api.tenant}-spoilerFree`;
 

@@ -1,19 +1,19 @@
 // The one way to open an event: access check, duplicate-session prompt, then a cast receiver
 // or the player screen. The four places that open events differ only in the settings below.
+import { AppConfig } from '@/config';
 import type { Event } from '@/domain/records';
-import { openInactiveModal } from '@/domain/time';
 import { translate } from '@/i18n';
 import type { MainStackParamList } from '@/navigation/types';
 import { logEvent } from '@/platform/analytics';
 import { crashLog } from '@/platform/crashlog';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { requireUser, sessionAddress } from '@/service/answers';
-import { AppConfig } from '@/service/config';
 import { VantrelApi } from '@/service/VantrelApi';
 import { showErrorBanner } from '@/ui/banner';
 import { isCastConnected, queryCastState, showExpandedControls } from './cast';
 import { applyCastLanguages } from './castLanguages';
 import type { CastConnectionState, CastLoadRequest, CastMediaClient } from './castTypes';
+import { openInactiveModal } from './inactiveModal';
 import { readPlayableLink } from './streamLink';
 
 export type EntryPoint = 'featured' | 'rowCard' | 'searchResult' | 'categoryItem';

@@ -2,9 +2,9 @@
 // service's answer, so a forged or broken one must not reach a video view that would open a
 // local file, a content provider or a script: only https, and http while the build talks to
 // the local service (which streams without TLS).
+import { LOCAL_SERVICE_ALLOWED } from '@/config';
 import { logger } from '@/platform/logger';
 import { readStreamLink, type StreamLink } from '@/service/answers';
-import { LOCAL_SERVICE_ALLOWED } from '@/service/config';
 import type { StreamLinkAnswer } from '@/service/types';
 
 // The scheme as written, then a host: no spaces or control characters anywhere, which a URL

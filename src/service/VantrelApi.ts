@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { AppConfig } from '@/config';
 import type { Category, Event, EventPage, Library } from '@/domain/records';
 import { crashLog } from '@/platform/crashlog';
 import * as device from '@/platform/device';
 import { logger } from '@/platform/logger';
-import { AppConfig } from './config';
 import { basicCredentials } from './credentials';
 import { streamDeviceRecord } from './deviceRecord';
 import { AuthenticationError } from './errors';

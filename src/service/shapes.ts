@@ -5,7 +5,7 @@
 // may be missing stay optional here, and ids keep the kind they came with.
 import * as v from 'valibot';
 
-import type { Category, Event, EventPage, Library } from '@/domain/records';
+import type { Category, Event, EventPage, League, Library } from '@/domain/records';
 import type {
   ActiveSessionAnswer,
   CategoriesAnswer,
@@ -13,6 +13,7 @@ import type {
   PasswordAnswer,
   SessionValidationAnswer,
   StreamLinkAnswer,
+  User,
   UserAnswer,
 } from './types';
 
@@ -53,13 +54,13 @@ const categoryShape = v.looseObject({
 
 type Members = Record<string, v.GenericSchema>;
 
-const userMembers: Members = {
+const userMembers = {
   name: text,
   last_name: text,
   dni: absent(id),
   email: text,
   active: absent(numeric),
-};
+} satisfies Members;
 const streamLinkMembers: Members = { videoUrl: text };
 
 /** Collects what one answer lost, by its place in the answer, never by its values. */
@@ -207,8 +208,18 @@ export function leftOutLine(operation: string, check: AnswerCheck): string | nul
   return `${operation}: left out ${leftOut.length} malformed ${leftOut.length === 1 ? 'part' : 'parts'} of the answer (${named}${more})`;
 }
 
-// Checked by the compiler: what the shapes let through is what the record types promise.
-type Fits<Shape extends v.GenericSchema, T> = v.InferOutput<Shape> extends T ? true : false;
+// Each record's type (`domain/records.ts`, `./types.ts`) and its shape here say the same, checked
+// by the compiler both ways: what a shape lets through is what the type promises, and every member
+// the type names has a shape. Members the shapes pass on without naming are not part of it.
+type Named<T> = { [K in keyof T as string extends K ? never : K]: NamedDeep<T[K]> };
+type NamedDeep<T> = T extends readonly unknown[] ? T : T extends object ? Named<T> : T;
+type SameKeys<A, B> = [keyof A] extends [keyof B] ? ([keyof B] extends [keyof A] ? true : false) : false;
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? SameKeys<A, B> : false) : false;
 type Holds<Check extends true> = Check;
-export type ShapesFitRecords = Holds<Fits<typeof eventShape, Event>> &
-  Holds<Fits<typeof categoryShape, Omit<Category, 'events'>>>;
+type ShapeOf<Shape extends v.GenericSchema> = Named<v.InferOutput<Shape>>;
+type MembersOf<M extends Members> = { [K in keyof M]?: v.InferOutput<M[K]> };
+export type ShapesFitRecords = Holds<Same<ShapeOf<typeof eventShape>, Event>> &
+  Holds<Same<NonNullable<ShapeOf<typeof eventShape>['league']>, League>> &
+  // A category's events are read one by one, each against the event's shape.
+  Holds<Same<ShapeOf<typeof categoryShape>, Omit<Category, 'events'> & { events?: unknown[] }>> &
+  Holds<Same<MembersOf<typeof userMembers>, User>>;

@@ -19,6 +19,7 @@ export interface PasswordAnswer {
   error?: string;
 }
 
+/** Read by the user members of `shapes.ts`, checked there against this type. */
 export interface User {
   name?: string;
   last_name?: string;

@@ -1,5 +1,5 @@
+import { AppConfig } from '@/config';
 import * as device from '@/platform/device';
-import { AppConfig } from './config';
 
 /**
  * "Name/Version Version; SystemName  SystemVersion; Brand DeviceId" — the format the service

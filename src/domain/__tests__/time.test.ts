@@ -1,10 +1,5 @@
-import { Alert } from 'react-native';
-
 import { withFakeTimers } from '@test/fakeTimers';
-import { setPhoneLanguage } from '@test/phoneLanguage';
-import { eventEnded, formatedTime, isLive, openInactiveModal, timetoStart } from '@/domain/time';
-import { setI18nConfig } from '@/i18n';
-import { AppConfig } from '@/service/config';
+import { eventEnded, formatedTime, isLive, timetoStart } from '@/domain/time';
 
 describe('formatedTime', () => {
   it.each([
@@ -63,27 +58,5 @@ describe('live-state tests on whole seconds', () => {
     expect(isLive(text, text)).toBe(false);
     expect(eventEnded(text)).toBe(false);
     expect(timetoStart(text) > 0).toBe(false);
-  });
-});
-
-describe('openInactiveModal', () => {
-  it.each([
-    ['en', 'Premium Content', 'Close'],
-    ['es', 'Contenido Premium', 'Cerrar'],
-    ['br', 'Premium Content', 'Cerrar'],
-  ] as const)('in %s names the domain and cannot be dismissed', (language, title, close) => {
-    setPhoneLanguage(language);
-    setI18nConfig();
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-
-    openInactiveModal();
-
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [shownTitle, message, buttons, options] = alert.mock.calls[0];
-    expect(shownTitle).toBe(title);
-    expect(message).toContain(`${AppConfig.tenant.domain}.`);
-    expect(buttons).toEqual([{ text: close }]);
-    expect(options).toEqual({ cancelable: false });
-    alert.mockRestore();
   });
 });

@@ -10,6 +10,7 @@ export function LiveFace({ atEdge }: { atEdge: boolean }) {
   return (
     <View style={styles.controls.live}>
       <View
+        testID="player-live-dot"
         style={[styles.controls.liveDot, { backgroundColor: atEdge ? colors.player.live : colors.player.behindLive }]}
       />
       <Text style={styles.controls.liveText}>{t('video.live')}</Text>

@@ -6,10 +6,10 @@
 import { type ComponentRef, type Ref, use, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { AppState, TouchableWithoutFeedback, View } from 'react-native';
 
+import { AppConfig } from '@/config';
 import { scrubTimeShown, shownKeyMoments } from '@/domain/spoilerFree';
 import { installedLanguage, LanguageContext } from '@/i18n/LanguageProvider';
 import { logger } from '@/platform/logger';
-import { AppConfig } from '@/service/config';
 import { VantrelApi } from '@/service/VantrelApi';
 import { colors } from '@/ui/tokens';
 import { backgroundPlayback, withMediaMetadata } from './backgroundPlayback';

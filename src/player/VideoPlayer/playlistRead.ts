@@ -3,7 +3,7 @@
 // tens of megabytes would hold many times that in memory, and one that never ends would hold a
 // connection for the whole match. Either is no outline or no thumbnails; the video view decides
 // alone whether the stream plays.
-import { AppConfig } from '@/service/config';
+import { AppConfig } from '@/config';
 import { fetchPlaylist } from './fetchPlaylist';
 
 /** Far above any real playlist or VTT (a three-hour match's media playlist is under 1 MB). */

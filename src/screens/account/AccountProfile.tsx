@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import { Text, View } from 'react-native';
 
+import { AppConfig } from '@/config';
 import type { TranslationKey } from '@/i18n';
 import { useLanguage } from '@/i18n/LanguageProvider';
-import { AppConfig } from '@/service/config';
 import type { User } from '@/service/types';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';

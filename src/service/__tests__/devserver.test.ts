@@ -2,8 +2,8 @@
 // not in the shape the real service takes.
 import { request } from 'undici';
 
+import { AppConfig } from '@/config';
 import { type RunningServer, startServer } from '../../../devserver/server';
-import { AppConfig } from '../config';
 import { AuthenticationError } from '../errors';
 import { setFetch } from '../http';
 import { VantrelApi } from '../VantrelApi';

@@ -3,7 +3,7 @@
 // and Jest's globals disagree), so requests go through undici's plain `request`.
 import { request } from 'undici';
 
-import { AppConfig } from '../config';
+import { AppConfig } from '@/config';
 import { type FetchFunction, setFetch } from '../http';
 import { type RecordingServer, startRecordingServer } from './recordingServer';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { fakeEvent, fakeUser } from '@test/fixtures';
-import { AppConfig } from '../config';
+import { AppConfig } from '@/config';
 import { InvalidPathSegmentError } from '../errors';
 import { VantrelApi } from '../VantrelApi';
 import { deviceValues } from './fakeDevice';

@@ -10,6 +10,7 @@ import { videoRefCalls } from '@test/mocks/video';
 import { playerElement } from '@test/player';
 import { setI18nConfig } from '@/i18n';
 import { VantrelApi } from '@/service/VantrelApi';
+import { colors } from '@/ui/tokens';
 import type { VideoPlayerProps } from '../VideoPlayer';
 
 const ARCHIVE_URL = 'http://localhost/media/hls/archive.m3u8';
@@ -123,6 +124,8 @@ describe('key moments', () => {
   });
 });
 
+const liveDotColour = () => StyleSheet.flatten(screen.getByTestId('player-live-dot').props.style).backgroundColor;
+
 describe('a live broadcast with a rewind window', () => {
   it.each([
     ['Android-like', 0],
@@ -134,6 +137,7 @@ describe('a live broadcast with a rewind window', () => {
       progress(origin + 522, origin + 600);
       expect(timer()).toHaveTextContent('-01:00');
       expect(screen.getByTestId('player-go-live').props.accessibilityLabel).toBe('Go to live');
+      expect(liveDotColour()).toBe(colors.player.behindLive);
       // The handle stands where the picture is in the window.
       expect(handleLeft()).toBeCloseTo((300 * 522) / 582);
 
@@ -146,6 +150,7 @@ describe('a live broadcast with a rewind window', () => {
       progress(origin + 582, origin + 600);
       expect(timer()).toHaveTextContent('-00:00');
       expect(screen.getByTestId('player-go-live').props.accessibilityLabel).toBe('LIVE');
+      expect(liveDotColour()).toBe(colors.player.live);
       // Forward at the edge stays at the edge.
       fireEvent.press(screen.getByTestId('player-seek-forward'));
       expect(videoRefCalls.seek).toHaveBeenLastCalledWith(origin + 582);

@@ -64,7 +64,11 @@ describe('reading the thumbnails', () => {
     [0, 0],
     [5.99, 0],
     [6, 160],
-    [13, undefined], // the cue that was not a tile leaves a gap
+    [11.99, 160],
+    [12, undefined], // a tile's end is not its own, and the cue that was not a tile leaves a gap
+    [13, undefined],
+    [18, 0],
+    [24, undefined], // nor is the last tile's
     [30, undefined],
   ])('at %ps shows the tile at x=%p', (time, x) => {
     expect(tileAt(tiles, time)?.x).toBe(x);

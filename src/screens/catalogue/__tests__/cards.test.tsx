@@ -199,13 +199,12 @@ describe('kick-off text', () => {
     expect(kickOffText('2026-12-26T20:30:00', tag)).toBe(text);
   });
 
-  it("moves a time with an offset to the phone's clock", () => {
-    const start = '2026-12-26T23:05:00-03:00';
-    const local = new Date(start);
-    const clock = `${local.getHours()}:${String(local.getMinutes()).padStart(2, '0')}`;
-    expect(kickOffText(start, 'es')).toBe(
-      `${['dom.', 'lun.', 'mar.', 'mié.', 'jue.', 'vie.', 'sáb.'][local.getDay()]} ${local.getDate()} dic, ${clock}`,
-    );
+  // Jest runs in Madrid's zone: 23:05 at -03:00 is 03:05 of the next day there.
+  it.each([
+    ['es', 'dom. 27 dic, 3:05'],
+    ['en', 'Sun, Dec 27, 3:05 AM'],
+  ] as const)("in %s moves a time with an offset to the phone's clock: %p", (tag, text) => {
+    expect(kickOffText('2026-12-26T23:05:00-03:00', tag)).toBe(text);
   });
 
   it('is empty for a time that cannot be read', () => {

@@ -1,6 +1,6 @@
 // The update server's settings: read by app.config.ts at build time and written into the native
 // projects. The bundle never reads them (the running update's id comes from expo-updates).
-import { absoluteUrl, ConfigError, UUID } from './config';
+import { absoluteUrl, ConfigError, UUID } from '.';
 
 export type UpdateEnv = { EAS_PROJECT_ID?: string; UPDATES_URL?: string };
 

@@ -1,7 +1,7 @@
 // Where the web build reports its crashes and usage: Sentry and Firebase's web app. Read by the
 // bundle (the crash log and analytics) and by the export (the page's policy names their hosts).
 // Unset, each stays off and the page talks to neither.
-import { absoluteUrl, ConfigError } from './config';
+import { absoluteUrl, ConfigError } from '.';
 
 export type WebReportEnv = {
   EXPO_PUBLIC_SENTRY_DSN?: string;

@@ -1,7 +1,7 @@
 // The local video service of `npm run service`: what development runs and check exports fall
 // back to. A release bundle must not carry these values, so only a build that may use them
 // requires this module (see `AppConfig`).
-import type { ConfigEnv, Fallback } from './config';
+import type { ConfigEnv, Fallback } from '.';
 
 export const LOCAL_SERVICE_SETTINGS: Required<ConfigEnv> = {
   EXPO_PUBLIC_API_ENDPOINT: 'http://127.0.0.1:8787/api/v2.6',

@@ -1,4 +1,4 @@
-import { type ConfigEnv, ConfigError, DEPLOYMENT_KEYS, parseConfig } from '../config';
+import { type ConfigEnv, ConfigError, DEPLOYMENT_KEYS, parseConfig } from '..';
 import { LOCAL_SERVICE_SETTINGS, localFallback } from '../localService';
 
 const local = { fallback: LOCAL_SERVICE_SETTINGS };
