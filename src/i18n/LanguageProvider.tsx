@@ -2,10 +2,8 @@
 // compiled components reuse a text for as long as the translator they were given stays the same.
 import { createContext, type ReactNode, use, useEffect, useMemo, useState } from 'react';
 
-import { whenIdle } from '@/lib/idleCallback';
 import {
   installedLanguageTag,
-  loadTranslator,
   type Locale,
   setI18nConfig,
   translateIn,
@@ -21,8 +19,6 @@ export type Language = {
   /** What a screen reader says for controls without a text of their own. */
   labels: SpokenLabels;
 };
-
-const TRANSLATOR_TIMEOUT_MS = 3000;
 
 export const LanguageContext = createContext<Language | null>(null);
 
@@ -45,9 +41,6 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
       }),
     [],
   );
-
-  // Once the first screen is drawn (the tables alone give its texts) and the page is idle.
-  useEffect(() => whenIdle(() => void loadTranslator(), TRANSLATOR_TIMEOUT_MS), []);
 
   const value = useMemo(() => languageOf(locale.languageTag), [locale.languageTag]);
   return <LanguageContext value={value}>{children}</LanguageContext>;
