@@ -90,7 +90,7 @@ async function waitFor(url, ms = 20000) {
 
 /** The web build as it ships, security policy included. */
 export function exportWebBuild() {
-  execFileSync(process.execPath, ['scripts/export-web.js', distDir, '--clear'], {
+  execFileSync(process.execPath, ['scripts/exportWeb.js', distDir, '--clear'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...buildEnv, CI: '1' },
