@@ -96,8 +96,9 @@ describe('a remembered record', () => {
 
   it('tells its readers of a stored value once read, but not of an empty one', async () => {
     const told: number[][] = [];
-    numbers(true).subscribe((list) => told.push(list));
-    await numbers(true).load();
+    const nothingKept = numbers(true);
+    nothingKept.subscribe((list) => told.push(list));
+    await nothingKept.load();
     await AsyncStorage.setItem(KEY, '[5]');
     const record = numbers(true);
     record.subscribe((list) => told.push(list));
