@@ -34,7 +34,6 @@ const FALLBACK: Locale = { languageTag: 'en', isRTL: false };
 const memo = new Map<string, string>();
 let current: LanguageTag | null = null;
 // Tables are read when a text of their language is first asked for.
-const loaded = new Set<LanguageTag>();
 const tables: Partial<Record<LanguageTag, Table>> = {};
 
 export function getLocale(): Locale {
@@ -65,14 +64,11 @@ export function translate(key: TranslationKey, params?: TranslateParams): string
 
 /** The text in one language: a drawing looks its texts up through the language it was given. */
 export function translateIn(languageTag: LanguageTag, key: TranslationKey, params?: TranslateParams): string {
-  if (!loaded.has(languageTag)) {
-    tables[languageTag] = loaders[languageTag]();
-    loaded.add(languageTag);
-  }
+  const table = (tables[languageTag] ??= loaders[languageTag]());
   const memoKey = languageTag + key + (params ? JSON.stringify(params) : '');
   const known = memo.get(memoKey);
   if (known !== undefined) return known;
-  const text = lookUpText(tables[languageTag]!, languageTag, key, params);
+  const text = lookUpText(table, languageTag, key, params);
   memo.set(memoKey, text);
   return text;
 }
