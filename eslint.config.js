@@ -133,7 +133,7 @@ module.exports = defineConfig([
   // Libraries kept out of the first file: the app reaches them through the modules that load them late.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/lib/bannerLibrary.ts', 'src/i18n/i18nJs.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/lib/bannerLibrary.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -144,7 +144,6 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message: 'Use showBanner from @/lib/bannerMessages.',
             },
-            { name: 'i18n-js', allowTypeImports: true, message: 'Use translate from @/i18n.' },
           ],
         },
       ],

@@ -226,7 +226,7 @@ try {
       env: buildEnv,
       clear: true,
       sourceMaps: true,
-      script: 'scripts/export-web.js',
+      script: 'scripts/exportWeb.js',
     }),
   );
   log('exporting our Android bundle and the floor’s bundles; counting renders');

@@ -90,7 +90,7 @@ async function waitFor(url, ms = 20000) {
 
 /** The web build as it ships, security policy included. */
 export function exportWebBuild({ dir = distDir, env = {}, sourceMaps = false } = {}) {
-  execFileSync(process.execPath, ['scripts/export-web.js', dir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])], {
+  execFileSync(process.execPath, ['scripts/exportWeb.js', dir, '--clear', ...(sourceMaps ? ['--source-maps'] : [])], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...buildEnv, ...env, CI: '1' },

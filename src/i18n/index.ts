@@ -1,4 +1,3 @@
-import type { I18n } from 'i18n-js';
 import { I18nManager } from 'react-native';
 import { findBestLanguageTag } from 'react-native-localize';
 
@@ -35,22 +34,7 @@ const FALLBACK: Locale = { languageTag: 'en', isRTL: false };
 const memo = new Map<string, string>();
 let current: LanguageTag | null = null;
 // Tables are read when a text of their language is first asked for.
-const loaded = new Set<LanguageTag>();
 const tables: Partial<Record<LanguageTag, Table>> = {};
-
-// Until it has loaded (right after the first screen), texts are read from the tables directly.
-let i18n: I18n | null = null;
-let loading: Promise<void> | null = null;
-
-/** Loads i18n-js, which then answers every text; texts read before it came stay as they are. */
-export function loadTranslator(): Promise<void> {
-  loading ??= import('./i18nJs').then(({ createI18n }) => {
-    const instance = createI18n();
-    for (const tag of loaded) instance.store({ [tag]: tables[tag] });
-    i18n = instance;
-  });
-  return loading;
-}
 
 export function getLocale(): Locale {
   const best = findBestLanguageTag(PHONE_TAGS);
@@ -80,16 +64,11 @@ export function translate(key: TranslationKey, params?: TranslateParams): string
 
 /** The text in one language: a drawing looks its texts up through the language it was given. */
 export function translateIn(languageTag: LanguageTag, key: TranslationKey, params?: TranslateParams): string {
-  if (!loaded.has(languageTag)) {
-    tables[languageTag] = loaders[languageTag]();
-    i18n?.store({ [languageTag]: tables[languageTag] });
-    loaded.add(languageTag);
-  }
+  const table = (tables[languageTag] ??= loaders[languageTag]());
   const memoKey = languageTag + key + (params ? JSON.stringify(params) : '');
   const known = memo.get(memoKey);
   if (known !== undefined) return known;
-  const options = { ...params, locale: languageTag };
-  const text = i18n ? i18n.t(key, options) : lookUpText(tables[languageTag]!, languageTag, key, options);
+  const text = lookUpText(table, languageTag, key, params);
   memo.set(memoKey, text);
   return text;
 }

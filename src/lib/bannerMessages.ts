@@ -3,28 +3,25 @@
 import { useSyncExternalStore } from 'react';
 import type { MessageOptions } from 'react-native-flash-message';
 
+import { lazyModule } from './lazyModule';
+
 type BannerLibrary = typeof import('./bannerLibrary');
 
 let library: BannerLibrary | null = null;
-let loading: Promise<BannerLibrary> | null = null;
 let hostMounted = false;
 const waiting: MessageOptions[] = [];
 const loadListeners = new Set<() => void>();
 
+const loadLibrary = lazyModule((): Promise<BannerLibrary> => import('./bannerLibrary'));
+
 /** Loads the banner library once; a failed download is tried again at the next call. */
-export function loadBannerLibrary(): Promise<BannerLibrary> {
-  loading ??= import('./bannerLibrary').then(
-    (loaded) => {
-      library = loaded;
-      for (const listener of [...loadListeners]) listener();
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+export async function loadBannerLibrary(): Promise<BannerLibrary> {
+  const loaded = await loadLibrary();
+  if (library === null) {
+    library = loaded;
+    for (const listener of [...loadListeners]) listener();
+  }
+  return loaded;
 }
 
 /** Shows a banner now, or as soon as the banner host is up, in the order asked. */

@@ -1,9 +1,7 @@
 // The fan's player choices kept on the device: the data saver, and the commentary and captions
 // last picked, applied to the next match.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { AppConfig } from '@/config';
-import { logger } from '@/platform/logger';
+import { keptRecord } from '@/platform/keptRecord';
 
 export interface KeptLanguage {
   language?: string;
@@ -49,62 +47,28 @@ export function readChoices(text: string | null): PlaybackChoices {
   return choices;
 }
 
-let current: PlaybackChoices | undefined;
-const listeners = new Set<(choices: PlaybackChoices) => void>();
+// Read once per run and held, so a drawing has them at once; writes run one after another, so
+// the last change is the one stored.
+const choices = keptRecord<PlaybackChoices>({
+  key: choicesKey,
+  empty: DEFAULT_CHOICES,
+  read: readChoices,
+  write: (kept) => JSON.stringify(kept),
+  name: 'Player choices',
+  remembered: true,
+});
 
-export async function loadChoices(): Promise<PlaybackChoices> {
-  if (current) return current;
-  let text: string | null = null;
-  try {
-    text = await AsyncStorage.getItem(choicesKey());
-  } catch (error) {
-    logger.warn('Player choices unreadable', error);
-  }
-  // A change made while the store was read wins over what it held.
-  if (current) return current;
-  current = readChoices(text);
-  // Drawings showed the defaults meanwhile: only other choices are news to them.
-  if (current !== DEFAULT_CHOICES) tell(current);
-  return current;
-}
+export const loadChoices = choices.load;
 
 /** The choices as last read or changed, for a drawing that cannot wait; one object until they change. */
-export function currentChoices(): PlaybackChoices {
-  return current ?? DEFAULT_CHOICES;
-}
-
-function tell(choices: PlaybackChoices): void {
-  listeners.forEach((listener) => listener(choices));
-}
+export const currentChoices = choices.current;
 
 /** Tells `listener` of every change, and of kept choices once they are read. */
-export function subscribeChoices(listener: (choices: PlaybackChoices) => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeChoices = choices.subscribe;
 
-// Writes run one after another, so the last change is the one stored.
-let queue: Promise<unknown> = Promise.resolve();
-
-export function changeChoices(change: Partial<PlaybackChoices>): Promise<void> {
-  const work = async () => {
-    const next = { ...(await loadChoices()), ...change };
-    current = next;
-    tell(next);
-    try {
-      await AsyncStorage.setItem(choicesKey(), JSON.stringify(next));
-    } catch (error) {
-      logger.warn('Player choices not kept', error);
-    }
-  };
-  const next = queue.then(work, work);
-  queue = next.catch(() => undefined);
-  return next;
+export async function changeChoices(change: Partial<PlaybackChoices>): Promise<void> {
+  await choices.change((kept) => ({ ...kept, ...change }));
 }
 
 /** Forgets what was read, so the next load reads the store again (tests, a sign-out). */
-export function resetChoicesMemory(): void {
-  current = undefined;
-}
+export const resetChoicesMemory = choices.forget;

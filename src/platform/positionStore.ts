@@ -1,9 +1,6 @@
 // Where the fan stopped in each archived event: one small stored list, newest first.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { AppConfig } from '@/config';
-import { changeSignal, serialQueue } from '@/lib/serial';
-import { logger } from '@/platform/logger';
+import { keptRecord } from '@/platform/keptRecord';
 
 export interface SavedPosition {
   /** The event's `id` as text, so 12 and "12" are one event. */
@@ -32,63 +29,36 @@ function readRecord(value: unknown): SavedPosition | null {
   return { id, position, duration, at };
 }
 
-/** The stored list, newest first; a damaged store or record is skipped, never thrown. */
-export async function readPositions(): Promise<SavedPosition[]> {
-  let text: string | null;
-  try {
-    text = await AsyncStorage.getItem(positionsKey());
-  } catch (error) {
-    logger.warn('Saved positions unreadable', error);
-    return [];
-  }
-  if (text === null) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(parsed)) return [];
-  return parsed
-    .map(readRecord)
-    .filter((record): record is SavedPosition => record !== null)
-    .sort((a, b) => b.at - a.at);
-}
-
 // Writes run one after another; readers are told after each, so a screen showing the list
-// follows a player closing over it.
-const enqueue = serialQueue();
-const changes = changeSignal();
-export const subscribePositions = changes.subscribe;
-const changed = changes.notify;
+// follows a player closing over it. A damaged store or record is skipped, never thrown.
+const positions = keptRecord<SavedPosition[]>({
+  key: positionsKey,
+  empty: [],
+  read: (text) => {
+    const parsed: unknown = JSON.parse(text);
+    if (!Array.isArray(parsed)) return [];
+    return parsed
+      .map(readRecord)
+      .filter((record): record is SavedPosition => record !== null)
+      .sort((a, b) => b.at - a.at);
+  },
+  write: (list) => (list.length === 0 ? null : JSON.stringify(list)),
+  name: 'Saved positions',
+});
 
-/** The list as it stands after the writes already started. */
-export function readPositionsInOrder(): Promise<SavedPosition[]> {
-  return enqueue(readPositions);
+export const subscribePositions = positions.subscribe;
+
+/** The stored list, newest first, as it stands after the writes already started. */
+export const readPositions = positions.load;
+
+export async function savePosition(record: SavedPosition): Promise<void> {
+  await positions.change((list) =>
+    [record, ...list.filter((saved) => saved.id !== record.id)].slice(0, POSITIONS_KEPT),
+  );
 }
 
-export function savePosition(record: SavedPosition): Promise<void> {
-  return enqueue(async () => {
-    const others = (await readPositions()).filter((saved) => saved.id !== record.id);
-    const list = [record, ...others].slice(0, POSITIONS_KEPT);
-    try {
-      await AsyncStorage.setItem(positionsKey(), JSON.stringify(list));
-    } catch (error) {
-      logger.warn('Position not saved', error);
-    }
-    changed();
-  });
-}
-
-export function clearPositions(): Promise<void> {
-  return enqueue(async () => {
-    try {
-      await AsyncStorage.removeItem(positionsKey());
-    } catch (error) {
-      logger.warn('Saved positions not cleared', error);
-    }
-    changed();
-  });
+export async function clearPositions(): Promise<void> {
+  await positions.change(() => []);
 }
 
 /** Where a new opening starts: 0 unless the fan left it past the first seconds and before the end. */

@@ -1,10 +1,7 @@
 // Which events the fan asked to be reminded of, kept on the device: one small stored list.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { AppConfig } from '@/config';
 import { boundReminders, type Reminder } from '@/domain/reminders';
-import { changeSignal, serialQueue } from '@/lib/serial';
-import { logger } from '@/platform/logger';
+import { keptRecord } from '@/platform/keptRecord';
 
 export const remindersKey = (): string => `${AppConfig.api.tenant}-reminders`;
 
@@ -19,49 +16,34 @@ function readRecord(value: unknown): Reminder | null {
   return { id, at, event: event as Reminder['event'] };
 }
 
-async function readStored(): Promise<Reminder[]> {
-  let text: string | null;
-  try {
-    text = await AsyncStorage.getItem(remindersKey());
-  } catch (error) {
-    logger.warn('Reminders unreadable', error);
-    return [];
-  }
-  if (text === null) return [];
-  try {
+// Changes run one after another, so a quick "remind me" and a library's move never drop each other.
+const reminders = keptRecord<Reminder[]>({
+  key: remindersKey,
+  empty: [],
+  read: (text) => {
     const parsed: unknown = JSON.parse(text);
     return Array.isArray(parsed) ? boundReminders(parsed.map(readRecord).filter((r): r is Reminder => r !== null)) : [];
-  } catch {
-    return [];
-  }
-}
+  },
+  write: (list) => (list.length === 0 ? null : JSON.stringify(list)),
+  name: 'Reminders',
+});
 
-// Changes run one after another, so a quick "remind me" and a library's move never drop each other.
-const enqueue = serialQueue();
-const changes = changeSignal();
-export const subscribeReminders = changes.subscribe;
+export const subscribeReminders = reminders.subscribe;
 
 /** The kept reminders, after the changes already started. */
-export function readReminders(): Promise<Reminder[]> {
-  return enqueue(readStored);
-}
+export const readReminders = reminders.load;
 
 /**
  * Changes the kept list: `change` gets it and returns the new one. The list is written, and
  * readers told, once `change` has ended.
  */
-export function updateReminders<T>(change: (kept: Reminder[]) => Promise<[Reminder[], T]>): Promise<T> {
-  return enqueue(async () => {
-    const [next, result] = await change(await readStored());
+export async function updateReminders<T>(change: (kept: Reminder[]) => Promise<[Reminder[], T]>): Promise<T> {
+  let result!: T;
+  await reminders.change(async (kept) => {
+    const [next, outcome] = await change(kept);
+    result = outcome;
     const now = Date.now();
-    const list = next.filter((reminder) => reminder.at > now - KEPT_AFTER_START_MS);
-    try {
-      if (list.length === 0) await AsyncStorage.removeItem(remindersKey());
-      else await AsyncStorage.setItem(remindersKey(), JSON.stringify(list));
-    } catch (error) {
-      logger.warn('Reminders not saved', error);
-    }
-    changes.notify();
-    return result;
+    return next.filter((reminder) => reminder.at > now - KEPT_AFTER_START_MS);
   });
+  return result;
 }

@@ -1,58 +1,37 @@
 // The spoiler-free switch, kept on the device and off until the fan turns it on. One value for
 // the whole app, so the account screen's switch and every card follow each other at once.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { AppConfig } from '@/config';
 import { shownText } from '@/domain/spoilerFree';
-import { logger } from '@/platform/logger';
+import { keptRecord } from '@/platform/keptRecord';
 
 export const spoilerFreeKey = (): string => `${AppConfig.api.tenant}-spoilerFree`;
 
-let on = false;
-let read: Promise<void> | null = null;
-// A switch made before the stored value has been read wins over it.
-let touched = false;
-const listeners = new Set<() => void>();
-const changed = () => listeners.forEach((listener) => listener());
+// Read once per run; a switch made before the stored value was read wins over it.
+const setting = keptRecord<boolean>({
+  key: spoilerFreeKey,
+  empty: false,
+  read: (stored) => stored === '1',
+  write: (on) => (on ? '1' : null),
+  name: 'Spoiler-free setting',
+  remembered: true,
+});
 
 /** Reads the stored value once per run; later calls wait on that one read. */
-export function loadSpoilerFree(): Promise<void> {
-  read ??= AsyncStorage.getItem(spoilerFreeKey()).then(
-    (stored) => {
-      if (touched || (stored === '1') === on) return;
-      on = stored === '1';
-      changed();
-    },
-    (error: unknown) => logger.warn('Spoiler-free setting unreadable', error),
-  );
-  return read;
+export async function loadSpoilerFree(): Promise<void> {
+  await setting.load();
 }
 
-export function isSpoilerFree(): boolean {
-  return on;
-}
+export const isSpoilerFree = setting.current;
 
-export function setSpoilerFree(next: boolean): Promise<void> {
-  touched = true;
-  if (next !== on) {
-    on = next;
-    changed();
-  }
-  const write = next ? AsyncStorage.setItem(spoilerFreeKey(), '1') : AsyncStorage.removeItem(spoilerFreeKey());
-  return write.catch((error: unknown) => logger.warn('Spoiler-free setting not saved', error));
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+export async function setSpoilerFree(next: boolean): Promise<void> {
+  await setting.change(() => next);
 }
 
 /** The switch and its setter; false until the stored value has been read. */
 export function useSpoilerFree(): readonly [boolean, (next: boolean) => void] {
-  const value = useSyncExternalStore(subscribe, isSpoilerFree, isSpoilerFree);
+  const value = useSyncExternalStore(setting.subscribe, isSpoilerFree, isSpoilerFree);
   useEffect(() => {
     void loadSpoilerFree();
   }, []);
@@ -68,8 +47,4 @@ export function useShownText(): <T extends string | null | undefined>(text: T) =
 }
 
 /** Forgets what was read and switched, so the next load reads the store again (tests). */
-export function resetSpoilerFreeMemory(): void {
-  on = false;
-  read = null;
-  touched = false;
-}
+export const resetSpoilerFreeMemory = setting.forget;

@@ -1,12 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/auth/AuthController';
-import { loadTranslator } from '@/i18n';
 import { LanguageProvider } from '@/i18n/LanguageProvider';
 import { useConnectionWatch } from '@/lib/connection';
-import { whenIdle } from '@/lib/idleCallback';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { FailureBoundary } from '@/navigation/FailureBoundary';
 import { SplashScreen } from '@/navigation/SplashScreen';
@@ -22,14 +19,6 @@ import { NewVersionNotice } from './NewVersionNotice';
 // offline reads "not connected" at once.
 function ConnectionWatch() {
   useConnectionWatch();
-  return null;
-}
-
-const TRANSLATOR_TIMEOUT_MS = 3000;
-
-// Once the first screen is drawn (the tables alone give its texts) and the page is idle.
-function TranslatorPreload() {
-  useEffect(() => whenIdle(() => void loadTranslator(), TRANSLATOR_TIMEOUT_MS), []);
   return null;
 }
 
@@ -52,7 +41,6 @@ function AppTree() {
           </SafeAreaProvider>
         </InputRoot>
       </AuthController>
-      <TranslatorPreload />
     </LanguageProvider>
   );
 }

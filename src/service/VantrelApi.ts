@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConfig } from '@/config';
 import type { Category, Event, EventPage, Library } from '@/domain/records';
+import { lazyModule } from '@/lib/lazyModule';
 import { crashLog } from '@/platform/crashlog';
 import * as device from '@/platform/device';
 import { logger } from '@/platform/logger';
@@ -44,17 +45,9 @@ type Shapes = typeof import('./shapes');
 type ReaderName = { [K in keyof Shapes]: K extends `read${string}` ? K : never }[keyof Shapes];
 type ReadAnswer<K extends ReaderName> = ReturnType<Shapes[K]>;
 
-let shapes: Promise<Shapes> | undefined;
-
 // The answer checks and their schema library come in a file of their own, asked for with the
-// first request, so the first screen does not wait for them. A failed load is tried again.
-function loadShapes(): Promise<Shapes> {
-  shapes ??= import('./shapes').catch((error: unknown) => {
-    shapes = undefined;
-    throw error;
-  });
-  return shapes;
-}
+// first request, so the first screen does not wait for them.
+const loadShapes = lazyModule((): Promise<Shapes> => import('./shapes'));
 
 /** Sends one request and reads its answer; whatever the reader left out makes one crash-log line. */
 async function ask<K extends ReaderName>(

@@ -121,22 +121,3 @@ describe('setI18nConfig', () => {
     expect(allowRTL).toHaveBeenLastCalledWith(isRTL);
   });
 });
-
-describe('loadTranslator', () => {
-  it('hands over to i18n-js with the tables read before it came and the ones read after', async () => {
-    let i18n!: typeof import('..');
-    jest.isolateModules(() => {
-      i18n = require('..');
-    });
-    i18n.setI18nConfig();
-    expect(i18n.translate('login.passwordLabel')).toBe('Password');
-    const tag = { domain: 'club.example' };
-    const before = i18n.translate('account.inactiveSubTitle', tag);
-    await i18n.loadTranslator();
-    expect(i18n.translateIn('en', 'login.emailLabel')).toBe('Email');
-    expect(i18n.translateIn('en', 'video.resumedAt', { time: '9:41' })).toBe('Resumed at 9:41 —');
-    expect(i18n.translateIn('es', 'login.passwordLabel')).toBe('Contraseña');
-    expect(i18n.translateIn('en', 'account.inactiveSubTitle', tag)).toBe(before);
-    expect(i18n.translateIn('br', 'video.duplicateSession', { user_ip: null })).not.toMatch(/missing|\{\{/);
-  });
-});

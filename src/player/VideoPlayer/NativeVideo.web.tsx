@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import type { VideoRef } from 'react-native-video';
 
 import { useConnectionReturn } from '@/lib/connection';
+import { lazyModule } from '@/lib/lazyModule';
 import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
 import { colors } from '@/ui/tokens';
@@ -57,13 +58,7 @@ function sourceUri(source: NativeVideoProps['source']): string | undefined {
 
 // hls.js is a large part of the web build, so it comes in its own file, fetched when a video
 // view first mounts; the player asks for the stream link meanwhile.
-let hlsLoad: Promise<typeof HlsType> | undefined;
-function loadHls(): Promise<typeof HlsType> {
-  hlsLoad ??= import('hls.js').then((module) => module.default);
-  // A failed fetch is tried again by the next stream, not remembered.
-  hlsLoad.catch(() => (hlsLoad = undefined));
-  return hlsLoad;
-}
+const loadHls = lazyModule((): Promise<typeof HlsType> => import('hls.js').then((module) => module.default));
 
 /** Starts fetching hls.js at the tap, while the player asks for its stream link. */
 export function preloadVideoView(): void {

@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import type { Category, Event } from '@/domain/records';
-import { readPositionsInOrder, resumePoint, type SavedPosition, subscribePositions } from '@/platform/positionStore';
+import { readPositions, resumePoint, type SavedPosition, subscribePositions } from '@/platform/positionStore';
 
 export interface UnfinishedEvent {
   event: Event;
@@ -34,7 +34,7 @@ export function useContinueWatching(featured: Event | null, categories: Category
   useEffect(() => {
     let live = true;
     const read = () => {
-      void readPositionsInOrder().then((list) => {
+      void readPositions().then((list) => {
         if (live) setSaved(list);
       });
     };

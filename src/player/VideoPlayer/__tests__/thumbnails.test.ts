@@ -1,3 +1,4 @@
+import { expectConsole } from '@test/console';
 import { loadThumbnails, readThumbnailsVtt, spriteSize, thumbnailsUri, tileAt, vttSeconds } from '../thumbnails';
 
 const PLAYLIST_URL = 'https://media.example/hls/archive.m3u8?token=abc';
@@ -34,6 +35,28 @@ describe('reading the thumbnails', () => {
   it('finds the VTT named by the session data, relative to the playlist', () => {
     expect(thumbnailsUri(MULTIVARIANT, PLAYLIST_URL)).toBe(VTT_URL);
     expect(thumbnailsUri('#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\na.m3u8', PLAYLIST_URL)).toBeUndefined();
+  });
+
+  const VARIANT = '#EXT-X-STREAM-INF:BANDWIDTH=1\na.m3u8';
+  it.each<[string, string, string | undefined]>([
+    [
+      'the first thumbnails entry with a URI, after one with a value only',
+      `#EXTM3U\n#EXT-X-SESSION-DATA:DATA-ID="com.corvalen.thumbnails",VALUE="none",LANGUAGE="es"\n#EXT-X-SESSION-DATA:DATA-ID="com.corvalen.thumbnails",URI="/t/a,b.vtt",LANGUAGE="en"\n#EXT-X-SESSION-DATA:DATA-ID="com.corvalen.thumbnails",URI="later.vtt",LANGUAGE="pt"\n${VARIANT}`,
+      'https://media.example/t/a,b.vtt',
+    ],
+    [
+      'an entry of another id only',
+      `#EXTM3U\n#EXT-X-SESSION-DATA:DATA-ID="com.corvalen.thumbnails.old",URI="old.vtt"\n${VARIANT}`,
+      undefined,
+    ],
+    ['a media playlist', '#EXTM3U\n#EXT-X-TARGETDURATION:6\n#EXTINF:6,\na.ts\n#EXT-X-ENDLIST', undefined],
+  ])('reads %s', (_case, text, uri) => {
+    expect(thumbnailsUri(text, PLAYLIST_URL)).toBe(uri);
+  });
+
+  it('finds nothing in a text that is no playlist', () => {
+    expectConsole('error', 'Invalid Playlist');
+    expect(thumbnailsUri('<html>sign in</html>', PLAYLIST_URL)).toBeUndefined();
   });
 
   it('maps times to tiles relative to the VTT file, skipping cues that are not tiles', () => {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
-import { findSkips } from './compiler-check.mjs';
+import { findSkips } from './compilerCheck.mjs';
 
 const folder = mkdtempSync(join(tmpdir(), 'compiler-check-'));
 after(() => rmSync(folder, { recursive: true, force: true }));
@@ -83,7 +83,7 @@ describe('compiler check', () => {
     [[compiled], 0, /1 files, 0 skipped functions/],
   ]) {
     it(`exits ${code} over ${files[0].split('/').pop()}`, async () => {
-      const ran = await promisify(execFile)(process.execPath, ['scripts/compiler-check.mjs', ...files]).then(
+      const ran = await promisify(execFile)(process.execPath, ['scripts/compilerCheck.mjs', ...files]).then(
         (done) => ({ code: 0, ...done }),
         (failure) => failure,
       );

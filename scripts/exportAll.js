@@ -8,7 +8,7 @@ for (const platform of ['android', 'ios', 'web']) {
   // The web page also gets its security policy.
   const [command, args] =
     platform === 'web'
-      ? [process.execPath, ['scripts/export-web.js', outDir]]
+      ? [process.execPath, ['scripts/exportWeb.js', outDir]]
       : ['npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir]];
   execFileSync(command, args, {
     stdio: ['ignore', 'ignore', 'inherit'],

@@ -104,7 +104,7 @@ before(() => {
     ['expo', 'export', '--platform', 'android', '--no-bytecode', '--source-maps', '--output-dir', bundles.android],
     { cwd: root, env: releaseEnv, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  execFileSync(process.execPath, ['scripts/export-web.js', bundles.web, '--source-maps'], {
+  execFileSync(process.execPath, ['scripts/exportWeb.js', bundles.web, '--source-maps'], {
     cwd: root,
     env: releaseEnv,
     stdio: ['ignore', 'ignore', 'inherit'],

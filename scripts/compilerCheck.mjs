@@ -1,6 +1,6 @@
 // Runs the React Compiler over the app's code with the options the bundle gets, and fails on any
 // component or hook it gives up on: such a function still runs, only uncompiled, so nothing else
-// would tell. Usage: node scripts/compiler-check.mjs [file or folder ...] (default: src).
+// would tell. Usage: node scripts/compilerCheck.mjs [file or folder ...] (default: src).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
