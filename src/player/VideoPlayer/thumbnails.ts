@@ -1,5 +1,8 @@
 // The scrubbing pictures: the multivariant playlist names a WebVTT file whose cues map times to
 // tiles of a sprite (`sprite.jpg#xywh=x,y,w,h`, relative to the VTT file).
+import type { MasterPlaylist } from 'hls-parser/types';
+
+import { parsePlaylist } from './streamOutline';
 
 export const THUMBNAILS_DATA_ID = 'com.corvalen.thumbnails';
 
@@ -16,21 +19,10 @@ export interface Tile {
 
 /** The URI of the thumbnails' session data, resolved against the playlist's own address. */
 export function thumbnailsUri(multivariant: string, playlistUrl: string): string | undefined {
-  for (const line of multivariant.split(/\r?\n/)) {
-    if (!line.startsWith('#EXT-X-SESSION-DATA:')) continue;
-    const attrs = attributeList(line.slice('#EXT-X-SESSION-DATA:'.length));
-    if (attrs['DATA-ID'] !== THUMBNAILS_DATA_ID || !attrs.URI) continue;
-    return resolve(attrs.URI, playlistUrl);
-  }
-  return undefined;
-}
-
-function attributeList(text: string): Record<string, string> {
-  const attrs: Record<string, string> = {};
-  for (const match of text.matchAll(/([A-Z0-9-]+)=("[^"]*"|[^,]*)/g)) {
-    attrs[match[1]] = match[2].startsWith('"') ? match[2].slice(1, -1) : match[2];
-  }
-  return attrs;
+  const list = parsePlaylist(multivariant);
+  if (!list.isMasterPlaylist) return undefined;
+  const data = (list as MasterPlaylist).sessionDataList.find((d) => d.id === THUMBNAILS_DATA_ID && d.uri);
+  return data?.uri ? resolve(data.uri, playlistUrl) : undefined;
 }
 
 function resolve(uri: string, base: string): string | undefined {
