@@ -118,6 +118,19 @@ describe('key moments', () => {
     expect(videoRefCalls.seek).toHaveBeenLastCalledWith(114);
   });
 
+  it('come from the one read of the playlist that the scrubbing pictures share', async () => {
+    // An address of its own: the multivariant playlist is kept once read.
+    const uri = `${ARCHIVE_URL}?stream=shared`;
+    PLAYLISTS[uri] = PLAYLISTS[ARCHIVE_URL];
+    await open(uri);
+    expect(screen.getByTestId('player-moment-1')).toBeTruthy();
+    expect(jest.mocked(fetch).mock.calls.map(([url]) => String(url))).toEqual([
+      uri,
+      'http://localhost/media/hls/archive_main.m3u8',
+    ]);
+    delete PLAYLISTS[uri];
+  });
+
   it('are not drawn for a plain archive', async () => {
     await open('http://localhost/hls/final.m3u8');
     expect(screen.queryByTestId('player-moment-0')).toBeNull();
