@@ -23,8 +23,8 @@ const suite = journeySuite();
 const REMAINING = /^-00:\d\d$/;
 const ELAPSED_OF_24 = /^00:\d\d \/ 00:24$/;
 
-// Each kind: the featured mode its event needs, the device, the heights it may play at, the timer,
-// the marks (seconds into the 24 s picture), and what else it must show.
+// Each kind: the featured mode its event needs, the device, the heights it may play at, the timer
+// (none: the live badge), the marks (seconds into the 24 s picture), and what else it must show.
 const KINDS = [
   { kind: 'cmaf', device: 'laptop', heights: [180, 360], timer: REMAINING, marks: [] },
   { kind: 'dated-once', device: 'phone', heights: [180], timer: ELAPSED_OF_24, marks: [6, 18] },
@@ -39,7 +39,15 @@ const KINDS = [
   },
   { kind: 'aes', device: 'phone', heights: [180], timer: REMAINING, marks: [] },
   // The lost segment (12 to 16 s) is passed over, never asked for.
-  { kind: 'gap', device: 'phone', heights: [180], timer: REMAINING, marks: [], later: { at: 17, heights: [180] } },
+  {
+    kind: 'gap',
+    device: 'phone',
+    heights: [180],
+    timer: REMAINING,
+    marks: [],
+    later: { at: 17, heights: [180] },
+    unread: 'lost_003.ts',
+  },
   { kind: 'start', device: 'phone', heights: [180], timer: REMAINING, marks: [], from: 12 },
   // A plain live window: the live badge for a timer, through a lost segment and a refused refresh.
   { kind: 'flaky-live', device: 'phone', featured: 'live', heights: [180], timer: null, marks: [], faults: [503, 404] },
@@ -59,7 +67,7 @@ const kindRequests = async (kind) =>
   (await admin('GET', `/requests?kind=media&path=/media/kinds/${kind}`)).requests.map((r) => [r.path, r.status]);
 
 describe('the kinds of stream broadcasters send', () => {
-  for (const { kind, device, featured, heights, timer, marks, later, from, faults } of KINDS) {
+  for (const { kind, device, featured, heights, timer, marks, later, from, faults, unread } of KINDS) {
     it(`${kind}: plays 5 s at ${heights.join(' or ')} lines, its timer and marks in place (${device})`, async () => {
       await admin('POST', '/settings', { stream: kind, ...(featured ? { featured } : {}) });
       const page = await signedIn(suite.browser, undefined, DEVICES[device]);
@@ -91,7 +99,12 @@ describe('the kinds of stream broadcasters send', () => {
       }
 
       const served = await kindRequests(kind);
-      if (kind === 'gap') assert.equal(served.filter(([p]) => p.endsWith('/lost_003.ts')).length, 0, 'the gap unread');
+      if (unread)
+        assert.deepEqual(
+          served.filter(([p]) => p.endsWith(`/${unread}`)),
+          [],
+          'the gap left unread',
+        );
       if (faults) {
         // Both faults happen while it plays, and it plays on 5 s past them.
         const until = Date.now() + 40_000;
