@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { SPECIAL } from './catalogue';
 import type { CrashEnvelope } from './crashReports';
 import { Fault, parseFault } from './faults';
+import { FlakyLive, STREAM_KINDS, StreamKind } from './kinds';
 import { FEATURED_MODES, featuredAt, FeaturedMode, LibraryChanges, wireEvent, World } from './operations';
 import type { LoggedRequest } from './server';
 import { REMOTE_DEVICE_IP, REMOTE_DEVICE_TOKEN } from './state';
@@ -131,10 +132,16 @@ export async function handleAdmin(
       if (s.featured !== undefined && !FEATURED_MODES.includes(s.featured as FeaturedMode)) {
         return fail(`featured must be one of ${FEATURED_MODES.join(', ')}`);
       }
+      if (s.stream !== undefined && s.stream !== null && !STREAM_KINDS.includes(s.stream as StreamKind)) {
+        return fail(`stream must be null or one of ${STREAM_KINDS.join(', ')}`);
+      }
       if (s.featuredStartIn !== undefined && typeof s.featuredStartIn !== 'number') {
         return fail('featuredStartIn must be a number of seconds');
       }
       if (typeof s.holdMs === 'number') host.holdMs = s.holdMs;
+      if (s.stream === null) world.stream = undefined;
+      else if (s.stream !== undefined)
+        world.stream = { kind: s.stream as StreamKind, flaky: new FlakyLive(Date.now()) };
       if (s.featured !== undefined || s.featuredStartIn !== undefined) {
         const mode = (s.featured as FeaturedMode | undefined) ?? world.featured.mode;
         const startIn = (s.featuredStartIn as number | undefined) ?? world.featured.startIn;

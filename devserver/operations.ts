@@ -2,6 +2,7 @@
 // service's own rules remain (credentials, sessions, catalogue paging, search).
 import { buildCatalogue, Catalogue, EventRecord, isoWithOffset, NEWEST_ID, OUTSTANDING_ID } from './catalogue';
 import { ValidCall } from './contract';
+import { FlakyLive, kindPath, StreamKind } from './kinds';
 import { ServiceState, UserRecord } from './state';
 
 export const TENANT = 'Tamblu';
@@ -48,6 +49,8 @@ export interface World {
   featured: Featured;
   appToken: string;
   library: LibraryChanges;
+  /** Set: every event with a video links to this kind of stream (the admin setting `stream`). */
+  stream?: { kind: StreamKind; flaky: FlakyLive };
 }
 
 export function buildWorld(archiveSize: number, featured: Featured, appToken: string, now: number): World {
@@ -336,7 +339,8 @@ export function answer(ctx: Context): Answer | string {
       const match =
         event === ctx.world.catalogue.featuredLive && ctx.world.featured.mode === 'match' ? 'broadcast' : event.match;
       const file = match ? `${match}.m3u8` : event.type === 'live' ? 'live.m3u8' : 'vod.m3u8';
-      const videoUrl = event.noVideo ? '' : `${ctx.origin}/media/hls/${file}?stream=${event.id_stream}`;
+      const path = ctx.world.stream ? kindPath(ctx.world.stream.kind) : `hls/${file}`;
+      const videoUrl = event.noVideo ? '' : `${ctx.origin}/media/${path}?stream=${event.id_stream}`;
       return ok({ access_token: { videoUrl } });
     }
   }

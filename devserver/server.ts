@@ -12,6 +12,7 @@ import { checkCall, decodeSegments } from './contract';
 import { type CrashEnvelope, envelopeProject, parseEnvelope } from './crashReports';
 import { Fault, FaultKind, HUGE_BYTES, takeFault } from './faults';
 import { hugePlaylist, livePlaylist, readSegments, Segment } from './hls';
+import { FlakyLive } from './kinds';
 import { answer, buildWorld, featuredAt, FeaturedMode, World } from './operations';
 import { ADMIN_PATH, BASE_PATH, MEDIA_PATH } from './paths';
 
@@ -83,6 +84,8 @@ const MIME: Record<string, string> = {
   '.ts': 'video/mp2t',
   '.jpg': 'image/jpeg',
   '.vtt': 'text/vtt; charset=utf-8',
+  '.mp4': 'video/mp4',
+  '.m4s': 'video/iso.segment',
 };
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
@@ -422,7 +425,7 @@ class Service implements AdminHost {
     logged: LoggedRequest,
     fault?: Fault,
   ): Promise<void> {
-    const m = /^\/media\/(hls|thumbs)\/([A-Za-z0-9_-][A-Za-z0-9_.-]*)$/.exec(pathOnly);
+    const m = /^\/media\/(hls|thumbs|kinds\/[a-z-]+)\/([A-Za-z0-9_-][A-Za-z0-9_.-]*)$/.exec(pathOnly);
     if ((method !== 'GET' && method !== 'HEAD') || !m) {
       this.send(res, 404, { code: '00404', error: 'no such media' }, logged);
       return;
@@ -433,7 +436,16 @@ class Service implements AdminHost {
     // A stale playlist stands still where it was when the fault was planted.
     const at = fault?.kind === 'stale' ? fault.at : Date.now();
     const match = dir === 'hls' ? matchPlaylist(name, this.renditions, this.liveEpoch, at) : undefined;
-    if (dir === 'hls' && name === 'live.m3u8') {
+    if (dir === 'kinds/flaky-live' && name === 'index.m3u8') {
+      const flaky = this.world.stream?.flaky ?? new FlakyLive(this.liveEpoch);
+      const text = flaky.playlist(this.segments, at);
+      if (text === undefined) {
+        this.send(res, 503, { code: '00503', error: 'refresh refused' }, logged);
+        return;
+      }
+      data = Buffer.from(text);
+      cache = 'no-cache';
+    } else if (dir === 'hls' && name === 'live.m3u8') {
       data = Buffer.from(livePlaylist(this.segments, this.liveEpoch, at));
       cache = 'no-cache';
     } else if (match !== undefined) {
@@ -480,6 +492,7 @@ class Service implements AdminHost {
       featuredEnd: new Date(f.end).toISOString(),
       appToken: this.world.appToken,
       archiveSize: this.opts.archiveSize,
+      stream: this.world.stream?.kind ?? null,
     };
   }
 }

@@ -69,3 +69,61 @@ export async function readPlaylist(url: string, limits: ReadLimits = {}): Promis
     signal?.removeEventListener('abort', stop);
   }
 }
+
+interface SharedRead {
+  text: Promise<string>;
+  readers: number;
+  stop: AbortController;
+}
+
+const underWay = new Map<string, SharedRead>();
+/** Multivariant playlists read lately: players read them once, they do not move as media ones do. */
+const kept = new Map<string, string>();
+const KEPT_MAX = 8;
+
+function keep(url: string, text: string) {
+  if (!text.includes('#EXT-X-STREAM-INF')) return;
+  kept.delete(url);
+  kept.set(url, text);
+  if (kept.size > KEPT_MAX) kept.delete(kept.keys().next().value!);
+}
+
+/**
+ * One read of `url` for every reader that asks while it is under way, and a multivariant playlist
+ * kept for the readers after (the outline and the thumbnails both want it as the player opens). A
+ * reader that goes stops waiting; the read itself stops once all have gone. A media playlist is
+ * read afresh each time: a live one moves on.
+ */
+export function readShared(url: string, signal?: AbortSignal): Promise<string> {
+  const known = kept.get(url);
+  if (known !== undefined) return Promise.resolve(known);
+  let read = underWay.get(url);
+  if (!read) {
+    const stop = new AbortController();
+    const started: SharedRead = { text: readPlaylist(url, { signal: stop.signal }), readers: 0, stop };
+    const done = () => {
+      if (underWay.get(url) === started) underWay.delete(url);
+    };
+    started.text.then((text) => {
+      keep(url, text);
+      done();
+    }, done);
+    underWay.set(url, started);
+    read = started;
+  }
+  const shared = read;
+  shared.readers += 1;
+  return new Promise<string>((resolve, reject) => {
+    const leave = () => {
+      shared.readers -= 1;
+      if (shared.readers === 0) {
+        shared.stop.abort();
+        if (underWay.get(url) === shared) underWay.delete(url);
+      }
+      reject(new Error('The reader has gone'));
+    };
+    if (signal?.aborted) return leave();
+    signal?.addEventListener('abort', leave, { once: true });
+    shared.text.finally(() => signal?.removeEventListener('abort', leave)).then(resolve, reject);
+  });
+}

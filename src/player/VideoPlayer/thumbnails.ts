@@ -1,7 +1,8 @@
 // The scrubbing pictures: the multivariant playlist names a WebVTT file whose cues map times to
 // tiles of a sprite (`sprite.jpg#xywh=x,y,w,h`, relative to the VTT file).
-import { parse } from 'hls-parser';
 import type { MasterPlaylist } from 'hls-parser/types';
+
+import { parsePlaylist } from './streamOutline';
 
 export const THUMBNAILS_DATA_ID = 'com.corvalen.thumbnails';
 
@@ -18,9 +19,9 @@ export interface Tile {
 
 /** The URI of the thumbnails' session data, resolved against the playlist's own address. */
 export function thumbnailsUri(multivariant: string, playlistUrl: string): string | undefined {
-  let list: ReturnType<typeof parse>;
+  let list: ReturnType<typeof parsePlaylist>;
   try {
-    list = parse(multivariant);
+    list = parsePlaylist(multivariant);
   } catch {
     return undefined;
   }

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 
 import { logger } from '@/platform/logger';
 import { isMediaAddress } from '../streamLink';
-import { readPlaylist } from './playlistRead';
+import { readShared } from './playlistRead';
 import { firstVariantUrl, outlineOf, type StreamOutline } from './streamOutline';
 
 const LIVE_REREAD_MS = 10_000;
@@ -17,10 +17,10 @@ export interface ReadOutline {
 
 /** The outline of the stream's first variant; a variant on another host is not read. */
 export async function readOutline(uri: string, signal?: AbortSignal): Promise<StreamOutline> {
-  const text = await readPlaylist(uri, { signal });
+  const text = await readShared(uri, signal);
   const variant = firstVariantUrl(text, uri);
   if (variant && !isMediaAddress(variant, uri)) throw new Error('The playlist names a variant on another host');
-  return outlineOf(variant ? await readPlaylist(variant, { signal }) : text);
+  return outlineOf(variant ? await readShared(variant, signal) : text);
 }
 
 export function useStreamOutline(uri: string | undefined, live: boolean): ReadOutline | undefined {

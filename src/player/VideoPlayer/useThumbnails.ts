@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { isMediaAddress } from '../streamLink';
-import { readPlaylist } from './playlistRead';
+import { readShared } from './playlistRead';
 import { loadThumbnails, type Tile } from './thumbnails';
 
 /** The stream's scrubbing pictures, read once per stream; none when it names none or they fail. */
@@ -13,7 +13,7 @@ export function useThumbnails(playlistUrl: string | undefined): Tile[] {
     const gone = new AbortController();
     void loadThumbnails(
       playlistUrl,
-      (url) => readPlaylist(url, { signal: gone.signal }),
+      (url) => readShared(url, gone.signal),
       (url) => isMediaAddress(url, playlistUrl),
     ).then((tiles) => {
       // None is what is shown already.

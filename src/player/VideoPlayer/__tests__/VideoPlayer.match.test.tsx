@@ -9,6 +9,7 @@ import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
 import { videoRefCalls } from '@test/mocks/video';
 import { playerElement } from '@test/player';
 import { setI18nConfig } from '@/i18n';
+import { logger } from '@/platform/logger';
 import { VantrelApi } from '@/service/VantrelApi';
 import { colors } from '@/ui/tokens';
 import type { VideoPlayerProps } from '../VideoPlayer';
@@ -118,6 +119,19 @@ describe('key moments', () => {
     expect(videoRefCalls.seek).toHaveBeenLastCalledWith(114);
   });
 
+  it('come from the one read of the playlist that the scrubbing pictures share', async () => {
+    // An address of its own: the multivariant playlist is kept once read.
+    const uri = `${ARCHIVE_URL}?stream=shared`;
+    PLAYLISTS[uri] = PLAYLISTS[ARCHIVE_URL];
+    await open(uri);
+    expect(screen.getByTestId('player-moment-1')).toBeTruthy();
+    expect(jest.mocked(fetch).mock.calls.map(([url]) => String(url))).toEqual([
+      uri,
+      'http://localhost/media/hls/archive_main.m3u8',
+    ]);
+    delete PLAYLISTS[uri];
+  });
+
   it('are not drawn for a plain archive', async () => {
     await open('http://localhost/hls/final.m3u8');
     expect(screen.queryByTestId('player-moment-0')).toBeNull();
@@ -172,6 +186,53 @@ describe('a live broadcast with a rewind window', () => {
     expect(StyleSheet.flatten(mark.props.style).left).toBeCloseTo((300 * 300) / 582);
     fireEvent.press(mark);
     expect(videoRefCalls.seek).toHaveBeenLastCalledWith(300);
+  });
+});
+
+describe('a live broadcast between two reads of its playlist', () => {
+  // Read at NOW; the edge a player stands at is 18 s behind the newest point (NOW).
+  const minuteBehind = NOW - 18_000 - 60_000;
+  const goalLeft = (seconds: number) => (300 * seconds) / 582;
+
+  it.each([
+    ['playing on, keeps its distance from live', 5000, '-01:00', 295],
+    ['standing still, falls behind live', 0, '-01:05', 295],
+  ])('5 s after the read, a picture %s and the moments slide with the window', async (_name, played, shown, goalAt) => {
+    await open(BROADCAST_URL, { event: { type: 'live' } }, 0);
+    const sample = (t: number, date: number) =>
+      fireEvent(video(), 'progress', {
+        currentTime: t,
+        playableDuration: t + 10,
+        seekableDuration: 600,
+        playingDate: date,
+      });
+    sample(522, minuteBehind);
+    expect(timer()).toHaveTextContent('-01:00');
+    expect(StyleSheet.flatten(screen.getByTestId('player-moment-0').props.style).left).toBeCloseTo(goalLeft(300));
+
+    // Short of the next read: only the clock moves.
+    advanceTimers(5000);
+    sample(522 + played / 1000, minuteBehind + played);
+    expect(timer()).toHaveTextContent(shown);
+    expect(StyleSheet.flatten(screen.getByTestId('player-moment-0').props.style).left).toBeCloseTo(goalLeft(goalAt));
+    expect(jest.mocked(fetch).mock.calls.filter(([url]) => String(url) === BROADCAST_URL)).toHaveLength(1);
+  });
+});
+
+describe('a playlist that cannot be read', () => {
+  it.each([
+    ['not a playlist', '<html><body>Bad gateway</body></html>'],
+    ['an empty answer', ''],
+  ])('(%s) leaves the plain player and one log line', async (_name, text) => {
+    const info = jest.spyOn(logger, 'info').mockImplementation(() => undefined);
+    const uri = 'http://localhost/media/hls/broken.m3u8';
+    PLAYLISTS[uri] = text;
+    await open(uri);
+    // The plain timer: the time left, not the match archive's elapsed / total.
+    expect(timer()).toHaveTextContent('-02:30');
+    expect(screen.queryByTestId('player-moment-0')).toBeNull();
+    expect(info.mock.calls.filter(([line]) => line === 'Could not read the playlist')).toHaveLength(1);
+    delete PLAYLISTS[uri];
   });
 });
 

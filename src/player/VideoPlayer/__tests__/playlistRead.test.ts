@@ -1,5 +1,5 @@
 // The player's own reads of a playlist or VTT stop at the cap, whatever the server sends.
-import { cappedText, PlaylistTooLargeError } from '../playlistRead';
+import { cappedText, PlaylistTooLargeError, readShared } from '../playlistRead';
 
 const MB = 1024 * 1024;
 
@@ -66,5 +66,64 @@ describe('a capped read', () => {
     const read = cappedText(response, 10);
     if (outcome === 'fits') await expect(read).resolves.toHaveLength(length);
     else await expect(read).rejects.toBeInstanceOf(PlaylistTooLargeError);
+  });
+});
+
+describe('a shared read', () => {
+  const URL_A = 'http://localhost/media/hls/archive.m3u8';
+  /** fetch held open until `answer` is called; counts the fetches and sees their aborts. */
+  function heldFetch() {
+    const calls: { url: string; signal: AbortSignal; answer: (text: string) => void }[] = [];
+    jest.spyOn(global, 'fetch').mockImplementation(
+      (url, init) =>
+        new Promise<Response>((resolve, reject) => {
+          const signal = init!.signal!;
+          signal.addEventListener('abort', () => reject(new Error('aborted')));
+          calls.push({ url: String(url), signal, answer: (text) => resolve(new Response(text)) });
+        }),
+    );
+    return calls;
+  }
+
+  it('is one fetch for the readers that ask while it is under way, and a fresh one after', async () => {
+    const calls = heldFetch();
+    const both = Promise.all([readShared(URL_A), readShared(URL_A)]);
+    expect(calls).toHaveLength(1);
+    calls[0].answer('#EXTM3U\n');
+    await expect(both).resolves.toEqual(['#EXTM3U\n', '#EXTM3U\n']);
+    const again = readShared(URL_A);
+    expect(calls).toHaveLength(2);
+    calls[1].answer('#EXTM3U\n#EXT-X-ENDLIST\n');
+    await expect(again).resolves.toBe('#EXTM3U\n#EXT-X-ENDLIST\n');
+  });
+
+  it('keeps a multivariant playlist for the readers after', async () => {
+    const calls = heldFetch();
+    const top = `${URL_A}?stream=kept`;
+    const first = readShared(top);
+    calls[0].answer('#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nmain.m3u8\n');
+    await first;
+    await expect(readShared(top)).resolves.toMatch(/main\.m3u8/);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['one of two readers goes: the other still gets the text', [true, false], false],
+    ['both go: the fetch stops', [true, true], true],
+  ])('%s', async (_name, leaving, stopped) => {
+    const calls = heldFetch();
+    const readers = leaving.map(() => new AbortController());
+    const settled = Promise.allSettled(readers.map((r) => readShared(URL_A, r.signal)));
+    leaving.forEach((leaves, i) => leaves && readers[i].abort());
+    await Promise.resolve();
+    expect(calls[0].signal.aborted).toBe(stopped);
+    if (!stopped) calls[0].answer('#EXTM3U\n');
+    expect((await settled).map((s) => s.status)).toEqual(leaving.map((leaves) => (leaves ? 'rejected' : 'fulfilled')));
+    // Neither a read stopped nor one finished is joined by the next reader.
+    const next = new AbortController();
+    const late = readShared(URL_A, next.signal).catch(() => 'gone');
+    expect(calls).toHaveLength(2);
+    next.abort();
+    await expect(late).resolves.toBe('gone');
   });
 });

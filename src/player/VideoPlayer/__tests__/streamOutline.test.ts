@@ -92,3 +92,101 @@ describe('a multivariant playlist', () => {
     expect(firstVariantUrl(playlist('2026-03-01T19:50:00.000Z', 2, {}, true), 'http://x/a.m3u8')).toBeUndefined();
   });
 });
+
+describe('program dates as packagers write them', () => {
+  const START = '2025-11-30T19:00:00.000Z';
+  /** Six 6 s segments; `tags` maps a segment to the lines written before it. */
+  function packaged(tags: Record<number, string[]>): string {
+    const lines = ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-TARGETDURATION:6', '#EXT-X-PLAYLIST-TYPE:VOD'];
+    for (let i = 0; i < 6; i++) lines.push(...(tags[i] ?? []), '#EXTINF:6.000,', `seg_${i}.ts`);
+    return [...lines, '#EXT-X-ENDLIST'].join('\n') + '\n';
+  }
+  const date = (iso: string) => `#EXT-X-PROGRAM-DATE-TIME:${iso}`;
+  const goal = moment('goal', '2025-11-30T19:00:27.000Z', 'Gol');
+  const late = moment('late', '2025-11-30T20:00:03.000Z', 'Gol tras la pausa');
+  const secondsFrom = (ms: number | undefined) => (ms === undefined ? undefined : (ms - at(START)) / 1000);
+
+  it.each([
+    [
+      'on every segment',
+      packaged(
+        Object.fromEntries([0, 1, 2, 3, 4, 5].map((i) => [i, [date(new Date(at(START) + i * 6000).toISOString())]])),
+      ),
+      [0, 6, 12, 18, 24, 30],
+      36,
+    ],
+    ['once, on the first segment', packaged({ 0: [date(START)] }), [0, 6, 12, 18, 24, 30], 36],
+    [
+      'once, on a later segment: the earlier ones count back',
+      packaged({ 2: [date('2025-11-30T19:00:12.000Z')] }),
+      [0, 6, 12, 18, 24, 30],
+      36,
+    ],
+    [
+      'before a discontinuity without its own tag: the count goes on',
+      packaged({ 0: [date(START)], 3: ['#EXT-X-DISCONTINUITY'] }),
+      [0, 6, 12, 18, 24, 30],
+      36,
+    ],
+    [
+      'again after a discontinuity: the count starts again from the jump',
+      packaged({ 0: [date(START)], 3: ['#EXT-X-DISCONTINUITY', date('2025-11-30T20:00:00.000Z')] }),
+      [0, 6, 12, 3600, 3606, 3612],
+      3618,
+    ],
+  ])('written %s', (_name, text, starts, edge) => {
+    const outline = outlineOf(text);
+    expect(outline.spans.map((s) => secondsFrom(s.date))).toEqual(starts);
+    expect(secondsFrom(outline.firstDate)).toBe(0);
+    expect(secondsFrom(outline.edgeDate)).toBe(edge);
+  });
+
+  it.each([
+    ['once', { 0: [date(START)], 4: [goal] }, [['goal', 27]]],
+    ['on a later segment only', { 2: [date('2025-11-30T19:00:12.000Z')], 4: [goal] }, [['goal', 27]]],
+    [
+      'across a discontinuity without a tag',
+      { 0: [date(START)], 3: ['#EXT-X-DISCONTINUITY'], 4: [goal] },
+      [['goal', 27]],
+    ],
+    [
+      // Placed by where the picture is, not by the hour the dates skip.
+      'across a jump: the moment after it lands just past the break',
+      { 0: [date(START)], 3: ['#EXT-X-DISCONTINUITY', date('2025-11-30T20:00:00.000Z')], 4: [late] },
+      [['late', 21]],
+    ],
+    [
+      'with a moment inside the jump: at the start of the segment after it',
+      {
+        0: [date(START)],
+        3: [
+          moment('gap', '2025-11-30T19:30:00.000Z', 'En la pausa'),
+          '#EXT-X-DISCONTINUITY',
+          date('2025-11-30T20:00:00.000Z'),
+        ],
+      },
+      [['gap', 18]],
+    ],
+  ])('place the moments of dates written %s', (_name, tags, placed) => {
+    expect(placeMoments(outlineOf(packaged(tags)), 36).map((m) => [m.id, m.offset])).toEqual(placed);
+  });
+
+  it('leave no dates and no moments where no segment carries a tag', () => {
+    const outline = outlineOf(packaged({ 4: [goal] }));
+    expect(outline).toMatchObject({ firstDate: undefined, edgeDate: undefined, spans: [] });
+    expect(placeMoments(outline, 36)).toEqual([]);
+  });
+
+  it('keep other date ranges off the bar and pass over tags they do not know', () => {
+    const text = packaged({
+      0: [date(START), '#EXT-X-CORVALEN-UNKNOWN:FOO=1', '#EXT-X-GAP'],
+      1: [
+        '#EXT-X-DATERANGE:ID="ad-1",START-DATE="2025-11-30T19:00:07.000Z",PLANNED-DURATION=15,SCTE35-OUT=0xFC302000',
+        moment('chapter', '2025-11-30T19:00:08.000Z', 'Capítulo', 'com.example.chapter'),
+      ],
+      2: ['#EXT-X-DATERANGE:ID="ad-1",START-DATE="2025-11-30T19:00:07.000Z",SCTE35-IN=0xFC302000'],
+      4: [`${goal},X-UNKNOWN-ATTRIBUTE="x"`],
+    });
+    expect(placeMoments(outlineOf(text), 36).map((m) => [m.id, m.label, m.offset])).toEqual([['goal', 'Gol', 27]]);
+  });
+});

@@ -1,4 +1,3 @@
-import { expectConsole } from '@test/console';
 import { loadThumbnails, readThumbnailsVtt, spriteSize, thumbnailsUri, tileAt, vttSeconds } from '../thumbnails';
 
 const PLAYLIST_URL = 'https://media.example/hls/archive.m3u8?token=abc';
@@ -55,7 +54,6 @@ describe('reading the thumbnails', () => {
   });
 
   it('finds nothing in a text that is no playlist', () => {
-    expectConsole('error', 'Invalid Playlist');
     expect(thumbnailsUri('<html>sign in</html>', PLAYLIST_URL)).toBeUndefined();
   });
 
