@@ -1,8 +1,8 @@
 import { Image, Text, View } from 'react-native';
 
+import { formatTime } from '@/domain/time';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, space } from '@/ui/tokens';
-import { formatTime } from './geometry';
 import { spriteSize, type Tile, tileAt } from './thumbnails';
 
 interface ScrubPreviewProps {

@@ -7,6 +7,7 @@ import { type ComponentRef, type Ref, use, useEffect, useImperativeHandle, useMe
 import { AppState, TouchableWithoutFeedback, View } from 'react-native';
 
 import { scrubTimeShown, shownKeyMoments } from '@/domain/spoilerFree';
+import { calculateTime, formatClock, matchTime } from '@/domain/time';
 import { installedLanguage, LanguageContext } from '@/i18n/LanguageProvider';
 import { logger } from '@/platform/logger';
 import { AppConfig } from '@/service/config';
@@ -17,7 +18,7 @@ import { BottomControls } from './BottomControls';
 import { CaptionText } from './CaptionText';
 import { useControlFade } from './controlFade';
 import { ErrorView } from './ErrorView';
-import { calculateTime, calculateTimeFromSeekerPosition, formatClock, matchTime, SEEK_STEP_SECONDS } from './geometry';
+import { calculateTimeFromSeekerPosition, SEEK_STEP_SECONDS } from './geometry';
 import { Loader } from './Loader';
 import { useLoadWatch } from './loadWatch';
 import {
