@@ -206,6 +206,8 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     // Forward in a live window stops at the edge.
     seekTo(edge === undefined ? target : Math.min(target, edge));
   };
+  const _toggleSeekBack = () => seekBy(-SEEK_STEP_SECONDS);
+  const _toggleSeekForward = () => seekBy(SEEK_STEP_SECONDS);
 
   const bars = useBarGestures({
     dispatch,
@@ -512,8 +514,8 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 onFocus={_revealControls}
               />
             }
-            onSeekBack={() => press(() => seekBy(-SEEK_STEP_SECONDS))}
-            onSeekForward={() => press(() => seekBy(SEEK_STEP_SECONDS))}
+            onSeekBack={() => press(_toggleSeekBack)}
+            onSeekForward={() => press(_toggleSeekForward)}
             onTogglePlayPause={() => press(_togglePlayPause)}
             onToggleTimer={() => press(() => dispatch({ type: '_toggleTimer' }))}
             onFocusControl={_revealControls}
