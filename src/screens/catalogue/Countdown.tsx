@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { splitSeconds, twoDigits } from '@/domain/time';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { createStyles } from '@/ui/styles';
-import { colors, fontSize, space } from '@/ui/tokens';
+import { colors, fontSize, radius, space } from '@/ui/tokens';
 
 export function Countdown({ until, onFinish }: { until: number; onFinish: () => void }) {
   const { t } = useLanguage();
@@ -55,7 +55,7 @@ const styles = createStyles({
   unit: { alignItems: 'center', marginHorizontal: space._3xs },
   digits: {
     backgroundColor: '$primaryColor',
-    borderRadius: 4,
+    borderRadius: radius.sm,
     paddingHorizontal: space.sm,
     paddingVertical: space._3xs,
   },
