@@ -5,8 +5,10 @@ import { translate } from '@/i18n';
 import { showSystemAlert } from '@/platform/systemAlert';
 import { AppConfig } from '@/service/config';
 
-/** Two digits at least: a clock's minutes and seconds, a countdown's units. */
-export const twoDigits = (value: number) => String(value).padStart(2, '0');
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+// The countdown writes its units with the clock's digits.
+export { twoDigits };
 
 /** Whole hours (no days unit), minutes within the hour and seconds; nothing below 0. */
 export function splitSeconds(total: number): { hours: number; minutes: number; seconds: number } {
