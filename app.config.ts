@@ -10,6 +10,7 @@ import br from './src/i18n/locales/br';
 import en, { type Table } from './src/i18n/locales/en';
 import es from './src/i18n/locales/es';
 import { manifest } from './src/root/manifest';
+import { Theme } from './src/ui/theme';
 
 // Fails the build, naming the variables, when a deployment setting is missing from a release or
 // has the wrong form.
@@ -47,7 +48,7 @@ const BLOCKED_PERMISSIONS = [
 const nativeTexts = (table: Table) => ({ ios: { NSLocalNetworkUsageDescription: table.native.localNetwork } });
 
 // The club's blue: the adaptive icon's background and the notifications' tint.
-const CLUB_BLUE = '#173b6a';
+const CLUB_BLUE = Theme.color.primary;
 
 // Google's default media receiver: casting needs no receiver app of our own.
 const DEFAULT_MEDIA_RECEIVER = 'CC1AD845';

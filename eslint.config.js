@@ -37,6 +37,12 @@ const colourLiterals = [
   { selector: `Property[key.name=/[cC]olor/] ${colourName}`, message: COLOUR_TOKENS },
   { selector: `JSXAttribute[name.name=/([cC]olors?|^fill|^stroke)$/] ${colourName}`, message: COLOUR_TOKENS },
   { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|^(rgb|hsl)a?[(]/]', message: COLOUR_TOKENS },
+  // Corners and spacing come from their scales too; 0 and a negative offset (a size pulled back) stay.
+  {
+    selector:
+      'Property[key.name=/^(borderRadius|border\\w+Radius|margin\\w*|padding\\w*|gap|rowGap|columnGap)$/] > Literal[value>0]',
+    message: 'Take this step from `space` or `radius` in src/ui/tokens.ts.',
+  },
 ];
 
 module.exports = defineConfig([

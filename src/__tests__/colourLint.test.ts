@@ -47,3 +47,17 @@ describe('colour literals', () => {
     },
   );
 });
+
+describe('corner and spacing numbers', () => {
+  it.each([
+    ['a raw corner', `createStyles({ a: { borderRadius: 4 } });`, 1],
+    ['one corner', `createStyles({ a: { borderTopLeftRadius: 6 } });`, 1],
+    ['a raw margin and padding', `createStyles({ a: { marginTop: 12, paddingHorizontal: 16 } });`, 2],
+    ['a raw gap', `const x = <View style={{ gap: 24 }} />;`, 1],
+    ['tokens', `createStyles({ a: { borderRadius: radius.sm, margin: space.md, gap: space.xs } });`, 0],
+    ['nothing and a size pulled back', `createStyles({ a: { padding: 0, marginLeft: -12 } });`, 0],
+    ['sizes, which have no scale', `createStyles({ a: { width: 40, height: 12, top: 8 } });`, 0],
+  ])('%s: %p findings', (_, code, findings) => {
+    expect(colourFindings(code)).toHaveLength(findings);
+  });
+});

@@ -1,7 +1,29 @@
-// Duration text and the live-state tests of an event, on whole seconds.
+// Duration and clock texts, and the live-state tests of an event, on whole seconds.
 import dayjs from 'dayjs';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+// The countdown writes its units with the clock's digits.
+export { twoDigits };
+
+/** Whole hours (no days unit), minutes within the hour and seconds; nothing below 0. */
+export function splitSeconds(total: number): { hours: number; minutes: number; seconds: number } {
+  const whole = Math.max(0, Math.trunc(total));
+  return { hours: Math.trunc(whole / 3600), minutes: Math.trunc(whole / 60) % 60, seconds: whole % 60 };
+}
+
+/** "mm:ss" under an hour, "h:mm:ss" from an hour on, as a match clock reads. */
+export function formatClock(seconds: number): string {
+  const parts = splitSeconds(seconds);
+  const clock = `${twoDigits(parts.minutes)}:${twoDigits(parts.seconds)}`;
+  return parts.hours > 0 ? `${parts.hours}:${clock}` : clock;
+}
+
+/** "mm:ss", minutes counted past the hour so a long match reads 75:12. */
+export function clockText(seconds: number): string {
+  const parts = splitSeconds(seconds);
+  return `${twoDigits(parts.hours * 60 + parts.minutes)}:${twoDigits(parts.seconds)}`;
+}
 
 /**
  * "mm:ss" under an hour, "h:mm:ss" from an hour on (a match runs past 90 minutes); the number 0
@@ -9,10 +31,23 @@ const twoDigits = (value: number) => String(value).padStart(2, '0');
  */
 export function formatedTime(seconds?: number | null): string | 0 {
   if (!seconds || !Number.isFinite(seconds) || seconds < 0) return 0;
-  const whole = Math.trunc(seconds);
-  const hours = Math.trunc(whole / 3600);
-  const clock = `${twoDigits(Math.trunc(whole / 60) % 60)}:${twoDigits(whole % 60)}`;
-  return hours > 0 ? `${hours}:${clock}` : clock;
+  return formatClock(seconds);
+}
+
+/** The player's timer: a time held between 0 and the length, as `clockText`. */
+export function formatTime(seconds = 0, duration: number): string {
+  return clockText(Math.min(Math.max(seconds, 0), Math.max(duration, 0)));
+}
+
+/** The timer's text: remaining time with a leading "-", or the elapsed time. */
+export function calculateTime(showTimeRemaining: boolean, currentTime: number, duration: number): string {
+  return showTimeRemaining ? `-${formatTime(duration - currentTime, duration)}` : formatTime(currentTime, duration);
+}
+
+/** A match's timer: elapsed and total ("12:04 / 1:33:00"), or the remaining time. */
+export function matchTime(showTimeRemaining: boolean, currentTime: number, duration: number): string {
+  const at = Math.min(Math.max(currentTime, 0), Math.max(duration, 0));
+  return showTimeRemaining ? `-${formatClock(duration - at)}` : `${formatClock(at)} / ${formatClock(duration)}`;
 }
 
 // ISO 8601; a text without an offset is read as the phone's local time.

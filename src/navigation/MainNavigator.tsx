@@ -15,7 +15,7 @@ import { HomeScreen } from '@/screens/catalogue/HomeScreen';
 import { SearchScreen } from '@/screens/catalogue/SearchScreen';
 import { railWidth, useLayoutSize } from '@/ui/layoutSize';
 import { Theme } from '@/ui/theme';
-import { colors, fontSize } from '@/ui/tokens';
+import { colors, fontSize, space } from '@/ui/tokens';
 import { HeaderLogo } from './HeaderLogo';
 import { focusGateLayout } from './screenFocusGate';
 import type { AccountTabStackParamList, HomeTabStackParamList, MainStackParamList, TabParamList } from './types';
@@ -173,10 +173,10 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
   },
   tabIcon: { width: 60 },
-  rail: { width: railWidth, justifyContent: 'flex-start', paddingTop: 12 },
+  rail: { width: railWidth, justifyContent: 'flex-start', paddingTop: space.mdPlus },
   railButton: { height: 72, flexGrow: 0, flexBasis: 'auto' },
   railIcon: { width: 64, height: 56 },
   railItem: { alignItems: 'center', justifyContent: 'center' },
-  railText: { fontSize: fontSize.sm, marginTop: 2 },
+  railText: { fontSize: fontSize.sm, marginTop: space._4xs },
   tabText: { fontSize: fontSize.lg, width: 60, textAlign: 'center' },
 });

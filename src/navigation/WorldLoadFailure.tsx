@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { noticeStyles } from '@/ui/noticeStyles';
 import { createStyles } from '@/ui/styles';
-import { colors, fontSize, space } from '@/ui/tokens';
+import { colors, fontSize, radius, space } from '@/ui/tokens';
 
 /** In place of the signed-in world when its screens could not be loaded. */
 export function WorldLoadFailure({ onRetry }: { onRetry: () => void }) {
@@ -24,7 +24,7 @@ const styles = createStyles({
     marginTop: space.lg,
     paddingVertical: space.md,
     paddingHorizontal: space.xl,
-    borderRadius: space.xs,
+    borderRadius: radius.md,
     backgroundColor: '$secondaryColor',
   },
   buttonText: { color: colors.text, fontFamily: '$fontFamily', fontSize: fontSize.md, fontWeight: 'bold' },

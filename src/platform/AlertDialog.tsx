@@ -2,7 +2,7 @@ import { type ComponentRef, useEffect, useRef } from 'react';
 import { Pressable, Text, View, type ViewProps } from 'react-native';
 
 import { createStyles } from '@/ui/styles';
-import { colors, space } from '@/ui/tokens';
+import { colors, radius, space } from '@/ui/tokens';
 import type { QueuedAlert } from './alertQueue';
 import { holdFocus } from './dialogFocus';
 
@@ -84,8 +84,14 @@ const styles = createStyles({
     justifyContent: 'center',
     backgroundColor: colors.alertBackdrop,
   },
-  box: { width: 270, maxWidth: '85%', borderRadius: 14, backgroundColor: colors.alertSurface, overflow: 'hidden' },
-  texts: { paddingHorizontal: 16, paddingTop: space.xl, paddingBottom: 18 },
+  box: {
+    width: 270,
+    maxWidth: '85%',
+    borderRadius: radius._3xl,
+    backgroundColor: colors.alertSurface,
+    overflow: 'hidden',
+  },
+  texts: { paddingHorizontal: space.lgPlus, paddingTop: space.xl, paddingBottom: space.xlMinus },
   title: { fontSize: ALERT_TEXT_SIZE, fontWeight: '600', textAlign: 'center', color: colors.text },
   message: { fontSize: 13, textAlign: 'center', color: colors.text, marginTop: space._3xs },
   buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.alertSeparator },

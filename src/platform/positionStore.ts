@@ -67,9 +67,3 @@ export function resumePoint(record: Pick<SavedPosition, 'position' | 'duration'>
   if (record.position <= MIN_RESUME_SECONDS || record.position >= record.duration * WATCHED_SHARE) return 0;
   return record.position;
 }
-
-/** "mm:ss", minutes counted past the hour so a long match reads 75:12. */
-export function clockText(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  return `${String(Math.floor(whole / 60)).padStart(2, '0')}:${String(whole % 60).padStart(2, '0')}`;
-}

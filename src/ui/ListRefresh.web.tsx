@@ -6,7 +6,7 @@ import { Pressable, View } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { createStyles, styleVar } from '@/ui/styles';
-import { colors, space } from '@/ui/tokens';
+import { colors, radius, space } from '@/ui/tokens';
 import type { ListRefreshProps } from './ListRefresh';
 import { PULL_TO_REFRESH, watchPull } from './pullGesture';
 
@@ -71,7 +71,7 @@ export function ListRefresh({ onRefresh, enabled = true, style, children, testID
 const round = {
   width: 40,
   height: 40,
-  borderRadius: 20,
+  borderRadius: radius.round,
   backgroundColor: colors.screen,
   alignItems: 'center',
   justifyContent: 'center',

@@ -1,5 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
+import { space } from './tokens';
+
 // Layout steps by window width, so a resize or a rotation redraws. Phones keep their own column.
 export const breakpoints = {
   /** From here up: tablets and small laptops. */
@@ -27,7 +29,7 @@ export function useLayoutSize(): LayoutSize {
 export const rowCardWidth: Record<LayoutSize, number> = { phone: 160, tablet: 220, wide: 260 };
 
 /** Grids of large cards: no tile narrower than this, none wider than the max. */
-export const gridTile = { minWidth: 340, maxWidth: 480, gap: 12 } as const;
+export const gridTile = { minWidth: 340, maxWidth: 480, gap: space.mdPlus } as const;
 
 /** Widest the catalogue's content gets: past it the rows and grids stay centred. */
 export const contentMaxWidth = 1600;

@@ -1,5 +1,5 @@
 import { createStyles } from './styles';
-import { colors, fontSize, space } from './tokens';
+import { colors, fontSize, radius, space } from './tokens';
 
 /** A whole window in the club's colour with a centred message: what stands in for the app. */
 export const noticeStyles = createStyles({
@@ -18,7 +18,7 @@ export const noticeStyles = createStyles({
     alignItems: 'center',
     paddingVertical: space.sm,
     paddingHorizontal: space.lg,
-    borderRadius: space.lg,
+    borderRadius: radius._3xl,
     backgroundColor: colors.scrim,
   },
   pillText: { color: colors.onDark, fontSize: fontSize.sm },

@@ -1,8 +1,13 @@
+// The club's two colours, written once: the theme, the focus ring, the web manifest and the
+// native shell all take them from here.
+const clubBlue = '#173b6a';
+const clubYellow = '#f9df34';
+
 export const Theme = {
   color: {
-    primary: '#173b6a',
-    secondary: '#f9df34',
-    activeTab: '#173b6a',
+    primary: clubBlue,
+    secondary: clubYellow,
+    activeTab: clubBlue,
     inactiveTab: 'gray',
     backgroundLoader: '#e7b92a',
     homeHeaderBackgroundColor: 'white',

@@ -1,5 +1,6 @@
 // The colours, spacing steps and type sizes the screens draw with, beside the `Theme`'s own.
 // Screens name a colour by what it is for; the palette holds each value once.
+import { Theme } from './theme';
 
 const palette = {
   white: 'white',
@@ -11,8 +12,8 @@ const palette = {
   green: '#20b75b',
   crimson: '#ce0e2d',
   liveRed: '#c8102e',
-  ringYellow: '#f9df34',
-  ringBlue: '#173b6a',
+  ringYellow: Theme.color.secondary,
+  ringBlue: Theme.color.primary,
   paleBlue: '#97b9de',
   slate: '#32383E',
   charcoal: '#202020',
@@ -136,7 +137,11 @@ export const colors = {
   },
 } as const;
 
-/** Margins and paddings: the screens' five-point rhythm, and the 4 and 8 of the newer pieces. */
+/**
+ * Every margin, padding and gap, smallest first: the screens' five-point steps (the hero's and
+ * the cards' offsets are fixed at 5, 10 and 20) and, between them, the player's and the
+ * dialog's steps of four.
+ */
 export const space = {
   _4xs: 2,
   _3xs: 4,
@@ -144,9 +149,14 @@ export const space = {
   xs: 6,
   sm: 8,
   md: 10,
+  mdPlus: 12,
   lg: 15,
+  lgPlus: 16,
+  xlMinus: 18,
   xl: 20,
+  xlPlus: 24,
   _2xl: 30,
+  _2xlPlus: 32,
   _3xl: 40,
 } as const;
 
@@ -156,4 +166,26 @@ export const fontSize = {
   md: 16,
   lg: 18,
   xl: 20,
+} as const;
+
+/**
+ * Corners. `round` turns any box into a pill or a circle (a corner never exceeds half the
+ * shorter side), so a dot, a track or a pill keeps its shape at any size.
+ */
+export const radius = {
+  /** Thin tracks and the card marks. */
+  xs: 2,
+  /** Digits, captions, the scrubbing picture, the error view's button. */
+  sm: 4,
+  /** The live badge, the search field, the failure view's button. */
+  md: 6,
+  /** The player's settings menu. */
+  lg: 8,
+  /** Panels and chips: the forgot-password card, the profile card, the search chips. */
+  xl: 10,
+  /** The top of the player's settings sheet. */
+  _2xl: 12,
+  /** The web dialog's box and the notices. */
+  _3xl: 14,
+  round: 9999,
 } as const;

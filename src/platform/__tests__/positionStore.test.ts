@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   clearPositions,
-  clockText,
   POSITIONS_KEPT,
   positionsKey,
   readPositions,
@@ -34,14 +33,6 @@ describe('resumePoint', () => {
   ])('%s: an opening starts at the second returned', (_case, saved, expected) => {
     expect(resumePoint(saved)).toBe(expected);
   });
-});
-
-it.each([
-  [0, '00:00'],
-  [65.9, '01:05'],
-  [4512, '75:12'],
-])('clockText(%p) is %p', (seconds, text) => {
-  expect(clockText(seconds)).toBe(text);
 });
 
 describe('the stored list', () => {

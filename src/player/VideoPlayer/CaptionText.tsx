@@ -2,7 +2,7 @@ import type { DimensionValue, TextStyle, ViewStyle } from 'react-native';
 import { Text, View } from 'react-native';
 
 import { createStyles } from '@/ui/styles';
-import { colors, fontSize, space } from '@/ui/tokens';
+import { colors, fontSize, radius, space } from '@/ui/tokens';
 import type { CaptionCue, CuePlacement } from './captionCues';
 import { type CueSpan, cueSpans } from './cueMarkup';
 
@@ -114,7 +114,7 @@ const styles = createStyles({
     fontSize: fontSize.lg,
     paddingHorizontal: space.sm,
     paddingVertical: space._3xs,
-    borderRadius: 4,
+    borderRadius: radius.sm,
     overflow: 'hidden',
   },
 });

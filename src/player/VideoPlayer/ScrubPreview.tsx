@@ -1,8 +1,8 @@
 import { Image, Text, View } from 'react-native';
 
+import { formatTime } from '@/domain/time';
 import { createStyles } from '@/ui/styles';
-import { colors, fontSize, space } from '@/ui/tokens';
-import { formatTime } from './geometry';
+import { colors, fontSize, radius, space } from '@/ui/tokens';
 import { spriteSize, type Tile, tileAt } from './thumbnails';
 
 interface ScrubPreviewProps {
@@ -53,7 +53,7 @@ const styles = createStyles({
     bottom: '100%',
     marginBottom: space.sm,
     padding: FRAME,
-    borderRadius: 4,
+    borderRadius: radius.sm,
     backgroundColor: colors.player.panel,
     alignItems: 'center',
   },

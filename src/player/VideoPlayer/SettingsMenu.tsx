@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { useLayoutSize } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
-import { colors, fontSize, space } from '@/ui/tokens';
+import { colors, fontSize, radius, space } from '@/ui/tokens';
 import { ControlButton } from './ControlButton';
 import { listenToMenuEscape } from './menuKeys';
 import type { MenuRow } from './usePlayerChoices';
@@ -173,8 +173,8 @@ const styles = createStyles({
   },
   sheet: {
     backgroundColor: colors.player.menu,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
+    borderTopLeftRadius: radius._2xl,
+    borderTopRightRadius: radius._2xl,
     paddingVertical: space.sm,
     maxHeight: '70%',
   },
@@ -187,7 +187,7 @@ const styles = createStyles({
     width: 300,
     maxHeight: '80%',
     backgroundColor: colors.player.menu,
-    borderRadius: 8,
+    borderRadius: radius.lg,
     paddingVertical: space.sm,
   },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: space.lg, gap: space.md },

@@ -8,6 +8,7 @@ import { AppState, TouchableWithoutFeedback, View } from 'react-native';
 
 import { AppConfig } from '@/config';
 import { scrubTimeShown, shownKeyMoments } from '@/domain/spoilerFree';
+import { calculateTime, formatClock, matchTime } from '@/domain/time';
 import { installedLanguage, LanguageContext } from '@/i18n/LanguageProvider';
 import { logger } from '@/platform/logger';
 import { VantrelApi } from '@/service/VantrelApi';
@@ -17,7 +18,7 @@ import { BottomControls } from './BottomControls';
 import { CaptionText } from './CaptionText';
 import { useControlFade } from './controlFade';
 import { ErrorView } from './ErrorView';
-import { calculateTime, calculateTimeFromSeekerPosition, formatClock, matchTime, SEEK_STEP_SECONDS } from './geometry';
+import { calculateTimeFromSeekerPosition, SEEK_STEP_SECONDS } from './geometry';
 import { Loader } from './Loader';
 import { useLoadWatch } from './loadWatch';
 import {
@@ -205,6 +206,8 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     // Forward in a live window stops at the edge.
     seekTo(edge === undefined ? target : Math.min(target, edge));
   };
+  const _toggleSeekBack = () => seekBy(-SEEK_STEP_SECONDS);
+  const _toggleSeekForward = () => seekBy(SEEK_STEP_SECONDS);
 
   const bars = useBarGestures({
     dispatch,
@@ -511,8 +514,8 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 onFocus={_revealControls}
               />
             }
-            onSeekBack={() => press(() => seekBy(-SEEK_STEP_SECONDS))}
-            onSeekForward={() => press(() => seekBy(SEEK_STEP_SECONDS))}
+            onSeekBack={() => press(_toggleSeekBack)}
+            onSeekForward={() => press(_toggleSeekForward)}
             onTogglePlayPause={() => press(_togglePlayPause)}
             onToggleTimer={() => press(() => dispatch({ type: '_toggleTimer' }))}
             onFocusControl={_revealControls}

@@ -64,33 +64,3 @@ export function volumeBarAt(position = 0, volumeWidth = VOLUME_WIDTH, iconOffset
 export function calculateVolumeFromVolumePosition(volumePosition: number, volumeWidth = VOLUME_WIDTH): number {
   return volumePosition / volumeWidth;
 }
-
-function twoDigits(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** "mm:ss" of a time held between 0 and the length; minutes run on past 59. */
-export function formatTime(seconds = 0, duration: number): string {
-  const time = Math.min(Math.max(seconds, 0), Math.max(duration, 0));
-  return `${twoDigits(Math.floor(time / 60))}:${twoDigits(Math.floor(time % 60))}`;
-}
-
-/** "m:ss", or "h:mm:ss" from an hour on, as a match clock reads. */
-export function formatClock(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  const h = Math.floor(whole / 3600);
-  const m = Math.floor((whole % 3600) / 60);
-  const s = twoDigits(whole % 60);
-  return h > 0 ? `${h}:${twoDigits(m)}:${s}` : `${twoDigits(m)}:${s}`;
-}
-
-/** A match's timer: elapsed and total ("12:04 / 1:33:00"), or the remaining time. */
-export function matchTime(showTimeRemaining: boolean, currentTime: number, duration: number): string {
-  const at = Math.min(Math.max(currentTime, 0), Math.max(duration, 0));
-  return showTimeRemaining ? `-${formatClock(duration - at)}` : `${formatClock(at)} / ${formatClock(duration)}`;
-}
-
-/** The timer's text: remaining time with a leading "-", or the elapsed time. */
-export function calculateTime(showTimeRemaining: boolean, currentTime: number, duration: number): string {
-  return showTimeRemaining ? `-${formatTime(duration - currentTime, duration)}` : formatTime(currentTime, duration);
-}

@@ -69,7 +69,7 @@ const toggleFullscreen = (state: VideoPlayerState, toggleResize: boolean): Video
     : { ...state, isFullscreen };
 };
 
-const volumeAt = (state: VideoPlayerState, position: number) => ({
+const setVolumePosition = (state: VideoPlayerState, position = 0) => ({
   ...state,
   ...volumeBarAt(position, VOLUME_WIDTH, ICON_OFFSET),
 });
@@ -189,17 +189,17 @@ export function playerReducer(state: VideoPlayerState, action: PlayerAction): Vi
     }
     case 'initVolume': {
       const position = calculateVolumePositionFromVolume(state.volume, VOLUME_WIDTH);
-      return { ...volumeAt(state, position), volumeOffset: position };
+      return { ...setVolumePosition(state, position), volumeOffset: position };
     }
     case 'volumeMove': {
-      const next = volumeAt(state, state.volumeOffset + action.dx);
+      const next = setVolumePosition(state, state.volumeOffset + action.dx);
       const volume = calculateVolumeFromVolumePosition(next.volumePosition, VOLUME_WIDTH);
       return { ...next, volume, muted: volume <= 0 };
     }
     case 'volumeRelease':
       return { ...state, volumeOffset: state.volumePosition };
     case 'setVolume': {
-      const next = volumeAt(state, calculateVolumePositionFromVolume(action.volume, VOLUME_WIDTH));
+      const next = setVolumePosition(state, calculateVolumePositionFromVolume(action.volume, VOLUME_WIDTH));
       const volume = calculateVolumeFromVolumePosition(next.volumePosition, VOLUME_WIDTH);
       return { ...next, volume, muted: volume <= 0, volumeOffset: next.volumePosition };
     }

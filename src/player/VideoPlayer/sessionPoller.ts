@@ -17,7 +17,7 @@ export interface SessionPollerOptions {
 
 export interface SessionPoller {
   /** One check at once, then one every interval. */
-  start(): void;
+  startPolling(): void;
   /** Stops the timer; answers already on their way are still read. */
   stop(): void;
   /** Stops the timer and drops every later answer (the player is gone). */
@@ -61,7 +61,7 @@ export function createSessionPoller({ validate, intervalMs, onOutcome }: Session
   };
 
   return {
-    start() {
+    startPolling() {
       if (disposed || interval !== null) return;
       void check();
       interval = setInterval(() => void check(), intervalMs);
@@ -92,7 +92,7 @@ export function useSessionPoller({
       onOutcome: (outcome, answer) => latest.current.onOutcome(outcome, answer),
     });
     poller.current = started;
-    started.start();
+    started.startPolling();
     return () => {
       started.dispose();
       poller.current = null;

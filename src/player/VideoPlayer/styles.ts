@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { createStyles } from '@/ui/styles';
-import { colors } from '@/ui/tokens';
+import { colors, radius, space } from '@/ui/tokens';
 
 const fill = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
@@ -25,16 +25,16 @@ export const styles = {
       justifyContent: 'center',
       alignItems: 'center',
     },
-    icon: { width: 48, height: 48, marginBottom: 16 },
+    icon: { width: 48, height: 48, marginBottom: space.lgPlus },
     text: {
       backgroundColor: colors.transparent,
       color: colors.player.errorText,
       fontFamily: '$fontFamily',
       fontSize: 16,
       textAlign: 'center',
-      paddingHorizontal: 32,
+      paddingHorizontal: space._2xlPlus,
     },
-    button: { marginTop: 24, borderWidth: 1, borderColor: colors.player.control, borderRadius: 4 },
+    button: { marginTop: space.xlPlus, borderWidth: 1, borderColor: colors.player.control, borderRadius: radius.sm },
     buttonText: { color: colors.player.control, fontFamily: '$fontFamily', fontSize: 16 },
   }),
   loader: StyleSheet.create({
@@ -45,7 +45,7 @@ export const styles = {
     top: { flex: 1, alignItems: 'stretch', justifyContent: 'flex-start' },
     bottom: { flex: 2, alignItems: 'stretch', justifyContent: 'flex-end' },
     vignette: { ...fill, width: '100%', height: '100%' },
-    control: { padding: 16 },
+    control: { padding: space.lgPlus },
     pressed: { opacity: 0.3 },
     smallIcon: { width: 24, height: 24 },
     playIcon: { width: 32, height: 32 },
@@ -57,31 +57,31 @@ export const styles = {
       alignItems: 'center',
       justifyContent: 'space-between',
       flexDirection: 'row',
-      marginHorizontal: 12,
-      marginBottom: 18,
+      marginHorizontal: space.mdPlus,
+      marginBottom: space.xlMinus,
     },
     pullRight: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-    airplay: { width: 40, height: 40, marginTop: 10, alignItems: 'center', justifyContent: 'center' },
+    airplay: { width: 40, height: 40, marginTop: space.md, alignItems: 'center', justifyContent: 'center' },
     playbackRow: {
       alignSelf: 'stretch',
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      marginHorizontal: 40,
+      marginHorizontal: space._3xl,
     },
     seekbarRow: { alignSelf: 'stretch', alignItems: 'center' },
-    playbackRowGrouped: { justifyContent: 'center', gap: 24 },
+    playbackRowGrouped: { justifyContent: 'center', gap: space.xlPlus },
     bottomControlGroup: {
       alignSelf: 'stretch',
       alignItems: 'center',
       justifyContent: 'space-between',
       flexDirection: 'row',
-      marginHorizontal: 12,
+      marginHorizontal: space.mdPlus,
     },
     title: { flex: 0.6, alignItems: 'center', flexDirection: 'column', padding: 0 },
-    titleRoomy: { flex: 1, marginHorizontal: 24, alignItems: 'flex-start' },
-    live: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-    liveDot: { width: 8, height: 8, borderRadius: 4 },
+    titleRoomy: { flex: 1, marginHorizontal: space.xlPlus, alignItems: 'flex-start' },
+    live: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+    liveDot: { width: 8, height: 8, borderRadius: radius.round },
     liveText: { color: colors.player.control, fontSize: 11, fontWeight: 'bold' },
     titleText: { color: colors.player.control, fontFamily: '$fontFamily', fontSize: 14, textAlign: 'center' },
     timer: { width: 80 },
@@ -90,22 +90,28 @@ export const styles = {
     timerText: { backgroundColor: colors.transparent, color: colors.player.control, fontSize: 11, textAlign: 'right' },
   }),
   volume: StyleSheet.create({
-    container: { flexDirection: 'row', justifyContent: 'flex-start', height: 1, width: 150, marginHorizontal: 20 },
+    container: {
+      flexDirection: 'row',
+      justifyContent: 'flex-start',
+      height: 1,
+      width: 150,
+      marginHorizontal: space.xl,
+    },
     fill: { backgroundColor: colors.player.control, height: 1 },
-    track: { backgroundColor: colors.player.barTrack, height: 1, marginLeft: 7 },
-    handle: { position: 'absolute', marginTop: -24, marginLeft: -24, padding: 16 },
-    icon: { width: 24, height: 24, marginLeft: 7 },
+    track: { backgroundColor: colors.player.barTrack, height: 1, marginLeft: space.sm },
+    handle: { position: 'absolute', marginTop: -24, marginLeft: -24, padding: space.lgPlus },
+    icon: { width: 24, height: 24, marginLeft: space.sm },
   }),
   seekbar: StyleSheet.create({
     // 44 high for the finger, drawn over 28 of layout as before.
-    container: { alignSelf: 'stretch', height: 44, marginVertical: -8, marginHorizontal: 20 },
+    container: { alignSelf: 'stretch', height: 44, marginVertical: -8, marginHorizontal: space.xl },
     touchArea: { ...StyleSheet.absoluteFill, justifyContent: 'flex-start' },
     track: { backgroundColor: colors.player.barTrack, height: 1, position: 'relative', top: 22, width: '100%' },
-    thickTrack: { height: 4, borderRadius: 2 },
+    thickTrack: { height: 4, borderRadius: radius.round },
     fill: { height: 1 },
     // The dot's centre (8 + 6 into the handle) sits on the handle's position: where it seeks.
     handle: { position: 'absolute', top: 8, marginLeft: -14, height: 28, width: 28 },
-    circle: { borderRadius: 12, position: 'relative', top: 8, left: 8, height: 12, width: 12 },
+    circle: { borderRadius: radius.round, position: 'relative', top: 8, left: 8, height: 12, width: 12 },
     // A mark 4 wide inside a 24 wide target, centred on its moment.
     moment: {
       position: 'absolute',
@@ -116,6 +122,6 @@ export const styles = {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    momentDot: { width: 4, height: 10, borderRadius: 2, backgroundColor: colors.player.moment },
+    momentDot: { width: 4, height: 10, borderRadius: radius.round, backgroundColor: colors.player.moment },
   }),
 };

@@ -3,8 +3,8 @@
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { clockText } from '@/domain/time';
 import { useLanguage } from '@/i18n/LanguageProvider';
-import { clockText } from '@/platform/positionStore';
 import { noticeStyles } from '@/ui/noticeStyles';
 import { createStyles } from '@/ui/styles';
 import { space } from '@/ui/tokens';

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import type { AuthScreenProps } from '@/navigation/types';
 import { createStyles } from '@/ui/styles';
-import { colors, fontSize, space } from '@/ui/tokens';
+import { colors, fontSize, radius, space } from '@/ui/tokens';
 import { BusyIndicator } from './BusyIndicator';
 import { FormField } from './FormField';
 import { formStyles } from './formStyles';
@@ -70,7 +70,7 @@ const styles = createStyles({
   input: { color: colors.forgotFieldText, backgroundColor: colors.forgotField },
   panel: {
     backgroundColor: colors.forgotPanel,
-    borderRadius: 10,
+    borderRadius: radius.xl,
     padding: space.xl,
     shadowColor: colors.shadow,
     shadowOpacity: 0.4,

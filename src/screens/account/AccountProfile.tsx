@@ -6,7 +6,7 @@ import type { TranslationKey } from '@/i18n';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import type { User } from '@/service/types';
 import { createStyles } from '@/ui/styles';
-import { colors, fontSize, space } from '@/ui/tokens';
+import { colors, fontSize, radius, space } from '@/ui/tokens';
 
 type Line = { key: string; label: TranslationKey; value: string };
 
@@ -69,7 +69,7 @@ const styles = createStyles({
   title: { fontWeight: 'bold', fontSize: 30, color: '$secondaryColor', marginBottom: space.lg },
   banner: {
     backgroundColor: colors.inactiveBanner,
-    borderRadius: 10,
+    borderRadius: radius.xl,
     height: 100,
     justifyContent: 'center',
     paddingHorizontal: space.md,

@@ -6,7 +6,7 @@ import type { AccountTabScreenProps } from '@/navigation/types';
 import { readableWidth } from '@/ui/layoutSize';
 import { ListRefresh } from '@/ui/ListRefresh';
 import { createStyles } from '@/ui/styles';
-import { colors, fontSize, space } from '@/ui/tokens';
+import { colors, fontSize, radius, space } from '@/ui/tokens';
 import { AccountProfile } from './AccountProfile';
 import { DataSaverSwitch } from './DataSaverSwitch';
 import { SpoilerFreeSwitch } from './SpoilerFreeSwitch';
@@ -57,7 +57,7 @@ const styles = createStyles({
   logout: {
     width: 200,
     height: 50,
-    borderRadius: 25,
+    borderRadius: radius.round,
     backgroundColor: '$primaryColor',
     alignItems: 'center',
     justifyContent: 'center',

@@ -8,7 +8,7 @@ import { shownDuration } from '@/domain/spoilerFree';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { useSpoilerFree } from '@/platform/spoilerFreeSetting';
 import { createStyles } from '@/ui/styles';
-import { colors, fontSize, space } from '@/ui/tokens';
+import { colors, fontSize, radius, space } from '@/ui/tokens';
 
 /** Events for active subscribers only. */
 export const isPremium = (event: Event) => event.free === 0;
@@ -77,11 +77,11 @@ const styles = createStyles({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.liveBadge,
-    borderRadius: 3,
+    borderRadius: radius.xs,
     paddingHorizontal: space._3xs,
     height: 16,
   },
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.onDark, marginRight: space._3xs },
+  dot: { width: 5, height: 5, borderRadius: radius.round, backgroundColor: colors.onDark, marginRight: space._3xs },
   liveText: { color: colors.onDark, fontWeight: 'bold', fontSize: fontSize.xs },
   premium: {
     position: 'absolute',
@@ -90,11 +90,11 @@ const styles = createStyles({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '$secondaryColor',
-    borderRadius: 3,
+    borderRadius: radius.xs,
     paddingHorizontal: space._3xs,
     height: 16,
   },
-  premiumText: { color: colors.premiumMarkText, fontWeight: 'bold', fontSize: fontSize.xs, marginLeft: 2 },
+  premiumText: { color: colors.premiumMarkText, fontWeight: 'bold', fontSize: fontSize.xs, marginLeft: space._4xs },
   opening: {
     position: 'absolute',
     top: 0,

@@ -3,16 +3,10 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { splitSeconds, twoDigits } from '@/domain/time';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { createStyles } from '@/ui/styles';
-import { colors, fontSize, space } from '@/ui/tokens';
-
-export function splitSeconds(total: number): { hours: number; minutes: number; seconds: number } {
-  const whole = Math.max(0, Math.trunc(total));
-  return { hours: Math.trunc(whole / 3600), minutes: Math.trunc(whole / 60) % 60, seconds: whole % 60 };
-}
-
-const pad = (value: number) => String(value).padStart(2, '0');
+import { colors, fontSize, radius, space } from '@/ui/tokens';
 
 export function Countdown({ until, onFinish }: { until: number; onFinish: () => void }) {
   const { t } = useLanguage();
@@ -46,7 +40,7 @@ export function Countdown({ until, onFinish }: { until: number; onFinish: () => 
         <View key={unit.id} style={styles.unit}>
           <View style={styles.digits}>
             <Text style={styles.digitText} testID={`countdown-${unit.id}`}>
-              {pad(unit.value)}
+              {twoDigits(unit.value)}
             </Text>
           </View>
           <Text style={styles.label}>{unit.label}</Text>
@@ -61,7 +55,7 @@ const styles = createStyles({
   unit: { alignItems: 'center', marginHorizontal: space._3xs },
   digits: {
     backgroundColor: '$primaryColor',
-    borderRadius: 4,
+    borderRadius: radius.sm,
     paddingHorizontal: space.sm,
     paddingVertical: space._3xs,
   },

@@ -13,7 +13,7 @@ import { useShownText, useSpoilerFree } from '@/platform/spoilerFreeSetting';
 import { usePlayEvent } from '@/player/usePlayEvent';
 import { heroSize, layoutSizeOf } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
-import { colors, fontSize, space } from '@/ui/tokens';
+import { colors, fontSize, radius, space } from '@/ui/tokens';
 import { Countdown } from './Countdown';
 import { kickOffText } from './kickOff';
 import { HeroReminderControls } from './ReminderControls';
@@ -139,11 +139,11 @@ const styles = createStyles({
     height: 25,
     borderWidth: 1,
     borderColor: colors.onDark,
-    borderRadius: 6,
+    borderRadius: radius.md,
     overflow: 'hidden',
   },
   badge: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.liveDot, marginRight: space._3xs },
+  dot: { width: 5, height: 5, borderRadius: radius.round, backgroundColor: colors.liveDot, marginRight: space._3xs },
   badgeText: { color: colors.onDark, fontSize: fontSize.xs },
   countdown: { position: 'absolute', top: 20, left: 0, right: 0, alignItems: 'center' },
   kickOff: {

@@ -9,7 +9,7 @@ import { startsAhead } from '@/domain/reminders';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { useLayoutSize } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
-import { colors, fontSize, space } from '@/ui/tokens';
+import { colors, fontSize, radius, space } from '@/ui/tokens';
 import { useEventReminder } from './useEventReminder';
 
 export function HeroReminderControls({ event }: { event: Event }) {
@@ -132,7 +132,7 @@ const styles = createStyles({
     gap: space._3xs,
     height: 32,
     paddingHorizontal: space.md,
-    borderRadius: 16,
+    borderRadius: radius.round,
     borderWidth: 1,
     borderColor: colors.onDark,
     backgroundColor: colors.scrim,
@@ -144,7 +144,7 @@ const styles = createStyles({
   round: {
     width: 28,
     height: 28,
-    borderRadius: 14,
+    borderRadius: radius.round,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.scrim,

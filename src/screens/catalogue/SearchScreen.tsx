@@ -19,7 +19,7 @@ import { CastButton } from '@/player/cast';
 import { usePlayEvent } from '@/player/usePlayEvent';
 import { readableWidth, useLayoutSize } from '@/ui/layoutSize';
 import { createStyles, styleVar } from '@/ui/styles';
-import { colors, space } from '@/ui/tokens';
+import { colors, radius, space } from '@/ui/tokens';
 import { useCardArrowKeys } from './cardKeys';
 import { GridCell, gridKey, gridListProps } from './GridCell';
 import { LargeEventCard } from './LargeEventCard';
@@ -181,7 +181,7 @@ const styles = createStyles({
   searchButton: {
     height: 32,
     width: 40,
-    borderRadius: 6,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '$primaryColor',
@@ -190,7 +190,7 @@ const styles = createStyles({
   field: { flex: 1, fontSize: 15, color: colors.text, marginHorizontal: space.sm, paddingVertical: 0 },
   castButton: { width: 40, height: 40, backgroundColor: colors.transparent },
   strip: { alignItems: 'center', paddingHorizontal: space.md },
-  chip: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: space.sm, marginRight: space.sm },
+  chip: { borderRadius: radius.xl, paddingHorizontal: space.mdPlus, paddingVertical: space.sm, marginRight: space.sm },
   chipSelected: { backgroundColor: '$secondaryColor' },
   chipIdle: { backgroundColor: '$primaryColor' },
   chipText: { color: colors.onDark, fontFamily: '$fontFamily' },

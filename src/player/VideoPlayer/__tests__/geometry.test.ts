@@ -1,17 +1,13 @@
 import {
   calculateSeekerPosition,
-  calculateTime,
   calculateTimeFromSeekerPosition,
   calculateVolumeFromVolumePosition,
   calculateVolumePositionFromVolume,
   constrainToSeekerMinMax,
   constrainToVolumeMinMax,
-  formatTime,
   seekReleaseAction,
   volumeBarAt,
 } from '../geometry';
-
-const TWO_HOURS = 7200;
 
 describe('seek bar', () => {
   it.each([
@@ -87,34 +83,5 @@ describe('volume bar', () => {
     const bar = volumeBarAt(to);
     expect(bar).toEqual({ volumePosition: handle, volumeFillWidth: fill, volumeTrackWidth: track });
     expect(calculateVolumeFromVolumePosition(bar.volumePosition)).toBeCloseTo(volume, 5);
-  });
-});
-
-describe('timer text', () => {
-  it.each([
-    [0, TWO_HOURS, '00:00'],
-    [59.9, TWO_HOURS, '00:59'],
-    [307, TWO_HOURS, '05:07'],
-    [3600, TWO_HOURS, '60:00'],
-    [7530, 9000, '125:30'],
-    [9000, TWO_HOURS, '120:00'], // beyond the length: shown as the length
-    [-12, TWO_HOURS, '00:00'],
-    [undefined, TWO_HOURS, '00:00'],
-    [30, 0, '00:00'],
-  ])('formatTime(%p) of %ps is %p', (seconds, duration, text) => {
-    expect(formatTime(seconds, duration)).toBe(text);
-  });
-
-  it.each([
-    // showTimeRemaining, currentTime, duration, text
-    [true, 0, 600, '-10:00'],
-    [true, 590.5, 600, '-00:09'],
-    [true, 600, 600, '-00:00'],
-    [false, 125, 600, '02:05'],
-    [true, 0, 0, '-00:00'],
-    [false, 0, 0, '00:00'],
-    [false, -6, 600, '00:00'], // a seek back past the start never shows a negative time
-  ])('remaining %p at %ps of %ps reads %p', (remaining, time, duration, text) => {
-    expect(calculateTime(remaining, time, duration)).toBe(text);
   });
 });

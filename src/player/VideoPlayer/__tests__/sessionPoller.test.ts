@@ -26,7 +26,7 @@ beforeEach(() => {
 
 it('checks once at once, then once every interval, without waiting for a slow answer', async () => {
   const { session, validate } = poller(() => new Promise(() => undefined));
-  session.start();
+  session.startPolling();
   expect(validate).toHaveBeenCalledTimes(1);
   await jest.advanceTimersByTimeAsync(INTERVAL - 1);
   expect(validate).toHaveBeenCalledTimes(1);
@@ -50,7 +50,7 @@ it.each<[string, Reply, ['duplicate' | 'refused'] | null, boolean]>([
   ['an unreadable answer', async () => null as unknown as SessionValidationAnswer, null, true],
 ])('answer with %s', async (_name, reply, outcome, goesOn) => {
   const { session, validate, onOutcome } = poller(reply);
-  session.start();
+  session.startPolling();
   await answersRead();
   if (outcome) {
     expect(onOutcome).toHaveBeenCalledTimes(1);
@@ -79,7 +79,7 @@ describe('a connection that drops and returns', () => {
   ])('%s', async (_name, replies, checks, outcome, warnings) => {
     let tick = 0;
     const { session, validate, onOutcome } = poller(() => replies[Math.min(tick++, replies.length - 1)]());
-    session.start();
+    session.startPolling();
     await answersRead();
     for (let i = 0; i < 5; i += 1) await jest.advanceTimersByTimeAsync(INTERVAL);
     expect(validate).toHaveBeenCalledTimes(checks);
@@ -95,7 +95,7 @@ describe('stopping', () => {
   function withHeldAnswer() {
     let answer: (value: SessionValidationAnswer) => void = () => undefined;
     const parts = poller(() => new Promise((resolve) => (answer = resolve)));
-    parts.session.start();
+    parts.session.startPolling();
     return { ...parts, answer: (value: SessionValidationAnswer) => answer(value) };
   }
 
@@ -117,15 +117,15 @@ describe('stopping', () => {
     answer({ code: '00400' });
     await answersRead();
     expect(onOutcome).not.toHaveBeenCalled();
-    session.start();
+    session.startPolling();
     await jest.advanceTimersByTimeAsync(INTERVAL * 2);
     expect(validate).toHaveBeenCalledTimes(1);
   });
 
   it('a second start does not double the checks', async () => {
     const { session, validate } = poller();
-    session.start();
-    session.start();
+    session.startPolling();
+    session.startPolling();
     await jest.advanceTimersByTimeAsync(INTERVAL);
     expect(validate).toHaveBeenCalledTimes(2);
     session.dispose();

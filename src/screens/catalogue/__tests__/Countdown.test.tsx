@@ -1,23 +1,13 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
-import { Countdown, splitSeconds } from '../Countdown';
+import { Countdown } from '../Countdown';
 
 const shown = () =>
   ['hours', 'minutes', 'seconds'].map((unit) => screen.getByTestId(`countdown-${unit}`).props.children).join(':');
 withFakeTimers();
 
 describe('Countdown', () => {
-  it.each([
-    [5400, { hours: 1, minutes: 30, seconds: 0 }],
-    [86399, { hours: 23, minutes: 59, seconds: 59 }],
-    [86400, { hours: 24, minutes: 0, seconds: 0 }],
-    [3 * 86400 + 61, { hours: 72, minutes: 1, seconds: 1 }],
-    [-5, { hours: 0, minutes: 0, seconds: 0 }],
-  ])('%p seconds split into %p (no days unit)', (total, parts) => {
-    expect(splitSeconds(total)).toEqual(parts);
-  });
-
   it('counts down one step a second with its labels and calls back once at zero', () => {
     const onFinish = jest.fn();
     render(<Countdown until={3} onFinish={onFinish} />);

@@ -6,7 +6,7 @@ import { fakeEvent } from '@test/fixtures';
 import { drawIn, WINDOWS } from '@test/window';
 import type { Event } from '@/domain/records';
 import { rowCardSize } from '@/ui/layoutSize';
-import { cardPicture, clubPlaceholder } from '../cardPicture';
+import { cardPicture, greyPlaceholder } from '../cardPicture';
 import { EventCard } from '../EventCard';
 import { ArchivedHero } from '../FeaturedHero';
 import { kickOffText } from '../kickOff';
@@ -28,8 +28,8 @@ function spokenName(control: ReactTestInstance): string {
 describe('event cards', () => {
   it.each([
     ['a thumbnail', { thumbnail: 'https://img.test/5.jpg' }, { uri: 'https://img.test/5.jpg' }],
-    ['an empty thumbnail', { thumbnail: '' }, clubPlaceholder],
-    ['no thumbnail', {}, clubPlaceholder],
+    ['an empty thumbnail', { thumbnail: '' }, greyPlaceholder],
+    ['no thumbnail', {}, greyPlaceholder],
   ])('with %s a card shows the right picture', (_name, extra: { thumbnail?: string }, source) => {
     expect(cardPicture(extra.thumbnail)).toEqual(source);
   });
