@@ -24,7 +24,9 @@ import { holdPageSwipes } from './pageSwipe';
 import { SWIPE_DOWN_CLOSES } from './playerGestures';
 import { ResumeHint } from './resume/ResumeHint';
 import { useResumePosition } from './resume/useResumePosition';
+import { CopiedNotice, ShareButton, useShare } from './ShareControl';
 import { readPlayableLink } from './streamLink';
+import { useWatchAddress } from './useWatchAddress';
 import { VideoPlayer, type VideoPlayerHandle } from './VideoPlayer';
 import type { OnVideoErrorData } from './VideoPlayer/videoViewTypes';
 
@@ -69,6 +71,8 @@ async function requestStreamLink(
 
 export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScreen'>) {
   const { event } = route.params;
+  // An address's time wins over the kept place; later changes to it are the address following the player.
+  const [linkStart] = useState(route.params.t);
   const [{ userToken }] = useAuth();
   const { labels } = useLanguage();
   const [loading, setLoading] = useState(true);
@@ -83,6 +87,8 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
   const casting = isCastConnected(useCastState());
   const [spoilerFree] = useSpoilerFree();
   const shown = useShownText();
+  const address = useWatchAddress(event, (t) => navigation.setParams({ t }));
+  const sharing = useShare(event, shown(event.name));
 
   useEffect(() => {
     activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((error: unknown) => logger.warn('Keep-awake refused', error));
@@ -152,7 +158,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
       ) : (
         <VideoPlayer
           key={take.count}
-          startAt={take.count === 0 ? resume.startAt : take.startAt}
+          startAt={take.count === 0 ? (linkStart ?? resume.startAt) : take.startAt}
           onTakeBack={onTakeBack}
           ref={player}
           source={{ uri: streamUrl, type: 'm3u8' }}
@@ -177,10 +183,16 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
           playInBackground={false}
           playWhenInactive
           onLoad={resume.onLoad}
-          onProgress={resume.onProgress}
+          onProgress={(progress) => {
+            resume.onProgress(progress);
+            address.onProgress(progress);
+          }}
+          onPause={address.onPause}
+          shareButton={<ShareButton onPress={() => void sharing.share(address.position())} />}
           hideSpoilers={spoilerFree}
         />
       )}
+      {sharing.noticeShown ? <CopiedNotice copies={sharing.copies} onDone={sharing.hideNotice} /> : null}
       {resume.hint !== null && streamUrl ? (
         <ResumeHint offer={resume.hint} onTake={resume.takeOffer} onDone={resume.hideHint} />
       ) : null}

@@ -446,6 +446,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 <SettingsButton ref={gear} onPress={openSettings} onFocus={_revealControls} />
               ) : null
             }
+            shareButton={props.shareButton}
             onBack={() => press(onBack)}
             onToggleFullscreen={() => press(_toggleFullscreen)}
             onFocusControl={_revealControls}
