@@ -1,6 +1,7 @@
 import { fakeEvent } from '@test/fixtures';
 import { addToCalendar } from '@/platform/calendar';
 import { logger } from '@/platform/logger';
+import { AppConfig } from '@/service/config';
 
 // The phone's cache folder and share sheet, as far as the calendar file uses them.
 const mockWritten = new Map<string, string>();
@@ -63,7 +64,7 @@ describe('add to calendar on a phone', () => {
         {
           title: 'Final',
           notes: 'Fecha 7',
-          url: expect.stringMatching(/^https?:\/\//),
+          url: `${AppConfig.linking.prod}watch/3`,
           startDate: new Date('2026-05-10T20:00:00Z'),
           endDate: new Date('2026-05-10T22:00:00Z'),
           alarms: [{ relativeOffset: -15 }],

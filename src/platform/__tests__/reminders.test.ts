@@ -13,6 +13,7 @@ import {
   remindMe,
   watchReminders,
 } from '@/platform/reminders';
+import { AppConfig } from '@/service/config';
 
 const HOUR = 3_600_000;
 const later = (ms: number) => new Date(Date.now() + ms).toISOString();
@@ -32,7 +33,11 @@ describe('remindMe', () => {
     const [request] = centre.scheduledRequests();
     expect(request).toEqual({
       identifier: 'reminder-7',
-      content: { title: 'Kick-off', body: 'Match 7 is starting now.', data: { reminder: '7' } },
+      content: {
+        title: 'Kick-off',
+        body: 'Match 7 is starting now.',
+        data: { reminder: '7', url: `${AppConfig.linking.prod}watch/7` },
+      },
       trigger: { type: 'date', date: Date.parse(start), channelId: 'reminders' },
     });
     expect(centre.channels.get('reminders')).toMatchObject({ name: 'Match reminders' });
