@@ -13,6 +13,7 @@ import {
   PASSWORD,
   signedIn,
   STATE_MS,
+  systemAlert,
   tapOrClick,
   videoPlaying,
   withControls,
@@ -45,6 +46,13 @@ describe('watch addresses', () => {
     const page = await signedIn(suite.browser);
     const event = suite.special.free;
     await playPast(page, event, 25);
+    // Played on well past the time the last seek wrote: the reload itself must keep the time.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('video')?.currentTime ?? 0) > Number(new URLSearchParams(location.search).get('t')) + 5,
+      null,
+      { timeout: STATE_MS },
+    );
     const left = await currentTime(page);
     await page.reload();
     await byTestId(page, 'player-screen').waitFor({ timeout: STATE_MS });
@@ -79,6 +87,40 @@ describe('watch addresses', () => {
     await byTestId(friend, 'player-screen').waitFor({ timeout: STATE_MS });
     await nearTime(friend, at);
     await closeClean(friend);
+    await closeClean(page);
+  });
+
+  it('a long press on a key moment offers "Share this moment", which copies the address at its time', async () => {
+    const page = await signedIn(suite.browser, MEMBER_SHARING, DEVICES.laptop);
+    await page.context().grantPermissions(['clipboard-read'], { origin: appUrl });
+    const event = suite.special.matchArchive;
+    await tapOrClick(byTestId(page, `card-${event.id}`).first());
+    await videoPlaying(page);
+    await withControls(page);
+    const mark = await byTestId(page, 'player-moment-1').boundingBox();
+    await page.mouse.move(mark.x + mark.width / 2, mark.y + mark.height / 2);
+    await page.mouse.down();
+    const offer = await systemAlert(page);
+    await page.mouse.up();
+    assert.deepEqual(offer.buttons, [en.share.shareMoment, en.general.cancelButton]);
+    await offer.press(en.share.shareMoment);
+    await byTestId(page, 'player-share-notice').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `${appUrl}/watch/${event.id}?t=72`);
+    await closeClean(page);
+  });
+
+  it('spoiler-free holds on a shared address: its time is honoured, the lengths stay hidden', async () => {
+    const page = await signedIn(suite.browser);
+    await tapOrClick(byTestId(page, 'tab-account'));
+    await tapOrClick(byTestId(page, 'account-spoiler-free').locator('input'));
+    await page.getByRole('switch', { name: en.spoilerFree.label, checked: true }).waitFor();
+    const event = suite.special.matchArchive;
+    await page.goto(`${appUrl}/watch/${event.id}?t=72`);
+    await byTestId(page, 'player-screen').waitFor({ timeout: STATE_MS });
+    await nearTime(page, 72);
+    await withControls(page);
+    assert.equal(await byTestId(page, 'player-seekbar').locator('[data-testid^="player-moment-"]').count(), 0);
+    assert.match(await byTestId(page, 'player-timer').innerText(), /^\d\d:\d\d$/, 'the elapsed time alone');
     await closeClean(page);
   });
 

@@ -14,6 +14,7 @@ import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
 import { enterFullscreen, exitFullscreen, letPlayerTurn, onFullscreenLeft } from '@/platform/orientation';
 import { useShownText, useSpoilerFree } from '@/platform/spoilerFreeSetting';
+import { showSystemAlert } from '@/platform/systemAlert';
 import type { StreamLink } from '@/service/answers';
 import { VantrelApi } from '@/service/VantrelApi';
 import { showErrorBanner } from '@/ui/banner';
@@ -74,7 +75,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
   // An address's time wins over the kept place; later changes to it are the address following the player.
   const [linkStart] = useState(route.params.t);
   const [{ userToken }] = useAuth();
-  const { labels } = useLanguage();
+  const { labels, t } = useLanguage();
   const [loading, setLoading] = useState(true);
   const [streamUrl, setStreamUrl] = useState<string | null>(null);
   // Each take-back draws a fresh player (its polling starts again) from where the last one
@@ -189,6 +190,12 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
           }}
           onPause={address.onPause}
           shareButton={<ShareButton onPress={() => void sharing.share(address.position())} />}
+          onShareMoment={(seconds, label) =>
+            showSystemAlert(label, shown(event.name), [
+              { text: t('share.shareMoment'), onPress: () => void sharing.share(seconds) },
+              { text: t('general.cancelButton'), style: 'cancel' },
+            ])
+          }
           hideSpoilers={spoilerFree}
         />
       )}

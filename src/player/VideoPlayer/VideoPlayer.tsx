@@ -267,6 +267,13 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     const moment = now.moments.find((m) => m.id === id);
     if (moment) seekTo(now.timeAt(moment.offset));
   };
+  // A live broadcast's address has no time, so only an archive's moments are shared.
+  const onShareMoment = live ? undefined : props.onShareMoment;
+  const shareMoment = (id: string) => {
+    const now = barNow();
+    const moment = now.moments.find((m) => m.id === id);
+    if (moment) onShareMoment?.(now.timeAt(moment.offset), moment.label);
+  };
   // The remaining time and a match's total give away its length: spoiler-free shows the elapsed time only.
   const showTimeRemaining = state.showTimeRemaining && !props.hideSpoilers;
   const timerText = bar.window
@@ -482,6 +489,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                   left: bar.length > 0 ? (m.offset / bar.length) * state.seekerWidth : 0,
                 }))}
                 onMomentPress={(id) => press(() => seekToMoment(id))}
+                onMomentLongPress={onShareMoment && ((id) => press(() => shareMoment(id)))}
                 preview={
                   state.seeking && tiles.length > 0 ? (
                     <ScrubPreview

@@ -71,6 +71,8 @@ export interface VideoPlayerOwnProps {
   casting?: boolean;
   /** Drawn in the top bar beside the settings: the screen's share control. */
   shareButton?: ReactNode;
+  /** A long press on an archive's key moment: its time in the stream and its name. */
+  onShareMoment?: (seconds: number, label: string) => void;
 }
 
 type DefaultedProp = keyof typeof defaultPlayerProps;
@@ -203,6 +205,7 @@ const OWN_PROPS: Record<Exclude<keyof VideoPlayerOwnProps, HandedOnProp>, true> 
   onTakeBack: true,
   casting: true,
   shareButton: true,
+  onShareMoment: true,
 };
 
 /** The properties that the video view gets unchanged. */
