@@ -1,8 +1,7 @@
 // Sharing the match at its present time: the share sheet, or on a browser without one the address
 // copied with a short note.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { Text, View } from 'react-native';
+import { useState } from 'react';
 
 import type { Event } from '@/domain/records';
 import { watchUrl } from '@/domain/watchAddress';
@@ -10,10 +9,10 @@ import { useLanguage } from '@/i18n/LanguageProvider';
 import { sharedLinkPrefix } from '@/platform/appAddress';
 import { shareLink } from '@/platform/share';
 import { showErrorBanner } from '@/ui/banner';
-import { noticeStyles } from '@/ui/noticeStyles';
 import { createStyles } from '@/ui/styles';
 import { colors } from '@/ui/tokens';
 import { ControlButton } from './VideoPlayer/ControlButton';
+import { TimedNotice } from './VideoPlayer/TimedNotice';
 
 export const COPIED_NOTICE_MS = 2500;
 
@@ -44,21 +43,15 @@ export function ShareButton({ onPress, onFocus }: { onPress: () => void; onFocus
 /** "Link copied", for a moment; each new copy shows it for its full time again. */
 export function CopiedNotice({ copies, onDone }: { copies: number; onDone: () => void }) {
   const { t } = useLanguage();
-  const done = useEffectEvent(onDone);
-  useEffect(() => {
-    const timer = setTimeout(() => done(), COPIED_NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [copies]);
   return (
-    <View
-      style={[noticeStyles.pill, styles.place]}
+    <TimedNotice
+      text={t('share.copied')}
+      seq={copies}
+      ms={COPIED_NOTICE_MS}
+      onDone={onDone}
       testID="player-share-notice"
-      pointerEvents="none"
-      accessibilityLiveRegion="polite"
-      role="status"
-    >
-      <Text style={noticeStyles.pillText}>{t('share.copied')}</Text>
-    </View>
+      style={styles.place}
+    />
   );
 }
 
