@@ -67,7 +67,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: manifest.displayName,
   slug: 'corvalen',
-  scheme: 'corvalen',
+  scheme: manifest.scheme,
   version: '1.0.0',
   // The player turns with the phone; the app holds itself upright on phones at start-up.
   orientation: 'default',

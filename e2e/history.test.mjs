@@ -62,20 +62,16 @@ describe('browser history', () => {
     await closeClean(page);
   });
 
-  for (const [label, open, path] of [
-    ['a category', async (page) => byTestId(page, 'row-see-all-1').tap(), '/category/1'],
-    ['the player', async (page) => byTestId(page, `card-${suite.special.free.id}`).first().tap(), null],
-  ]) {
-    it(`a reload on ${label}'s address opens home, signed in`, async () => {
-      const page = await atHome();
-      await open(page);
-      await page.waitForFunction((from) => location.pathname !== from, '/');
-      assert.equal(pathOf(page), path ?? `/watch/${suite.special.free.id}`);
-      await page.reload();
-      await at(page, '/', 'row-1');
-      await closeClean(page);
-    });
-  }
+  // The player's address comes back to the player (watchLinks.test.mjs).
+  it("a reload on a category's address opens home, signed in", async () => {
+    const page = await atHome();
+    await byTestId(page, 'row-see-all-1').tap();
+    await page.waitForFunction((from) => location.pathname !== from, '/');
+    assert.equal(pathOf(page), '/category/1');
+    await page.reload();
+    await at(page, '/', 'row-1');
+    await closeClean(page);
+  });
 
   it('a reload on the search keeps the search open, over home', async () => {
     const page = await atHome();

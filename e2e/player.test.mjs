@@ -97,7 +97,8 @@ describe('player journeys', () => {
     const address = page.url();
     const stays = async (what) => {
       await page.waitForTimeout(1000);
-      assert.equal(page.url(), address, `${what}: the address`);
+      // The time in the address follows a seek; the player's path stays.
+      assert.equal(new URL(page.url()).pathname, new URL(address).pathname, `${what}: the address`);
       assert.equal(await byTestId(page, 'player-screen').count(), 1, `${what}: the player`);
     };
     for (const [what, from, to] of [

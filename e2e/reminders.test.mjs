@@ -120,7 +120,7 @@ describe('around a match', () => {
     const utc = (iso) => new Date(iso).toISOString().replace(/[-:]/g, '').replace(/\.\d+/, '');
     assert.equal(field('DTSTART').replace(/^DTSTART[:;](VALUE=DATE-TIME:)?/, ''), utc(event.start_time));
     assert.equal(field('DTEND').replace(/^DTEND[:;](VALUE=DATE-TIME:)?/, ''), utc(event.end_time));
-    assert.match(field('URL'), /^URL[:;].*https?:\/\//);
+    assert.equal(field('URL').replace(/^URL[:;](VALUE=URI:)?/, ''), `${appUrl}/watch/${event.id}`);
     await closeClean(page);
   });
 

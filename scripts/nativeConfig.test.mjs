@@ -9,6 +9,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import expoPlistModule from '@expo/plist';
+import { tsImport } from 'tsx/esm/api';
 
 // The package's CommonJS build reaches ES modules as one default.
 const expoPlist = expoPlistModule.default ?? expoPlistModule;
@@ -322,12 +323,15 @@ describe('android', () => {
     assert.match(activity, /getMainComponentName\(\): String = "CorvalenApp"/);
   });
 
-  it('accepts only https recovery links of the configured host, verified', () => {
+  it('accepts only https recovery and player links of the configured host, verified', () => {
     const manifest = read('android/app/src/main/AndroidManifest.xml');
     const filters = [...manifest.matchAll(/<intent-filter[^>]*autoVerify="true"[^>]*>([\s\S]*?)<\/intent-filter>/g)];
     assert.equal(filters.length, 1);
     const data = [...filters[0][1].matchAll(/<data ([^>]*)\/>/g)].map((m) => m[1]);
-    assert.deepEqual(data, [`android:scheme="https" android:host="${HOST}" android:pathPrefix="/recovery/"`]);
+    assert.deepEqual(data, [
+      `android:scheme="https" android:host="${HOST}" android:pathPrefix="/recovery/"`,
+      `android:scheme="https" android:host="${HOST}" android:pathPrefix="/watch/"`,
+    ]);
   });
 
   it('allows no cleartext traffic and keeps the secure store out of backups', () => {
@@ -435,6 +439,13 @@ describe('ios', () => {
     const entitlements = readFileSync(findFile(appDir(), `${path.basename(appDir())}.entitlements`), 'utf8');
     const domains = [...entitlements.matchAll(/<string>(applinks:[^<]*)<\/string>/g)].map((m) => m[1]);
     assert.deepEqual(domains, [`applinks:${HOST}`]);
+  });
+
+  it("has that domain's association file name the recovery and player paths", async () => {
+    const { appleAppSiteAssociation } = await tsImport('./appAssociation.ts', import.meta.url);
+    const [details] = appleAppSiteAssociation('A1B2C3D4E5').applinks.details;
+    assert.deepEqual(details.paths, ['/recovery/*', '/watch/*']);
+    assert.deepEqual(details.components, [{ '/': '/recovery/*' }, { '/': '/watch/*' }]);
   });
 
   it('keeps the audio background mode that picture in picture needs', () => {

@@ -48,6 +48,7 @@ export function makeNavigation() {
     navigate: jest.fn(),
     goBack: jest.fn(),
     setOptions: jest.fn(),
+    setParams: jest.fn(),
     dispatch: jest.fn(),
     replace: jest.fn(),
     push: jest.fn(),

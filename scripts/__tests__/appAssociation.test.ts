@@ -45,15 +45,15 @@ describe('associationFiles', () => {
     ]);
   });
 
-  it("names the app and the reset link's path for both phones", () => {
+  it("names the app and the reset link's and the player's paths for both phones", () => {
     const files = associationFiles({ APPLE_TEAM_ID: 'A1B2C3D4E5', ANDROID_CERT_SHA256: PRINT });
     const apple = JSON.parse(files['.well-known/apple-app-site-association']!);
     expect(apple.applinks.details).toEqual([
       {
         appIDs: ['A1B2C3D4E5.uy.corvalen.app'],
-        components: [{ '/': '/recovery/*' }],
+        components: [{ '/': '/recovery/*' }, { '/': '/watch/*' }],
         appID: 'A1B2C3D4E5.uy.corvalen.app',
-        paths: ['/recovery/*'],
+        paths: ['/recovery/*', '/watch/*'],
       },
     ]);
     expect(JSON.parse(files['.well-known/assetlinks.json']!)).toEqual([

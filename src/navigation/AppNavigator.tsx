@@ -71,5 +71,5 @@ export function AppNavigator() {
       </NavigationContainer>
     );
   }
-  return <MainWorld />;
+  return <MainWorld takeWatchLink={links.takeWatchLink} />;
 }

@@ -3,6 +3,8 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { AppConfig } from '@/config';
+import { readWatchLink } from '@/domain/watchAddress';
+import { ownLinkPrefixes } from '@/platform/appAddress';
 import type { AuthStackParamList, MainStackParamList } from './types';
 
 export const RECOVERY_PATH = 'recovery/:token';
@@ -32,6 +34,9 @@ const authConfig: LinkingOptions<AuthStackParamList>['config'] = {
   },
 };
 
+/** An address of the player (well formed or not): it waits for the signed-in world. */
+export const isWatchLink = (url: string) => readWatchLink(url, ownLinkPrefixes()).kind !== 'other';
+
 export type LaunchLinks = {
   /** While the splash shows: keep any link that arrives (the launch link is read meanwhile). */
   holdDuringSplash(): () => void;
@@ -39,6 +44,11 @@ export type LaunchLinks = {
   drop(): void;
   /** Linking of the access screens' container: the reset link, and the web build's addresses. */
   authLinking: LinkingOptions<AuthStackParamList>;
+  /**
+   * The player's address that the app was started with or handed since (signed out, it waits
+   * behind the login), once: the latest wins.
+   */
+  takeWatchLink(): Promise<string | null>;
 };
 
 /**
@@ -50,6 +60,12 @@ export function createLaunchLinks(): LaunchLinks {
   let launchLink: Promise<string | null> | undefined;
   let launchLinkSpent = false;
   let heldUrl: string | null = null;
+  let watchUrl: string | null = null;
+  let launchWatchSpent = false;
+  const hold = (url: string) => {
+    if (isWatchLink(url)) watchUrl = url;
+    else heldUrl = url;
+  };
   const readLaunchLink = () =>
     (launchLink ??= Linking.getInitialURL().then(
       (url) => url ?? null,
@@ -59,9 +75,7 @@ export function createLaunchLinks(): LaunchLinks {
   return {
     holdDuringSplash() {
       void readLaunchLink();
-      const subscription = Linking.addEventListener('url', ({ url }) => {
-        heldUrl = url;
-      });
+      const subscription = Linking.addEventListener('url', ({ url }) => hold(url));
       return () => subscription.remove();
     },
     drop() {
@@ -77,8 +91,23 @@ export function createLaunchLinks(): LaunchLinks {
         if (launchLinkSpent) return late;
         launchLinkSpent = true;
         const launched = await readLaunchLink();
-        return late ?? launched;
+        return late ?? (launched !== null && isWatchLink(launched) ? null : launched);
       },
+      subscribe(listener) {
+        const subscription = Linking.addEventListener('url', ({ url }) => {
+          if (isWatchLink(url)) watchUrl = url;
+          else listener(url);
+        });
+        return () => subscription.remove();
+      },
+    },
+    async takeWatchLink() {
+      const launched = await readLaunchLink();
+      const launchWatch = !launchWatchSpent && launched !== null && isWatchLink(launched) ? launched : null;
+      launchWatchSpent = true;
+      const url = watchUrl ?? launchWatch;
+      watchUrl = null;
+      return url;
     },
   };
 }
@@ -111,8 +140,12 @@ function addressOf(route: Route): Route {
   switch (route.name) {
     case 'CategoryStack':
       return { ...route, params: { category: recordId((route.params as { category?: unknown })?.category) } };
-    case 'PlayerScreen':
-      return { ...route, params: { event: recordId((route.params as { event?: unknown })?.event) } };
+    case 'PlayerScreen': {
+      const params = route.params as { event?: { type?: unknown }; t?: unknown } | undefined;
+      // An archive's address carries its time; a live one's never does.
+      const t = params?.event?.type !== 'live' && typeof params?.t === 'number' && params.t >= 1 ? params.t : undefined;
+      return { ...route, params: { event: recordId(params?.event), ...(t === undefined ? {} : { t: Math.floor(t) }) } };
+    }
     case 'SearchScreen':
       return { ...route, params: undefined };
     default:

@@ -35,7 +35,8 @@ export type TabParamList = {
 
 export type MainStackParamList = {
   Main: NavigatorScreenParams<TabParamList> | undefined;
-  PlayerScreen: { event: Event };
+  /** `t`: whole seconds into an archive where the player starts, and which its address names. */
+  PlayerScreen: { event: Event; t?: number };
 };
 
 export type SplashStackParamList = { Splash: undefined };

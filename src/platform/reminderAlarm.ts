@@ -8,8 +8,10 @@ import { plainLine } from '@/domain/plainText';
 import type { Event } from '@/domain/records';
 import type { Reminder } from '@/domain/reminders';
 import { shownText } from '@/domain/spoilerFree';
+import { watchUrl } from '@/domain/watchAddress';
 import { translate } from '@/i18n';
 import { isSpoilerFree } from '@/platform/spoilerFreeSetting';
+import { sharedLinkPrefix } from './appAddress';
 
 const CHANNEL = 'reminders';
 const identifierOf = (id: string) => `reminder-${id}`;
@@ -36,7 +38,8 @@ export async function arm({ id, at, event }: Reminder): Promise<void> {
     content: {
       title: translate('reminders.notificationTitle'),
       body: translate('reminders.notificationBody', { name: plainLine(shownText(event.name, isSpoilerFree())) }),
-      data: { reminder: id },
+      // The match's address travels with it, for the system and anything that reads the notification.
+      data: { reminder: id, url: watchUrl(sharedLinkPrefix(), event) },
     },
     trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: at, channelId: CHANNEL },
   });

@@ -14,6 +14,7 @@ import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
 import { enterFullscreen, exitFullscreen, letPlayerTurn, onFullscreenLeft } from '@/platform/orientation';
 import { useShownText, useSpoilerFree } from '@/platform/spoilerFreeSetting';
+import { showSystemAlert } from '@/platform/systemAlert';
 import type { StreamLink } from '@/service/answers';
 import { VantrelApi } from '@/service/VantrelApi';
 import { showErrorBanner } from '@/ui/banner';
@@ -24,7 +25,9 @@ import { holdPageSwipes } from './pageSwipe';
 import { SWIPE_DOWN_CLOSES } from './playerGestures';
 import { ResumeHint } from './resume/ResumeHint';
 import { useResumePosition } from './resume/useResumePosition';
+import { CopiedNotice, ShareButton, useShare } from './ShareControl';
 import { readPlayableLink } from './streamLink';
+import { useWatchAddress } from './useWatchAddress';
 import { VideoPlayer, type VideoPlayerHandle } from './VideoPlayer';
 import type { OnVideoErrorData } from './VideoPlayer/videoViewTypes';
 
@@ -69,8 +72,10 @@ async function requestStreamLink(
 
 export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScreen'>) {
   const { event } = route.params;
+  // An address's time wins over the kept place; later changes to it are the address following the player.
+  const [linkStart] = useState(route.params.t);
   const [{ userToken }] = useAuth();
-  const { labels } = useLanguage();
+  const { labels, t } = useLanguage();
   const [loading, setLoading] = useState(true);
   const [streamUrl, setStreamUrl] = useState<string | null>(null);
   // Each take-back draws a fresh player (its polling starts again) from where the last one
@@ -83,6 +88,8 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
   const casting = isCastConnected(useCastState());
   const [spoilerFree] = useSpoilerFree();
   const shown = useShownText();
+  const address = useWatchAddress(event, (t) => navigation.setParams({ t }));
+  const sharing = useShare(event, shown(event.name));
 
   useEffect(() => {
     activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch((error: unknown) => logger.warn('Keep-awake refused', error));
@@ -152,7 +159,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
       ) : (
         <VideoPlayer
           key={take.count}
-          startAt={take.count === 0 ? resume.startAt : take.startAt}
+          startAt={take.count === 0 ? (linkStart ?? resume.startAt) : take.startAt}
           onTakeBack={onTakeBack}
           ref={player}
           source={{ uri: streamUrl, type: 'm3u8' }}
@@ -177,10 +184,22 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
           playInBackground={false}
           playWhenInactive
           onLoad={resume.onLoad}
-          onProgress={resume.onProgress}
+          onProgress={(progress) => {
+            resume.onProgress(progress);
+            address.onProgress(progress);
+          }}
+          onPause={address.onPause}
+          shareButton={<ShareButton onPress={() => void sharing.share(address.position())} />}
+          onShareMoment={(seconds, label) =>
+            showSystemAlert(label, shown(event.name), [
+              { text: t('share.shareMoment'), onPress: () => void sharing.share(seconds) },
+              { text: t('general.cancelButton'), style: 'cancel' },
+            ])
+          }
           hideSpoilers={spoilerFree}
         />
       )}
+      {sharing.noticeShown ? <CopiedNotice copies={sharing.copies} onDone={sharing.hideNotice} /> : null}
       {resume.hint !== null && streamUrl ? (
         <ResumeHint offer={resume.hint} onTake={resume.takeOffer} onDone={resume.hideHint} />
       ) : null}

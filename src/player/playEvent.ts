@@ -16,7 +16,7 @@ import type { CastConnectionState, CastLoadRequest, CastMediaClient } from './ca
 import { openInactiveModal } from './inactiveModal';
 import { readPlayableLink } from './streamLink';
 
-export type EntryPoint = 'featured' | 'rowCard' | 'searchResult' | 'categoryItem';
+export type EntryPoint = 'featured' | 'rowCard' | 'searchResult' | 'categoryItem' | 'link';
 
 /** How an entry point learns whether a receiver is connected, if it casts at all. */
 type CastCheck = 'observed' | 'queried' | 'never';
@@ -82,6 +82,14 @@ export const ENTRY_POINTS: Record<EntryPoint, EntryPointVariant> = {
     media: null,
     recordFailure: false,
   },
+  // An address opened from outside: on this device, where the fan asked for it.
+  link: {
+    logDuplicateSession: false,
+    castCheck: 'never',
+    castAnalyticsEvent: null,
+    media: null,
+    recordFailure: true,
+  },
 };
 
 export interface PlayerNavigator {
@@ -96,6 +104,8 @@ export interface PlayEventInput {
   /** For the entry points that observe the cast state. */
   castState?: CastConnectionState;
   castClient?: CastMediaClient | null;
+  /** Seconds into an archive where the player starts (an address's time). */
+  startAt?: number;
 }
 
 // A double tap must not open the player twice (each player polls the session on its own); a tap
@@ -125,12 +135,12 @@ export async function playEvent(input: PlayEventInput): Promise<void> {
 }
 
 async function launch(
-  { token, event, navigation, entryPoint, castState, castClient }: PlayEventInput,
+  { token, event, navigation, entryPoint, castState, castClient, startAt }: PlayEventInput,
   dropped: () => boolean,
 ) {
   const variant = ENTRY_POINTS[entryPoint];
   const userToken = token ?? '';
-  const openPlayer = () => navigation.navigate('PlayerScreen', { event });
+  const openPlayer = () => navigation.navigate('PlayerScreen', startAt ? { event, t: startAt } : { event });
   try {
     const answer = await VantrelApi.getUser(userToken);
     if (dropped()) return;

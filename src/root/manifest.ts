@@ -4,6 +4,8 @@ export const manifest = {
   displayName: 'Corvalen',
   /** Both phone apps' store id: the iOS bundle identifier and the Android package. */
   appId: 'uy.corvalen.app',
-  /** Web paths that a verified link opens in the app rather than the browser: the reset link's. */
-  appLinkPaths: ['/recovery/'],
+  /** The app's own link scheme (`corvalen://watch/104`). */
+  scheme: 'corvalen',
+  /** Web paths that a verified link opens in the app rather than the browser: the reset link's and the player's. */
+  appLinkPaths: ['/recovery/', '/watch/'],
 } as const;

@@ -157,6 +157,12 @@ const br = {
     newVersion: 'Uma nova versão está pronta',
     reload: 'Recarregar',
   },
+  share: {
+    share: 'Compartilhar',
+    shareMoment: 'Compartilhar este momento',
+    copied: 'Link copiado',
+    failed: 'Não foi possível compartilhar o link.',
+  },
 } as const satisfies Table;
 
 export default br;

@@ -154,6 +154,12 @@ const en = {
     newVersion: 'A new version is ready',
     reload: 'Reload',
   },
+  share: {
+    share: 'Share',
+    shareMoment: 'Share this moment',
+    copied: 'Link copied',
+    failed: 'The link could not be shared.',
+  },
 } as const;
 
 /** Every table has exactly these groups and entries, each a text. */

@@ -155,6 +155,12 @@ const es = {
     newVersion: 'Hay una nueva versión lista',
     reload: 'Recargar',
   },
+  share: {
+    share: 'Compartir',
+    shareMoment: 'Compartir este momento',
+    copied: 'Enlace copiado',
+    failed: 'No se pudo compartir el enlace.',
+  },
 } as const satisfies Table;
 
 export default es;

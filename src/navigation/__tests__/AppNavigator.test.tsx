@@ -4,12 +4,15 @@ import { useEffect } from 'react';
 import { Linking } from 'react-native';
 
 import { expectConsole } from '@test/console';
+import { fakeEvent, fakeUser } from '@test/fixtures';
 import { crashlyticsCalls } from '@test/mocks/firebase';
 import { keepSignedIn, startedBefore } from '@test/storedToken';
 import { AuthController } from '@/auth/AuthController';
 import { useAuth } from '@/auth/useAuth';
 import { translate } from '@/i18n';
 import { loadMainWorld } from '@/navigation/loadMainWorld';
+import { VantrelApi } from '@/service/VantrelApi';
+import { showErrorBanner } from '@/ui/banner';
 import { AppNavigator } from '../AppNavigator';
 
 // Each screen shows its route name and parameters, so a test can see where the navigator went.
@@ -24,7 +27,11 @@ jest.mock('@/screens/catalogue/HomeScreen', () => ({ HomeScreen: () => mockScree
 jest.mock('@/screens/catalogue/CategoryScreen', () => ({ CategoryScreen: () => mockScreen('CategoryStack') }));
 jest.mock('@/screens/catalogue/SearchScreen', () => ({ SearchScreen: () => mockScreen('SearchScreen') }));
 jest.mock('@/screens/account/AccountScreen', () => ({ AccountScreen: () => mockScreen('AccountStack') }));
-jest.mock('@/player/PlayerScreen', () => ({ PlayerScreen: () => mockScreen('PlayerScreen') }));
+jest.mock('@/player/PlayerScreen', () => ({
+  PlayerScreen: ({ route }: { route: { params: { event: { id: unknown }; t?: unknown } } }) =>
+    mockScreen(`PlayerScreen event=${String(route.params.event.id)} t=${String(route.params.t)}`),
+}));
+jest.mock('@/ui/banner', () => ({ showErrorBanner: jest.fn() }));
 
 // The signed-in world's file, which a test can fail to download.
 jest.mock('@/navigation/loadMainWorld', () => ({ loadMainWorld: jest.fn() }));
@@ -234,5 +241,69 @@ describe('reset link', () => {
     fireEvent.press(screen.getByTestId('header-close'));
     await waitFor(() => expect(screen.queryByText(shown, { includeHiddenElements: true })).toBeNull());
     expect(screen.getByText('LoginScreen')).toBeOnTheScreen();
+  });
+});
+
+describe('player link', () => {
+  const prefix = 'http://localhost:8081/';
+  const archive = fakeEvent({ id: 104, type: 'vod', duration: 5400, free: 1 });
+
+  beforeEach(() => {
+    jest
+      .spyOn(VantrelApi, 'fetchLibrary')
+      .mockResolvedValue({ categories: [{ id: 1, name: 'Primera', events: [archive] }] });
+    jest.spyOn(VantrelApi, 'getUser').mockResolvedValue(fakeUser({ active: 1 }));
+    jest.spyOn(VantrelApi, 'fetchActiveSession').mockResolvedValue({ has_session: false, session_ip: '' });
+  });
+
+  const launched = `${prefix}watch/104?t=754`;
+  const arriving = 'corvalen://watch/104?t=754';
+
+  it.each([
+    ['signed in, from the link that started the app', true, launched, null],
+    ['signed in, from a link handed to the app on home', true, null, arriving],
+    ['signed out, from the link that started the app, once signed in', false, launched, null],
+    ['signed out, from a link handed to the app on the login screen, once signed in', false, null, arriving],
+  ])('opens the player at its time %s', async (_label, signedIn, launchUrl, laterUrl) => {
+    if (signedIn) await keepSignedIn('stored-token');
+    renderApp();
+    await act(async () => resolveInitialUrl(launchUrl));
+    // The player may already cover home.
+    await screen.findByText(signedIn ? 'HomeStack' : 'LoginScreen', { includeHiddenElements: true });
+    if (laterUrl) await act(async () => urlListener?.({ url: laterUrl }));
+    if (!signedIn) {
+      expect(screen.queryByText(/PlayerScreen/)).toBeNull();
+      await act(async () => authActions!.signIn({ token: 't1' }));
+    }
+    expect(await screen.findByText('PlayerScreen event=104 t=754')).toBeOnTheScreen();
+    expect(VantrelApi.getUser).toHaveBeenCalledTimes(1);
+    expect(VantrelApi.fetchActiveSession).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens it only once: a later sign-in after a sign-out lands home', async () => {
+    renderApp();
+    await act(async () => resolveInitialUrl(launched));
+    await screen.findByText('LoginScreen');
+    await act(async () => authActions!.signIn({ token: 't1' }));
+    await screen.findByText('PlayerScreen event=104 t=754');
+    await act(async () => authActions!.signOut());
+    await act(async () => authActions!.signIn({ token: 't2' }));
+    expect(await screen.findByText('HomeStack')).toBeOnTheScreen();
+    expect(screen.queryByText(/PlayerScreen/)).toBeNull();
+  });
+
+  it.each([
+    ['a malformed address', `${prefix}watch/104?t=-5`, 0],
+    ['an id the catalogue does not show', `${prefix}watch/105`, 1],
+    ['a time past the end', `${prefix}watch/104?t=5401`, 1],
+  ])('lands home with the unavailable-video banner for %s, asking nothing built from it', async (_l, url, reads) => {
+    await keepSignedIn('stored-token');
+    renderApp();
+    await act(async () => resolveInitialUrl(url));
+    await screen.findByText('HomeStack');
+    await waitFor(() => expect(showErrorBanner).toHaveBeenCalledWith('video.unavailableVideo'));
+    expect(VantrelApi.fetchLibrary).toHaveBeenCalledTimes(reads);
+    expect(VantrelApi.getUser).not.toHaveBeenCalled();
+    expect(screen.queryByText(/PlayerScreen/)).toBeNull();
   });
 });

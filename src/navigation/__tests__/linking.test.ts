@@ -39,8 +39,19 @@ describe('web addresses of the main screens', () => {
   });
 
   it.each([
+    ['an archive at its time', { event, t: 754.6 }, '/watch/42?t=754'],
+    ['an archive at its start', { event, t: 0.4 }, '/watch/42'],
+    ['a live event, whose address has no time', { event: { ...event, type: 'live' }, t: 754 }, '/watch/42'],
+  ])('the player of %s is named by its id and time', (_label, params, path) => {
+    const state = { index: 1, routes: [{ name: 'Main' }, { name: 'PlayerScreen', params }] };
+    expect(pathOf(state as PartialState<NavigationState>)).toBe(path);
+  });
+
+  it.each([
     // The tabs start at their first screen, home.
     ['/watch/42', ['Main'], undefined],
+    // Through the launch flow instead (the player's own address handling).
+    ['/watch/42?t=754', ['Main'], undefined],
     ['/category/3', ['Main'], [{ name: 'HomeStack', params: undefined }]],
     [
       '/search?category=3',

@@ -1,4 +1,5 @@
 import { fakeEvent } from '@test/fixtures';
+import { AppConfig } from '@/config';
 import { addToCalendar } from '@/platform/calendar';
 import { logger } from '@/platform/logger';
 
@@ -63,7 +64,7 @@ describe('add to calendar on a phone', () => {
         {
           title: 'Final',
           notes: 'Fecha 7',
-          url: expect.stringMatching(/^https?:\/\//),
+          url: `${AppConfig.linking.prod}watch/3`,
           startDate: new Date('2026-05-10T20:00:00Z'),
           endDate: new Date('2026-05-10T22:00:00Z'),
           alarms: [{ relativeOffset: -15 }],

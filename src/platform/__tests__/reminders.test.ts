@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { expectConsole } from '@test/console';
 import { fakeEvent } from '@test/fixtures';
 import * as centre from '@test/mocks/notifications';
+import { AppConfig } from '@/config';
 import type { Event } from '@/domain/records';
 import { MOST_REMINDERS } from '@/domain/reminders';
 import {
@@ -32,7 +33,11 @@ describe('remindMe', () => {
     const [request] = centre.scheduledRequests();
     expect(request).toEqual({
       identifier: 'reminder-7',
-      content: { title: 'Kick-off', body: 'Match 7 is starting now.', data: { reminder: '7' } },
+      content: {
+        title: 'Kick-off',
+        body: 'Match 7 is starting now.',
+        data: { reminder: '7', url: `${AppConfig.linking.prod}watch/7` },
+      },
       trigger: { type: 'date', date: Date.parse(start), channelId: 'reminders' },
     });
     expect(centre.channels.get('reminders')).toMatchObject({ name: 'Match reminders' });

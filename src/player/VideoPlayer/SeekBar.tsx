@@ -35,6 +35,8 @@ interface SeekBarProps {
   onTrackPress: (x: number) => void;
   moments: MomentMark[];
   onMomentPress: (id: string) => void;
+  /** A long press on a mark (or a screen reader's long press): what to offer for that moment. */
+  onMomentLongPress?: (id: string) => void;
   /** Drawn above the handle while it is dragged. */
   preview?: ReactNode;
 }
@@ -52,9 +54,10 @@ export function SeekBar({
   onTrackPress,
   moments,
   onMomentPress,
+  onMomentLongPress,
   preview,
 }: SeekBarProps) {
-  const { labels } = useLanguage();
+  const { labels, t } = useLanguage();
   // Wider screens get a track the eye finds; a phone keeps its hairline.
   const thick = useLayoutSize() !== 'phone';
   const trackStyle = thick ? styles.seekbar.thickTrack : null;
@@ -106,6 +109,9 @@ export function SeekBar({
           key={m.id}
           style={[styles.seekbar.moment, { left: m.left }]}
           onPress={() => onMomentPress(m.id)}
+          onLongPress={onMomentLongPress && (() => onMomentLongPress(m.id))}
+          accessibilityActions={onMomentLongPress && [{ name: 'longpress', label: t('share.shareMoment') }]}
+          onAccessibilityAction={onMomentLongPress && (() => onMomentLongPress(m.id))}
           accessibilityRole="button"
           accessibilityLabel={`${labels.moment}: ${m.label}`}
           testID={`player-moment-${i}`}

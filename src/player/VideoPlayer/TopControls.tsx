@@ -20,6 +20,8 @@ interface TopControlsProps {
   volumeBar: ReactNode;
   /** Only for a stream with choices to make: a single plain rendition keeps the bar as it was. */
   settingsButton?: ReactNode;
+  /** The screen's share control, when it offers one. */
+  shareButton?: ReactNode;
   onBack: () => void;
   onToggleFullscreen: () => void;
   onFocusControl: () => void;
@@ -35,6 +37,7 @@ export function TopControls({
   disableFullscreen,
   volumeBar,
   settingsButton,
+  shareButton,
   onBack,
   onToggleFullscreen,
   onFocusControl,
@@ -68,6 +71,7 @@ export function TopControls({
           accessibilityLabel={labels.airplay}
         />
         <View style={styles.controls.pullRight}>
+          {shareButton}
           {settingsButton}
           {disableVolume ? <NullControl name="volume" /> : volumeBar}
           {disableFullscreen ? (

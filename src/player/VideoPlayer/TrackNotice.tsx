@@ -1,11 +1,8 @@
 // The short note over the player when the captions or the chosen commentary could not be
 // loaded: they were turned off and the match plays on.
-import { useEffect, useEffectEvent } from 'react';
-import { Text, View } from 'react-native';
-
 import { useLanguage } from '@/i18n/LanguageProvider';
-import { noticeStyles } from '@/ui/noticeStyles';
 import { createStyles } from '@/ui/styles';
+import { TimedNotice } from './TimedNotice';
 
 export const TRACK_NOTICE_MS = 5000;
 
@@ -17,22 +14,16 @@ export interface TrackFailure {
 
 export function TrackNotice({ failure, onDone }: { failure: TrackFailure; onDone: () => void }) {
   const { t } = useLanguage();
-  const done = useEffectEvent(onDone);
-  useEffect(() => {
-    const timer = setTimeout(() => done(), TRACK_NOTICE_MS);
-    return () => clearTimeout(timer);
-  }, [failure.seq]);
   return (
-    <View
-      style={[noticeStyles.pill, styles.place]}
+    <TimedNotice
+      text={t(failure.kind === 'text' ? 'video.captionsFailed' : 'video.commentaryFailed')}
+      seq={failure.seq}
+      ms={TRACK_NOTICE_MS}
+      onDone={onDone}
       testID="player-track-notice"
-      pointerEvents="none"
-      accessibilityLiveRegion="polite"
-    >
-      <Text style={[noticeStyles.pillText, styles.text]}>
-        {t(failure.kind === 'text' ? 'video.captionsFailed' : 'video.commentaryFailed')}
-      </Text>
-    </View>
+      style={styles.place}
+      textStyle={styles.text}
+    />
   );
 }
 

@@ -270,6 +270,13 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     const moment = now.moments.find((m) => m.id === id);
     if (moment) seekTo(now.timeAt(moment.offset));
   };
+  // A live broadcast's address has no time, so only an archive's moments are shared.
+  const onShareMoment = live ? undefined : props.onShareMoment;
+  const shareMoment = (id: string) => {
+    const now = barNow();
+    const moment = now.moments.find((m) => m.id === id);
+    if (moment) onShareMoment?.(now.timeAt(moment.offset), moment.label);
+  };
   // The remaining time and a match's total give away its length: spoiler-free shows the elapsed time only.
   const showTimeRemaining = state.showTimeRemaining && !props.hideSpoilers;
   const timerText = bar.window
@@ -449,6 +456,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 <SettingsButton ref={gear} onPress={openSettings} onFocus={_revealControls} />
               ) : null
             }
+            shareButton={props.shareButton}
             onBack={() => press(onBack)}
             onToggleFullscreen={() => press(_toggleFullscreen)}
             onFocusControl={_revealControls}
@@ -484,6 +492,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                   left: bar.length > 0 ? (m.offset / bar.length) * state.seekerWidth : 0,
                 }))}
                 onMomentPress={(id) => press(() => seekToMoment(id))}
+                onMomentLongPress={onShareMoment && ((id) => press(() => shareMoment(id)))}
                 preview={
                   state.seeking && tiles.length > 0 ? (
                     <ScrubPreview

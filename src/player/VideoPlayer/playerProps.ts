@@ -1,5 +1,6 @@
 // What the player takes and what it holds: its properties with their defaults, the ones it
 // keeps for itself, and its state record.
+import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { Event } from '@/domain/records';
@@ -68,6 +69,10 @@ export interface VideoPlayerOwnProps {
   onTakeBack?: (position: number) => void;
   /** A cast session runs: no picture-in-picture window and no lock-screen controls on the phone. */
   casting?: boolean;
+  /** Drawn in the top bar beside the settings: the screen's share control. */
+  shareButton?: ReactNode;
+  /** A long press on an archive's key moment: its time in the stream and its name. */
+  onShareMoment?: (seconds: number, label: string) => void;
 }
 
 type DefaultedProp = keyof typeof defaultPlayerProps;
@@ -199,6 +204,8 @@ const OWN_PROPS: Record<Exclude<keyof VideoPlayerOwnProps, HandedOnProp>, true> 
   startAt: true,
   onTakeBack: true,
   casting: true,
+  shareButton: true,
+  onShareMoment: true,
 };
 
 /** The properties that the video view gets unchanged. */
