@@ -266,29 +266,33 @@ describe('webkit as an iPhone', () => {
   });
 });
 
-describe('webkit: captions', () => {
-  let launcher;
-  afterEach(() => launcher?.closeLeftOpen());
-  after(() => launcher?.stop());
+// hls.js hands the captions over as the browser's own cue objects, whose text and placement each
+// engine keeps in its own way.
+for (const engine of ['webkit', 'firefox']) {
+  describe(`${engine}: captions`, () => {
+    let launcher;
+    afterEach(() => launcher?.closeLeftOpen());
+    after(() => launcher?.stop());
 
-  it(
-    'webkit: the captions’ markup is drawn as styles, never as text, and a placed cue where it asks',
-    JOURNEY,
-    async () => {
-      // The featured event is then the archived match, whose stream has the captions.
-      await admin('POST', '/settings', { featured: 'archive' });
-      launcher = engineLauncher('webkit', suite.browser);
-      const page = await signIn(await launcher.newFan());
-      await page.tap('hero-card');
-      await page.waitUntil((t) => (document.querySelector('video')?.currentTime ?? 0) > t, 0.5, 30000);
-      await withControls(page);
-      await page.tap('player-settings');
-      await page.tap('player-settings-captions');
-      await page.tap('player-settings-captions-0');
-      await page.waitFor('player-caption', { timeout: 20000 });
-      await assertCaptionMarkup(page.evaluate, 'webkit');
-      await page.screenshot('player-caption-markup');
-      await page.close();
-    },
-  );
-});
+    it(
+      `${engine}: the captions’ markup is drawn as styles, never as text, and a placed cue where it asks`,
+      JOURNEY,
+      async () => {
+        // The featured event is then the archived match, whose stream has the captions.
+        await admin('POST', '/settings', { featured: 'archive' });
+        launcher = engineLauncher(engine, suite.browser);
+        const page = await signIn(await launcher.newFan());
+        await page.tap('hero-card');
+        await page.waitUntil((t) => (document.querySelector('video')?.currentTime ?? 0) > t, 0.5, 30000);
+        await withControls(page);
+        await page.tap('player-settings');
+        await page.tap('player-settings-captions');
+        await page.tap('player-settings-captions-0');
+        await page.waitFor('player-caption', { timeout: 20000 });
+        await assertCaptionMarkup(page.evaluate, engine);
+        await page.screenshot('player-caption-markup');
+        await page.close();
+      },
+    );
+  });
+}
