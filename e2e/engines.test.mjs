@@ -1,6 +1,6 @@
-// A fan's main journeys, run alike in Chromium and in WebKit: the access screens, home, a
-// category, search, a card that plays, the player's controls, the session and premium dialogs,
-// the account and logout. Every test and message names its engine.
+// A fan's main journeys, run alike in Chromium, WebKit and Firefox: the access screens, home, a
+// category, search, a card that plays, the player's controls (by mouse and keyboard on a laptop),
+// the session and premium dialogs, the account and logout. Every test and message names its engine.
 import assert from 'node:assert/strict';
 import { after, afterEach, describe, it } from 'node:test';
 
@@ -47,9 +47,9 @@ async function withControls(page) {
 for (const engine of ENGINES) {
   describe(`${engine}: main journeys`, () => {
     let launcher;
-    const fan = async () => {
+    const fan = async (device) => {
       launcher ??= engineLauncher(engine, suite.browser);
-      return launcher.newFan();
+      return launcher.newFan(device);
     };
     afterEach(() => launcher?.closeLeftOpen());
     after(() => launcher?.stop());
@@ -161,10 +161,10 @@ for (const engine of ENGINES) {
     });
 
     it(
-      `${engine}: two mouse drags in a row land where released; Tab reaches the seek bar, ArrowRight seeks`,
+      `${engine}: on a laptop, two mouse drags in a row land where released; Tab reaches the seek bar, ArrowRight seeks`,
       JOURNEY,
       async () => {
-        const page = await signedIn();
+        const page = await signIn(await fan('laptop'));
         await page.tap(`card-${suite.special.free.id}`);
         await page.waitUntil(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, undefined, 30000);
         const duration = await page.evaluate(() => document.querySelector('video').duration);
@@ -266,29 +266,33 @@ describe('webkit as an iPhone', () => {
   });
 });
 
-describe('webkit: captions', () => {
-  let launcher;
-  afterEach(() => launcher?.closeLeftOpen());
-  after(() => launcher?.stop());
+// hls.js hands the captions over as the browser's own cue objects, whose text and placement each
+// engine keeps in its own way.
+for (const engine of ['webkit', 'firefox']) {
+  describe(`${engine}: captions`, () => {
+    let launcher;
+    afterEach(() => launcher?.closeLeftOpen());
+    after(() => launcher?.stop());
 
-  it(
-    'webkit: the captions’ markup is drawn as styles, never as text, and a placed cue where it asks',
-    JOURNEY,
-    async () => {
-      // The featured event is then the archived match, whose stream has the captions.
-      await admin('POST', '/settings', { featured: 'archive' });
-      launcher = engineLauncher('webkit', suite.browser);
-      const page = await signIn(await launcher.newFan());
-      await page.tap('hero-card');
-      await page.waitUntil((t) => (document.querySelector('video')?.currentTime ?? 0) > t, 0.5, 30000);
-      await withControls(page);
-      await page.tap('player-settings');
-      await page.tap('player-settings-captions');
-      await page.tap('player-settings-captions-0');
-      await page.waitFor('player-caption', { timeout: 20000 });
-      await assertCaptionMarkup(page.evaluate, 'webkit');
-      await page.screenshot('player-caption-markup');
-      await page.close();
-    },
-  );
-});
+    it(
+      `${engine}: the captions’ markup is drawn as styles, never as text, and a placed cue where it asks`,
+      JOURNEY,
+      async () => {
+        // The featured event is then the archived match, whose stream has the captions.
+        await admin('POST', '/settings', { featured: 'archive' });
+        launcher = engineLauncher(engine, suite.browser);
+        const page = await signIn(await launcher.newFan());
+        await page.tap('hero-card');
+        await page.waitUntil((t) => (document.querySelector('video')?.currentTime ?? 0) > t, 0.5, 30000);
+        await withControls(page);
+        await page.tap('player-settings');
+        await page.tap('player-settings-captions');
+        await page.tap('player-settings-captions-0');
+        await page.waitFor('player-caption', { timeout: 20000 });
+        await assertCaptionMarkup(page.evaluate, engine);
+        await page.screenshot('player-caption-markup');
+        await page.close();
+      },
+    );
+  });
+}

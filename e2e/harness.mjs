@@ -168,7 +168,7 @@ export async function startStack() {
 
 // Runs in every page before the app: reports each security-policy violation, and each analytics
 // record and crash-log line or error as the app keeps it, so none is lost to a reload.
-function watchPageRules() {
+export function watchPageRules() {
   // Through the console, not a binding: Playwright answers a binding call with a call into the
   // page that counts as a user's touch, which would let videos start with sound.
   const report = (kind, detail) => console.debug('__e2eReport', JSON.stringify([kind, detail]));
@@ -203,6 +203,15 @@ const EMAIL = /[^\s@"'<>()[\],;:\\]+@[^\s@"'<>()[\],;:\\]+\.[A-Za-z]{2,}/;
 const holdsEmail = (text) => EMAIL.test(text) || EMAIL.test(text.replace(/%40/gi, '@'));
 const guarded = new Set();
 
+/** Files one of `watchPageRules`' console reports under `seen`; other console text is not one. */
+export function fileReport(seen, text) {
+  const [marker, payload] = text.split(/ (.*)/s);
+  if (marker !== '__e2eReport') return;
+  const [kind, detail] = JSON.parse(payload);
+  if (kind === 'violation') seen.violations.push(detail);
+  else if (holdsEmail(detail)) seen.personal.push(`${kind} ${detail}`);
+}
+
 /**
  * Holds every page of `context` to two rules, checked when the context closes: no violation of
  * the page's security policy (a journey that provokes one takes it with `takeViolation`), and no
@@ -212,11 +221,7 @@ export async function guardContext(context) {
   const seen = { violations: [], personal: [] };
   context.pageRules = seen;
   context.on('console', (message) => {
-    const [marker, payload] = message.args().length === 2 ? message.text().split(/ (.*)/s) : [];
-    if (marker !== '__e2eReport') return;
-    const [kind, detail] = JSON.parse(payload);
-    if (kind === 'violation') seen.violations.push(detail);
-    else if (holdsEmail(detail)) seen.personal.push(`${kind} ${detail}`);
+    if (message.args().length === 2) fileReport(seen, message.text());
   });
   await context.addInitScript(watchPageRules);
   guarded.add(context);
@@ -237,9 +242,14 @@ export async function guardContext(context) {
 }
 
 function expectPageRules(context) {
-  const seen = context.pageRules;
-  assert.deepEqual(seen.violations, [], 'security policy violations');
-  assert.deepEqual(seen.personal, [], 'e-mail addresses in analytics or the crash log');
+  assertPageRules(context.pageRules);
+}
+
+/** The page rules' verdict on what a page's reports (`{ violations, personal }`) showed. */
+export function assertPageRules(seen, engine) {
+  const named = (what) => (engine ? `${engine}: ${what}` : what);
+  assert.deepEqual(seen.violations, [], named('security policy violations'));
+  assert.deepEqual(seen.personal, [], named('e-mail addresses in analytics or the crash log'));
 }
 
 /** Waits for the violation `matches` picks, and takes it off the page's list. */
