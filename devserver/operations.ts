@@ -3,6 +3,7 @@
 import { buildCatalogue, Catalogue, EventRecord, isoWithOffset, NEWEST_ID, OUTSTANDING_ID } from './catalogue';
 import { ValidCall } from './contract';
 import { ServiceState, UserRecord } from './state';
+import type { Whistle } from './whistle';
 
 export const TENANT = 'Tamblu';
 export const PAGE_SIZE = 5;
@@ -48,6 +49,8 @@ export interface World {
   featured: Featured;
   appToken: string;
   library: LibraryChanges;
+  /** Set: the featured broadcast's stream is the playlist that ends (`whistle.ts`). */
+  whistle?: Whistle;
 }
 
 export function buildWorld(archiveSize: number, featured: Featured, appToken: string, now: number): World {
@@ -333,8 +336,13 @@ export function answer(ctx: Context): Answer | string {
       }
       // Asking for a stream opens this device's playing session, taking it from any other.
       state.takeSession(me!.user.email, { token: call.token, ip: me!.record.ip });
+      const featuredLive = event === ctx.world.catalogue.featuredLive;
       const match =
-        event === ctx.world.catalogue.featuredLive && ctx.world.featured.mode === 'match' ? 'broadcast' : event.match;
+        featuredLive && ctx.world.whistle
+          ? 'whistle'
+          : featuredLive && ctx.world.featured.mode === 'match'
+            ? 'broadcast'
+            : event.match;
       const file = match ? `${match}.m3u8` : event.type === 'live' ? 'live.m3u8' : 'vod.m3u8';
       const videoUrl = event.noVideo ? '' : `${ctx.origin}/media/hls/${file}?stream=${event.id_stream}`;
       return ok({ access_token: { videoUrl } });

@@ -13,6 +13,7 @@ import { Fault, FaultKind, HUGE_BYTES, takeFault } from './faults';
 import { hugePlaylist, livePlaylist, readSegments, Segment } from './hls';
 import { answer, buildWorld, featuredAt, FeaturedMode, World } from './operations';
 import { ADMIN_PATH, BASE_PATH, MEDIA_PATH } from './paths';
+import { whistlePlaylist } from './whistle';
 
 /** Application token that signup must carry; the app's dev build uses the same value. */
 export const DEFAULT_APP_TOKEN = 'UIYsdn2ThWmlzZ5GquZNICG29SVartXpuspenkXtL7Y=';
@@ -418,7 +419,11 @@ class Service implements AdminHost {
     // A stale playlist stands still where it was when the fault was planted.
     const at = fault?.kind === 'stale' ? fault.at : Date.now();
     const match = dir === 'hls' ? matchPlaylist(name, this.renditions, this.liveEpoch, at) : undefined;
-    if (dir === 'hls' && name === 'live.m3u8') {
+    const whistle = this.world.whistle;
+    if (dir === 'hls' && name === 'whistle.m3u8' && whistle) {
+      data = Buffer.from(whistlePlaylist(this.segments, whistle, at));
+      cache = 'no-cache';
+    } else if (dir === 'hls' && name === 'live.m3u8') {
       data = Buffer.from(livePlaylist(this.segments, this.liveEpoch, at));
       cache = 'no-cache';
     } else if (match !== undefined) {
@@ -465,6 +470,7 @@ class Service implements AdminHost {
       featuredEnd: new Date(f.end).toISOString(),
       appToken: this.world.appToken,
       archiveSize: this.opts.archiveSize,
+      whistle: this.world.whistle ?? null,
     };
   }
 }
