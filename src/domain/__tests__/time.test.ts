@@ -2,9 +2,26 @@ import { Alert } from 'react-native';
 
 import { withFakeTimers } from '@test/fakeTimers';
 import { setPhoneLanguage } from '@test/phoneLanguage';
-import { eventEnded, formatedTime, isLive, openInactiveModal, timetoStart } from '@/domain/time';
+import { eventEnded, formatedTime, isLive, openInactiveModal, spokenDuration, timetoStart } from '@/domain/time';
 import { setI18nConfig } from '@/i18n';
 import { AppConfig } from '@/service/config';
+
+describe('spokenDuration', () => {
+  const words = { hour: ['hour', 'hours'], minute: ['minute', 'minutes'], second: ['second', 'seconds'] } as const;
+  it.each([
+    [83, '1 minute 23 seconds'],
+    [83.9, '1 minute 23 seconds'],
+    [60, '1 minute'],
+    [1, '1 second'],
+    [0, '0 seconds'],
+    [-4, '0 seconds'],
+    [Number.NaN, '0 seconds'],
+    [3600 + 120 + 5, '1 hour 2 minutes 5 seconds'],
+    [7200, '2 hours'],
+  ])('%s s is "%s"', (seconds, text) => {
+    expect(spokenDuration(seconds, words)).toBe(text);
+  });
+});
 
 describe('formatedTime', () => {
   it.each([

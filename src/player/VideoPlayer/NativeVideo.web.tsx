@@ -16,6 +16,7 @@ import { enterPictureInPicture, exitPictureInPicture, onPictureInPictureChange }
 import { type CaptionCue, CueTimeline, timedCues } from './captionCues';
 import { capPlaylistLoads, failedRendition, failureCode } from './hlsErrors.web';
 import { hlsTracks, levelCap } from './hlsTracks.web';
+import { HOLD_BACK_TARGETS } from './holdBack';
 import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoViewTypes';
 
 export type * from './videoViewTypes';
@@ -27,6 +28,7 @@ export type * from './videoViewTypes';
 // source the page's media policy refuses.
 const HLS_CONFIG = {
   backBufferLength: 30,
+  liveSyncDurationCount: HOLD_BACK_TARGETS,
   startLevel: 0,
   renderTextTracksNatively: false,
   enableDateRangeMetadataCues: false,
@@ -201,6 +203,15 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
         hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
           handlers.current.onVideoTracks?.({ videoTracks: hlsTracks.video(data.levels) });
           setManifests((n) => n + 1);
+        });
+        // The final whistle: a live playlist that gets its end tag plays on as an archive.
+        let wasLive = false;
+        hls.on(Hls.Events.LEVEL_UPDATED, (_event, { details }) => {
+          if (details.live) wasLive = true;
+          else if (wasLive) {
+            wasLive = false;
+            handlers.current.onStreamEnded?.();
+          }
         });
         hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, (_event, data) =>
           handlers.current.onAudioTracks?.({ audioTracks: hlsTracks.media(data.audioTracks) }),
