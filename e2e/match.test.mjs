@@ -21,8 +21,9 @@ async function press(page, id) {
   await byTestId(page, id).tap();
 }
 
-/** The behind-live timer ("-01:23") in seconds. */
+/** The behind-live timer ("-01:23") in seconds; at the edge there is none, the lit live control says it. */
 async function behindLive(page) {
+  if ((await byTestId(page, 'player-timer').count()) === 0) return 0;
   const text = await byTestId(page, 'player-timer').innerText();
   const match = /^-(\d+):(\d\d)$/.exec(text.trim());
   assert.ok(match, `a behind-live timer, got "${text}"`);
@@ -44,7 +45,7 @@ describe('watching a match', () => {
     await withControls(page);
     // It opens at the edge, the live control lit.
     assert.ok((await behindLive(page)) <= 8, 'opens at the live edge');
-    assert.equal(await liveControlLabel(page), 'LIVE');
+    assert.equal(await liveControlLabel(page), 'Live');
     await screenshot(page, 'player-live-window');
 
     const before = await videoTime(page);
@@ -54,7 +55,7 @@ describe('watching a match', () => {
     await withControls(page);
     const behind = await behindLive(page);
     assert.ok(behind >= 52 && behind <= 70, `about a minute behind live, got ${behind} s`);
-    assert.equal(await liveControlLabel(page), 'Go to live');
+    assert.match(await liveControlLabel(page), /^1 minute( \d+ seconds?)? behind live$|^\d+ seconds behind live$/);
     await screenshot(page, 'player-live-rewound');
 
     const rewound = await videoTime(page);
@@ -65,7 +66,7 @@ describe('watching a match', () => {
     await waitForPicture(page, (await videoTime(page)) + 1);
     await withControls(page);
     assert.ok((await behindLive(page)) <= 8, 'back at the live edge');
-    assert.equal(await liveControlLabel(page), 'LIVE');
+    assert.equal(await liveControlLabel(page), 'Live');
     await closeClean(page);
   });
 
