@@ -16,7 +16,7 @@ import { enterPictureInPicture, exitPictureInPicture, onPictureInPictureChange }
 import { type CaptionCue, CueTimeline, timedCues } from './captionCues';
 import { capPlaylistLoads, failedRendition, failureCode } from './hlsErrors.web';
 import { hlsTracks, levelCap } from './hlsTracks.web';
-import { HOLD_BACK_TARGETS } from './holdBack';
+import { HOLD_BACK_TARGETS } from './holdBack.web';
 import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoViewTypes';
 
 export type * from './videoViewTypes';
