@@ -4,7 +4,15 @@
 // the back buffer are ours to set; the browser's own HLS only where it has none. Like the phones' view it reports
 // buffering, from which the player tells a stalled stream.
 import type HlsType from 'hls.js';
-import { type CSSProperties, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoRef } from 'react-native-video';
 
@@ -179,7 +187,9 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
 
   useEffect(preloadVideoView, []);
 
-  useEffect(() => {
+  // Before the browser paints the new player, not after: a passive effect would wait a frame
+  // before the playlist's request, a frame more between the tap and the first picture.
+  useLayoutEffect(() => {
     const video = videoRef.current;
     if (!video || !uri) return undefined;
     let hls: HlsType | undefined;

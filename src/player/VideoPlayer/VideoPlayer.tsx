@@ -96,7 +96,11 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   const live = props.event.type === 'live' && !state.streamEnded;
   // A match stream's playlist: program dates, the live window, key moments.
   const uri = props.source?.uri;
-  const outline = useStreamOutline(typeof uri === 'string' ? uri : undefined, live);
+  // Each load of the stream (the first, each retry) is counted once its view has loaded it.
+  const [loadedTake, setLoadedTake] = useState(-1);
+  // Read once the stream has loaded, as the thumbnails are: at the tap it would race the video
+  // view's own requests for the same playlists and hold back the first picture.
+  const outline = useStreamOutline(typeof uri === 'string' && loadedTake >= 0 ? uri : undefined, live);
   useStreamFollow(props.event.type === 'live', outline, dispatch);
   const pausedClock = usePausedClock(state.paused && live);
   const outlineNow = useRef(outline);
@@ -194,9 +198,8 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     }
     giveUp(error);
   };
-  // Each load of the stream (the first, each retry) has the service's time-out to bring a
-  // picture; the retry view offered meanwhile does not stop the count.
-  const [loadedTake, setLoadedTake] = useState(-1);
+  // Each load has the service's time-out to bring a picture; the retry view offered meanwhile
+  // does not stop the count.
   useLoadWatch(
     !state.error && loadedTake !== state.streamLoads,
     state.streamLoads,

@@ -69,21 +69,39 @@ const timer = () => screen.getByTestId('player-timer', { includeHiddenElements: 
 
 async function open(uri: string, props: Partial<VideoPlayerProps> = {}, duration = 150) {
   render(playerElement({ source: { uri, type: 'm3u8' }, controlTimeout: 5000, ...props }));
-  // The playlist reads settle.
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
   fireEvent(screen.getByTestId('player-seek-track'), 'layout', {
     nativeEvent: { layout: { width: 300, height: 1, x: 0, y: 0 } },
   });
   fireEvent(video(), 'loadStart', { isNetwork: true, type: 'm3u8', uri });
   fireEvent(video(), 'load', { duration, currentTime: 0 });
+  // The playlist reads, made once the stream has loaded, settle.
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 }
 
 const progress = (currentTime: number, seekableDuration: number) =>
   fireEvent(video(), 'progress', { currentTime, playableDuration: currentTime + 10, seekableDuration });
 
 const handleLeft = () => StyleSheet.flatten(screen.getByTestId('player-seek-handle').props.style).left as number;
+
+describe('the player’s own read of the playlist', () => {
+  it('waits for the stream to load, so it never races the video view’s first requests', async () => {
+    render(playerElement({ source: { uri: ARCHIVE_URL, type: 'm3u8' } }));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(global.fetch).not.toHaveBeenCalled();
+    fireEvent(video(), 'load', { duration: 150, currentTime: 0 });
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    // The outline's variant (the thumbnails read the multivariant playlist too).
+    expect(jest.mocked(global.fetch).mock.calls.map(([url]) => String(url))).toContain(
+      'http://localhost/media/hls/archive_main.m3u8',
+    );
+  });
+});
 
 describe('a tap on the track', () => {
   it.each([
