@@ -109,8 +109,10 @@ function watchLiveStart() {
       });
     });
   };
+  // The player's own element, whatever other video the page holds.
+  const playerVideo = () => document.querySelector('video[data-testid="video-element"]');
   const found = new MutationObserver(() => {
-    const video = document.querySelector('video');
+    const video = playerVideo();
     if (!video) return;
     found.disconnect();
     watch(video);
@@ -167,6 +169,7 @@ export async function measureLiveMatch(browser, { oursUrl, serviceUrl, token, mi
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
       timeout: 30000,
     });
+    await page.waitForFunction(() => window.__liveStart.behindNewest !== null, null, { timeout: 30000 });
     const start = await page.evaluate(() => window.__liveStart);
     log?.(`live: first frame ${start.behindNewest.toFixed(1)} s behind the newest segment's end`);
     const started = Date.now();

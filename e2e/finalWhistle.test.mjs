@@ -6,24 +6,12 @@ import { describe, it } from 'node:test';
 
 import { admin, byTestId, closeClean, journeySuite, screenshot, signedIn, STATE_MS, withControls } from './harness.mjs';
 import { en } from './texts.mjs';
+import { pressPlayerControl as press, videoTime, waitForPicture } from './watch.mjs';
 
 const suite = journeySuite({ settings: { featured: 'live' } });
 
 // The playlist's end tag comes this long after the setting; the fan then plays on to its end.
 const ENDS_IN_S = 16;
-const videoTime = (page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
-
-async function waitForPicture(page, beyond = 0.5) {
-  await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t, beyond, {
-    timeout: 20000,
-  });
-}
-
-async function press(page, id) {
-  await withControls(page);
-  await byTestId(page, id).tap();
-}
-
 const playLabel = (page) => byTestId(page, 'player-play-pause').getAttribute('aria-label');
 
 async function expectEndView(page, timeout) {

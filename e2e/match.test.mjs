@@ -5,21 +5,9 @@ import { describe, it } from 'node:test';
 
 import { byTestId, closeClean, DEVICES, journeySuite, screenshot, signedIn, withControls } from './harness.mjs';
 import { en } from './texts.mjs';
+import { pressPlayerControl as press, videoTime, waitForPicture } from './watch.mjs';
 
 const suite = journeySuite({ settings: { featured: 'match' } });
-
-const videoTime = (page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
-
-async function waitForPicture(page, beyond = 0.5) {
-  await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t, beyond, {
-    timeout: 20000,
-  });
-}
-
-async function press(page, id) {
-  await withControls(page);
-  await byTestId(page, id).tap();
-}
 
 /** The behind-live timer ("-01:23") in seconds; at the edge there is none, the lit live control says it. */
 async function behindLive(page) {
