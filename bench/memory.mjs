@@ -92,6 +92,34 @@ const bufferState = (page) =>
     return { time: video.currentTime, behind, paused: video.paused };
   });
 
+/**
+ * In the page, before the tap: once the video element comes, its first frame's distance from the
+ * seekable range's end (hls.js's end of the newest segment in the playlist), and every stall
+ * after it (a `waiting` while playing on).
+ */
+function watchLiveStart() {
+  const state = { behindNewest: null, stalls: 0 };
+  window.__liveStart = state;
+  const watch = (video) => {
+    video.requestVideoFrameCallback((_now, meta) => {
+      const end = video.seekable.length ? video.seekable.end(video.seekable.length - 1) : Number.NaN;
+      state.behindNewest = end - meta.mediaTime;
+      video.addEventListener('waiting', () => {
+        if (!video.seeking && !video.paused) state.stalls += 1;
+      });
+    });
+  };
+  // The player's own element, whatever other video the page holds.
+  const playerVideo = () => document.querySelector('video[data-testid="video-element"]');
+  const found = new MutationObserver(() => {
+    const video = playerVideo();
+    if (!video) return;
+    found.disconnect();
+    watch(video);
+  });
+  found.observe(document.body, { childList: true, subtree: true });
+}
+
 /** What grew between two readings of the page's live work: more timers or more listeners. */
 function grown(first, last) {
   const out = [];
@@ -136,10 +164,14 @@ export async function measureLiveMatch(browser, { oursUrl, serviceUrl, token, mi
   const { admin, restore } = await featuredLive(serviceUrl);
   const { context, page, cdp } = await signedInPage(browser, oursUrl, token);
   try {
+    await page.evaluate(watchLiveStart);
     await byTestId(page, 'hero-watch').tap({ timeout: 30000 });
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
       timeout: 30000,
     });
+    await page.waitForFunction(() => window.__liveStart.behindNewest !== null, null, { timeout: 30000 });
+    const start = await page.evaluate(() => window.__liveStart);
+    log?.(`live: first frame ${start.behindNewest.toFixed(1)} s behind the newest segment's end`);
     const started = Date.now();
     const { last: seqAtStart } = await admin('GET', '/requests?kind=api&path=/__none__');
     const heaps = [];
@@ -157,6 +189,7 @@ export async function measureLiveMatch(browser, { oursUrl, serviceUrl, token, mi
       );
     }
     const lastWork = await page.evaluate(() => window.__liveWork());
+    const { stalls } = await page.evaluate(() => window.__liveStart);
     const { requests } = await admin('GET', `/requests?kind=api&since=${seqAtStart}`);
     const validations = requests.filter((r) => r.method === 'POST' && r.path === '/session').length;
     const state = await bufferState(page);
@@ -168,6 +201,8 @@ export async function measureLiveMatch(browser, { oursUrl, serviceUrl, token, mi
       grown: grown(firstWork, lastWork),
       work: { first: firstWork, last: lastWork },
       validationsPerMinute: validations / minutes,
+      behindNewestAtStart: start.behindNewest,
+      stalls,
     };
   } finally {
     await context.close();

@@ -122,6 +122,8 @@ const PLAYER_CYCLES = 40;
 // The player's hls.js back buffer and the test stream's segment length.
 const BACK_BUFFER_S = 30;
 const SEGMENT_S = 6;
+// hls.js's liveSyncDurationCount in the web video view: where a live start aims, in target durations.
+const LIVE_SYNC_TARGETS = 2;
 
 const kB = (bytes) => (typeof bytes === 'number' ? `${(bytes / 1024).toFixed(1)} kB` : 'n/a');
 
@@ -851,6 +853,27 @@ try {
         note: l
           ? `most seen at a minute mark; hls.js keeps ${BACK_BUFFER_S} s (backBufferLength) and cuts at segment starts (${SEGMENT_S} s apart), so up to ${BACK_BUFFER_S + SEGMENT_S} s, + 1 s for the moment of reading`
           : null,
+        why: live.error,
+      }),
+      figure({
+        id: 'live.behindNewestAtStart',
+        label: 'live: behind the newest segment at the first frame',
+        unit: 's',
+        ours: l ? Number(l.behindNewestAtStart.toFixed(1)) : null,
+        goal: `≤ ${LIVE_SYNC_TARGETS + 1} target durations`,
+        met: l ? l.behindNewestAtStart <= (LIVE_SYNC_TARGETS + 1) * SEGMENT_S : null,
+        note: l
+          ? `target duration ${SEGMENT_S} s: ${(l.behindNewestAtStart / SEGMENT_S).toFixed(1)} target durations; the player aims at ${LIVE_SYNC_TARGETS} (liveSyncDurationCount); ${l.stalls} stalls in the ${LIVE_MINUTES} minutes after it`
+          : null,
+        why: live.error,
+      }),
+      figure({
+        id: 'live.stalls',
+        label: `live ${LIVE_MINUTES} min: stalls after the first frame`,
+        unit: 'count',
+        ours: l ? l.stalls : null,
+        goal: '0',
+        met: l ? l.stalls === 0 : null,
         why: live.error,
       }),
       figure({

@@ -9,6 +9,7 @@ import { FlakyLive, STREAM_KINDS, StreamKind } from './kinds';
 import { FEATURED_MODES, featuredAt, FeaturedMode, LibraryChanges, wireEvent, World } from './operations';
 import type { LoggedRequest } from './server';
 import { REMOTE_DEVICE_IP, REMOTE_DEVICE_TOKEN } from './state';
+import { parseWhistle } from './whistle';
 
 /** What the admin routes read and change of the running service. */
 export interface AdminHost {
@@ -138,10 +139,13 @@ export async function handleAdmin(
       if (s.featuredStartIn !== undefined && typeof s.featuredStartIn !== 'number') {
         return fail('featuredStartIn must be a number of seconds');
       }
+      const whistle = s.whistle === undefined ? undefined : parseWhistle(s.whistle, Date.now());
+      if (typeof whistle === 'string') return fail(whistle);
       if (typeof s.holdMs === 'number') host.holdMs = s.holdMs;
       if (s.stream === null) world.stream = undefined;
       else if (s.stream !== undefined)
         world.stream = { kind: s.stream as StreamKind, flaky: new FlakyLive(Date.now()) };
+      if (whistle !== undefined) world.whistle = whistle ?? undefined;
       if (s.featured !== undefined || s.featuredStartIn !== undefined) {
         const mode = (s.featured as FeaturedMode | undefined) ?? world.featured.mode;
         const startIn = (s.featuredStartIn as number | undefined) ?? world.featured.startIn;

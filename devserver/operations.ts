@@ -4,6 +4,7 @@ import { buildCatalogue, Catalogue, EventRecord, isoWithOffset, NEWEST_ID, OUTST
 import { ValidCall } from './contract';
 import { FlakyLive, kindPath, StreamKind } from './kinds';
 import { ServiceState, UserRecord } from './state';
+import type { Whistle } from './whistle';
 
 export const TENANT = 'Tamblu';
 export const PAGE_SIZE = 5;
@@ -51,6 +52,8 @@ export interface World {
   library: LibraryChanges;
   /** Set: every event with a video links to this kind of stream (the admin setting `stream`). */
   stream?: { kind: StreamKind; flaky: FlakyLive };
+  /** Set: the featured broadcast's stream is the playlist that ends (`whistle.ts`). */
+  whistle?: Whistle;
 }
 
 export function buildWorld(archiveSize: number, featured: Featured, appToken: string, now: number): World {
@@ -336,8 +339,13 @@ export function answer(ctx: Context): Answer | string {
       }
       // Asking for a stream opens this device's playing session, taking it from any other.
       state.takeSession(me!.user.email, { token: call.token, ip: me!.record.ip });
+      const featuredLive = event === ctx.world.catalogue.featuredLive;
       const match =
-        event === ctx.world.catalogue.featuredLive && ctx.world.featured.mode === 'match' ? 'broadcast' : event.match;
+        featuredLive && ctx.world.whistle
+          ? 'whistle'
+          : featuredLive && ctx.world.featured.mode === 'match'
+            ? 'broadcast'
+            : event.match;
       const file = match ? `${match}.m3u8` : event.type === 'live' ? 'live.m3u8' : 'vod.m3u8';
       const path = ctx.world.stream ? kindPath(ctx.world.stream.kind) : `hls/${file}`;
       const videoUrl = event.noVideo ? '' : `${ctx.origin}/media/${path}?stream=${event.id_stream}`;

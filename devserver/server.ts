@@ -15,6 +15,7 @@ import { hugePlaylist, livePlaylist, readSegments, Segment } from './hls';
 import { FlakyLive } from './kinds';
 import { answer, buildWorld, featuredAt, FeaturedMode, World } from './operations';
 import { ADMIN_PATH, BASE_PATH, MEDIA_PATH } from './paths';
+import { whistlePlaylist } from './whistle';
 
 /** Application token that signup must carry; the app's dev build uses the same value. */
 export const DEFAULT_APP_TOKEN = 'UIYsdn2ThWmlzZ5GquZNICG29SVartXpuspenkXtL7Y=';
@@ -436,6 +437,7 @@ class Service implements AdminHost {
     // A stale playlist stands still where it was when the fault was planted.
     const at = fault?.kind === 'stale' ? fault.at : Date.now();
     const match = dir === 'hls' ? matchPlaylist(name, this.renditions, this.liveEpoch, at) : undefined;
+    const whistle = this.world.whistle;
     if (dir === 'kinds/flaky-live' && name === 'index.m3u8') {
       const flaky = this.world.stream?.flaky ?? new FlakyLive(this.liveEpoch);
       const text = flaky.playlist(this.segments, at);
@@ -444,6 +446,9 @@ class Service implements AdminHost {
         return;
       }
       data = Buffer.from(text);
+      cache = 'no-cache';
+    } else if (dir === 'hls' && name === 'whistle.m3u8' && whistle) {
+      data = Buffer.from(whistlePlaylist(this.segments, whistle, at));
       cache = 'no-cache';
     } else if (dir === 'hls' && name === 'live.m3u8') {
       data = Buffer.from(livePlaylist(this.segments, this.liveEpoch, at));
@@ -493,6 +498,7 @@ class Service implements AdminHost {
       appToken: this.world.appToken,
       archiveSize: this.opts.archiveSize,
       stream: this.world.stream?.kind ?? null,
+      whistle: this.world.whistle ?? null,
     };
   }
 }

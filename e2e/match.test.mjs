@@ -5,24 +5,13 @@ import { describe, it } from 'node:test';
 
 import { byTestId, closeClean, DEVICES, journeySuite, screenshot, signedIn, withControls } from './harness.mjs';
 import { en } from './texts.mjs';
+import { pressPlayerControl as press, videoTime, waitForPicture } from './watch.mjs';
 
 const suite = journeySuite({ settings: { featured: 'match' } });
 
-const videoTime = (page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
-
-async function waitForPicture(page, beyond = 0.5) {
-  await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t, beyond, {
-    timeout: 20000,
-  });
-}
-
-async function press(page, id) {
-  await withControls(page);
-  await byTestId(page, id).tap();
-}
-
-/** The behind-live timer ("-01:23") in seconds. */
+/** The behind-live timer ("-01:23") in seconds; at the edge there is none, the lit live control says it. */
 async function behindLive(page) {
+  if ((await byTestId(page, 'player-timer').count()) === 0) return 0;
   const text = await byTestId(page, 'player-timer').innerText();
   const match = /^-(\d+):(\d\d)$/.exec(text.trim());
   assert.ok(match, `a behind-live timer, got "${text}"`);
@@ -51,7 +40,7 @@ describe('watching a match', () => {
     await withControls(page);
     // It opens at the edge, the live control lit.
     assert.ok((await behindLive(page)) <= 8, 'opens at the live edge');
-    assert.equal(await liveControlLabel(page), 'LIVE');
+    assert.equal(await liveControlLabel(page), 'Live');
     const litDot = await liveDotColour(page);
     await screenshot(page, 'player-live-window');
 
@@ -64,7 +53,7 @@ describe('watching a match', () => {
     const behind = await behindLive(page);
     const rewind = behind - atEdge;
     assert.ok(rewind >= 59 && rewind <= 61 + SEGMENT_SECONDS, `a minute further from live, got ${rewind} s`);
-    assert.equal(await liveControlLabel(page), 'Go to live');
+    assert.match(await liveControlLabel(page), /^1 minute( \d+ seconds?)? behind live$|^\d+ seconds behind live$/);
     assert.notEqual(await liveDotColour(page), litDot, 'the dot is not lit behind live');
     await screenshot(page, 'player-live-rewound');
 
@@ -76,7 +65,7 @@ describe('watching a match', () => {
     await waitForPicture(page, (await videoTime(page)) + 1);
     await withControls(page);
     assert.ok((await behindLive(page)) <= 8, 'back at the live edge');
-    assert.equal(await liveControlLabel(page), 'LIVE');
+    assert.equal(await liveControlLabel(page), 'Live');
     assert.equal(await liveDotColour(page), litDot);
     await closeClean(page);
   });

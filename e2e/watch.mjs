@@ -233,6 +233,16 @@ export async function expectNoSecrets(page, secrets) {
   }
 }
 
+/** The video's playing time, in seconds. */
+export const videoTime = (page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+
+/** Waits for the picture to play beyond `beyond` seconds. */
+export async function waitForPicture(page, beyond = 0.5) {
+  await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) > t, beyond, {
+    timeout: 20000,
+  });
+}
+
 /** Presses a control of the player's bars, bringing them back first. */
 export async function pressPlayerControl(page, id) {
   await withControls(page);

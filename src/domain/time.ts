@@ -50,6 +50,29 @@ export function matchTime(showTimeRemaining: boolean, currentTime: number, durat
   return showTimeRemaining ? `-${formatClock(duration - at)}` : `${formatClock(at)} / ${formatClock(duration)}`;
 }
 
+/** A unit's name in one language: for one, and for any other count. */
+export type UnitWords = readonly [one: string, many: string];
+export interface DurationWords {
+  hour: UnitWords;
+  minute: UnitWords;
+  second: UnitWords;
+}
+
+/**
+ * A length as a screen reader says it ("1 minute 23 seconds"): whole seconds, the parts that are
+ * 0 left out, "0 seconds" for nothing at all.
+ */
+export function spokenDuration(seconds: number, words: DurationWords): string {
+  const whole = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
+  const parts: [number, UnitWords][] = [
+    [Math.floor(whole / 3600), words.hour],
+    [Math.floor((whole % 3600) / 60), words.minute],
+    [whole % 60, words.second],
+  ];
+  const said = parts.filter(([n]) => n > 0).map(([n, [one, many]]) => `${n} ${n === 1 ? one : many}`);
+  return said.length > 0 ? said.join(' ') : `0 ${words.second[1]}`;
+}
+
 // ISO 8601; a text without an offset is read as the phone's local time.
 function toSecond(text: string | null | undefined): number {
   if (!text) return Number.NaN;

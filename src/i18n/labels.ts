@@ -3,6 +3,10 @@
 // so the spoken names are kept here, in the same three languages.
 import type { LanguageTag } from '.';
 
+/** A unit's name for one and for any other count, as the time module's spoken lengths take them. */
+type Unit = readonly [one: string, many: string];
+type DurationWords = { hour: Unit; minute: Unit; second: Unit };
+
 const en = {
   back: 'Back',
   airplay: 'AirPlay',
@@ -20,6 +24,10 @@ const en = {
   timeElapsed: 'Time elapsed',
   goLive: 'Go to live',
   behindLive: 'Behind live',
+  atLive: 'Live',
+  /** `{duration}` is said as `spokenDuration` says it. */
+  behindLiveBy: '{duration} behind live',
+  units: { hour: ['hour', 'hours'], minute: ['minute', 'minutes'], second: ['second', 'seconds'] } as DurationWords,
   moment: 'Key moment',
   loading: 'Loading',
   controls: 'Show or hide the controls',
@@ -52,6 +60,9 @@ const es: SpokenLabels = {
   timeElapsed: 'Tiempo transcurrido',
   goLive: 'Ir al vivo',
   behindLive: 'Detrás del vivo',
+  atLive: 'En vivo',
+  behindLiveBy: '{duration} detrás del vivo',
+  units: { hour: ['hora', 'horas'], minute: ['minuto', 'minutos'], second: ['segundo', 'segundos'] },
   moment: 'Momento clave',
   loading: 'Cargando',
   controls: 'Mostrar u ocultar los controles',
@@ -82,6 +93,9 @@ const br: SpokenLabels = {
   timeElapsed: 'Tempo decorrido',
   goLive: 'Ir para o ao vivo',
   behindLive: 'Atrás do ao vivo',
+  atLive: 'Ao vivo',
+  behindLiveBy: '{duration} atrás do ao vivo',
+  units: { hour: ['hora', 'horas'], minute: ['minuto', 'minutos'], second: ['segundo', 'segundos'] },
   moment: 'Momento-chave',
   loading: 'Carregando',
   controls: 'Mostrar ou ocultar os controles',

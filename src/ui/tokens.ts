@@ -120,6 +120,8 @@ export const colors = {
     captionBackdrop: palette.black50,
     /** Behind the sheet, dimming the picture. */
     sheetBackdrop: palette.black40,
+    /** Over the last frame of an ended video. */
+    endBackdrop: palette.black50,
     moment: palette.playerMoment,
     live: palette.playerLive,
     behindLive: palette.playerBehindLive,

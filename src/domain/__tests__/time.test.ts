@@ -1,5 +1,22 @@
 import { withFakeTimers } from '@test/fakeTimers';
-import { eventEnded, formatedTime, isLive, timetoStart } from '@/domain/time';
+import { eventEnded, formatedTime, isLive, spokenDuration, timetoStart } from '@/domain/time';
+
+describe('spokenDuration', () => {
+  const words = { hour: ['hour', 'hours'], minute: ['minute', 'minutes'], second: ['second', 'seconds'] } as const;
+  it.each([
+    [83, '1 minute 23 seconds'],
+    [83.9, '1 minute 23 seconds'],
+    [60, '1 minute'],
+    [1, '1 second'],
+    [0, '0 seconds'],
+    [-4, '0 seconds'],
+    [Number.NaN, '0 seconds'],
+    [3600 + 120 + 5, '1 hour 2 minutes 5 seconds'],
+    [7200, '2 hours'],
+  ])('%s s is "%s"', (seconds, text) => {
+    expect(spokenDuration(seconds, words)).toBe(text);
+  });
+});
 
 describe('formatedTime', () => {
   it.each([

@@ -30,6 +30,7 @@ const APP_OWN_KEYS = [
   'video.captionsFailed',
   'video.commentaryFailed',
   'video.live',
+  'video.watchAgain',
   'general.retryButton',
   'error.loadApp',
   'native.localNetwork',

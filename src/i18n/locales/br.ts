@@ -86,6 +86,7 @@ const br = {
     captionsFailed: 'Não foi possível carregar as legendas; elas foram desativadas.',
     commentaryFailed: 'Não foi possível carregar essa narração; a partida segue com outra.',
     live: 'AO VIVO',
+    watchAgain: 'Assistir de novo',
   },
   reminders: {
     remindMe: 'Lembrar-me',

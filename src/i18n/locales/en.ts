@@ -84,6 +84,7 @@ const en = {
     captionsFailed: 'Captions could not be loaded and were turned off.',
     commentaryFailed: 'That commentary could not be loaded; the match plays with another.',
     live: 'LIVE',
+    watchAgain: 'Watch again',
   },
   reminders: {
     remindMe: 'Remind me',

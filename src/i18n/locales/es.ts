@@ -85,6 +85,7 @@ const es = {
     captionsFailed: 'No se pudieron cargar los subtítulos; se desactivaron.',
     commentaryFailed: 'No se pudo cargar ese relato; el partido sigue con otro.',
     live: 'EN VIVO',
+    watchAgain: 'Ver de nuevo',
   },
   reminders: {
     remindMe: 'Recordarme',

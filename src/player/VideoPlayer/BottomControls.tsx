@@ -20,7 +20,7 @@ interface BottomControlsProps {
   /** Live streams have no seek buttons, unless they offer a rewind window. */
   live: boolean;
   /** A live stream's rewind window: seek buttons, and the control back to live, lit at the edge. */
-  liveWindow?: { atEdge: boolean; onGoLive: () => void };
+  liveWindow?: { atEdge: boolean; behind: number; onGoLive: () => void };
   paused: boolean;
   title: string;
   timerText: string;
@@ -129,10 +129,35 @@ export function BottomControls({
         <View style={styles.controls.pullRight}>
           {pictureInPictureButton}
           {liveWindow ? (
-            <LiveControl atEdge={liveWindow.atEdge} onPress={liveWindow.onGoLive} onFocus={onFocusControl} />
+            <LiveControl
+              atEdge={liveWindow.atEdge}
+              behind={liveWindow.behind}
+              onPress={liveWindow.onGoLive}
+              onFocus={onFocusControl}
+            />
           ) : null}
           {disableTimer ? (
             <NullControl name="timer" />
+          ) : liveWindow ? (
+            // At the edge the lit live control says it all; behind, the time shows beside it and
+            // the live control says it aloud.
+            liveWindow.atEdge ? null : (
+              <View
+                style={[
+                  styles.controls.control,
+                  styles.controls.timer,
+                  timerText.length > 6 && styles.controls.timerLong,
+                ]}
+                testID="player-timer"
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+              >
+                <Text style={styles.controls.timerText} numberOfLines={1}>
+                  {timerText}
+                </Text>
+              </View>
+            )
           ) : (
             <ControlButton
               testID="player-timer"
@@ -140,7 +165,7 @@ export function BottomControls({
               label={
                 liveBadge
                   ? t('video.live')
-                  : `${liveWindow ? labels.behindLive : showTimeRemaining ? labels.timeRemaining : labels.timeElapsed} ${timerText}`
+                  : `${showTimeRemaining ? labels.timeRemaining : labels.timeElapsed} ${timerText}`
               }
               style={[styles.controls.timer, timerText.length > 6 && styles.controls.timerLong]}
               onPress={onToggleTimer}

@@ -1,5 +1,7 @@
 import { Text, View } from 'react-native';
 
+import { spokenDuration } from '@/domain/time';
+import type { SpokenLabels } from '@/i18n/labels';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { colors } from '@/ui/tokens';
 import { ControlButton } from './ControlButton';
@@ -18,21 +20,29 @@ export function LiveFace({ atEdge }: { atEdge: boolean }) {
   );
 }
 
+/** Where the picture stands, as a screen reader says it: "Live", or how far behind live. */
+export function spokenLiveName(atEdge: boolean, behind: number, labels: SpokenLabels): string {
+  return atEdge ? labels.atLive : labels.behindLiveBy.replace('{duration}', spokenDuration(behind, labels.units));
+}
+
 /** "LIVE", lit at the edge of a live window; a press goes back to the edge. */
 export function LiveControl({
   atEdge,
+  behind,
   onPress,
   onFocus,
 }: {
   atEdge: boolean;
+  /** Seconds behind live. */
+  behind: number;
   onPress: () => void;
   onFocus: () => void;
 }) {
-  const { t, labels } = useLanguage();
+  const { labels } = useLanguage();
   return (
     <ControlButton
       testID="player-go-live"
-      label={atEdge ? t('video.live') : labels.goLive}
+      label={spokenLiveName(atEdge, behind, labels)}
       onPress={onPress}
       onFocus={onFocus}
     >

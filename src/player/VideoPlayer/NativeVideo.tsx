@@ -7,9 +7,9 @@ import type { NativeVideoProps } from './videoViewTypes';
 export type * from './videoViewTypes';
 
 // A phone always starts playing when asked, so the refusal handler is not handed on; it draws
-// captions itself, so no caption is handed back.
+// captions itself, so no caption is handed back; an ended live playlist is found by the player's own reads.
 export const NativeVideo = forwardRef<VideoRef, NativeVideoProps>(function NativeVideo(
-  { onPlayRefused: _onPlayRefused, onCaption: _onCaption, ...props },
+  { onPlayRefused: _onPlayRefused, onCaption: _onCaption, onStreamEnded: _onStreamEnded, ...props },
   ref,
 ) {
   return <Video ref={ref} {...props} />;

@@ -4,7 +4,15 @@
 // the back buffer are ours to set; the browser's own HLS only where it has none. Like the phones' view it reports
 // buffering, from which the player tells a stalled stream.
 import type HlsType from 'hls.js';
-import { type CSSProperties, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoRef } from 'react-native-video';
 
@@ -17,6 +25,7 @@ import { enterPictureInPicture, exitPictureInPicture, onPictureInPictureChange }
 import { type CaptionCue, CueTimeline, timedCues } from './captionCues';
 import { capPlaylistLoads, failedRendition, failureCode } from './hlsErrors.web';
 import { hlsTracks, levelCap } from './hlsTracks.web';
+import { HOLD_BACK_TARGETS } from './holdBack.web';
 import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoViewTypes';
 
 export type * from './videoViewTypes';
@@ -28,6 +37,7 @@ export type * from './videoViewTypes';
 // source the page's media policy refuses.
 const HLS_CONFIG = {
   backBufferLength: 30,
+  liveSyncDurationCount: HOLD_BACK_TARGETS,
   startLevel: 0,
   renderTextTracksNatively: false,
   enableDateRangeMetadataCues: false,
@@ -172,7 +182,9 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
 
   useEffect(preloadVideoView, []);
 
-  useEffect(() => {
+  // Before the browser paints the new player, not after: a passive effect would wait a frame
+  // before the playlist's request, a frame more between the tap and the first picture.
+  useLayoutEffect(() => {
     const video = videoRef.current;
     if (!video || !uri) return undefined;
     let hls: HlsType | undefined;
@@ -196,6 +208,15 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
         hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
           handlers.current.onVideoTracks?.({ videoTracks: hlsTracks.video(data.levels) });
           setManifests((n) => n + 1);
+        });
+        // The final whistle: a live playlist that gets its end tag plays on as an archive.
+        let wasLive = false;
+        hls.on(Hls.Events.LEVEL_UPDATED, (_event, { details }) => {
+          if (details.live) wasLive = true;
+          else if (wasLive) {
+            wasLive = false;
+            handlers.current.onStreamEnded?.();
+          }
         });
         hls.on(Hls.Events.AUDIO_TRACKS_UPDATED, (_event, data) =>
           handlers.current.onAudioTracks?.({ audioTracks: hlsTracks.media(data.audioTracks) }),

@@ -17,8 +17,10 @@ import { backgroundPlayback, withMediaMetadata } from './backgroundPlayback';
 import { BottomControls } from './BottomControls';
 import { CaptionText } from './CaptionText';
 import { useControlFade } from './controlFade';
+import { EndView } from './EndView';
 import { ErrorView } from './ErrorView';
 import { calculateTimeFromSeekerPosition, SEEK_STEP_SECONDS } from './geometry';
+import { spokenLiveName } from './LiveControl';
 import { Loader } from './Loader';
 import { useLoadWatch } from './loadWatch';
 import {
@@ -49,6 +51,7 @@ import { useSessionPoller } from './sessionPoller';
 import { SettingsButton, SettingsMenu } from './SettingsMenu';
 import { useStallWatch } from './stallWatch';
 import { NextStart } from './startAt';
+import { sampleAt, usePausedClock, useStreamFollow } from './streamFollow';
 import { styles } from './styles';
 import { TopControls } from './TopControls';
 import { TrackNotice } from './TrackNotice';
@@ -90,22 +93,25 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   const [nextStart] = useState(() => new NextStart(props.startAt));
   const video = useRef<VideoRef | null>(null);
   const mounted = useRef(false);
-  const live = props.event.type === 'live';
+  // The catalogue says live; the stream may end while the fan watches, and then plays as an archive.
+  const live = props.event.type === 'live' && !state.streamEnded;
   // A match stream's playlist: program dates, the live window, key moments.
   const uri = props.source?.uri;
-  const outline = useStreamOutline(typeof uri === 'string' ? uri : undefined, live);
+  // Each load of the stream (the first, each retry) is counted once its view has loaded it.
+  const [loadedTake, setLoadedTake] = useState(-1);
+  // Read once the stream has loaded, as the thumbnails are: at the tap it would race the video
+  // view's own requests for the same playlists and hold back the first picture.
+  const outline = useStreamOutline(typeof uri === 'string' && loadedTake >= 0 ? uri : undefined, live);
+  useStreamFollow(props.event.type === 'live', outline, dispatch);
+  const pausedClock = usePausedClock(state.paused && live);
   const outlineNow = useRef(outline);
   useEffect(() => {
     outlineNow.current = outline;
   }, [outline]);
-  const barOf = (s: VideoPlayerState, given = outline) =>
-    matchBarOf(
-      given,
-      live,
-      { currentTime: s.currentTime, seekableEnd: s.seekableEnd, playingDate: s.playingDate },
-      s.duration,
-      s.progressAt,
-    );
+  const barOf = (s: VideoPlayerState, given = outline) => {
+    const { progress, now } = sampleAt(s, pausedClock);
+    return matchBarOf(given, live, progress, s.duration, now);
+  };
   const bar = barOf(state);
   // The latest bar, for handlers made once.
   const barNow = () => barOf(read(), outlineNow.current);
@@ -148,7 +154,13 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     video.current?.seek(time);
   };
 
+  const watchAgain = () => {
+    seekTo(0);
+    dispatch({ type: 'replay' });
+    created.onPlay?.();
+  };
   const _togglePlayPause = () => {
+    if (read().ended) return watchAgain();
     const waited = read().waitingForPlay;
     const { paused } = dispatch({ type: '_togglePlayPause' });
     if (waited || (read().holdWhilePaused && !paused)) resetControlTimeout();
@@ -187,9 +199,8 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     }
     giveUp(error);
   };
-  // Each load of the stream (the first, each retry) has the service's time-out to bring a
-  // picture; the retry view offered meanwhile does not stop the count.
-  const [loadedTake, setLoadedTake] = useState(-1);
+  // Each load has the service's time-out to bring a picture; the retry view offered meanwhile
+  // does not stop the count.
   useLoadWatch(
     !state.error && loadedTake !== state.streamLoads,
     state.streamLoads,
@@ -280,7 +291,9 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   // The remaining time and a match's total give away its length: spoiler-free shows the elapsed time only.
   const showTimeRemaining = state.showTimeRemaining && !props.hideSpoilers;
   const timerText = bar.window
-    ? `-${formatClock(bar.window.behind)}`
+    ? bar.window.atEdge
+      ? ''
+      : `-${formatClock(bar.window.behind)}`
     : bar.enhanced && !props.hideSpoilers
       ? matchTime(showTimeRemaining, state.currentTime, state.duration)
       : calculateTime(showTimeRemaining, state.currentTime, state.duration);
@@ -385,8 +398,10 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
           }}
           onEnd={() => {
             stall.ended();
+            dispatch({ type: '_onEnd' });
             onEnd();
           }}
+          onStreamEnded={() => dispatch({ type: 'streamEnded' })}
           onPlayRefused={() => {
             controls.clearControlTimeout();
             dispatch({ type: '_onPlayRefused' });
@@ -429,6 +444,8 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
               loadAnimation();
             }}
           />
+        ) : state.ended ? (
+          <EndView title={created.title} onWatchAgain={() => press(watchAgain)} onBack={() => press(onBack)} />
         ) : null}
         {choices.trackFailure ? <TrackNotice failure={choices.trackFailure} onDone={choices.trackNoticeDone} /> : null}
         {overlays && choices.caption ? <CaptionText cues={choices.caption} controlsShown={state.showControls} /> : null}
@@ -476,7 +493,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                     ? {
                         now: bar.window.position,
                         max: bar.window.length,
-                        text: `${language.labels.behindLive} ${timerText}`,
+                        text: spokenLiveName(bar.window.atEdge, bar.window.behind, language.labels),
                       }
                     : { now: state.currentTime, max: state.duration, text: formatClock(state.currentTime) }
                 }
@@ -508,7 +525,9 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
               />
             }
             live={live}
-            liveWindow={bar.window && { atEdge: bar.window.atEdge, onGoLive: () => press(goLive) }}
+            liveWindow={
+              bar.window && { atEdge: bar.window.atEdge, behind: bar.window.behind, onGoLive: () => press(goLive) }
+            }
             paused={state.paused}
             title={created.title}
             timerText={timerText}

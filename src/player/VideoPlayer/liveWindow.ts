@@ -3,11 +3,10 @@
 // Android's stays inside the window (0 to its length), hls.js's is the media timeline. All three
 // keep the current time and the seekable end on one clock, so the window is measured backwards
 // from the seekable end and every seek is made relative to the current time.
+import { HOLD_BACK_TARGETS } from './holdBack';
 
 /** Shorter windows are no rewind window: the player keeps its plain live form. */
 export const MIN_WINDOW_SECONDS = 60;
-/** Players keep this far behind the newest segment (three target durations by default). */
-export const HOLD_BACK_TARGETS = 3;
 /** Within this much of the hold-back the picture counts as live. */
 const EDGE_SLACK_SECONDS = 8;
 
@@ -21,6 +20,8 @@ export interface LiveSample {
   /** Program dates (ms) of the picture shown and of the window's newest point, where the stream carries them. */
   playingDate?: number;
   edgeDate?: number;
+  /** A paused picture is never at the edge: the edge moves on without it. */
+  paused?: boolean;
 }
 
 export interface LiveWindow {
@@ -50,7 +51,7 @@ export function liveWindowOf(sample: LiveSample): LiveWindow {
   // The edge a player can stand at is the hold-back behind the newest segment.
   const length = Math.max(0, sample.windowSeconds - holdBack);
   const behind = Math.min(Math.max(0, behindNewest(sample) - holdBack), length);
-  return { position: length - behind, length, behind, atEdge: behind <= EDGE_SLACK_SECONDS };
+  return { position: length - behind, length, behind, atEdge: !sample.paused && behind <= EDGE_SLACK_SECONDS };
 }
 
 /**

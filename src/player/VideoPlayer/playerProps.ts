@@ -124,6 +124,10 @@ export interface VideoPlayerState {
   windowOrder: WindowOrder;
   /** The browser would not start the video: the controls stay up until play is pressed. */
   waitingForPlay: boolean;
+  /** The video played to its end: the end view shows until it plays again. */
+  ended: boolean;
+  /** A live stream's playlist ended: from then on it plays as an archive. */
+  streamEnded: boolean;
   // React Native reports no state before the first change on some platforms.
   appState: string | null | undefined;
   seeking: boolean;
@@ -253,6 +257,8 @@ export function initialPlayerState(
     pictureInPicture: false,
     windowOrder: 'none',
     waitingForPlay: false,
+    ended: false,
+    streamEnded: false,
     appState,
     seeking: false,
     seekerWidth: 0,

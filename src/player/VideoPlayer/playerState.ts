@@ -28,6 +28,9 @@ export type PlayerAction =
   | { type: 'matchStream'; live: boolean }
   | { type: '_onPlayRefused' }
   | { type: '_onError' }
+  | { type: '_onEnd' }
+  | { type: 'replay' }
+  | { type: 'streamEnded' }
   | { type: '_onStallChange'; stalled: boolean }
   | { type: '_onRetry' }
   | { type: '_onScreenTouch'; time: number; doubleTapMs: number; toggleResize: boolean }
@@ -87,6 +90,8 @@ export function playerReducer(state: VideoPlayerState, action: PlayerAction): Vi
         seekableEnd: action.seekableEnd ?? state.seekableEnd,
         playingDate: action.playingDate,
         progressAt: action.at ?? state.progressAt,
+        // An ended live playlist's length is final only once the view has read it.
+        duration: state.streamEnded ? Math.max(state.duration, action.seekableEnd ?? 0) : state.duration,
       };
       if (state.seeking) return next;
       return setSeekerPosition(next, calculateSeekerPosition(state.seekerWidth, action.currentTime, state.duration));
@@ -96,6 +101,13 @@ export function playerReducer(state: VideoPlayerState, action: PlayerAction): Vi
       return { ...state, paused: true, showControls: true, waitingForPlay: true };
     case '_onError':
       return { ...state, error: true, loading: false };
+    case '_onEnd':
+      // Shown paused, so the play control offers to play again rather than a pause that does nothing.
+      return { ...state, ended: true, paused: true, loading: false, waitingForPlay: false };
+    case 'replay':
+      return { ...state, ended: false, paused: false, currentTime: 0, waitingForPlay: false };
+    case 'streamEnded':
+      return state.streamEnded ? state : { ...state, streamEnded: true };
     case '_onStallChange':
       return action.stalled ? { ...state, stalled: true, loading: false } : { ...state, stalled: false };
     case '_onRetry':
@@ -110,6 +122,8 @@ export function playerReducer(state: VideoPlayerState, action: PlayerAction): Vi
       // A mouse's click plays or pauses; the second click of a double click takes that back and
       // switches full screen, as desktop players do.
       const double = action.time - state.lastScreenPress < action.doubleClickMs;
+      // Over the end view a click plays nothing: its own control plays again.
+      if (state.ended) return { ...state, lastScreenPress: action.time };
       const toggled = { ...state, paused: !state.paused, waitingForPlay: false };
       return double
         ? { ...toggleFullscreen(toggled, action.toggleResize), lastScreenPress: 0 }
@@ -166,7 +180,8 @@ export function playerReducer(state: VideoPlayerState, action: PlayerAction): Vi
       // A match archive's timer opens on elapsed and total time.
       return { ...state, holdWhilePaused: true, showTimeRemaining: action.live ? state.showTimeRemaining : false };
     case 'seekTo':
-      return { ...state, currentTime: action.time };
+      // A seek back into the video leaves the end view, paused where it lands.
+      return { ...state, currentTime: action.time, ended: state.ended && action.time >= state.duration };
     case 'seekGrant':
       // From where the handle is: after a release at the end the offset still holds the last start.
       return { ...state, seeking: true, seekerOffset: state.seekerPosition };

@@ -37,6 +37,18 @@ export const styles = {
     button: { marginTop: space.xlPlus, borderWidth: 1, borderColor: colors.player.control, borderRadius: radius.sm },
     buttonText: { color: colors.player.control, fontFamily: '$fontFamily', fontSize: 16 },
   }),
+  end: createStyles({
+    // The last frame stays in sight, dimmed under the event's name.
+    container: { ...fill, backgroundColor: colors.player.endBackdrop, justifyContent: 'center', alignItems: 'center' },
+    title: {
+      color: colors.player.control,
+      fontFamily: '$fontFamily',
+      fontSize: 18,
+      textAlign: 'center',
+      paddingHorizontal: space._2xlPlus,
+    },
+    actions: { flexDirection: 'row', alignItems: 'center', marginTop: space.sm },
+  }),
   loader: StyleSheet.create({
     container: { ...fill, alignItems: 'center', justifyContent: 'center' },
     icon: { width: 48, height: 48 },

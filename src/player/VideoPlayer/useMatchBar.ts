@@ -17,6 +17,7 @@ export interface ProgressSample {
   currentTime: number;
   seekableEnd: number;
   playingDate?: number;
+  paused?: boolean;
 }
 
 export interface MatchBar {

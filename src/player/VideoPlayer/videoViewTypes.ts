@@ -36,6 +36,11 @@ export type NativeVideoProps = Omit<ReactVideoProps, 'onProgress'> & {
    * for the track `fallback`) and plays on. Only the browser's view tells these apart.
    */
   onRenditionFailed?: (failure: RenditionFailure) => void;
+  /**
+   * A live playlist got its end tag. Only the browser's view hears it at once; on the phones the
+   * player's own reads of the playlist find it.
+   */
+  onStreamEnded?: () => void;
 };
 
 export type RenditionFailure = { kind: 'text' } | { kind: 'audio'; fallback: number };

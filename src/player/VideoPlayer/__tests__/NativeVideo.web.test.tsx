@@ -49,6 +49,7 @@ jest.mock('hls.js', () => {
       CUES_PARSED: 'hlsCuesParsed',
       BUFFER_FLUSHING: 'hlsBufferFlushing',
       FRAG_BUFFERED: 'hlsFragBuffered',
+      LEVEL_UPDATED: 'hlsLevelUpdated',
     };
     loadSource = jest.fn();
     attachMedia = jest.fn();
@@ -149,6 +150,28 @@ it('hands the playlist to the element where the browser has no Media Source', as
   expect(element.src).toBe(URI);
   unmount();
   expect(element.removeAttribute).toHaveBeenCalledWith('src');
+});
+
+describe('a live playlist that gets its end tag', () => {
+  it.each([
+    ['live, then ended', [true, true, false], 1],
+    ['an archive from the start', [false, false], 0],
+    ['still live', [true, true], 0],
+    ['ended once, read again', [true, false, false], 1],
+  ])('%s: the player hears of the end as often as it came', async (_name, reads, times) => {
+    const onStreamEnded = jest.fn();
+    renderVideo(false, { onStreamEnded });
+    await hlsLoaded();
+    const [hls] = mockHls.instances;
+    act(() => reads.forEach((live) => hls.emit('hlsLevelUpdated', { details: { live } })));
+    expect(onStreamEnded).toHaveBeenCalledTimes(times);
+  });
+
+  it('starts a live stream two target durations behind its newest segment', async () => {
+    renderVideo(false);
+    await hlsLoaded();
+    expect(mockHls.configs[0]).toMatchObject({ liveSyncDurationCount: 2 });
+  });
 });
 
 describe('the crash log names what plays the stream', () => {

@@ -66,25 +66,44 @@ beforeEach(() => {
 });
 
 const video = () => screen.getByTestId('video');
-const timer = () => screen.getByTestId('player-timer');
+// Behind a live window the time shows beside the live control, which says it aloud instead.
+const timer = () => screen.getByTestId('player-timer', { includeHiddenElements: true });
 
 async function open(uri: string, props: Partial<VideoPlayerProps> = {}, duration = 150) {
   render(playerElement({ source: { uri, type: 'm3u8' }, controlTimeout: 5000, ...props }));
-  // The playlist reads settle.
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
   fireEvent(screen.getByTestId('player-seek-track'), 'layout', {
     nativeEvent: { layout: { width: 300, height: 1, x: 0, y: 0 } },
   });
   fireEvent(video(), 'loadStart', { isNetwork: true, type: 'm3u8', uri });
   fireEvent(video(), 'load', { duration, currentTime: 0 });
+  // The playlist reads, made once the stream has loaded, settle.
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
 }
 
 const progress = (currentTime: number, seekableDuration: number) =>
   fireEvent(video(), 'progress', { currentTime, playableDuration: currentTime + 10, seekableDuration });
 
 const handleLeft = () => StyleSheet.flatten(screen.getByTestId('player-seek-handle').props.style).left as number;
+
+describe('the player’s own read of the playlist', () => {
+  it('waits for the stream to load, so it never races the video view’s first requests', async () => {
+    render(playerElement({ source: { uri: ARCHIVE_URL, type: 'm3u8' } }));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(global.fetch).not.toHaveBeenCalled();
+    fireEvent(video(), 'load', { duration: 150, currentTime: 0 });
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    // The outline's variant (the thumbnails read the multivariant playlist too).
+    expect(jest.mocked(global.fetch).mock.calls.map(([url]) => String(url))).toContain(
+      'http://localhost/media/hls/archive_main.m3u8',
+    );
+  });
+});
 
 describe('a tap on the track', () => {
   it.each([
@@ -150,7 +169,7 @@ describe('a live broadcast with a rewind window', () => {
       await open(BROADCAST_URL, { event: { type: 'live' } }, 0);
       progress(origin + 522, origin + 600);
       expect(timer()).toHaveTextContent('-01:00');
-      expect(screen.getByTestId('player-go-live').props.accessibilityLabel).toBe('Go to live');
+      expect(screen.getByTestId('player-go-live').props.accessibilityLabel).toBe('1 minute behind live');
       expect(liveDotColour()).toBe(colors.player.behindLive);
       // The handle stands where the picture is in the window.
       expect(handleLeft()).toBeCloseTo((300 * 522) / 582);
@@ -162,8 +181,9 @@ describe('a live broadcast with a rewind window', () => {
       expect(videoRefCalls.seek).toHaveBeenLastCalledWith(origin + 582);
 
       progress(origin + 582, origin + 600);
-      expect(timer()).toHaveTextContent('-00:00');
-      expect(screen.getByTestId('player-go-live').props.accessibilityLabel).toBe('LIVE');
+      // At the edge the lit live control says it: no "-00:00" beside it.
+      expect(screen.queryByTestId('player-timer', { includeHiddenElements: true })).toBeNull();
+      expect(screen.getByTestId('player-go-live').props.accessibilityLabel).toBe('Live');
       expect(liveDotColour()).toBe(colors.player.live);
       // Forward at the edge stays at the edge.
       fireEvent.press(screen.getByTestId('player-seek-forward'));
@@ -290,5 +310,112 @@ describe('the timer of a match archive', () => {
     fireEvent.press(screen.getByTestId('player-play-pause'));
     advanceTimers(5000);
     expect(shown()).toBe(false);
+  });
+});
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+const goLiveLabel = () => screen.getByTestId('player-go-live').props.accessibilityLabel as string;
+const playLabel = () => screen.getByTestId('player-play-pause').props.accessibilityLabel as string;
+
+describe('the final whistle', () => {
+  it('a live window whose playlist ends turns into the archive’s bar, where the fan was', async () => {
+    await open(BROADCAST_URL, { event: { type: 'live' } }, 0);
+    progress(522, 600);
+    expect(screen.queryByTestId('player-seek-back')).not.toBeNull();
+    expect(goLiveLabel()).toBe('1 minute behind live');
+
+    // The next read of the playlist finds its end tag.
+    PLAYLISTS[BROADCAST_URL] = mediaPlaylist(NOW - 600_000, 100, { 50: ['Gol', NOW - 300_000] }, true);
+    try {
+      advanceTimers(10_000);
+      await settle();
+      progress(523, 600);
+      expect(screen.queryByTestId('player-go-live')).toBeNull();
+      expect(timer()).toHaveTextContent('08:43 / 10:00');
+      expect(timer().props.accessibilityLabel).toBe('Time elapsed 08:43 / 10:00');
+      expect(screen.getByTestId('player-seek-forward')).toBeTruthy();
+      // The goal stays, now where its date falls in the whole event.
+      expect(StyleSheet.flatten(screen.getByTestId('player-moment-0').props.style).left).toBeCloseTo(150);
+      expect(videoRefCalls.seek).not.toHaveBeenCalled();
+    } finally {
+      PLAYLISTS[BROADCAST_URL] = mediaPlaylist(NOW - 600_000, 100, { 50: ['Gol', NOW - 300_000] }, false);
+    }
+  });
+});
+
+describe('the end of a video', () => {
+  it.each([
+    ['an archive', ARCHIVE_URL, 'archive', 150],
+    ['a live broadcast that ended', SHORT_LIVE_URL, 'live', 30],
+  ])('%s ends dimmed under its name; "Watch again" plays it from the start', async (_name, uri, type, duration) => {
+    const onEnd = jest.fn();
+    await open(uri, { event: { type }, onEnd }, duration);
+    progress(duration, duration);
+    fireEvent(video(), 'end');
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('player-end')).toHaveTextContent(/Final/);
+    expect(screen.queryByTestId('player-error')).toBeNull();
+    expect(playLabel()).toBe('Play');
+    expect(video().props.paused).toBe(true);
+
+    fireEvent.press(screen.getByTestId('player-watch-again'));
+    expect(videoRefCalls.seek).toHaveBeenLastCalledWith(0);
+    expect(video().props.paused).toBe(false);
+    expect(screen.queryByTestId('player-end')).toBeNull();
+    expect(playLabel()).toBe('Pause');
+  });
+
+  it.each([
+    ['the play control plays it again from the start', 'player-play-pause', 0],
+    ['back leaves the player', 'player-end-back', undefined],
+  ])('over the end view, %s', async (_name, control, seek) => {
+    const goBack = jest.fn();
+    await open(ARCHIVE_URL, { navigator: { goBack } });
+    fireEvent(video(), 'end');
+    fireEvent.press(screen.getByTestId(control));
+    if (seek === undefined) {
+      expect(goBack).toHaveBeenCalled();
+      expect(videoRefCalls.seek).not.toHaveBeenCalled();
+    } else {
+      expect(videoRefCalls.seek).toHaveBeenLastCalledWith(seek);
+      expect(goBack).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a seek back into the video leaves the end view, paused where it lands', async () => {
+    await open(ARCHIVE_URL);
+    fireEvent(video(), 'end');
+    fireEvent.press(screen.getByTestId('player-seek-back'));
+    expect(screen.queryByTestId('player-end')).toBeNull();
+    expect(video().props.paused).toBe(true);
+  });
+});
+
+describe('paused at the live edge', () => {
+  it.each([
+    ['by program dates', NOW - 18_000],
+    ['by the seekable range', undefined],
+  ])('%s: the live control dims at once and behind-live grows while paused', async (_name, playingDate) => {
+    // Each read finds the window ten minutes long up to the clock, as a broadcast's does.
+    jest
+      .spyOn(global, 'fetch')
+      .mockImplementation(async () => new Response(mediaPlaylist(Date.now() - 600_000, 100, {}, false)));
+    await open(BROADCAST_URL, { event: { type: 'live' } }, 0);
+    fireEvent(video(), 'progress', { currentTime: 582, playableDuration: 590, seekableDuration: 600, playingDate });
+    expect(goLiveLabel()).toBe('Live');
+    expect(screen.queryByTestId('player-timer', { includeHiddenElements: true })).toBeNull();
+
+    fireEvent.press(screen.getByTestId('player-play-pause'));
+    expect(goLiveLabel()).toBe('0 seconds behind live');
+    // Each read comes back at once, as the stand-in fetch answers.
+    for (const step of [10_000, 10_000, 10_000, 10_000, 10_000, 10_000, 10_000, 10_000, 3_000]) {
+      advanceTimers(step);
+      await settle();
+    }
+    expect(goLiveLabel()).toBe('1 minute 23 seconds behind live');
+    expect(timer()).toHaveTextContent('-01:23');
   });
 });
