@@ -8,7 +8,7 @@ import { useLanguage } from '@/i18n/LanguageProvider';
 import { isSpoilerFree } from '@/platform/spoilerFreeSetting';
 import { SWIPE_DOWN_CLOSES } from '@/player/playerGestures';
 import { PlayerScreen } from '@/player/PlayerScreen';
-import { preloadVideoView } from '@/player/VideoPlayer/NativeVideo';
+import { preloadVideoView } from '@/player/VideoPlayer/video/NativeVideo';
 import { AccountScreen } from '@/screens/account/AccountScreen';
 import { CategoryScreen } from '@/screens/catalogue/CategoryScreen';
 import { HomeScreen } from '@/screens/catalogue/HomeScreen';

@@ -29,7 +29,7 @@ import { CopiedNotice, ShareButton, useShare } from './ShareControl';
 import { readPlayableLink } from './streamLink';
 import { useWatchAddress } from './useWatchAddress';
 import { VideoPlayer, type VideoPlayerHandle } from './VideoPlayer';
-import type { OnVideoErrorData } from './VideoPlayer/videoViewTypes';
+import type { OnVideoErrorData } from './VideoPlayer/video/videoViewTypes';
 
 const KEEP_AWAKE_TAG = 'PlayerScreen';
 

@@ -11,8 +11,8 @@ import { shareLink } from '@/platform/share';
 import { showErrorBanner } from '@/ui/banner';
 import { createStyles } from '@/ui/styles';
 import { colors } from '@/ui/tokens';
-import { ControlButton } from './VideoPlayer/ControlButton';
-import { TimedNotice } from './VideoPlayer/TimedNotice';
+import { ControlButton } from './VideoPlayer/controls/ControlButton';
+import { TimedNotice } from './VideoPlayer/controls/TimedNotice';
 
 export const COPIED_NOTICE_MS = 2500;
 

@@ -3,7 +3,7 @@
 import { installedLanguageTag } from '@/i18n';
 import { currentChoices, type PlaybackChoices } from '@/platform/playbackChoices';
 import type { CastMediaClient, CastTrack } from './castTypes';
-import { phoneLanguageCode, sameLanguage } from './VideoPlayer/trackChoices';
+import { phoneLanguageCode, sameLanguage } from './VideoPlayer/menu/trackChoices';
 
 function matching(tracks: readonly CastTrack[], type: CastTrack['type'], language?: string, name?: string) {
   const ofType = tracks.filter((track) => track.type === type);

@@ -8,7 +8,7 @@ import type { Event } from '@/domain/records';
 import { whenIdle } from '@/lib/idleCallback';
 import { useCastState, useRemoteMediaClient } from './cast';
 import { type EntryPoint, playEvent } from './playEvent';
-import { preloadVideoView } from './VideoPlayer/NativeVideo';
+import { preloadVideoView } from './VideoPlayer/video/NativeVideo';
 
 // Once something that opens a video is on screen, the video engine's file comes while the fan
 // looks rather than after the tap; on a slow link it is the launch's largest download.

@@ -13,29 +13,27 @@ import { installedLanguage, LanguageContext } from '@/i18n/LanguageProvider';
 import { logger } from '@/platform/logger';
 import { VantrelApi } from '@/service/VantrelApi';
 import { colors } from '@/ui/tokens';
-import { backgroundPlayback, withMediaMetadata } from './backgroundPlayback';
-import { BottomControls } from './BottomControls';
-import { CaptionText } from './CaptionText';
-import { useControlFade } from './controlFade';
-import { EndView } from './EndView';
-import { ErrorView } from './ErrorView';
-import { calculateTimeFromSeekerPosition, SEEK_STEP_SECONDS } from './geometry';
-import { spokenLiveName } from './LiveControl';
-import { Loader } from './Loader';
-import { useLoadWatch } from './loadWatch';
-import {
-  NativeVideo,
-  type NativeVideoRef,
-  type OnBufferData,
-  type OnLoadData,
-  type OnLoadStartData,
-  type OnVideoErrorData,
-  type ProgressData,
-} from './NativeVideo';
-import { useOutsideControls } from './outsideControls';
-import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './PictureInPictureButton';
-import { usePictureMouse } from './pictureMouse';
-import { canRetry } from './playbackError';
+import { BottomControls } from './controls/BottomControls';
+import { useControlFade } from './controls/controlFade';
+import { EndView } from './controls/EndView';
+import { ErrorView } from './controls/ErrorView';
+import { calculateTimeFromSeekerPosition, SEEK_STEP_SECONDS } from './controls/geometry';
+import { spokenLiveName } from './controls/LiveControl';
+import { Loader } from './controls/Loader';
+import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './controls/PictureInPictureButton';
+import { usePictureMouse } from './controls/pictureMouse';
+import { ScrubPreview } from './controls/ScrubPreview';
+import { SeekBar } from './controls/SeekBar';
+import { styles } from './controls/styles';
+import { TopControls } from './controls/TopControls';
+import { useBarGestures } from './controls/useBarGestures';
+import { VolumeBar } from './controls/VolumeBar';
+import { CaptionText } from './menu/CaptionText';
+import { SettingsButton, SettingsMenu } from './menu/SettingsMenu';
+import { TrackNotice } from './menu/TrackNotice';
+import { usePlayerChoices } from './menu/usePlayerChoices';
+import { backgroundPlayback, withMediaMetadata } from './outside/backgroundPlayback';
+import { useOutsideControls } from './outside/outsideControls';
 import {
   DEFAULT_CONTROL_TIMEOUT,
   initialPlayerState,
@@ -45,22 +43,24 @@ import {
   withDefaults,
 } from './playerProps';
 import { usePlayerState } from './playerState';
-import { ScrubPreview } from './ScrubPreview';
-import { SeekBar } from './SeekBar';
-import { useSessionPoller } from './sessionPoller';
-import { SettingsButton, SettingsMenu } from './SettingsMenu';
-import { useStallWatch } from './stallWatch';
-import { NextStart } from './startAt';
-import { sampleAt, usePausedClock, useStreamFollow } from './streamFollow';
-import { styles } from './styles';
-import { TopControls } from './TopControls';
-import { TrackNotice } from './TrackNotice';
-import { useBarGestures } from './useBarGestures';
-import { matchBarOf } from './useMatchBar';
-import { usePlayerChoices } from './usePlayerChoices';
-import { useStreamOutline } from './useStreamOutline';
-import { useThumbnails } from './useThumbnails';
-import { VolumeBar } from './VolumeBar';
+import { NextStart } from './stream/startAt';
+import { sampleAt, usePausedClock, useStreamFollow } from './stream/streamFollow';
+import { matchBarOf } from './stream/useMatchBar';
+import { useStreamOutline } from './stream/useStreamOutline';
+import { useThumbnails } from './stream/useThumbnails';
+import {
+  NativeVideo,
+  type NativeVideoRef,
+  type OnBufferData,
+  type OnLoadData,
+  type OnLoadStartData,
+  type OnVideoErrorData,
+  type ProgressData,
+} from './video/NativeVideo';
+import { canRetry } from './video/playbackError';
+import { useLoadWatch } from './watch/loadWatch';
+import { useSessionPoller } from './watch/sessionPoller';
+import { useStallWatch } from './watch/stallWatch';
 
 const DOUBLE_TAP_MS = 300;
 

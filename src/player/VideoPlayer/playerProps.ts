@@ -6,7 +6,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import type { Event } from '@/domain/records';
 import type { SessionValidationAnswer } from '@/service/types';
 import { colors } from '@/ui/tokens';
-import { FULLSCREEN_SWITCHES_FIT } from './fullscreenFit';
+import { FULLSCREEN_SWITCHES_FIT } from './controls/fullscreenFit';
+import type { StartAt } from './stream/startAt';
 import type {
   NativeVideoProps,
   OnBufferData,
@@ -15,8 +16,7 @@ import type {
   OnProgressData,
   OnVideoErrorData,
   ReactVideoSource,
-} from './NativeVideo';
-import type { StartAt } from './startAt';
+} from './video/NativeVideo';
 
 export const DEFAULT_CONTROL_TIMEOUT = 15000;
 

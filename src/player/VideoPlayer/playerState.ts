@@ -11,7 +11,7 @@ import {
   ICON_OFFSET,
   VOLUME_WIDTH,
   volumeBarAt,
-} from './geometry';
+} from './controls/geometry';
 import type { VideoPlayerState } from './playerProps';
 
 export type PlayerAction =

@@ -16,7 +16,7 @@ import type { StreamLinkAnswer } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
 import * as banner from '@/ui/banner';
 import { PlayerScreen } from '../PlayerScreen';
-import { STALL_LIMIT_MS } from '../VideoPlayer/stallWatch';
+import { STALL_LIMIT_MS } from '../VideoPlayer/watch/stallWatch';
 
 const archived = fakeEvent({
   id: 7,

@@ -8,7 +8,7 @@ import { setI18nConfig } from '@/i18n';
 import { VantrelApi } from '@/service/VantrelApi';
 
 jest.mock('@/player/AirPlayButton', () => jest.requireActual('@/player/AirPlayButton.tsx'));
-jest.mock('../appState', () => jest.requireActual('../appState.android.ts'));
+jest.mock('../outside/appState', () => jest.requireActual('../outside/appState.android.ts'));
 
 let appGoes: (...states: AppStateStatus[]) => void;
 

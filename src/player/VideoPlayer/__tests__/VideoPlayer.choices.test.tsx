@@ -10,7 +10,7 @@ import { playerElement } from '@test/player';
 import { setI18nConfig, translate } from '@/i18n';
 import { changeChoices, currentChoices, resetChoicesMemory } from '@/platform/playbackChoices';
 import { VantrelApi } from '@/service/VantrelApi';
-import { TRACK_NOTICE_MS } from '../TrackNotice';
+import { TRACK_NOTICE_MS } from '../menu/TrackNotice';
 
 const LADDER = {
   videoTracks: [

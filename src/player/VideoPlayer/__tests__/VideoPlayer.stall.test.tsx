@@ -13,8 +13,8 @@ import { setI18nConfig, translate } from '@/i18n';
 import { watchConnection } from '@/lib/connection';
 import type { SessionValidationAnswer } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
-import { STALL_LIMIT_MS } from '../stallWatch';
 import type { VideoPlayerProps } from '../VideoPlayer';
+import { STALL_LIMIT_MS } from '../watch/stallWatch';
 
 const POLL_MS = 7000;
 

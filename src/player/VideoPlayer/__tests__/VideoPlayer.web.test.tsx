@@ -11,9 +11,9 @@ import { fakeVideoElement } from '@test/videoElement';
 import { setI18nConfig } from '@/i18n';
 import { VantrelApi } from '@/service/VantrelApi';
 
-jest.mock('../NativeVideo', () => jest.requireActual('../NativeVideo.web.tsx'));
-jest.mock('../appState', () => jest.requireActual('../appState.web.ts'));
-jest.mock('../PictureInPictureButton', () => jest.requireActual('../PictureInPictureButton.web.tsx'));
+jest.mock('../video/NativeVideo', () => jest.requireActual('../video/NativeVideo.web.tsx'));
+jest.mock('../outside/appState', () => jest.requireActual('../outside/appState.web.ts'));
+jest.mock('../controls/PictureInPictureButton', () => jest.requireActual('../controls/PictureInPictureButton.web.tsx'));
 // Browsers that play HLS themselves take the stream as the element's source.
 jest.mock('hls.js', () => ({ __esModule: true, default: { isSupported: () => false } }));
 

@@ -4,9 +4,9 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { advanceTimers, withFakeTimers } from '@test/fakeTimers';
 import type { SessionValidationAnswer } from '@/service/types';
-import { useControlFade } from '../controlFade';
-import { useSessionPoller } from '../sessionPoller';
-import { STALL_LIMIT_MS, useStallWatch } from '../stallWatch';
+import { useControlFade } from '../controls/controlFade';
+import { useSessionPoller } from '../watch/sessionPoller';
+import { STALL_LIMIT_MS, useStallWatch } from '../watch/stallWatch';
 
 withFakeTimers();
 

@@ -2,7 +2,7 @@
 // the playlists hls.js loads, as on the player's own reads (playlistRead).
 import type { ErrorData } from 'hls.js';
 
-import { PLAYLIST_MAX_BYTES } from './playlistRead';
+import { PLAYLIST_MAX_BYTES } from '../stream/playlistRead';
 
 /** The code a playlist cut off at the cap is reported with ("Content Too Large"). */
 export const PLAYLIST_TOO_LARGE = 413;

@@ -3,7 +3,7 @@ import { Animated, Image, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
-import { AirPlayButton } from '../AirPlayButton';
+import { AirPlayButton } from '../../AirPlayButton';
 import { ControlButton, NullControl } from './ControlButton';
 import type { PlayerAnimations } from './controlFade';
 import { images } from './images';

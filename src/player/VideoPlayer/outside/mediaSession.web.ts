@@ -1,4 +1,4 @@
-import { SEEK_STEP_SECONDS } from './geometry';
+import { SEEK_STEP_SECONDS } from '../controls/geometry';
 import type { MediaSessionActions, MediaSessionDetails } from './mediaSessionTypes';
 
 /** Names the event on the browser's media controls (a phone's lock screen) and takes their actions. */

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { colors } from '@/ui/tokens';
-import { browserHasPictureInPicture } from './browserVideo.web';
+import { browserHasPictureInPicture } from '../video/browserVideo.web';
 import { ControlButton } from './ControlButton';
 import type { PictureInPictureButtonProps } from './pictureInPictureTypes';
 

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 
 import { logger } from '@/platform/logger';
-import { isMediaAddress } from '../streamLink';
+import { isMediaAddress } from '../../streamLink';
 import { readShared } from './playlistRead';
 import { firstVariantUrl, outlineOf, type StreamOutline } from './streamOutline';
 

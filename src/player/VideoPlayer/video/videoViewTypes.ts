@@ -1,6 +1,6 @@
 import type { OnProgressData, ReactVideoProps } from 'react-native-video';
 
-import type { CaptionCue } from './captionCues';
+import type { CaptionCue } from '../menu/captionCues';
 
 export type {
   OnBufferData,

@@ -4,11 +4,11 @@
 import { useEffect, useRef } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import type { VideoPlayerState } from '../playerProps';
+import type { PlayerAction } from '../playerState';
 import { pausesOnAppStateChange } from './appState';
 import { publishMediaSession } from './mediaSession';
 import { listenToPlayerKeys } from './playerKeys';
-import type { VideoPlayerState } from './playerProps';
-import type { PlayerAction } from './playerState';
 
 export interface OutsideControlsOptions {
   dispatch: (action: PlayerAction) => VideoPlayerState;

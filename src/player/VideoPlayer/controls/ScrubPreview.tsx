@@ -3,7 +3,7 @@ import { Image, Text, View } from 'react-native';
 import { formatTime } from '@/domain/time';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, radius, space } from '@/ui/tokens';
-import { spriteSize, type Tile, tileAt } from './thumbnails';
+import { spriteSize, type Tile, tileAt } from '../stream/thumbnails';
 
 interface ScrubPreviewProps {
   tiles: readonly Tile[];

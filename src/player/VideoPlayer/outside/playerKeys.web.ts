@@ -1,5 +1,5 @@
-import { isBrowserFullscreen, onBrowserFullscreenChange, toggleBrowserFullscreen } from './browserVideo.web';
-import { SEEK_STEP_SECONDS } from './geometry';
+import { SEEK_STEP_SECONDS } from '../controls/geometry';
+import { isBrowserFullscreen, onBrowserFullscreenChange, toggleBrowserFullscreen } from '../video/browserVideo.web';
 import type { PlayerKeyActions } from './playerKeyTypes';
 
 function typingIn(target: EventTarget | null): boolean {

@@ -2,10 +2,10 @@
 import { useState } from 'react';
 import type { AccessibilityActionEvent, LayoutChangeEvent } from 'react-native';
 
+import type { VideoPlayerState } from '../playerProps';
+import type { PlayerAction } from '../playerState';
 import { createDragResponder } from './dragResponder';
 import { calculateTimeFromSeekerPosition, SEEK_STEP_SECONDS, seekReleaseAction } from './geometry';
-import type { VideoPlayerState } from './playerProps';
-import type { PlayerAction } from './playerState';
 
 export interface BarGestureOptions {
   dispatch: (action: PlayerAction) => VideoPlayerState;

@@ -1,8 +1,8 @@
 // Android's player (and the browser's view) switches to a chosen rendition; auto may be capped.
 import type { SelectedVideoTrack } from 'react-native-video';
 
+import type { NativeVideoProps } from '../video/videoViewTypes';
 import { bitrateCap, type QualityChoice, type QualityOption } from './quality';
-import type { NativeVideoProps } from './videoViewTypes';
 
 /** The choice is a rendition here; on iOS it can only be a ceiling. */
 export const QUALITY_IS_CAP = false;

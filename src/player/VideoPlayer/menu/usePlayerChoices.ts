@@ -6,6 +6,13 @@ import type { SelectedTrack } from 'react-native-video';
 import type { LanguageTag, TranslateParams, TranslationKey } from '@/i18n';
 import { type ConnectionKind, watchConnectionKind } from '@/platform/meteredConnection';
 import { changeChoices, currentChoices, loadChoices, subscribeChoices } from '@/platform/playbackChoices';
+import type {
+  NativeVideoProps,
+  OnAudioTracksData,
+  OnTextTracksData,
+  OnVideoTracksData,
+  RenditionFailure,
+} from '../video/videoViewTypes';
 import type { CaptionCue } from './captionCues';
 import { availableChoice, dataSaverCap, type QualityChoice, type QualityOption, qualityOptions } from './quality';
 import { QUALITY_IS_CAP, qualityProps } from './qualityProps';
@@ -19,13 +26,6 @@ import {
   trackOptions,
 } from './trackChoices';
 import type { TrackFailure } from './TrackNotice';
-import type {
-  NativeVideoProps,
-  OnAudioTracksData,
-  OnTextTracksData,
-  OnVideoTracksData,
-  RenditionFailure,
-} from './videoViewTypes';
 
 export interface MenuOption {
   key: string;

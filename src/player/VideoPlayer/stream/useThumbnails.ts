@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { isMediaAddress } from '../streamLink';
+import { isMediaAddress } from '../../streamLink';
 import { readShared } from './playlistRead';
 import { loadThumbnails, type Tile } from './thumbnails';
 

@@ -10,7 +10,7 @@ import { useLanguage } from '@/i18n/LanguageProvider';
 import { useLayoutSize } from '@/ui/layoutSize';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, radius, space } from '@/ui/tokens';
-import { ControlButton } from './ControlButton';
+import { ControlButton } from '../controls/ControlButton';
 import { listenToMenuEscape } from './menuKeys';
 import type { MenuRow } from './usePlayerChoices';
 

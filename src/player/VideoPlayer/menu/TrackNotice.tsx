@@ -2,7 +2,7 @@
 // loaded: they were turned off and the match plays on.
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { createStyles } from '@/ui/styles';
-import { TimedNotice } from './TimedNotice';
+import { TimedNotice } from '../controls/TimedNotice';
 
 export const TRACK_NOTICE_MS = 5000;
 

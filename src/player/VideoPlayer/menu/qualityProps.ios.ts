@@ -1,6 +1,6 @@
 // AVPlayer picks its rendition itself: a chosen height can only be a ceiling (`maxBitRate`).
+import type { NativeVideoProps } from '../video/videoViewTypes';
 import { bitrateCap, type QualityChoice, type QualityOption } from './quality';
-import type { NativeVideoProps } from './videoViewTypes';
 
 /** The menu says "up to" a height, since AVPlayer may still play lower. */
 export const QUALITY_IS_CAP = true;

@@ -2,8 +2,8 @@
 // plays on as an archive, and a paused live picture falls behind while the edge moves on.
 import { useEffect, useState } from 'react';
 
-import type { VideoPlayerState } from './playerProps';
-import type { PlayerAction } from './playerState';
+import type { VideoPlayerState } from '../playerProps';
+import type { PlayerAction } from '../playerState';
 import type { ProgressSample } from './useMatchBar';
 import type { ReadOutline } from './useStreamOutline';
 

@@ -1,6 +1,6 @@
 // What the video view is told about life outside the app: the picture-in-picture window when the
 // fan leaves, and the system's media controls (lock screen, notification shade, Control Centre).
-import type { ReactVideoSource } from './NativeVideo';
+import type { ReactVideoSource } from '../video/NativeVideo';
 
 export interface BackgroundPlayback {
   enterPictureInPictureOnLeave: boolean;

@@ -21,11 +21,11 @@ import { lazyModule } from '@/lib/lazyModule';
 import { crashLog } from '@/platform/crashlog';
 import { logger } from '@/platform/logger';
 import { colors } from '@/ui/tokens';
+import { type CaptionCue, CueTimeline, timedCues } from '../menu/captionCues';
+import { HOLD_BACK_TARGETS } from '../stream/holdBack.web';
 import { enterPictureInPicture, exitPictureInPicture, onPictureInPictureChange } from './browserVideo.web';
-import { type CaptionCue, CueTimeline, timedCues } from './captionCues';
 import { capPlaylistLoads, failedRendition, failureCode } from './hlsErrors.web';
 import { hlsTracks, levelCap } from './hlsTracks.web';
-import { HOLD_BACK_TARGETS } from './holdBack.web';
 import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoViewTypes';
 
 export type * from './videoViewTypes';
