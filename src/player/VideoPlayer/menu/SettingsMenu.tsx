@@ -12,7 +12,7 @@ import { createStyles } from '@/ui/styles';
 import { colors, fontSize, radius, space } from '@/ui/tokens';
 import { ControlButton } from '../controls/ControlButton';
 import { listenToMenuEscape } from './menuKeys';
-import type { MenuRow } from './usePlayerChoices';
+import type { MenuRow } from './rows/menuRow';
 
 export function SettingsButton({
   ref,

@@ -3,7 +3,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { SelectedTrack } from 'react-native-video';
 
-import type { LanguageTag, TranslateParams, TranslationKey } from '@/i18n';
+import type { LanguageTag } from '@/i18n';
 import { type ConnectionKind, watchConnectionKind } from '@/platform/meteredConnection';
 import { changeChoices, currentChoices, loadChoices, subscribeChoices } from '@/platform/playbackChoices';
 import type {
@@ -15,8 +15,10 @@ import type {
 } from '../video/videoViewTypes';
 import type { CaptionCue } from './captionCues';
 import { availableChoice, dataSaverCap, type QualityChoice, type QualityOption, qualityOptions } from './quality';
-import { QUALITY_IS_CAP, qualityProps } from './qualityProps';
-import { effectiveRate, rateOptions, rateText } from './speed';
+import { qualityProps } from './qualityProps';
+import type { RowInput } from './rows/menuRow';
+import { menuRows } from './rows/menuRows';
+import { effectiveRate } from './speed';
 import {
   defaultAudio,
   defaultCaptions,
@@ -27,37 +29,9 @@ import {
 } from './trackChoices';
 import type { TrackFailure } from './TrackNotice';
 
-export interface MenuOption {
-  key: string;
-  label: string;
-  selected: boolean;
-  onSelect: () => void;
-}
-
-export interface MenuRow {
-  key: 'quality' | 'commentary' | 'captions' | 'speed';
-  label: string;
-  value: string;
-  /** A row with a single option (a live stream's speed) only tells its value. */
-  options: MenuOption[];
-}
-
-type Translate = (key: TranslationKey, params?: TranslateParams) => string;
+type Translate = RowInput['t'];
 
 const pick = (value: object) => value as SelectedTrack;
-
-function trackRows(
-  options: readonly TrackOption[],
-  chosen: TrackOption | undefined,
-  onPick: (option: TrackOption) => void,
-): MenuOption[] {
-  return options.map((o) => ({
-    key: String(o.index),
-    label: o.name,
-    selected: o.index === chosen?.index,
-    onSelect: () => onPick(o),
-  }));
-}
 
 interface ChoicesInput {
   live: boolean;
@@ -116,79 +90,38 @@ export function usePlayerChoices({ live, initialRate, languageTag, t }: ChoicesI
     },
   };
 
-  const heightText = (height: number) => (QUALITY_IS_CAP ? t('settings.upTo', { height }) : `${height}p`);
-  // Auto names the height it is playing, where the view tells it.
-  const saving = cap !== undefined;
-  const autoText =
-    playingHeight > 0
-      ? t(saving ? 'settings.autoSavingPlaying' : 'settings.autoPlaying', { height: playingHeight })
-      : t(saving ? 'settings.autoSaving' : 'settings.auto');
-  const rows: MenuRow[] = [];
-  if (qualities.length > 1) {
-    rows.push({
-      key: 'quality',
-      label: t('settings.quality'),
-      value: qualityChoice === 'auto' ? autoText : heightText(qualityChoice),
-      options: [
-        { key: 'auto', label: autoText, selected: qualityChoice === 'auto', onSelect: () => setQuality('auto') },
-        ...qualities.map((o) => ({
-          key: String(o.height),
-          label: heightText(o.height),
-          selected: qualityChoice === o.height,
-          onSelect: () => setQuality(o.height),
-        })),
-      ],
-    });
-  }
-  if (audio.length > 1) {
-    rows.push({
-      key: 'commentary',
-      label: t('settings.commentary'),
-      value: chosenAudio?.name ?? '',
-      options: trackRows(audio, chosenAudio, (o) => {
+  const rows = menuRows({
+    t,
+    live,
+    quality: {
+      options: qualities,
+      choice: qualityChoice,
+      saving: cap !== undefined,
+      playingHeight,
+      choose: setQuality,
+    },
+    commentary: {
+      options: audio,
+      chosen: chosenAudio,
+      choose: (o) => {
         setAudioPick(o.index);
         void changeChoices({ audio: keptTrack(o) });
-      }),
-    });
-  }
-  if (captions.length > 0) {
-    const off = t('settings.captionsOff');
-    rows.push({
-      key: 'captions',
-      label: t('settings.captions'),
-      value: chosenCaptions?.name ?? off,
-      options: [
-        {
-          key: 'off',
-          label: off,
-          selected: !chosenCaptions,
-          onSelect: () => {
-            setCaptionPick('off');
-            void changeChoices({ captions: 'off' });
-          },
-        },
-        ...trackRows(captions, chosenCaptions, (o) => {
-          setCaptionPick(o.index);
-          void changeChoices({ captions: keptTrack(o) });
-        }),
-      ],
-    });
-  }
-  // A stream with one rendition and no groups keeps the plain player: no menu at all.
-  if (rows.length > 0) {
-    const playing = effectiveRate(live, rate);
-    rows.push({
-      key: 'speed',
-      label: t('settings.speed'),
-      value: rateText(playing),
-      options: rateOptions(live).map((r) => ({
-        key: String(r),
-        label: rateText(r),
-        selected: r === playing,
-        onSelect: () => setRate(r),
-      })),
-    });
-  }
+      },
+    },
+    captions: {
+      options: captions,
+      chosen: chosenCaptions,
+      choose: (o) => {
+        setCaptionPick(o.index);
+        void changeChoices({ captions: keptTrack(o) });
+      },
+      chooseOff: () => {
+        setCaptionPick('off');
+        void changeChoices({ captions: 'off' });
+      },
+    },
+    speed: { rate, choose: setRate },
+  });
 
   return {
     videoProps,
