@@ -1,14 +1,14 @@
 // The full-screen player: the platform's video view with our own controls over it, a turning
 // loader, an error view, and the periodic check that this device still holds the user's
 // playing session. Its state record moves through one reducer (playerState); the fades, the
-// stall watch, the session check, the bars' drags, the keys and system media controls, and the
-// drawing live in their own files.
-import { type ComponentRef, type Ref, use, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+// stall watch and retry, the session check, the bars' drags, the seeking, the stream's timing
+// and key moments, the keys and system media controls, and the drawing live in their own files.
+import { type Ref, use, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { AppState, TouchableWithoutFeedback, View } from 'react-native';
 
 import { AppConfig } from '@/config';
-import { scrubTimeShown, shownKeyMoments } from '@/domain/spoilerFree';
-import { calculateTime, formatClock, matchTime } from '@/domain/time';
+import { scrubTimeShown } from '@/domain/spoilerFree';
+import { formatClock } from '@/domain/time';
 import { installedLanguage, LanguageContext } from '@/i18n/LanguageProvider';
 import { logger } from '@/platform/logger';
 import { VantrelApi } from '@/service/VantrelApi';
@@ -17,52 +17,42 @@ import { BottomControls } from './controls/BottomControls';
 import { useControlFade } from './controls/controlFade';
 import { EndView } from './controls/EndView';
 import { ErrorView } from './controls/ErrorView';
-import { calculateTimeFromSeekerPosition, SEEK_STEP_SECONDS } from './controls/geometry';
+import { calculateTimeFromSeekerPosition } from './controls/geometry';
 import { spokenLiveName } from './controls/LiveControl';
 import { Loader } from './controls/Loader';
 import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './controls/PictureInPictureButton';
-import { usePictureMouse } from './controls/pictureMouse';
 import { ScrubPreview } from './controls/ScrubPreview';
 import { SeekBar } from './controls/SeekBar';
 import { styles } from './controls/styles';
 import { TopControls } from './controls/TopControls';
 import { useBarGestures } from './controls/useBarGestures';
+import { usePicturePress } from './controls/usePicturePress';
+import { useSeeking } from './controls/useSeeking';
 import { VolumeBar } from './controls/VolumeBar';
 import { CaptionText } from './menu/CaptionText';
 import { SettingsButton, SettingsMenu } from './menu/SettingsMenu';
 import { TrackNotice } from './menu/TrackNotice';
 import { usePlayerChoices } from './menu/usePlayerChoices';
+import { useSettingsMenu } from './menu/useSettingsMenu';
 import { backgroundPlayback, withMediaMetadata } from './outside/backgroundPlayback';
 import { useOutsideControls } from './outside/outsideControls';
 import {
   DEFAULT_CONTROL_TIMEOUT,
   initialPlayerState,
   type VideoPlayerProps,
-  type VideoPlayerState,
   videoViewProps,
   withDefaults,
 } from './playerProps';
 import { usePlayerState } from './playerState';
 import { NextStart } from './stream/startAt';
-import { sampleAt, usePausedClock, useStreamFollow } from './stream/streamFollow';
-import { matchBarOf } from './stream/useMatchBar';
-import { useStreamOutline } from './stream/useStreamOutline';
+import { useKeyMoments } from './stream/useKeyMoments';
+import { timerTextOf, useStreamTiming } from './stream/useStreamTiming';
 import { useThumbnails } from './stream/useThumbnails';
-import {
-  NativeVideo,
-  type NativeVideoRef,
-  type OnBufferData,
-  type OnLoadData,
-  type OnLoadStartData,
-  type OnVideoErrorData,
-  type ProgressData,
-} from './video/NativeVideo';
-import { canRetry } from './video/playbackError';
-import { useLoadWatch } from './watch/loadWatch';
+import { NativeVideo, type NativeVideoRef } from './video/NativeVideo';
+import { useVideoEvents } from './video/useVideoEvents';
 import { useSessionPoller } from './watch/sessionPoller';
 import { useStallWatch } from './watch/stallWatch';
-
-const DOUBLE_TAP_MS = 300;
+import { useStreamRetry } from './watch/useStreamRetry';
 
 export type { VideoPlayerProps, VideoPlayerState } from './playerProps';
 
@@ -75,14 +65,6 @@ export interface VideoPlayerHandle {
 
 type VideoRef = NativeVideoRef | Pick<NativeVideoRef, 'seek' | 'enterPictureInPicture' | 'exitPictureInPicture'>;
 
-// Progress reports come a few times a second: a longer step forward is a seek, not playback.
-const PLAYBACK_STEP_S = 2;
-
-/** The picture moved on by playing between two progress reports. */
-function playedOn(before: number | null, now: number): boolean {
-  return before !== null && now > before && now - before < PLAYBACK_STEP_S;
-}
-
 export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> }) {
   const props = withDefaults(given);
   // A change of the phone's language draws the player again, in the new language.
@@ -92,37 +74,16 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   const [created] = useState(() => props);
   const [nextStart] = useState(() => new NextStart(props.startAt));
   const video = useRef<VideoRef | null>(null);
-  const mounted = useRef(false);
-  // The catalogue says live; the stream may end while the fan watches, and then plays as an archive.
-  const live = props.event.type === 'live' && !state.streamEnded;
-  // A match stream's playlist: program dates, the live window, key moments.
-  const uri = props.source?.uri;
   // Each load of the stream (the first, each retry) is counted once its view has loaded it.
   const [loadedTake, setLoadedTake] = useState(-1);
-  // Read once the stream has loaded, as the thumbnails are: at the tap it would race the video
-  // view's own requests for the same playlists and hold back the first picture.
-  const outline = useStreamOutline(typeof uri === 'string' && loadedTake >= 0 ? uri : undefined, live);
-  useStreamFollow(props.event.type === 'live', outline, dispatch);
-  const pausedClock = usePausedClock(state.paused && live);
-  const outlineNow = useRef(outline);
-  useEffect(() => {
-    outlineNow.current = outline;
-  }, [outline]);
-  const barOf = (s: VideoPlayerState, given = outline) => {
-    const { progress, now } = sampleAt(s, pausedClock);
-    return matchBarOf(given, live, progress, s.duration, now);
-  };
-  const bar = barOf(state);
-  // The latest bar, for handlers made once.
-  const barNow = () => barOf(read(), outlineNow.current);
+  const timing = useStreamTiming({ props, state, dispatch, read, loaded: loadedTake >= 0 });
+  const { live, bar, barNow } = timing;
   const choices = usePlayerChoices({
     live,
     initialRate: props.rate,
     languageTag: language.languageTag,
     t: language.t,
   });
-  const [settingsOpen, setSettingsOpen] = useState(false);
-  const gear = useRef<ComponentRef<typeof View>>(null);
   // Read once the stream has loaded: a second request for its playlist at the tap would wait
   // behind the video view's own in the browser's cache and delay the first picture.
   const tiles = useThumbnails(
@@ -148,11 +109,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     intervalMs: AppConfig.api.poll_interval,
     onOutcome: (outcome, answer) => dispatch({ type: 'sessionRefused', duplicate: outcome === 'duplicate', answer }),
   });
-
-  const seekTo = (time = 0) => {
-    dispatch({ type: 'seekTo', time });
-    video.current?.seek(time);
-  };
+  const { seekTo, seekBy, _toggleSeekBack, _toggleSeekForward, goLive } = useSeeking({ dispatch, read, video, barNow });
 
   const watchAgain = () => {
     seekTo(0);
@@ -184,41 +141,17 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   };
   const onBack = created.onBack ?? _onBack;
   const onEnd = created.onEnd ?? (() => undefined);
-  const giveUp = created.onError ?? (() => dispatch({ type: '_onError' }));
-  // Set by a retry until the picture moves again: a second failure before then gives up. The
-  // view's load is not enough: it tells the stream's length before a single segment has come.
-  const retried = useRef(false);
-  const lastTime = useRef<number | null>(null);
-  const onError = (error: OnVideoErrorData) => {
-    if (read().error) return;
-    // A lost connection may mend: the fan is offered to load the stream again, once.
-    if (canRetry(error) && !retried.current) {
-      logger.warn('The stream failed to load; offering to load it again', error.error.errorString);
-      dispatch({ type: '_onStallChange', stalled: true });
-      return;
-    }
-    giveUp(error);
-  };
-  // Each load has the service's time-out to bring a picture; the retry view offered meanwhile
-  // does not stop the count.
-  useLoadWatch(
-    !state.error && loadedTake !== state.streamLoads,
-    state.streamLoads,
-    AppConfig.api.request_timeout,
-    () => {
-      logger.warn('The stream did not load in time');
-      giveUp({ error: { errorString: `No picture within ${AppConfig.api.request_timeout} ms` } });
-    },
-  );
-
-  const seekBy = (seconds: number) => {
-    const edge = barNow().edge();
-    const target = read().currentTime + seconds;
-    // Forward in a live window stops at the edge.
-    seekTo(edge === undefined ? target : Math.min(target, edge));
-  };
-  const _toggleSeekBack = () => seekBy(-SEEK_STEP_SECONDS);
-  const _toggleSeekForward = () => seekBy(SEEK_STEP_SECONDS);
+  const retry = useStreamRetry({
+    dispatch,
+    read,
+    waitingForLoad: !state.error && loadedTake !== state.streamLoads,
+    streamLoads: state.streamLoads,
+    live,
+    nextStart,
+    stall,
+    giveUp: created.onError ?? (() => dispatch({ type: '_onError' })),
+    loadAnimation,
+  });
 
   const bars = useBarGestures({
     dispatch,
@@ -236,21 +169,12 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     },
   });
 
-  useEffect(() => {
-    if (bar.enhanced) dispatch({ type: 'matchStream', live });
-  }, [bar.enhanced, dispatch, live]);
-
   // Only a changed property moves `paused`, so a redraw of the parent never undoes the user's toggle.
   useEffect(() => {
     dispatch({ type: 'pausedProperty', paused: props.paused });
   }, [dispatch, props.paused]);
-
   useEffect(() => {
-    mounted.current = true;
     dispatch({ type: 'initVolume' });
-    return () => {
-      mounted.current = false;
-    };
   }, [dispatch]);
   useOutsideControls({
     dispatch,
@@ -272,31 +196,18 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     _revealControls();
     action();
   };
-  const goLive = () => {
-    const edge = barNow().edge();
-    if (edge !== undefined) seekTo(edge);
-  };
-  const seekToMoment = (id: string) => {
-    const now = barNow();
-    const moment = now.moments.find((m) => m.id === id);
-    if (moment) seekTo(now.timeAt(moment.offset));
-  };
-  // A live broadcast's address has no time, so only an archive's moments are shared.
-  const onShareMoment = live ? undefined : props.onShareMoment;
-  const shareMoment = (id: string) => {
-    const now = barNow();
-    const moment = now.moments.find((m) => m.id === id);
-    if (moment) onShareMoment?.(now.timeAt(moment.offset), moment.label);
-  };
+  const moments = useKeyMoments({
+    bar,
+    barNow,
+    live,
+    hideSpoilers: props.hideSpoilers,
+    trackWidth: state.seekerWidth,
+    seekTo,
+    onShareMoment: props.onShareMoment,
+  });
+  const { shareMoment } = moments;
   // The remaining time and a match's total give away its length: spoiler-free shows the elapsed time only.
   const showTimeRemaining = state.showTimeRemaining && !props.hideSpoilers;
-  const timerText = bar.window
-    ? bar.window.atEdge
-      ? ''
-      : `-${formatClock(bar.window.behind)}`
-    : bar.enhanced && !props.hideSpoilers
-      ? matchTime(showTimeRemaining, state.currentTime, state.duration)
-      : calculateTime(showTimeRemaining, state.currentTime, state.duration);
   const scrubTime = calculateTimeFromSeekerPosition(state.duration, state.seekerPosition, state.seekerWidth);
   const togglePictureInPicture = () =>
     read().pictureInPicture ? video.current?.exitPictureInPicture() : video.current?.enterPictureInPicture();
@@ -307,52 +218,44 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     [props.source, created.title, props.event.thumbnail],
   );
   const overlays = CONTROLS_IN_PICTURE_IN_PICTURE || !state.pictureInPicture;
-  // The bars stay while the fan chooses, and fade again after the usual delay once the menu closes.
-  const openSettings = () => {
-    controls.clearControlTimeout();
-    setSettingsOpen(true);
-  };
-  const closeSettings = () => {
-    setSettingsOpen(false);
-    setControlTimeout();
-    gear.current?.focus?.();
-  };
-  const mouse = usePictureMouse({ onMove: _revealControls, cursorHidden: !state.showControls });
-  // A press on the picture, by finger or mouse: the reducer decides, the screen hears of full screen.
-  const pressPicture = (action: Parameters<typeof dispatch>[0]) => {
-    const before = read();
-    const after = dispatch(action);
-    if (after.isFullscreen !== before.isFullscreen) fullscreenChanged(after.isFullscreen);
-    return { before, after };
-  };
-  const onPictureClick = () => {
-    const { before, after } = pressPicture({
-      type: '_onScreenClick',
-      time: Date.now(),
-      doubleClickMs: DOUBLE_TAP_MS,
-      toggleResize: props.toggleResizeModeOnFullscreen,
-    });
-    if (after.paused !== before.paused) (after.paused ? created.onPause : created.onPlay)?.();
-    _revealControls();
-  };
+  const { open: settingsOpen, gear, onOpen: openSettings, onClose: closeSettings } = useSettingsMenu(controls);
+  const picture = usePicturePress({
+    dispatch,
+    read,
+    toggleResize: props.toggleResizeModeOnFullscreen,
+    controlsHidden: !state.showControls,
+    revealControls: _revealControls,
+    controlsShown,
+    fullscreenChanged,
+    onPlay: created.onPlay,
+    onPause: created.onPause,
+  });
+  const videoEvents = useVideoEvents({
+    dispatch,
+    read,
+    props,
+    video,
+    stall,
+    nextStart,
+    seekTo,
+    onError: retry.onError,
+    onEnd,
+    onLoaded: setLoadedTake,
+    onProgressed: (currentTime, next) => {
+      retry.progressed(currentTime);
+      timing.followProgress(next);
+    },
+    fade: controls,
+  });
 
   return (
     <TouchableWithoutFeedback
-      onPress={() => {
-        if (mouse.pressedByMouse()) return onPictureClick();
-        const { after } = pressPicture({
-          type: '_onScreenTouch',
-          time: Date.now(),
-          doubleTapMs: DOUBLE_TAP_MS,
-          toggleResize: props.toggleResizeModeOnFullscreen,
-        });
-        controlsShown(after.showControls);
-      }}
+      onPress={picture.onPress}
       accessible={false}
       accessibilityLabel={language.labels.controls}
       testID="player-screen"
     >
-      <View {...mouse.props} style={[styles.player.container, props.style, mouse.props.style]}>
+      <View {...picture.mouseProps} style={[styles.player.container, props.style, picture.mouseProps.style]}>
         <NativeVideo
           key={state.streamLoads}
           {...videoViewProps(props)}
@@ -364,64 +267,9 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
           paused={state.paused}
           muted={state.muted}
           {...choices.videoProps}
-          onLoadStart={(data: OnLoadStartData) => {
-            dispatch({ type: '_onLoadStart' });
-            loadAnimation();
-            props.onLoadStart?.(data);
-          }}
-          onProgress={(data: ProgressData) => {
-            stall.progress(data.currentTime);
-            if (retried.current && playedOn(lastTime.current, data.currentTime)) retried.current = false;
-            lastTime.current = data.currentTime;
-            const next = dispatch({
-              type: '_onProgress',
-              currentTime: data.currentTime,
-              seekableEnd: data.seekableDuration,
-              playingDate: data.playingDate,
-              at: Date.now(),
-            });
-            const window = barOf(next, outlineNow.current).window;
-            if (window && window.length > 0) dispatch({ type: 'seekerAt', fraction: window.position / window.length });
-            props.onProgress?.(data);
-          }}
-          onBuffer={(data: OnBufferData) => {
-            stall.buffering(data.isBuffering);
-            props.onBuffer?.(data);
-          }}
-          onError={onError}
-          onLoad={(data: OnLoadData) => {
-            setLoadedTake(read().streamLoads);
-            dispatch({ type: '_onLoad', duration: data.duration });
-            nextStart.take(data.duration, seekTo, () => mounted.current);
-            if (read().showControls) setControlTimeout();
-            props.onLoad?.(data);
-          }}
-          onEnd={() => {
-            stall.ended();
-            dispatch({ type: '_onEnd' });
-            onEnd();
-          }}
-          onStreamEnded={() => dispatch({ type: 'streamEnded' })}
-          onPlayRefused={() => {
-            controls.clearControlTimeout();
-            dispatch({ type: '_onPlayRefused' });
-            controlsShown(true);
-          }}
+          {...videoEvents}
           style={[styles.player.video, props.videoStyle]}
           {...backgroundPlayback(props.casting ?? false)}
-          onPictureInPictureStatusChanged={({ isActive }) =>
-            dispatch({ type: '_onPictureInPictureStatusChanged', isActive })
-          }
-          // iOS waits for the app to take the video back from the window; the player is still here.
-          onRestoreUserInterfaceForPictureInPictureStop={() => {
-            const view = video.current;
-            if (view && 'restoreUserInterfaceForPictureInPictureStopCompleted' in view) {
-              view.restoreUserInterfaceForPictureInPictureStopCompleted(true);
-            }
-          }}
-          onPlaybackStateChanged={({ isPlaying, isSeeking }) =>
-            dispatch({ type: '_onPlaybackStateChanged', isPlaying, isSeeking })
-          }
           source={source}
         />
         {state.error ? (
@@ -432,18 +280,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             onWatchHere={props.onTakeBack && (() => props.onTakeBack?.(live ? 0 : read().currentTime))}
           />
         ) : state.stalled ? (
-          <ErrorView
-            duplicateSession={false}
-            onRetry={() => {
-              // An archive again from where it stopped, a live stream at its edge.
-              nextStart.set(live ? 0 : read().currentTime);
-              retried.current = true;
-              lastTime.current = null;
-              stall.restart();
-              dispatch({ type: '_onRetry' });
-              loadAnimation();
-            }}
-          />
+          <ErrorView duplicateSession={false} onRetry={retry.retry} />
         ) : state.ended ? (
           <EndView title={created.title} onWatchAgain={() => press(watchAgain)} onBack={() => press(onBack)} />
         ) : null}
@@ -503,13 +340,9 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 onAccessibilityAction={bars.onSeekbarAction}
                 onFocus={_revealControls}
                 onTrackPress={bars.onTrackPress}
-                moments={shownKeyMoments(bar.moments, props.hideSpoilers).map((m) => ({
-                  id: m.id,
-                  label: m.label,
-                  left: bar.length > 0 ? (m.offset / bar.length) * state.seekerWidth : 0,
-                }))}
-                onMomentPress={(id) => press(() => seekToMoment(id))}
-                onMomentLongPress={onShareMoment && ((id) => press(() => shareMoment(id)))}
+                moments={moments.moments}
+                onMomentPress={(id) => press(() => moments.seekToMoment(id))}
+                onMomentLongPress={shareMoment && ((id) => press(() => shareMoment(id)))}
                 preview={
                   state.seeking && tiles.length > 0 ? (
                     <ScrubPreview
@@ -530,7 +363,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             }
             paused={state.paused}
             title={created.title}
-            timerText={timerText}
+            timerText={timerTextOf(bar, state, showTimeRemaining, props.hideSpoilers)}
             showTimeRemaining={showTimeRemaining}
             disableSeekbar={props.disableSeekbar}
             disablePlayPause={props.disablePlayPause}

@@ -239,3 +239,6 @@ export function usePlayerState(init: () => VideoPlayerState) {
   const read = useCallback(() => record.current, []);
   return { state, dispatch, read };
 }
+
+/** The record's two handles a hook of the player needs: change it, and read it now. */
+export type PlayerStore = Pick<ReturnType<typeof usePlayerState>, 'dispatch' | 'read'>;
