@@ -3,30 +3,24 @@
 // playing session. Its state record moves through one reducer (playerState); the fades, the
 // stall watch and retry, the session check, the bars' drags, the seeking, the stream's timing
 // and key moments, the keys and system media controls, and the drawing live in their own files.
-import { type Ref, use, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { type Ref, use, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { AppState, TouchableWithoutFeedback, View } from 'react-native';
 
-import { AppConfig } from '@/config';
-import { scrubTimeShown } from '@/domain/spoilerFree';
-import { formatClock } from '@/domain/time';
 import { installedLanguage, LanguageContext } from '@/i18n/LanguageProvider';
-import { logger } from '@/platform/logger';
-import { VantrelApi } from '@/service/VantrelApi';
 import { colors } from '@/ui/tokens';
 import { BottomControls } from './controls/BottomControls';
 import { useControlFade } from './controls/controlFade';
-import { EndView } from './controls/EndView';
-import { ErrorView } from './controls/ErrorView';
-import { calculateTimeFromSeekerPosition } from './controls/geometry';
-import { spokenLiveName } from './controls/LiveControl';
+import { seekBarValue } from './controls/LiveControl';
 import { Loader } from './controls/Loader';
 import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './controls/PictureInPictureButton';
-import { ScrubPreview } from './controls/ScrubPreview';
+import { PlaybackOutcome } from './controls/PlaybackOutcome';
+import { scrubPlace, ScrubPreview } from './controls/ScrubPreview';
 import { SeekBar } from './controls/SeekBar';
 import { styles } from './controls/styles';
 import { TopControls } from './controls/TopControls';
 import { useBarGestures } from './controls/useBarGestures';
 import { usePicturePress } from './controls/usePicturePress';
+import { usePlayerToggles } from './controls/usePlayerToggles';
 import { useSeeking } from './controls/useSeeking';
 import { VolumeBar } from './controls/VolumeBar';
 import { CaptionText } from './menu/CaptionText';
@@ -34,7 +28,7 @@ import { SettingsButton, SettingsMenu } from './menu/SettingsMenu';
 import { TrackNotice } from './menu/TrackNotice';
 import { usePlayerChoices } from './menu/usePlayerChoices';
 import { useSettingsMenu } from './menu/useSettingsMenu';
-import { backgroundPlayback, withMediaMetadata } from './outside/backgroundPlayback';
+import { backgroundPlayback, useMediaSource } from './outside/backgroundPlayback';
 import { useOutsideControls } from './outside/outsideControls';
 import {
   DEFAULT_CONTROL_TIMEOUT,
@@ -49,9 +43,8 @@ import { useKeyMoments } from './stream/useKeyMoments';
 import { timerTextOf, useStreamTiming } from './stream/useStreamTiming';
 import { useThumbnails } from './stream/useThumbnails';
 import { NativeVideo, type NativeVideoRef } from './video/NativeVideo';
-import { useVideoEvents } from './video/useVideoEvents';
-import { useSessionPoller } from './watch/sessionPoller';
-import { useStallWatch } from './watch/stallWatch';
+import { useVideoEvents, type VideoRef } from './video/useVideoEvents';
+import { usePlaybackWatches } from './watch/usePlaybackWatches';
 import { useStreamRetry } from './watch/useStreamRetry';
 
 export type { VideoPlayerProps, VideoPlayerState } from './playerProps';
@@ -63,27 +56,21 @@ export interface VideoPlayerHandle {
   leaveFullscreen(): void;
 }
 
-type VideoRef = NativeVideoRef | Pick<NativeVideoRef, 'seek' | 'enterPictureInPicture' | 'exitPictureInPicture'>;
-
 export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> }) {
   const props = withDefaults(given);
   // A change of the phone's language draws the player again, in the new language.
   const language = use(LanguageContext) ?? installedLanguage();
-  const { state, dispatch, read } = usePlayerState(() => initialPlayerState(props, AppState.currentState));
+  const { state, ...store } = usePlayerState(() => initialPlayerState(props, AppState.currentState));
   // The title and the error, back, end and full-screen handlers are the ones given at creation.
   const [created] = useState(() => props);
   const [nextStart] = useState(() => new NextStart(props.startAt));
   const video = useRef<VideoRef | null>(null);
   // Each load of the stream (the first, each retry) is counted once its view has loaded it.
   const [loadedTake, setLoadedTake] = useState(-1);
-  const timing = useStreamTiming({ props, state, dispatch, read, loaded: loadedTake >= 0 });
+  const timing = useStreamTiming({ ...store, props, state, loaded: loadedTake >= 0 });
   const { live, bar, barNow } = timing;
-  const choices = usePlayerChoices({
-    live,
-    initialRate: props.rate,
-    languageTag: language.languageTag,
-    t: language.t,
-  });
+  const { dispatch, read } = store;
+  const choices = usePlayerChoices({ live, initialRate: props.rate, languageTag: language.languageTag, t: language.t });
   // Read once the stream has loaded: a second request for its playlist at the tap would wait
   // behind the video view's own in the browser's cache and delay the first picture.
   const tiles = useThumbnails(
@@ -97,53 +84,27 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     onHidden: () => dispatch({ type: '_hideControls' }),
     onToggled: () => dispatch({ type: '_toggleControls' }),
   });
-  const { setControlTimeout, resetControlTimeout, controlsShown, _revealControls, loadAnimation } = controls;
-  const fullscreenChanged = (on: boolean) => (on ? created.onEnterFullscreen?.() : created.onExitFullscreen?.());
-
-  const stall = useStallWatch(!state.paused && !state.error, (stalled) => {
-    if (stalled) logger.warn('No picture while playing; offering to load the stream again');
-    dispatch({ type: '_onStallChange', stalled });
+  const { setControlTimeout, resetControlTimeout, _revealControls, loadAnimation } = controls;
+  const { stall, poller } = usePlaybackWatches({ state, dispatch, token: props.token });
+  const { seekTo, seekBy, _toggleSeekBack, _toggleSeekForward, goLive } = useSeeking({ ...store, video, barNow });
+  const toggles = usePlayerToggles({
+    ...store,
+    created,
+    props,
+    video,
+    seekTo,
+    resetControlTimeout,
+    stopPolling: poller.stop,
   });
-  const poller = useSessionPoller({
-    validate: () => VantrelApi.validateSession(props.token),
-    intervalMs: AppConfig.api.poll_interval,
-    onOutcome: (outcome, answer) => dispatch({ type: 'sessionRefused', duplicate: outcome === 'duplicate', answer }),
-  });
-  const { seekTo, seekBy, _toggleSeekBack, _toggleSeekForward, goLive } = useSeeking({ dispatch, read, video, barNow });
-
-  const watchAgain = () => {
-    seekTo(0);
-    dispatch({ type: 'replay' });
-    created.onPlay?.();
-  };
-  const _togglePlayPause = () => {
-    if (read().ended) return watchAgain();
-    const waited = read().waitingForPlay;
-    const { paused } = dispatch({ type: '_togglePlayPause' });
-    if (waited || (read().holdWhilePaused && !paused)) resetControlTimeout();
-    if (paused) created.onPause?.();
-    else created.onPlay?.();
-  };
-  const _toggleFullscreen = () =>
-    fullscreenChanged(
-      dispatch({ type: '_toggleFullscreen', toggleResize: props.toggleResizeModeOnFullscreen }).isFullscreen,
-    );
+  const { fullscreenChanged, watchAgain, _togglePlayPause, _toggleFullscreen, onBack, onEnd } = toggles;
   useImperativeHandle(ref, () => ({
     seekTo,
     leaveFullscreen: () => {
       if (read().isFullscreen) _toggleFullscreen();
     },
   }));
-  const _onBack = () => {
-    dispatch({ type: '_onBack' });
-    poller.stop();
-    props.navigator.goBack();
-  };
-  const onBack = created.onBack ?? _onBack;
-  const onEnd = created.onEnd ?? (() => undefined);
   const retry = useStreamRetry({
-    dispatch,
-    read,
+    ...store,
     waitingForLoad: !state.error && loadedTake !== state.streamLoads,
     streamLoads: state.streamLoads,
     live,
@@ -154,8 +115,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   });
 
   const bars = useBarGestures({
-    dispatch,
-    read,
+    ...store,
     seekTo,
     seekBy,
     setControlTimeout,
@@ -163,10 +123,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     revealControls: _revealControls,
     onEnd,
     onDragging: props.onDragging,
-    timeAtBar: (fraction) => {
-      const now = barNow();
-      return now.window ? now.timeAt(fraction * now.length) : undefined;
-    },
+    timeAtBar: timing.timeAtBar,
   });
 
   // Only a changed property moves `paused`, so a redraw of the parent never undoes the user's toggle.
@@ -177,8 +134,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     dispatch({ type: 'initVolume' });
   }, [dispatch]);
   useOutsideControls({
-    dispatch,
-    read,
+    ...store,
     togglePlayPause: _togglePlayPause,
     toggleFullscreen: _toggleFullscreen,
     revealControls: _revealControls,
@@ -196,55 +152,32 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     _revealControls();
     action();
   };
-  const moments = useKeyMoments({
-    bar,
-    barNow,
-    live,
-    hideSpoilers: props.hideSpoilers,
-    trackWidth: state.seekerWidth,
-    seekTo,
-    onShareMoment: props.onShareMoment,
-  });
+  const moments = useKeyMoments({ bar, barNow, live, props, trackWidth: state.seekerWidth, seekTo });
   const { shareMoment } = moments;
   // The remaining time and a match's total give away its length: spoiler-free shows the elapsed time only.
   const showTimeRemaining = state.showTimeRemaining && !props.hideSpoilers;
-  const scrubTime = calculateTimeFromSeekerPosition(state.duration, state.seekerPosition, state.seekerWidth);
-  const togglePictureInPicture = () =>
-    read().pictureInPicture ? video.current?.exitPictureInPicture() : video.current?.enterPictureInPicture();
-  // The stream with the event's name and picture for the system's media controls; a new object
-  // only for a new stream, so a redraw never makes the video view load again.
-  const source = useMemo(
-    () => withMediaMetadata(props.source, created.title, props.event.thumbnail),
-    [props.source, created.title, props.event.thumbnail],
-  );
+  const source = useMediaSource(props.source, created.title, props.event.thumbnail);
   const overlays = CONTROLS_IN_PICTURE_IN_PICTURE || !state.pictureInPicture;
   const { open: settingsOpen, gear, onOpen: openSettings, onClose: closeSettings } = useSettingsMenu(controls);
   const picture = usePicturePress({
-    dispatch,
-    read,
+    ...store,
     toggleResize: props.toggleResizeModeOnFullscreen,
     controlsHidden: !state.showControls,
-    revealControls: _revealControls,
-    controlsShown,
+    fade: controls,
     fullscreenChanged,
-    onPlay: created.onPlay,
-    onPause: created.onPause,
+    created,
   });
   const videoEvents = useVideoEvents({
-    dispatch,
-    read,
+    ...store,
     props,
     video,
     stall,
     nextStart,
     seekTo,
-    onError: retry.onError,
+    retry,
     onEnd,
     onLoaded: setLoadedTake,
-    onProgressed: (currentTime, next) => {
-      retry.progressed(currentTime);
-      timing.followProgress(next);
-    },
+    followProgress: timing.followProgress,
     fade: controls,
   });
 
@@ -272,18 +205,15 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
           {...backgroundPlayback(props.casting ?? false)}
           source={source}
         />
-        {state.error ? (
-          <ErrorView
-            duplicateSession={state.duplicateSession}
-            answer={state.error}
-            // An archive goes on where it stopped, a live stream from its edge.
-            onWatchHere={props.onTakeBack && (() => props.onTakeBack?.(live ? 0 : read().currentTime))}
-          />
-        ) : state.stalled ? (
-          <ErrorView duplicateSession={false} onRetry={retry.retry} />
-        ) : state.ended ? (
-          <EndView title={created.title} onWatchAgain={() => press(watchAgain)} onBack={() => press(onBack)} />
-        ) : null}
+        <PlaybackOutcome
+          state={state}
+          title={created.title}
+          // An archive goes on where it stopped, a live stream from its edge.
+          onWatchHere={props.onTakeBack && (() => props.onTakeBack?.(live ? 0 : read().currentTime))}
+          onRetry={retry.retry}
+          onWatchAgain={() => press(watchAgain)}
+          onBack={() => press(onBack)}
+        />
         {choices.trackFailure ? <TrackNotice failure={choices.trackFailure} onDone={choices.trackNoticeDone} /> : null}
         {overlays && choices.caption ? <CaptionText cues={choices.caption} controlsShown={state.showControls} /> : null}
         {overlays ? (
@@ -325,15 +255,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
               <SeekBar
                 fillWidth={state.seekerFillWidth}
                 position={state.seekerPosition}
-                value={
-                  bar.window
-                    ? {
-                        now: bar.window.position,
-                        max: bar.window.length,
-                        text: spokenLiveName(bar.window.atEdge, bar.window.behind, language.labels),
-                      }
-                    : { now: state.currentTime, max: state.duration, text: formatClock(state.currentTime) }
-                }
+                value={seekBarValue(bar.window, state, language.labels)}
                 color={props.seekColor || colors.player.control}
                 dragHandlers={bars.seekDrag}
                 onTrackLayout={bars.onSeekbarLayout}
@@ -345,14 +267,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 onMomentLongPress={shareMoment && ((id) => press(() => shareMoment(id)))}
                 preview={
                   state.seeking && tiles.length > 0 ? (
-                    <ScrubPreview
-                      tiles={tiles}
-                      time={scrubTime}
-                      duration={state.duration}
-                      position={state.seekerPosition}
-                      trackWidth={state.seekerWidth}
-                      showTime={scrubTimeShown(scrubTime, state.duration, props.hideSpoilers)}
-                    />
+                    <ScrubPreview tiles={tiles} {...scrubPlace(state, props.hideSpoilers)} />
                   ) : null
                 }
               />
@@ -371,7 +286,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             pictureInPictureButton={
               <PictureInPictureButton
                 active={state.pictureInPicture}
-                onPress={() => press(togglePictureInPicture)}
+                onPress={() => press(toggles.togglePictureInPicture)}
                 onFocus={_revealControls}
               />
             }

@@ -1,9 +1,11 @@
 import { Text, View } from 'react-native';
 
-import { spokenDuration } from '@/domain/time';
+import { formatClock, spokenDuration } from '@/domain/time';
 import type { SpokenLabels } from '@/i18n/labels';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { colors } from '@/ui/tokens';
+import type { VideoPlayerState } from '../playerProps';
+import type { LiveWindow } from '../stream/liveWindow';
 import { ControlButton } from './ControlButton';
 import { styles } from './styles';
 
@@ -23,6 +25,17 @@ export function LiveFace({ atEdge }: { atEdge: boolean }) {
 /** Where the picture stands, as a screen reader says it: "Live", or how far behind live. */
 export function spokenLiveName(atEdge: boolean, behind: number, labels: SpokenLabels): string {
   return atEdge ? labels.atLive : labels.behindLiveBy.replace('{duration}', spokenDuration(behind, labels.units));
+}
+
+/** The seek bar's value as a screen reader hears it: behind live in a live window, else the time played. */
+export function seekBarValue(
+  window: LiveWindow | undefined,
+  state: Pick<VideoPlayerState, 'currentTime' | 'duration'>,
+  labels: SpokenLabels,
+) {
+  return window
+    ? { now: window.position, max: window.length, text: spokenLiveName(window.atEdge, window.behind, labels) }
+    : { now: state.currentTime, max: state.duration, text: formatClock(state.currentTime) };
 }
 
 /** "LIVE", lit at the edge of a live window; a press goes back to the edge. */

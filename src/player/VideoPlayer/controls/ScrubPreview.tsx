@@ -1,9 +1,12 @@
 import { Image, Text, View } from 'react-native';
 
+import { scrubTimeShown } from '@/domain/spoilerFree';
 import { formatTime } from '@/domain/time';
 import { createStyles } from '@/ui/styles';
 import { colors, fontSize, radius, space } from '@/ui/tokens';
+import type { VideoPlayerState } from '../playerProps';
 import { spriteSize, type Tile, tileAt } from '../stream/thumbnails';
+import { calculateTimeFromSeekerPosition } from './geometry';
 
 interface ScrubPreviewProps {
   tiles: readonly Tile[];
@@ -15,6 +18,21 @@ interface ScrubPreviewProps {
   trackWidth: number;
   /** False where the time would tell what spoiler-free hides: the picture shows alone. */
   showTime?: boolean;
+}
+
+/** Where the dragged handle stands, for its preview; spoiler-free hides a time that tells the length. */
+export function scrubPlace(
+  state: Pick<VideoPlayerState, 'duration' | 'seekerPosition' | 'seekerWidth'>,
+  hideSpoilers: boolean,
+): Omit<ScrubPreviewProps, 'tiles'> {
+  const time = calculateTimeFromSeekerPosition(state.duration, state.seekerPosition, state.seekerWidth);
+  return {
+    time,
+    duration: state.duration,
+    position: state.seekerPosition,
+    trackWidth: state.seekerWidth,
+    showTime: scrubTimeShown(time, state.duration, hideSpoilers),
+  };
 }
 
 /** The picture for the time under the dragged handle, with that time, above the handle. */

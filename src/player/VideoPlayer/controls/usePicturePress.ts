@@ -8,15 +8,14 @@ const DOUBLE_TAP_MS = 300;
 interface PicturePressOptions extends PlayerStore {
   toggleResize: boolean;
   controlsHidden: boolean;
-  revealControls: () => void;
-  controlsShown: (shown: boolean) => void;
+  fade: { _revealControls: () => void; controlsShown: (shown: boolean) => void };
   fullscreenChanged: (on: boolean) => void;
-  onPlay?: () => void;
-  onPause?: () => void;
+  created: { onPlay?: () => void; onPause?: () => void };
 }
 
 export function usePicturePress(options: PicturePressOptions) {
-  const { dispatch, read, toggleResize, revealControls, controlsShown, fullscreenChanged } = options;
+  const { dispatch, read, toggleResize, fullscreenChanged, created } = options;
+  const { _revealControls: revealControls, controlsShown } = options.fade;
   const mouse = usePictureMouse({ onMove: revealControls, cursorHidden: options.controlsHidden });
   const pressPicture = (action: PlayerAction) => {
     const before = read();
@@ -31,7 +30,7 @@ export function usePicturePress(options: PicturePressOptions) {
       doubleClickMs: DOUBLE_TAP_MS,
       toggleResize,
     });
-    if (after.paused !== before.paused) (after.paused ? options.onPause : options.onPlay)?.();
+    if (after.paused !== before.paused) (after.paused ? created.onPause : created.onPlay)?.();
     revealControls();
   };
   return {

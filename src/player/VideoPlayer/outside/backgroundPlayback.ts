@@ -1,5 +1,7 @@
 // What the video view is told about life outside the app: the picture-in-picture window when the
 // fan leaves, and the system's media controls (lock screen, notification shade, Control Centre).
+import { useMemo } from 'react';
+
 import type { ReactVideoSource } from '../video/NativeVideo';
 
 export interface BackgroundPlayback {
@@ -19,4 +21,9 @@ export function backgroundPlayback(casting: boolean): BackgroundPlayback {
 /** The stream with the event's name and picture, which the system's media controls show. */
 export function withMediaMetadata(source: ReactVideoSource, title: string, artwork?: string): ReactVideoSource {
   return { ...source, metadata: { ...source.metadata, title, imageUri: artwork || undefined } };
+}
+
+/** The stream with its metadata; a new object only for a new stream, so a redraw never makes the video view load again. */
+export function useMediaSource(source: ReactVideoSource, title: string, artwork?: string): ReactVideoSource {
+  return useMemo(() => withMediaMetadata(source, title, artwork), [source, title, artwork]);
 }

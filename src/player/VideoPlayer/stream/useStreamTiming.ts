@@ -44,6 +44,11 @@ export function useStreamTiming({ props, state, dispatch, read, loaded }: Stream
     bar,
     /** The latest bar, for handlers made once. */
     barNow: () => barOf(read(), outlineNow.current),
+    /** The time for a place on the bar (0 to 1) in a live window; undefined on the plain bar. */
+    timeAtBar: (fraction: number) => {
+      const now = barOf(read(), outlineNow.current);
+      return now.window ? now.timeAt(fraction * now.length) : undefined;
+    },
     /** After a progress report: a live window's seeker follows the picture. */
     followProgress: (next: VideoPlayerState) => {
       const window = barOf(next, outlineNow.current).window;

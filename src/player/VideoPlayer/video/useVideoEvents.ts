@@ -16,7 +16,7 @@ import type {
   ProgressData,
 } from './NativeVideo';
 
-type VideoRef = NativeVideoRef | Pick<NativeVideoRef, 'seek' | 'enterPictureInPicture' | 'exitPictureInPicture'>;
+export type VideoRef = NativeVideoRef | Pick<NativeVideoRef, 'seek' | 'enterPictureInPicture' | 'exitPictureInPicture'>;
 
 interface VideoEventsOptions extends PlayerStore {
   props: Pick<ResolvedPlayerProps, 'onLoadStart' | 'onProgress' | 'onBuffer' | 'onLoad'>;
@@ -24,12 +24,12 @@ interface VideoEventsOptions extends PlayerStore {
   stall: StallWatch;
   nextStart: NextStart;
   seekTo: (seconds: number) => void;
-  onError: (error: OnVideoErrorData) => void;
+  retry: { onError: (error: OnVideoErrorData) => void; progressed: (currentTime: number) => void };
+  /** After each progress report, once the record has moved. */
+  followProgress: (next: VideoPlayerState) => void;
   onEnd: () => void;
   /** The view has loaded the stream's `streamLoads`-th take. */
   onLoaded: (take: number) => void;
-  /** Each progress report, after the record has moved. */
-  onProgressed: (currentTime: number, next: VideoPlayerState) => void;
   fade: {
     loadAnimation: () => void;
     setControlTimeout: () => void;
@@ -62,14 +62,15 @@ export function useVideoEvents(options: VideoEventsOptions): Partial<NativeVideo
         playingDate: data.playingDate,
         at: Date.now(),
       });
-      options.onProgressed(data.currentTime, next);
+      options.retry.progressed(data.currentTime);
+      options.followProgress(next);
       props.onProgress?.(data);
     },
     onBuffer: (data: OnBufferData) => {
       stall.buffering(data.isBuffering);
       props.onBuffer?.(data);
     },
-    onError: options.onError,
+    onError: options.retry.onError,
     onLoad: (data: OnLoadData) => {
       options.onLoaded(read().streamLoads);
       dispatch({ type: '_onLoad', duration: data.duration });
