@@ -25,7 +25,8 @@ import { type CaptionCue, CueTimeline, timedCues } from '../menu/captionCues';
 import { HOLD_BACK_TARGETS } from '../stream/holdBack.web';
 import { enterPictureInPicture, exitPictureInPicture, onPictureInPictureChange } from './browserVideo.web';
 import { capPlaylistLoads, failedRendition, failureCode } from './hlsErrors.web';
-import { hlsTracks, levelCap } from './hlsTracks.web';
+import { hlsTracks } from './hlsTracks.web';
+import { useHlsTrackChoices } from './useHlsTrackChoices.web';
 import type { NativeVideoProps, OnLoadData, OnVideoErrorData } from './videoViewTypes';
 
 export type * from './videoViewTypes';
@@ -165,7 +166,7 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
   const [manifests, setManifests] = useState(0);
   // A fixed height waits for the first picture, which comes from the lightest rendition.
   const [pictureShown, setPictureShown] = useState(false);
-  // The height picked last, until its segment under the playhead is in the buffer (below).
+  // The height picked last, until its segment under the playhead is in the buffer.
   const switchingTo = useRef<number | null>(null);
   const cueList = useRef<CueTimeline | null>(null);
   const cues = () => {
@@ -316,37 +317,17 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
     video.playbackRate = rate;
   }, [volume, muted, rate]);
 
-  // Quality: a fixed height through `currentLevel`, which drops what is buffered and fetches the
-  // new height at once (`nextLevel` would wait for the buffer to play out, seconds away), then
-  // shown by the seek above; back to auto through `nextLevel`, which needs no flush; a cap
-  // through `autoLevelCapping`.
-  const fixedHeight = selectedVideoTrack?.type === 'resolution' ? Number(selectedVideoTrack.value) : undefined;
-  useEffect(() => {
-    const hls = hlsRef.current;
-    if (!hls || manifests === 0) return;
-    hls.autoLevelCapping = levelCap(hls.levels, maxBitRate);
-    if (!pictureShown) return;
-    const wanted = fixedHeight === undefined ? -1 : hls.levels.findIndex((level) => level.height === fixedHeight);
-    if (hls.manualLevel === wanted) return;
-    switchingTo.current = wanted < 0 ? null : wanted;
-    if (wanted < 0) hls.nextLevel = -1;
-    else hls.currentLevel = wanted;
-  }, [manifests, pictureShown, fixedHeight, maxBitRate]);
-
-  const audioIndex = selectedAudioTrack?.type === 'index' ? Number(selectedAudioTrack.value) : undefined;
-  useEffect(() => {
-    const hls = hlsRef.current;
-    if (!hls || manifests === 0 || audioIndex === undefined) return;
-    if (hls.audioTrack !== audioIndex && audioIndex < hls.audioTracks.length) hls.audioTrack = audioIndex;
-  }, [manifests, audioIndex]);
-
-  const textIndex = selectedTextTrack?.type === 'index' ? Number(selectedTextTrack.value) : -1;
-  useEffect(() => {
-    const hls = hlsRef.current;
-    if (!hls || manifests === 0) return;
-    if (hls.subtitleTrack !== textIndex) hls.subtitleTrack = textIndex < hls.subtitleTracks.length ? textIndex : -1;
-    if (textIndex < 0) showCaption([]);
-  }, [manifests, textIndex]);
+  const textIndex = useHlsTrackChoices({
+    hls: hlsRef,
+    manifests,
+    pictureShown,
+    switchingToRef: switchingTo,
+    showCaption,
+    selectedVideoTrack,
+    maxBitRate,
+    selectedAudioTrack,
+    selectedTextTrack,
+  });
 
   const onLoadStart = () => {
     handlers.current.onLoadStart?.({ isNetwork: true, type: source?.type ?? '', uri: uri ?? '' });
