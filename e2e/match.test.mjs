@@ -9,14 +9,20 @@ import { pressPlayerControl as press, videoTime, waitForPicture } from './watch.
 
 const suite = journeySuite({ settings: { featured: 'match' } });
 
-/** The behind-live timer ("-01:23") in seconds; at the edge there is none, the lit live control says it. */
+/** The behind-live timer ("-01:23") in seconds, read once; at the edge there is none, the lit live control says it. */
 async function behindLive(page) {
-  if ((await byTestId(page, 'player-timer').count()) === 0) return 0;
-  const text = await byTestId(page, 'player-timer').innerText();
+  const text = await page.evaluate(() => document.querySelector('[data-testid="player-timer"]')?.textContent ?? null);
+  if (text === null) return 0;
   const match = /^-(\d+):(\d\d)$/.exec(text.trim());
   assert.ok(match, `a behind-live timer, got "${text}"`);
   return Number(match[1]) * 60 + Number(match[2]);
 }
+
+/** How far behind live the bar stands, in whole seconds: also within the edge, where no timer shows. */
+const behindOnBar = (page) =>
+  byTestId(page, 'player-seekbar').evaluate(
+    (node) => Number(node.getAttribute('aria-valuemax')) - Number(node.getAttribute('aria-valuenow')),
+  );
 
 const liveControlLabel = (page) => byTestId(page, 'player-go-live').getAttribute('aria-label');
 const liveDotColour = (page) =>
@@ -39,19 +45,20 @@ describe('watching a match', () => {
     const page = await watchBroadcast();
     await withControls(page);
     // It opens at the edge, the live control lit.
-    assert.ok((await behindLive(page)) <= 8, 'opens at the live edge');
+    assert.ok((await behindOnBar(page)) <= 8, 'opens at the live edge');
     assert.equal(await liveControlLabel(page), 'Live');
     const litDot = await liveDotColour(page);
     await screenshot(page, 'player-live-window');
 
-    const atEdge = await behindLive(page);
+    const atEdge = await behindOnBar(page);
     const before = await videoTime(page);
     for (let i = 0; i < 6; i++) await press(page, 'player-seek-back');
     await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) < t - 50, before);
     await waitForPicture(page, (await videoTime(page)) + 1);
     await withControls(page);
-    const behind = await behindLive(page);
+    const behind = await behindOnBar(page);
     const rewind = behind - atEdge;
+    assert.ok(Math.abs((await behindLive(page)) - behind) <= 1, 'the timer reads what the bar shows');
     assert.ok(rewind >= 59 && rewind <= 61 + SEGMENT_SECONDS, `a minute further from live, got ${rewind} s`);
     assert.match(await liveControlLabel(page), /^1 minute( \d+ seconds?)? behind live$|^\d+ seconds behind live$/);
     assert.notEqual(await liveDotColour(page), litDot, 'the dot is not lit behind live');
@@ -64,7 +71,7 @@ describe('watching a match', () => {
     });
     await waitForPicture(page, (await videoTime(page)) + 1);
     await withControls(page);
-    assert.ok((await behindLive(page)) <= 8, 'back at the live edge');
+    assert.ok((await behindOnBar(page)) <= 8, 'back at the live edge');
     assert.equal(await liveControlLabel(page), 'Live');
     assert.equal(await liveDotColour(page), litDot);
     await closeClean(page);
