@@ -35,6 +35,7 @@ import {
 import { useOutsideControls } from './outsideControls';
 import { CONTROLS_IN_PICTURE_IN_PICTURE, PictureInPictureButton } from './PictureInPictureButton';
 import { usePictureMouse } from './pictureMouse';
+import { stoppedAtEnd } from './playbackEnd';
 import { canRetry } from './playbackError';
 import {
   DEFAULT_CONTROL_TIMEOUT,
@@ -184,6 +185,13 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
   };
   const onBack = created.onBack ?? _onBack;
   const onEnd = created.onEnd ?? (() => undefined);
+  // Told by the end event, the playback state or both: the end handler runs once an ending.
+  const finish = () => {
+    if (read().ended) return;
+    stall.ended();
+    dispatch({ type: '_onEnd' });
+    onEnd();
+  };
   const giveUp = created.onError ?? (() => dispatch({ type: '_onError' }));
   // Set by a retry until the picture moves again: a second failure before then gives up. The
   // view's load is not enough: it tells the stream's length before a single segment has come.
@@ -396,11 +404,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
             if (read().showControls) setControlTimeout();
             props.onLoad?.(data);
           }}
-          onEnd={() => {
-            stall.ended();
-            dispatch({ type: '_onEnd' });
-            onEnd();
-          }}
+          onEnd={finish}
           onStreamEnded={() => dispatch({ type: 'streamEnded' })}
           onPlayRefused={() => {
             controls.clearControlTimeout();
@@ -419,9 +423,11 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
               view.restoreUserInterfaceForPictureInPictureStopCompleted(true);
             }
           }}
-          onPlaybackStateChanged={({ isPlaying, isSeeking }) =>
-            dispatch({ type: '_onPlaybackStateChanged', isPlaying, isSeeking })
-          }
+          onPlaybackStateChanged={(change) => {
+            const atEnd = stoppedAtEnd(read(), live, change);
+            dispatch({ type: '_onPlaybackStateChanged', ...change });
+            if (atEnd) finish();
+          }}
           source={source}
         />
         {state.error ? (
