@@ -28,6 +28,35 @@ const liveControlLabel = (page) => byTestId(page, 'player-go-live').getAttribute
 const liveDotColour = (page) =>
   byTestId(page, 'player-live-dot').evaluate((node) => getComputedStyle(node).backgroundColor);
 
+/** The top bar's controls, left to right, each inside the window and clear of the next. */
+async function assertTopBarFits(page) {
+  const { width, boxes } = await page.evaluate(() => ({
+    width: window.innerWidth,
+    boxes: [
+      'player-back',
+      'player-share',
+      'player-settings',
+      'player-volume',
+      'player-fullscreen',
+      'img-volume',
+      'img-expand',
+    ]
+      .map((id) => [id, document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect()])
+      .filter(([, box]) => box && box.width > 0)
+      .map(([id, box]) => ({ id, left: Math.round(box.left), right: Math.round(box.right) })),
+  }));
+  assert.equal(boxes.length, 7, `all of them at ${width} px, got ${boxes.map((box) => box.id)}`);
+  const controls = boxes.slice(0, 5);
+  for (const [i, box] of controls.entries()) {
+    assert.ok(box.left >= 0 && box.right <= width, `${box.id} inside ${width} px: ${box.left}..${box.right}`);
+    const before = controls[i - 1];
+    if (before) assert.ok(box.left >= before.right, `${box.id} clear of ${before.id} at ${width} px`);
+  }
+  // The volume handle's icon rides past the bar's end at full volume: still clear of full screen's.
+  const [volumeIcon, fullscreenIcon] = boxes.slice(5);
+  assert.ok(volumeIcon.right <= fullscreenIcon.left, `the volume icon clear of full screen's at ${width} px`);
+}
+
 // Six presses of 10 s put the picture a minute further from live: a second either way for the
 // timer's whole seconds, and up to one segment more when the edge moved on while the rewound
 // segments loaded.
@@ -49,6 +78,14 @@ describe('watching a match', () => {
     assert.equal(await liveControlLabel(page), 'Live');
     const litDot = await liveDotColour(page);
     await screenshot(page, 'player-live-window');
+    // Narrow phones to a laptop: the six controls of the top bar fit.
+    for (const width of [360, 390, 1280]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.waitForFunction((w) => window.innerWidth === w, width);
+      await withControls(page);
+      await assertTopBarFits(page);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
 
     const atEdge = await behindOnBar(page);
     const before = await videoTime(page);
