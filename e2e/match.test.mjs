@@ -9,18 +9,53 @@ import { pressPlayerControl as press, videoTime, waitForPicture } from './watch.
 
 const suite = journeySuite({ settings: { featured: 'match' } });
 
-/** The behind-live timer ("-01:23") in seconds; at the edge there is none, the lit live control says it. */
+/** The behind-live timer ("-01:23") in seconds, read once; at the edge there is none, the lit live control says it. */
 async function behindLive(page) {
-  if ((await byTestId(page, 'player-timer').count()) === 0) return 0;
-  const text = await byTestId(page, 'player-timer').innerText();
+  const text = await page.evaluate(() => document.querySelector('[data-testid="player-timer"]')?.textContent ?? null);
+  if (text === null) return 0;
   const match = /^-(\d+):(\d\d)$/.exec(text.trim());
   assert.ok(match, `a behind-live timer, got "${text}"`);
   return Number(match[1]) * 60 + Number(match[2]);
 }
 
+/** How far behind live the bar stands, in whole seconds: also within the edge, where no timer shows. */
+const behindOnBar = (page) =>
+  byTestId(page, 'player-seekbar').evaluate(
+    (node) => Number(node.getAttribute('aria-valuemax')) - Number(node.getAttribute('aria-valuenow')),
+  );
+
 const liveControlLabel = (page) => byTestId(page, 'player-go-live').getAttribute('aria-label');
 const liveDotColour = (page) =>
   byTestId(page, 'player-live-dot').evaluate((node) => getComputedStyle(node).backgroundColor);
+
+/** The top bar's controls, left to right, each inside the window and clear of the next. */
+async function assertTopBarFits(page) {
+  const { width, boxes } = await page.evaluate(() => ({
+    width: window.innerWidth,
+    boxes: [
+      'player-back',
+      'player-share',
+      'player-settings',
+      'player-volume',
+      'player-fullscreen',
+      'img-volume',
+      'img-expand',
+    ]
+      .map((id) => [id, document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect()])
+      .filter(([, box]) => box && box.width > 0)
+      .map(([id, box]) => ({ id, left: Math.round(box.left), right: Math.round(box.right) })),
+  }));
+  assert.equal(boxes.length, 7, `all of them at ${width} px, got ${boxes.map((box) => box.id)}`);
+  const controls = boxes.slice(0, 5);
+  for (const [i, box] of controls.entries()) {
+    assert.ok(box.left >= 0 && box.right <= width, `${box.id} inside ${width} px: ${box.left}..${box.right}`);
+    const before = controls[i - 1];
+    if (before) assert.ok(box.left >= before.right, `${box.id} clear of ${before.id} at ${width} px`);
+  }
+  // The volume handle's icon rides past the bar's end at full volume: still clear of full screen's.
+  const [volumeIcon, fullscreenIcon] = boxes.slice(5);
+  assert.ok(volumeIcon.right <= fullscreenIcon.left, `the volume icon clear of full screen's at ${width} px`);
+}
 
 // Six presses of 10 s put the picture a minute further from live: a second either way for the
 // timer's whole seconds, and up to one segment more when the edge moved on while the rewound
@@ -39,19 +74,28 @@ describe('watching a match', () => {
     const page = await watchBroadcast();
     await withControls(page);
     // It opens at the edge, the live control lit.
-    assert.ok((await behindLive(page)) <= 8, 'opens at the live edge');
+    assert.ok((await behindOnBar(page)) <= 8, 'opens at the live edge');
     assert.equal(await liveControlLabel(page), 'Live');
     const litDot = await liveDotColour(page);
     await screenshot(page, 'player-live-window');
+    // Narrow phones to a laptop: the six controls of the top bar fit.
+    for (const width of [360, 390, 1280]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.waitForFunction((w) => window.innerWidth === w, width);
+      await withControls(page);
+      await assertTopBarFits(page);
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
 
-    const atEdge = await behindLive(page);
+    const atEdge = await behindOnBar(page);
     const before = await videoTime(page);
     for (let i = 0; i < 6; i++) await press(page, 'player-seek-back');
     await page.waitForFunction((t) => (document.querySelector('video')?.currentTime ?? 0) < t - 50, before);
     await waitForPicture(page, (await videoTime(page)) + 1);
     await withControls(page);
-    const behind = await behindLive(page);
+    const behind = await behindOnBar(page);
     const rewind = behind - atEdge;
+    assert.ok(Math.abs((await behindLive(page)) - behind) <= 1, 'the timer reads what the bar shows');
     assert.ok(rewind >= 59 && rewind <= 61 + SEGMENT_SECONDS, `a minute further from live, got ${rewind} s`);
     assert.match(await liveControlLabel(page), /^1 minute( \d+ seconds?)? behind live$|^\d+ seconds behind live$/);
     assert.notEqual(await liveDotColour(page), litDot, 'the dot is not lit behind live');
@@ -64,7 +108,7 @@ describe('watching a match', () => {
     });
     await waitForPicture(page, (await videoTime(page)) + 1);
     await withControls(page);
-    assert.ok((await behindLive(page)) <= 8, 'back at the live edge');
+    assert.ok((await behindOnBar(page)) <= 8, 'back at the live edge');
     assert.equal(await liveControlLabel(page), 'Live');
     assert.equal(await liveDotColour(page), litDot);
     await closeClean(page);

@@ -29,6 +29,7 @@ import { CopiedNotice, ShareButton, useShare } from './ShareControl';
 import { readPlayableLink } from './streamLink';
 import { useWatchAddress } from './useWatchAddress';
 import { VideoPlayer, type VideoPlayerHandle } from './VideoPlayer';
+import { primeVideoView } from './VideoPlayer/video/NativeVideo';
 import type { OnVideoErrorData } from './VideoPlayer/video/videoViewTypes';
 
 const KEEP_AWAKE_TAG = 'PlayerScreen';
@@ -119,6 +120,8 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
         navigation.goBack();
         return;
       }
+      // The playlist is asked for while the player is drawn, not after.
+      primeVideoView(link.url);
       setStreamUrl(link.url);
       setLoading(false);
     });

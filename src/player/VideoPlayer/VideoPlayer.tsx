@@ -171,6 +171,7 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
     ...store,
     props,
     video,
+    live,
     stall,
     nextStart,
     seekTo,

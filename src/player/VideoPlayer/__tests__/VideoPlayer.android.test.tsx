@@ -100,3 +100,17 @@ describe('with the picture-in-picture window', () => {
     expect(paused()).toBe(true);
   });
 });
+
+it.each([
+  ['at the end shows the end view', 600, true],
+  ['mid-video, as a closed window does, is no end', 300, false],
+])('a stop told only by the playback state %s', (_case, currentTime, ends) => {
+  const onEnd = jest.fn();
+  render(playerElement({ onEnd }));
+  const video = screen.getByTestId('video');
+  fireEvent(video, 'load', { duration: 600, currentTime: 0 });
+  fireEvent(video, 'progress', { currentTime, playableDuration: 600, seekableDuration: 600 });
+  fireEvent(video, 'playbackStateChanged', { isPlaying: false, isSeeking: false });
+  expect(screen.queryByTestId('player-end') !== null).toBe(ends);
+  expect(onEnd).toHaveBeenCalledTimes(ends ? 1 : 0);
+});

@@ -10,6 +10,7 @@ import { playerElement } from '@test/player';
 import { setI18nConfig, translate } from '@/i18n';
 import type { SessionValidationAnswer } from '@/service/types';
 import { VantrelApi } from '@/service/VantrelApi';
+import { ShareButton } from '../../ShareControl';
 import { VideoPlayer, type VideoPlayerProps } from '../VideoPlayer';
 
 const POLL_MS = 7000;
@@ -257,11 +258,13 @@ describe('faded controls', () => {
     'player-timer',
     'player-seekbar',
     'player-volume-handle',
+    // The screen's own button, handed to the top bar.
+    'player-share',
   ];
 
   /** Loaded, with the controls faded out. */
   function hidden() {
-    renderPlayer();
+    renderPlayer({ shareButton: <ShareButton onPress={jest.fn()} /> });
     load();
     advance(6000);
     expect(controlsShown()).toBe(false);

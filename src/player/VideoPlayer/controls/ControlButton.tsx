@@ -1,9 +1,16 @@
 // One button of the control bars, and the empty stand-in that keeps a bar's layout when a
 // control is turned off.
-import type { ComponentRef, ReactNode, Ref } from 'react';
+import { type ComponentRef, createContext, type ReactNode, type Ref, use } from 'react';
 import { type AccessibilityRole, Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { styles } from './styles';
+
+/**
+ * What a bar tells the buttons in it, also those a screen hands in: `compact` when the bar is
+ * narrower than its controls at full padding (a phone's top bar can hold six), and the focus that
+ * brings faded controls back.
+ */
+export const ControlBar = createContext<{ compact: boolean; onFocusControl?: () => void }>({ compact: false });
 
 interface ControlButtonProps {
   ref?: Ref<ComponentRef<typeof View>>;
@@ -27,6 +34,7 @@ export function ControlButton({
   onFocus,
   children,
 }: ControlButtonProps) {
+  const bar = use(ControlBar);
   return (
     <Pressable
       ref={ref}
@@ -34,10 +42,15 @@ export function ControlButton({
       accessibilityRole={role}
       accessibilityLabel={label}
       onPress={onPress}
-      onFocus={onFocus}
+      onFocus={onFocus ?? bar.onFocusControl}
       // VoiceOver would otherwise tap the spot, and faded bars let touches through to the picture.
       onAccessibilityTap={onPress}
-      style={({ pressed }) => [styles.controls.control, style, pressed && styles.controls.pressed]}
+      style={({ pressed }) => [
+        styles.controls.control,
+        bar.compact && styles.controls.controlCompact,
+        style,
+        pressed && styles.controls.pressed,
+      ]}
     >
       {children}
     </Pressable>
@@ -45,5 +58,11 @@ export function ControlButton({
 }
 
 export function NullControl({ name }: { name: string }) {
-  return <View style={styles.controls.control} testID={`player-placeholder-${name}`} />;
+  const { compact } = use(ControlBar);
+  return (
+    <View
+      style={[styles.controls.control, compact && styles.controls.controlCompact]}
+      testID={`player-placeholder-${name}`}
+    />
+  );
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Animated, Image, View } from 'react-native';
+import { Animated, Image, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { AirPlayButton } from '../../AirPlayButton';
-import { ControlButton, NullControl } from './ControlButton';
+import { ControlBar, ControlButton, NullControl } from './ControlButton';
 import type { PlayerAnimations } from './controlFade';
 import { images } from './images';
 import { PlayerIcon } from './PlayerIcon';
@@ -27,6 +27,9 @@ interface TopControlsProps {
   onFocusControl: () => void;
 }
 
+// Back, share, settings, a 150-wide volume bar and full screen at full padding need about 440.
+const FULL_BAR_WIDTH = 480;
+
 /** Back, AirPlay, volume and full screen, fading in and out at the top. */
 export function TopControls({
   fade,
@@ -43,6 +46,7 @@ export function TopControls({
   onFocusControl,
 }: TopControlsProps) {
   const { labels } = useLanguage();
+  const compact = useWindowDimensions().width < FULL_BAR_WIDTH;
   return (
     <Animated.View
       style={[styles.controls.top, { opacity: fade.opacity, marginTop: fade.marginTop }]}
@@ -50,45 +54,50 @@ export function TopControls({
       testID="player-top-controls"
     >
       <Image source={images.topVignette} style={styles.controls.vignette} resizeMode="stretch" />
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.controls.topControlGroup}>
-        {disableBack ? (
-          <NullControl name="back" />
-        ) : (
-          <ControlButton
-            testID="player-back"
-            label={labels.back}
-            style={styles.controls.back}
-            onPress={onBack}
-            onFocus={onFocusControl}
-          >
-            <PlayerIcon name="back" style={styles.controls.smallIcon} />
-          </ControlButton>
-        )}
-        <AirPlayButton
-          style={styles.controls.airplay}
-          testID="player-airplay"
-          accessibilityRole="button"
-          accessibilityLabel={labels.airplay}
-        />
-        <View style={styles.controls.pullRight}>
-          {shareButton}
-          {settingsButton}
-          {disableVolume ? <NullControl name="volume" /> : volumeBar}
-          {disableFullscreen ? (
-            <NullControl name="fullscreen" />
+      <ControlBar value={{ compact, onFocusControl }}>
+        <SafeAreaView
+          edges={['top', 'left', 'right']}
+          style={[styles.controls.topControlGroup, compact && styles.controls.topControlGroupCompact]}
+        >
+          {disableBack ? (
+            <NullControl name="back" />
           ) : (
             <ControlButton
-              testID="player-fullscreen"
-              label={isFullscreen ? labels.exitFullscreen : labels.enterFullscreen}
-              style={styles.controls.fullscreen}
-              onPress={onToggleFullscreen}
+              testID="player-back"
+              label={labels.back}
+              style={styles.controls.back}
+              onPress={onBack}
               onFocus={onFocusControl}
             >
-              <PlayerIcon name={isFullscreen ? 'shrink' : 'expand'} style={styles.controls.smallIcon} />
+              <PlayerIcon name="back" style={styles.controls.smallIcon} />
             </ControlButton>
           )}
-        </View>
-      </SafeAreaView>
+          <AirPlayButton
+            style={styles.controls.airplay}
+            testID="player-airplay"
+            accessibilityRole="button"
+            accessibilityLabel={labels.airplay}
+          />
+          <View style={styles.controls.pullRight}>
+            {shareButton}
+            {settingsButton}
+            {disableVolume ? <NullControl name="volume" /> : volumeBar}
+            {disableFullscreen ? (
+              <NullControl name="fullscreen" />
+            ) : (
+              <ControlButton
+                testID="player-fullscreen"
+                label={isFullscreen ? labels.exitFullscreen : labels.enterFullscreen}
+                style={styles.controls.fullscreen}
+                onPress={onToggleFullscreen}
+                onFocus={onFocusControl}
+              >
+                <PlayerIcon name={isFullscreen ? 'shrink' : 'expand'} style={styles.controls.smallIcon} />
+              </ControlButton>
+            )}
+          </View>
+        </SafeAreaView>
+      </ControlBar>
     </Animated.View>
   );
 }

@@ -1,6 +1,8 @@
+import { use } from 'react';
 import { type AccessibilityActionEvent, View } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
+import { ControlBar } from './ControlButton';
 import type { DragHandlers } from './dragTypes';
 import { PlayerIcon } from './PlayerIcon';
 import { sliderKeys } from './sliderKeys';
@@ -28,9 +30,10 @@ export function VolumeBar({
 }: VolumeBarProps) {
   const { labels, languageTag } = useLanguage();
   const { style: dragStyle, ...drag } = dragHandlers;
+  const { compact } = use(ControlBar);
   const percent = Math.round(Math.min(volume, 1) * 100);
   return (
-    <View style={styles.volume.container} testID="player-volume">
+    <View style={[styles.volume.container, compact && styles.volume.containerCompact]} testID="player-volume">
       <View style={[styles.volume.fill, { width: fillWidth }]} testID="player-volume-fill" />
       <View style={[styles.volume.track, { width: trackWidth }]} testID="player-volume-track" />
       <View

@@ -58,6 +58,8 @@ export const styles = {
     bottom: { flex: 2, alignItems: 'stretch', justifyContent: 'flex-end' },
     vignette: { ...fill, width: '100%', height: '100%' },
     control: { padding: space.lgPlus },
+    // Still 44 across: the finger's least.
+    controlCompact: { padding: space.md },
     pressed: { opacity: 0.3 },
     smallIcon: { width: 24, height: 24 },
     playIcon: { width: 32, height: 32 },
@@ -72,6 +74,7 @@ export const styles = {
       marginHorizontal: space.mdPlus,
       marginBottom: space.xlMinus,
     },
+    topControlGroupCompact: { marginHorizontal: 0 },
     pullRight: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
     airplay: { width: 40, height: 40, marginTop: space.md, alignItems: 'center', justifyContent: 'center' },
     playbackRow: {
@@ -109,6 +112,8 @@ export const styles = {
       width: 150,
       marginHorizontal: space.xl,
     },
+    // The handle's icon sits past the bar's end, so only the left margin can go.
+    containerCompact: { marginLeft: 0 },
     fill: { backgroundColor: colors.player.control, height: 1 },
     track: { backgroundColor: colors.player.barTrack, height: 1, marginLeft: space.sm },
     handle: { position: 'absolute', marginTop: -24, marginLeft: -24, padding: space.lgPlus },

@@ -71,9 +71,65 @@ function sourceUri(source: NativeVideoProps['source']): string | undefined {
 // view first mounts; the player asks for the stream link meanwhile.
 const loadHls = lazyModule((): Promise<typeof HlsType> => import('hls.js').then((module) => module.default));
 
+let loadedHls: typeof HlsType | undefined;
+
 /** Starts fetching hls.js at the tap, while the player asks for its stream link. */
 export function preloadVideoView(): void {
-  loadHls().catch(() => undefined);
+  loadHls().then(
+    (Hls) => {
+      loadedHls = Hls;
+    },
+    () => undefined,
+  );
+}
+
+interface PrimedStream {
+  uri: string;
+  hls: HlsType;
+  cutOff: Set<string>;
+  // Something the view would have listened for already happened: it starts afresh instead.
+  heard: boolean;
+  expiry: ReturnType<typeof setTimeout>;
+}
+let primed: PrimedStream | null = null;
+const PRIMED_FOR_MS = 10000;
+
+function dropPrimed(): void {
+  if (!primed) return;
+  clearTimeout(primed.expiry);
+  primed.hls.destroy();
+  primed = null;
+}
+
+/**
+ * Asks for the stream's playlist as soon as its address is known, while the player is still
+ * being drawn: the view that mounts for that address takes the request over.
+ */
+export function primeVideoView(uri: string): void {
+  dropPrimed();
+  const Hls = loadedHls;
+  if (!Hls?.isSupported()) return;
+  const cutOff = new Set<string>();
+  const hls = new Hls({ ...HLS_CONFIG, xhrSetup: capPlaylistLoads(cutOff) });
+  const stream: PrimedStream = { uri, hls, cutOff, heard: false, expiry: setTimeout(dropPrimed, PRIMED_FOR_MS) };
+  const heard = () => {
+    stream.heard = true;
+  };
+  hls.once(Hls.Events.MANIFEST_LOADED, heard);
+  hls.once(Hls.Events.ERROR, heard);
+  hls.loadSource(uri);
+  primed = stream;
+}
+
+/** The primed request for `uri`, if nothing of it has come back yet. */
+function takePrimed(uri: string): PrimedStream | null {
+  const stream = primed;
+  if (!stream) return null;
+  primed = null;
+  clearTimeout(stream.expiry);
+  if (stream.uri === uri && !stream.heard) return stream;
+  stream.hls.destroy();
+  return null;
 }
 
 /**
@@ -202,8 +258,9 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
           return;
         }
         // Playlists hls.js gave up for their size: their failure is not one a retry mends.
-        const cutOff = new Set<string>();
-        hls = new Hls({ ...HLS_CONFIG, xhrSetup: capPlaylistLoads(cutOff) });
+        const taken = takePrimed(uri);
+        const cutOff = taken?.cutOff ?? new Set<string>();
+        hls = taken?.hls ?? new Hls({ ...HLS_CONFIG, xhrSetup: capPlaylistLoads(cutOff) });
         crashLog.setAttribute('video_playback', mediaSourceName(hls.config.preferManagedMediaSource));
         const player = hls;
         hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
@@ -265,7 +322,7 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
           }
           handlers.current.onError?.(errorData(`${data.type}: ${data.details}`, failureCode(data, cutOff)));
         });
-        hls.loadSource(uri);
+        if (!taken) hls.loadSource(uri);
         hls.attachMedia(video);
         hlsRef.current = hls;
         setAttachedUri(uri);

@@ -15,12 +15,14 @@ import type {
   OnVideoErrorData,
   ProgressData,
 } from './NativeVideo';
+import { stoppedAtEnd } from './playbackEnd';
 
 export type VideoRef = NativeVideoRef | Pick<NativeVideoRef, 'seek' | 'enterPictureInPicture' | 'exitPictureInPicture'>;
 
 interface VideoEventsOptions extends PlayerStore {
   props: Pick<ResolvedPlayerProps, 'onLoadStart' | 'onProgress' | 'onBuffer' | 'onLoad'>;
   video: RefObject<VideoRef | null>;
+  live: boolean;
   stall: StallWatch;
   nextStart: NextStart;
   seekTo: (seconds: number) => void;
@@ -40,6 +42,13 @@ interface VideoEventsOptions extends PlayerStore {
 
 export function useVideoEvents(options: VideoEventsOptions): Partial<NativeVideoProps> {
   const { dispatch, read, props, video, stall, nextStart, fade } = options;
+  // Told by the end event, the playback state or both: the end handler runs once an ending.
+  const finish = () => {
+    if (read().ended) return;
+    stall.ended();
+    dispatch({ type: '_onEnd' });
+    options.onEnd();
+  };
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -78,11 +87,7 @@ export function useVideoEvents(options: VideoEventsOptions): Partial<NativeVideo
       if (read().showControls) fade.setControlTimeout();
       props.onLoad?.(data);
     },
-    onEnd: () => {
-      stall.ended();
-      dispatch({ type: '_onEnd' });
-      options.onEnd();
-    },
+    onEnd: finish,
     onStreamEnded: () => dispatch({ type: 'streamEnded' }),
     onPlayRefused: () => {
       fade.clearControlTimeout();
@@ -97,7 +102,10 @@ export function useVideoEvents(options: VideoEventsOptions): Partial<NativeVideo
         view.restoreUserInterfaceForPictureInPictureStopCompleted(true);
       }
     },
-    onPlaybackStateChanged: ({ isPlaying, isSeeking }) =>
-      dispatch({ type: '_onPlaybackStateChanged', isPlaying, isSeeking }),
+    onPlaybackStateChanged: (change) => {
+      const atEnd = stoppedAtEnd(read(), options.live, change);
+      dispatch({ type: '_onPlaybackStateChanged', ...change });
+      if (atEnd) finish();
+    },
   };
 }

@@ -7,7 +7,7 @@ import { crashlyticsCalls } from '@test/mocks/firebase';
 import { setConnected } from '@test/mocks/netinfo';
 import { fakeVideoElement } from '@test/videoElement';
 import { watchConnection } from '@/lib/connection';
-import { NativeVideo } from '../NativeVideo.web';
+import { NativeVideo, preloadVideoView, primeVideoView } from '../NativeVideo.web';
 import { canRetry } from '../playbackError.web';
 
 type HlsListener = (event: string, data: never) => void;
@@ -50,6 +50,7 @@ jest.mock('hls.js', () => {
       BUFFER_FLUSHING: 'hlsBufferFlushing',
       FRAG_BUFFERED: 'hlsFragBuffered',
       LEVEL_UPDATED: 'hlsLevelUpdated',
+      MANIFEST_LOADED: 'hlsManifestLoaded',
     };
     loadSource = jest.fn();
     attachMedia = jest.fn();
@@ -71,6 +72,9 @@ jest.mock('hls.js', () => {
       mockHls.configs.push(config);
     }
     on(name: string, listener: HlsListener) {
+      this.named.push([name, listener]);
+    }
+    once(name: string, listener: HlsListener) {
       this.named.push([name, listener]);
     }
     emit(event: string, data: unknown) {
@@ -602,5 +606,60 @@ describe('renditions, sounds and captions', () => {
       />,
     );
     expect(onCaption).toHaveBeenLastCalledWith(null);
+  });
+});
+
+describe('the playlist asked for before the view mounts', () => {
+  const primeFor = async (uri: string, heard?: string) => {
+    preloadVideoView();
+    await hlsLoaded();
+    primeVideoView(uri);
+    const [primed] = mockHls.instances;
+    if (heard) primed.emit(heard, {});
+    return primed;
+  };
+
+  it('is taken over by the view for its address: one request, the view listening', async () => {
+    const primed = await primeFor(URI);
+    expect(primed.loadSource).toHaveBeenCalledWith(URI);
+    const onVideoTracks = jest.fn();
+    const { element } = renderVideo(false, { onVideoTracks });
+    await hlsLoaded();
+    expect(mockHls.instances).toEqual([primed]);
+    expect(primed.loadSource).toHaveBeenCalledTimes(1);
+    expect(primed.attachMedia).toHaveBeenCalledWith(element);
+    act(() => primed.emit('hlsManifestParsed', { levels: [{ height: 360, width: 640, bitrate: 800_000 }] }));
+    expect(onVideoTracks).toHaveBeenCalled();
+    expect(primed.destroy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['for another address', 'http://localhost:8787/hls/other/index.m3u8', undefined],
+    ['whose playlist already answered', URI, 'hlsManifestLoaded'],
+    ['whose playlist already failed', URI, 'hlsError'],
+  ])('%s is let go, and the view asks afresh', async (_case, uri, heard) => {
+    const primed = await primeFor(uri, heard);
+    renderVideo(false);
+    await hlsLoaded();
+    expect(primed.destroy).toHaveBeenCalled();
+    expect(mockHls.instances).toHaveLength(2);
+    expect(mockHls.instances[1].loadSource).toHaveBeenCalledWith(URI);
+  });
+
+  describe('left alone', () => {
+    withFakeTimers();
+    it('is let go when no view takes it', async () => {
+      const primed = await primeFor(URI);
+      advanceTimers(9_999);
+      expect(primed.destroy).not.toHaveBeenCalled();
+      advanceTimers(1);
+      expect(primed.destroy).toHaveBeenCalled();
+    });
+  });
+
+  it('is not made where hls.js cannot play', async () => {
+    mockHls.supported = false;
+    await primeFor(URI);
+    expect(mockHls.instances).toHaveLength(0);
   });
 });
