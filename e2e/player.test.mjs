@@ -389,21 +389,33 @@ describe('player journeys', () => {
         await withControls(page);
         const before = await mediaState(page);
         const box = await byTestId(page, handle).boundingBox();
+        // On the page's own clock: the release, and the first frame the controls are fading.
+        await page.evaluate(() => {
+          const top = document.querySelector('[data-testid="player-top-controls"]');
+          window.__fade = {};
+          window.addEventListener('pointerup', () => (window.__fade.released = performance.now()), { capture: true });
+          window.addEventListener('touchend', () => (window.__fade.released = performance.now()), { capture: true });
+          const watch = () => {
+            if (window.__fade.released !== undefined && Number(getComputedStyle(top).opacity) < 1) {
+              window.__fade.began = performance.now();
+            } else requestAnimationFrame(watch);
+          };
+          requestAnimationFrame(watch);
+        });
         await drag(page, box.x + box.width / 2, box.y + box.height / 2, moveBy);
-        const released = Date.now();
         const after = await pollUntil(
           () => mediaState(page),
           (state) => moved(before, state),
         );
         assert.ok(moved(before, after), `${bar} after the drag: ${JSON.stringify(after)}`);
-        // The release is no tap on the picture: the controls stay until the 5 s delay runs out.
-        await page.waitForTimeout(Math.max(0, 4000 - (Date.now() - released)));
-        assert.equal(await controlsOpacity(page), 1);
+        // The release is no tap on the picture: the controls stay up for the 5 s delay, then fade.
         await page.waitForFunction(
           () => Number(getComputedStyle(document.querySelector('[data-testid="player-top-controls"]')).opacity) === 0,
           null,
           { timeout: STATE_MS },
         );
+        const { released, began } = await page.evaluate(() => window.__fade);
+        assert.ok(began - released >= 4500, `the controls stayed ${Math.round(began - released)} ms after the release`);
         await closeClean(page);
       });
     }

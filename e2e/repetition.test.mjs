@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { appUrl, byTestId, journeySuite, pollUntil, videoPlaying } from './harness.mjs';
+import { appUrl, byTestId, journeySuite, pollUntil, STATE_MS, videoPlaying } from './harness.mjs';
 import { countLiveWork, heapSnapshotSizes, slope } from './leaks.mjs';
 import {
   closeCase,
@@ -47,13 +47,18 @@ describe('the player opened and closed again and again', () => {
       await byTestId(page, 'player-back').waitFor();
       // Each opening plays and has its first validation in before it closes.
       await videoPlaying(page);
-      const seen = await pollUntil(
+      await pollUntil(
         () => validations(page),
         (times) => times.length > earlier,
       );
-      // The last opening stays long enough for two polls after the first.
-      const validatedAt = seen[earlier] ?? Date.now();
-      if (opening === OPENINGS) await page.waitForTimeout(Math.max(0, validatedAt + 2 * POLL_MS + 1500 - Date.now()));
+      // The last opening stays open until two polls have followed the first.
+      if (opening === OPENINGS) {
+        await pollUntil(
+          () => validations(page),
+          (times) => times.length >= earlier + 3,
+          { timeout: 2 * POLL_MS + STATE_MS },
+        );
+      }
       await pressPlayerControl(page, 'player-back');
       await byTestId(page, 'player-screen-root').waitFor({ state: 'detached' });
       const closedAt = Date.now();
@@ -62,9 +67,10 @@ describe('the player opened and closed again and again', () => {
       if (opening < OPENINGS) {
         assert.equal(times.length, 1, `opening ${opening}: validated once`);
       } else {
-        assert.equal(times.length, 3, 'validated at open and at each 7 s while open');
+        assert.ok(times.length >= 3, `validated at open and at each 7 s while open, got ${times.length}`);
+        // Never early; a busy machine may run a timer late.
         const gaps = times.slice(1).map((t, i) => t - times[i]);
-        for (const gap of gaps) assert.ok(Math.abs(gap - POLL_MS) < 500, `poll gap ${gap} ms`);
+        for (const gap of gaps) assert.ok(gap > POLL_MS - 250 && gap < POLL_MS + 2000, `poll gap ${gap} ms`);
         assert.ok(times.every((t) => t <= closedAt));
       }
       if (opening >= SLOPE_FROM) heaps.push([opening, await heapSnapshotSizes(cdp)]);

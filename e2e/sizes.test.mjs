@@ -174,14 +174,10 @@ describe('with a mouse and a keyboard', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2 - 150, y, { steps: 8 });
     await page.mouse.up();
-    const released = Date.now();
     assert.ok(
       (await untilSteady(page, () => scrollOf(page, 'row-1'), { from: dragFrom })) >= 140,
       'the drag moved the row',
     );
-    // A card the release opened would have its player drawn within half a second.
-    await page.waitForTimeout(Math.max(0, 500 - (Date.now() - released)));
-    assert.equal(await page.locator('[data-testid^="player-screen"], video').count(), 0, 'no player opened');
 
     // The page moves first; with the page at its end, the same wheel moves the row under it.
     const pageTop = () => page.evaluate(() => document.querySelector('[data-testid="home-list"]').scrollTop);
@@ -193,6 +189,8 @@ describe('with a mouse and a keyboard', () => {
     });
     assert.ok(topAfter > topBefore, 'the wheel moved the page');
     assert.equal(rowAfter, rowBefore, 'and left the row where it was');
+    // Checked once the later steps have settled: a card the drag's release opened has drawn its player by now.
+    assert.equal(await page.locator('[data-testid^="player-screen"], video').count(), 0, 'the drag opened no player');
     // The list draws more rows as it nears its end: down until it stops growing.
     for (let tries = 0; tries < 10; tries += 1) {
       const grew = await page.evaluate(() => {

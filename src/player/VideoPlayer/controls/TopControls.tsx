@@ -62,13 +62,7 @@ export function TopControls({
           {disableBack ? (
             <NullControl name="back" />
           ) : (
-            <ControlButton
-              testID="player-back"
-              label={labels.back}
-              style={styles.controls.back}
-              onPress={onBack}
-              onFocus={onFocusControl}
-            >
+            <ControlButton testID="player-back" label={labels.back} style={styles.controls.back} onPress={onBack}>
               <PlayerIcon name="back" style={styles.controls.smallIcon} />
             </ControlButton>
           )}
@@ -90,7 +84,6 @@ export function TopControls({
                 label={isFullscreen ? labels.exitFullscreen : labels.enterFullscreen}
                 style={styles.controls.fullscreen}
                 onPress={onToggleFullscreen}
-                onFocus={onFocusControl}
               >
                 <PlayerIcon name={isFullscreen ? 'shrink' : 'expand'} style={styles.controls.smallIcon} />
               </ControlButton>
