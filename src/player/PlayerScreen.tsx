@@ -29,7 +29,7 @@ import { CopiedNotice, ShareButton, useShare } from './ShareControl';
 import { readPlayableLink } from './streamLink';
 import { useWatchAddress } from './useWatchAddress';
 import { VideoPlayer, type VideoPlayerHandle } from './VideoPlayer';
-import { primeVideoView } from './VideoPlayer/video/NativeVideo';
+import { primeVideoView, readyVideoView } from './VideoPlayer/video/NativeVideo';
 import type { OnVideoErrorData } from './VideoPlayer/video/videoViewTypes';
 
 const KEEP_AWAKE_TAG = 'PlayerScreen';
@@ -106,6 +106,7 @@ export function PlayerScreen({ navigation, route }: MainScreenProps<'PlayerScree
 
   // Only the back control and the system's back close the player, never a sideways swipe.
   useEffect(holdPageSwipes, []);
+  useEffect(readyVideoView, []);
 
   // The request is not cancelled; an answer after the screen closed is dropped.
   const { runOnce } = useRequest('latest');

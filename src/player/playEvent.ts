@@ -140,7 +140,14 @@ async function launch(
 ) {
   const variant = ENTRY_POINTS[entryPoint];
   const userToken = token ?? '';
-  const openPlayer = () => navigation.navigate('PlayerScreen', startAt ? { event, t: startAt } : { event });
+  // The screen's stream link is asked for as it opens, not once it has drawn: the first picture
+  // comes that much sooner.
+  const openPlayer = () => {
+    VantrelApi.prefetchVideoToken(userToken, event);
+    navigation.navigate('PlayerScreen', startAt ? { event, t: startAt } : { event });
+  };
+  // Read while the service answers the checks, so that link goes out the moment the screen opens.
+  VantrelApi.prepareVideoToken();
   try {
     const answer = await VantrelApi.getUser(userToken);
     if (dropped()) return;

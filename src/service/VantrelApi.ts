@@ -7,7 +7,7 @@ import { crashLog } from '@/platform/crashlog';
 import * as device from '@/platform/device';
 import { logger } from '@/platform/logger';
 import { basicCredentials } from './credentials';
-import { streamDeviceRecord } from './deviceRecord';
+import { knownDeviceRecord, streamDeviceRecord } from './deviceRecord';
 import { AuthenticationError } from './errors';
 import { sendRequest, type ServiceRequest } from './http';
 import { isDotSegment, path, type SegmentValue } from './pathSegment';
@@ -77,13 +77,55 @@ function get<K extends ReaderName>(
   return ask(operation, { method: 'GET', path: requestPath, headers: { 'Authentication-Token': userToken } }, reader);
 }
 
-// A signed-in start asks for the library while the signed-in world's file still downloads; the
-// home screen's first ask takes that answer rather than asking again. Kept briefly and once only,
-// so a later ask (a pull-down, the next sign-in) always goes to the service.
-const EARLY_LIBRARY_MS = 15000;
-let earlyLibrary: { token: string; at: number; answer: Promise<Library> } | null = null;
+// Answers asked for ahead of the screen that reads them: the library while the signed-in world's
+// file still downloads, the stream link while the player screen opens. That screen's first ask
+// for the same request takes the answer. Kept briefly and once only, so a later ask (a pull-down,
+// a take-back, the next sign-in) always goes to the service.
+class EarlyAnswer<T> {
+  private held: { key: string; at: number; answer: Promise<T> } | null = null;
 
-/** The one gateway to the video service. Stateless apart from the user-agent text. */
+  constructor(private readonly keepMs: number) {}
+
+  hold(key: string, answer: Promise<T>): void {
+    // Its failure is the screen's to report, when it takes the answer.
+    answer.catch(() => undefined);
+    this.held = { key, at: Date.now(), answer };
+  }
+
+  take(key: string): Promise<T> | null {
+    const held = this.held;
+    this.held = null;
+    return held && held.key === key && Date.now() - held.at < this.keepMs ? held.answer : null;
+  }
+}
+
+const earlyLibrary = new EarlyAnswer<Library>(15000);
+// The player takes its link within a frame or two; an access token in it should not sit for long.
+const earlyLink = new EarlyAnswer<StreamLinkAnswer>(5000);
+
+type LinkEvent = Pick<Event, 'id_stream' | 'type' | 'league'>;
+const linkKey = (userToken: string, event: LinkEvent) =>
+  JSON.stringify([userToken, event.id_stream ?? null, event.type ?? null, event.league?.name ?? '']);
+
+async function askVideoToken(userToken: string, event: LinkEvent): Promise<StreamLinkAnswer> {
+  const channelCountry = event.league?.name ?? '';
+  // Encoded first, so a value that cannot be sent fails before any device query.
+  const requestPath = path`/event/link/${event.id_stream}/${event.type}`;
+  const device = knownDeviceRecord() ?? (await streamDeviceRecord());
+  const deviceRecord = { ...device, channel: '', channel_country: String(channelCountry) };
+  return ask(
+    'getVideoToken',
+    {
+      method: 'POST',
+      path: requestPath,
+      headers: { 'Authentication-Token': userToken, 'Content-Type': JSON_TYPE },
+      body: JSON.stringify(deviceRecord),
+    },
+    'readStreamLinkAnswer',
+  );
+}
+
+/** The one gateway to the video service. Stateless apart from the user-agent text and the early answers. */
 export class VantrelApi {
   static async login(email: string, password: string): Promise<LoginAnswer> {
     try {
@@ -168,18 +210,15 @@ export class VantrelApi {
     return answer?.categories;
   }
   static async fetchLibrary(userToken: string): Promise<Library> {
-    const early = earlyLibrary;
-    earlyLibrary = null;
-    if (early && early.token === userToken && Date.now() - early.at < EARLY_LIBRARY_MS) return early.answer;
-    return get('fetchLibrary', path`/library/${AppConfig.api.tenant}`, userToken, 'readLibrary');
+    return (
+      earlyLibrary.take(userToken) ??
+      get('fetchLibrary', path`/library/${AppConfig.api.tenant}`, userToken, 'readLibrary')
+    );
   }
 
   /** Asks for the library ahead of the home screen's first `fetchLibrary` with the same token. */
   static prefetchLibrary(userToken: string): void {
-    const answer = get('fetchLibrary', path`/library/${AppConfig.api.tenant}`, userToken, 'readLibrary');
-    // Its failure is the home screen's to report, when it takes the answer.
-    answer.catch(() => undefined);
-    earlyLibrary = { token: userToken, at: Date.now(), answer };
+    earlyLibrary.hold(userToken, get('fetchLibrary', path`/library/${AppConfig.api.tenant}`, userToken, 'readLibrary'));
   }
 
   static async fetchLibraryEvents(
@@ -241,23 +280,17 @@ export class VantrelApi {
     );
   }
 
-  static async getVideoToken(
-    userToken: string,
-    event: Pick<Event, 'id_stream' | 'type' | 'league'>,
-  ): Promise<StreamLinkAnswer> {
-    const channelCountry = event.league?.name ?? '';
-    // Encoded first, so a value that cannot be sent fails before any device query.
-    const requestPath = path`/event/link/${event.id_stream}/${event.type}`;
-    const deviceRecord = { ...(await streamDeviceRecord()), channel: '', channel_country: String(channelCountry) };
-    return ask(
-      'getVideoToken',
-      {
-        method: 'POST',
-        path: requestPath,
-        headers: { 'Authentication-Token': userToken, 'Content-Type': JSON_TYPE },
-        body: JSON.stringify(deviceRecord),
-      },
-      'readStreamLinkAnswer',
-    );
+  static async getVideoToken(userToken: string, event: LinkEvent): Promise<StreamLinkAnswer> {
+    return earlyLink.take(linkKey(userToken, event)) ?? askVideoToken(userToken, event);
+  }
+
+  /** Reads what a stream-link request carries while a launch waits, so the request goes out at once. */
+  static prepareVideoToken(): void {
+    streamDeviceRecord().catch(() => undefined);
+  }
+
+  /** Asks for the stream link ahead of the player screen's `getVideoToken` for the same event. */
+  static prefetchVideoToken(userToken: string, event: LinkEvent): void {
+    earlyLink.hold(linkKey(userToken, event), askVideoToken(userToken, event));
   }
 }

@@ -34,12 +34,21 @@ async function readDeviceRecord(): Promise<DeviceRecord> {
 }
 
 let shared: Promise<DeviceRecord> | undefined;
+let known: DeviceRecord | undefined;
 
-/** Read at the first stream link and shared by the later ones; a failed read is tried again. */
+/** Read once, at a launch or the first stream link, and shared by the later ones; a failed read is tried again. */
 export function streamDeviceRecord(): Promise<DeviceRecord> {
-  shared ??= readDeviceRecord().catch((error: unknown) => {
-    shared = undefined;
-    throw error;
-  });
+  shared ??= readDeviceRecord().then(
+    (record) => (known = record),
+    (error: unknown) => {
+      shared = undefined;
+      throw error;
+    },
+  );
   return shared;
+}
+
+/** The record once read, for a request that must not wait a turn for it. */
+export function knownDeviceRecord(): DeviceRecord | undefined {
+  return known;
 }

@@ -1,6 +1,6 @@
 import { AppConfig } from '@/config';
 import { InvalidAnswerError, RequestTimeoutError } from './errors';
-import { clientUserAgent } from './userAgent';
+import { builtUserAgent, clientUserAgent } from './userAgent';
 
 export interface FetchInit {
   method: string;
@@ -61,8 +61,10 @@ export async function sendRequest(request: ServiceRequest): Promise<unknown> {
 }
 
 async function exchange(request: ServiceRequest, signal: AbortSignal): Promise<unknown> {
-  // Browsers drop User-Agent from fetch headers; setting it anyway keeps one code path.
-  const headers: Record<string, string> = { 'User-Agent': await clientUserAgent(), ...request.headers };
+  // Browsers drop User-Agent from fetch headers; setting it anyway keeps one code path. Once the
+  // text is known the request goes out in the caller's own turn, ahead of a screen drawn meanwhile.
+  const userAgent = builtUserAgent() ?? (await clientUserAgent());
+  const headers: Record<string, string> = { 'User-Agent': userAgent, ...request.headers };
   const init: FetchInit = { method: request.method, headers, signal };
   if (request.body !== undefined) init.body = request.body;
   const fetchFn: FetchFunction = customFetch ?? ((url, options) => globalThis.fetch(url, options));

@@ -21,9 +21,15 @@ export async function buildUserAgent(): Promise<string> {
 }
 
 let shared: Promise<string> | undefined;
+let built: string | undefined;
 
 /** The client's user-agent text, built on first use and shared by every request after. */
 export function clientUserAgent(): Promise<string> {
-  shared ??= buildUserAgent();
+  shared ??= buildUserAgent().then((text) => (built = text));
   return shared;
+}
+
+/** The text once built, for a request that must not wait a turn for it. */
+export function builtUserAgent(): string | undefined {
+  return built;
 }

@@ -56,6 +56,7 @@ function arrange(scenario: Scenario) {
   jest
     .spyOn(VantrelApi, 'getVideoToken')
     .mockResolvedValue({ access_token: { videoUrl: STREAM_URLS[scenario] ?? STREAM } });
+  jest.spyOn(VantrelApi, 'prefetchVideoToken').mockImplementation(() => undefined);
   const connected = scenario === 'receiver connected' || scenario in STREAM_URLS;
   __setCastState(connected ? 'connected' : 'notConnected');
   return {
@@ -138,6 +139,10 @@ describe('launch flow by entry point', () => {
       expect(crashlyticsCalls.errors).toHaveLength(recorded ? 1 : 0);
       if (expected === 'premium alert') expect(VantrelApi.fetchActiveSession).not.toHaveBeenCalled();
       if (expected === 'player') expect(navigation.navigate).toHaveBeenCalledWith('PlayerScreen', { event: tapped });
+      // The player's link is asked for as its screen opens, and only then.
+      expect(jest.mocked(VantrelApi.prefetchVideoToken).mock.calls).toEqual(
+        expected === 'player' ? [['tok', tapped]] : [],
+      );
       if (expected === 'cast') expect(GoogleCast.showExpandedControls).toHaveBeenCalledTimes(1);
       if (expected === 'banner') expect(showErrorBanner).toHaveBeenCalledWith('error.playVideo');
       for (const call of analyticsCalls) expect(call.params).toEqual({ event: tapped.name });
@@ -184,8 +189,10 @@ describe('duplicate-session alert', () => {
     ]);
     buttons[1].onPress?.();
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(VantrelApi.prefetchVideoToken).not.toHaveBeenCalled();
     buttons[0].onPress();
     expect(navigation.navigate).toHaveBeenCalledWith('PlayerScreen', { event });
+    expect(VantrelApi.prefetchVideoToken).toHaveBeenCalledWith('tok', event);
     expect(client.loadMedia).not.toHaveBeenCalled();
     expect(VantrelApi.getVideoToken).not.toHaveBeenCalled();
   });

@@ -11,12 +11,19 @@ const server = withRecordingServer();
 
 beforeEach(resetFakeDevice);
 
-/** A client as freshly loaded: no user-agent text yet. */
-function loadClient(prepare: (device: typeof fakeDevice) => void = () => undefined) {
+/** A client as freshly loaded: no user-agent text yet. `sent` sees each request as it goes out. */
+function loadClient(
+  prepare: (device: typeof fakeDevice) => void = () => undefined,
+  sent: () => void = () => undefined,
+) {
   prepare(fakeDevice);
   let loaded!: { VantrelApi: typeof Api.VantrelApi; device: typeof fakeDevice };
+  const forward = redirectingFetch(() => server().url);
   jest.isolateModules(() => {
-    jest.requireActual<typeof Http>('../http').setFetch(redirectingFetch(() => server().url));
+    jest.requireActual<typeof Http>('../http').setFetch((url, init) => {
+      sent();
+      return forward(url, init);
+    });
     loaded = { VantrelApi: jest.requireActual<typeof Api>('../VantrelApi').VantrelApi, device: fakeDevice };
   });
   return loaded;
@@ -108,5 +115,18 @@ describe('device description of stream links', () => {
     await VantrelApi.getVideoToken('t', event);
 
     expect(bodies().map((b) => b.user_agent)).toEqual(['Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X)']);
+  });
+
+  it('once read, lets the link go out within the call that asks for it', async () => {
+    let sent = 0;
+    const { VantrelApi } = loadClient(undefined, () => (sent += 1));
+    VantrelApi.prepareVideoToken();
+    await VantrelApi.getUser('t');
+    sent = 0;
+    VantrelApi.prefetchVideoToken('t', event);
+    // Not a turn later: the player screen drawn right after the call would hold it back.
+    expect(sent).toBe(1);
+    await VantrelApi.getVideoToken('t', event);
+    expect(sent).toBe(1);
   });
 });

@@ -18,3 +18,6 @@ export const NativeVideo = forwardRef<VideoRef, NativeVideoProps>(function Nativ
 // The phone's video engine is part of the app; there is nothing to fetch ahead.
 export function preloadVideoView(): void {}
 export function primeVideoView(_uri: string): void {}
+export function readyVideoView(): () => void {
+  return () => undefined;
+}

@@ -83,10 +83,41 @@ export function preloadVideoView(): void {
   );
 }
 
-interface PrimedStream {
-  uri: string;
+interface HlsPlayer {
   hls: HlsType;
+  // Playlists hls.js gave up for their size: their failure is not one a retry mends.
   cutOff: Set<string>;
+}
+
+function newPlayer(Hls: typeof HlsType): HlsPlayer {
+  const cutOff = new Set<string>();
+  return { hls: new Hls({ ...HLS_CONFIG, xhrSetup: capPlaylistLoads(cutOff) }), cutOff };
+}
+
+// Made as the player screen opens, while its stream link is asked for: the engine's few
+// milliseconds of setting up are not spent between the link's answer and the playlist's request.
+let spare: HlsPlayer | null = null;
+
+function dropSpare(): void {
+  spare?.hls.destroy();
+  spare = null;
+}
+
+/** Readies the player's engine; the returned clean-up drops it if no stream took it. */
+export function readyVideoView(): () => void {
+  const Hls = loadedHls;
+  if (!spare && Hls?.isSupported()) spare = newPlayer(Hls);
+  return dropSpare;
+}
+
+function takePlayer(Hls: typeof HlsType): HlsPlayer {
+  const player = spare ?? newPlayer(Hls);
+  spare = null;
+  return player;
+}
+
+interface PrimedStream extends HlsPlayer {
+  uri: string;
   // Something the view would have listened for already happened: it starts afresh instead.
   heard: boolean;
   expiry: ReturnType<typeof setTimeout>;
@@ -109,8 +140,7 @@ export function primeVideoView(uri: string): void {
   dropPrimed();
   const Hls = loadedHls;
   if (!Hls?.isSupported()) return;
-  const cutOff = new Set<string>();
-  const hls = new Hls({ ...HLS_CONFIG, xhrSetup: capPlaylistLoads(cutOff) });
+  const { hls, cutOff } = takePlayer(Hls);
   const stream: PrimedStream = { uri, hls, cutOff, heard: false, expiry: setTimeout(dropPrimed, PRIMED_FOR_MS) };
   const heard = () => {
     stream.heard = true;
@@ -257,12 +287,10 @@ export const NativeVideo = forwardRef<WebVideoRef, NativeVideoProps>(function Na
           setAttachedUri(uri);
           return;
         }
-        // Playlists hls.js gave up for their size: their failure is not one a retry mends.
         const taken = takePrimed(uri);
-        const cutOff = taken?.cutOff ?? new Set<string>();
-        hls = taken?.hls ?? new Hls({ ...HLS_CONFIG, xhrSetup: capPlaylistLoads(cutOff) });
+        const { cutOff, hls: player } = taken ?? takePlayer(Hls);
+        hls = player;
         crashLog.setAttribute('video_playback', mediaSourceName(hls.config.preferManagedMediaSource));
-        const player = hls;
         hls.on(Hls.Events.MANIFEST_PARSED, (_event, data) => {
           handlers.current.onVideoTracks?.({ videoTracks: hlsTracks.video(data.levels) });
           setManifests((n) => n + 1);

@@ -7,7 +7,7 @@ import { crashlyticsCalls } from '@test/mocks/firebase';
 import { setConnected } from '@test/mocks/netinfo';
 import { fakeVideoElement } from '@test/videoElement';
 import { watchConnection } from '@/lib/connection';
-import { NativeVideo, preloadVideoView, primeVideoView } from '../NativeVideo.web';
+import { NativeVideo, preloadVideoView, primeVideoView, readyVideoView } from '../NativeVideo.web';
 import { canRetry } from '../playbackError.web';
 
 type HlsListener = (event: string, data: never) => void;
@@ -661,5 +661,39 @@ describe('the playlist asked for before the view mounts', () => {
     mockHls.supported = false;
     await primeFor(URI);
     expect(mockHls.instances).toHaveLength(0);
+  });
+});
+
+describe('the engine readied as the player screen opens', () => {
+  const ready = async () => {
+    preloadVideoView();
+    await hlsLoaded();
+    return readyVideoView();
+  };
+
+  it.each([
+    ['the primed playlist', async () => primeVideoView(URI)],
+    ['a view for a stream nobody primed', async () => undefined],
+  ])('is the one engine behind %s', async (_case, prime) => {
+    const leave = await ready();
+    const [readied] = mockHls.instances;
+    await prime();
+    const { element } = renderVideo(false);
+    await hlsLoaded();
+    expect(mockHls.instances).toEqual([readied]);
+    expect(readied.loadSource).toHaveBeenCalledTimes(1);
+    expect(readied.loadSource).toHaveBeenCalledWith(URI);
+    expect(readied.attachMedia).toHaveBeenCalledWith(element);
+    // The screen's leaving lets go only an engine nobody took.
+    leave();
+    expect(readied.destroy).not.toHaveBeenCalled();
+  });
+
+  it('is let go with the screen when no stream took it, and made once however often asked', async () => {
+    const leave = await ready();
+    readyVideoView();
+    expect(mockHls.instances).toHaveLength(1);
+    leave();
+    expect(mockHls.instances[0].destroy).toHaveBeenCalled();
   });
 });
