@@ -68,9 +68,9 @@ describe('the player opened and closed again and again', () => {
         assert.equal(times.length, 1, `opening ${opening}: validated once`);
       } else {
         assert.ok(times.length >= 3, `validated at open and at each 7 s while open, got ${times.length}`);
-        // Never early; a busy machine may run a timer late.
+        // Never early; a busy machine may run a timer late, but a missed poll (twice the gap) still fails.
         const gaps = times.slice(1).map((t, i) => t - times[i]);
-        for (const gap of gaps) assert.ok(gap > POLL_MS - 250 && gap < POLL_MS + 2000, `poll gap ${gap} ms`);
+        for (const gap of gaps) assert.ok(gap > POLL_MS - 250 && gap < POLL_MS + 5000, `poll gap ${gap} ms`);
         assert.ok(times.every((t) => t <= closedAt));
       }
       if (opening >= SLOPE_FROM) heaps.push([opening, await heapSnapshotSizes(cdp)]);

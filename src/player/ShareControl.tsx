@@ -31,10 +31,10 @@ export function useShare(event: Pick<Event, 'id' | 'type'>, shownName: string) {
   return { share, copies, noticeShown, hideNotice: () => setNoticeShown(false) };
 }
 
-export function ShareButton({ onPress, onFocus }: { onPress: () => void; onFocus?: () => void }) {
+export function ShareButton({ onPress }: { onPress: () => void }) {
   const { t } = useLanguage();
   return (
-    <ControlButton testID="player-share" label={t('share.share')} onPress={onPress} onFocus={onFocus}>
+    <ControlButton testID="player-share" label={t('share.share')} onPress={onPress}>
       <MaterialIcons name="share" size={24} color={colors.player.control} />
     </ControlButton>
   );

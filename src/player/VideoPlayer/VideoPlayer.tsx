@@ -233,14 +233,9 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 volume={state.volume}
                 dragHandlers={bars.volumeDrag}
                 onAccessibilityAction={bars.onVolumeAction}
-                onFocus={_revealControls}
               />
             }
-            settingsButton={
-              choices.rows.length > 0 ? (
-                <SettingsButton ref={gear} onPress={openSettings} onFocus={_revealControls} />
-              ) : null
-            }
+            settingsButton={choices.rows.length > 0 ? <SettingsButton ref={gear} onPress={openSettings} /> : null}
             shareButton={props.shareButton}
             onBack={() => press(onBack)}
             onToggleFullscreen={() => press(_toggleFullscreen)}
@@ -261,7 +256,6 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
                 dragHandlers={bars.seekDrag}
                 onTrackLayout={bars.onSeekbarLayout}
                 onAccessibilityAction={bars.onSeekbarAction}
-                onFocus={_revealControls}
                 onTrackPress={bars.onTrackPress}
                 moments={moments.moments}
                 onMomentPress={(id) => press(() => moments.seekToMoment(id))}
@@ -288,7 +282,6 @@ export function VideoPlayer({ ref, ...given }: VideoPlayerProps & { ref?: Ref<Vi
               <PictureInPictureButton
                 active={state.pictureInPicture}
                 onPress={() => press(toggles.togglePictureInPicture)}
-                onFocus={_revealControls}
               />
             }
             onSeekBack={() => press(_toggleSeekBack)}

@@ -131,6 +131,27 @@ describe('controls', () => {
     expect(controlsShown()).toBe(shown);
   });
 
+  // Every control of both bars, also one a screen hands in: Tab or a screen reader lands there.
+  it.each([
+    'player-back',
+    'player-share',
+    'player-volume-handle',
+    'player-fullscreen',
+    'player-seekbar',
+    'player-seek-back',
+    'player-play-pause',
+    'player-seek-forward',
+    'player-timer',
+  ])('focus on %s brings hidden controls back', (testID) => {
+    renderPlayer({ shareButton: <ShareButton onPress={jest.fn()} /> });
+    load();
+    advance(6000);
+    expect(controlsShown()).toBe(false);
+    fireEvent(screen.getByTestId(testID), 'focus');
+    advance(1000);
+    expect(controlsShown()).toBe(true);
+  });
+
   it('a control press restarts the hide timer', () => {
     renderPlayer();
     load();

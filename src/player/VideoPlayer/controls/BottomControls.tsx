@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { useLayoutSize } from '@/ui/layoutSize';
 import { colors } from '@/ui/tokens';
-import { ControlButton, NullControl } from './ControlButton';
+import { ControlBar, ControlButton, NullControl } from './ControlButton';
 import type { PlayerAnimations } from './controlFade';
 import { images } from './images';
 import { LiveControl, LiveFace } from './LiveControl';
@@ -70,119 +70,112 @@ export function BottomControls({
       testID="player-bottom-controls"
     >
       <Image source={images.bottomVignette} style={styles.controls.vignette} resizeMode="stretch" />
-      {/* Clear of a notch or rounded corners at the sides when the phone lies sideways. */}
-      <SafeAreaView edges={['left', 'right']} style={styles.controls.seekbarRow}>
-        {disableSeekbar ? <NullControl name="seekbar" /> : seekBar}
-      </SafeAreaView>
-      <SafeAreaView
-        edges={['left', 'right']}
-        style={[styles.controls.playbackRow, roomy && styles.controls.playbackRowGrouped]}
-      >
-        {noSeekButtons ? (
-          <NullControl name="seek-back" />
-        ) : (
-          <ControlButton
-            testID="player-seek-back"
-            label={labels.seekBack}
-            style={styles.controls.wide}
-            onPress={onSeekBack}
-            onFocus={onFocusControl}
-          >
-            <MaterialIcons name="replay-10" size={30} color={colors.player.control} />
-          </ControlButton>
-        )}
-        {disablePlayPause ? (
-          <NullControl name="play-pause" />
-        ) : (
-          <ControlButton
-            testID="player-play-pause"
-            label={paused ? labels.play : labels.pause}
-            style={styles.controls.wide}
-            onPress={onTogglePlayPause}
-            onFocus={onFocusControl}
-          >
-            <PlayerIcon name={paused ? 'play' : 'pause'} style={styles.controls.playIcon} />
-          </ControlButton>
-        )}
-        {noSeekButtons ? (
-          <NullControl name="seek-forward" />
-        ) : (
-          <ControlButton
-            testID="player-seek-forward"
-            label={labels.seekForward}
-            style={styles.controls.wide}
-            onPress={onSeekForward}
-            onFocus={onFocusControl}
-          >
-            <MaterialIcons name="forward-10" size={30} color={colors.player.control} />
-          </ControlButton>
-        )}
-      </SafeAreaView>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.controls.bottomControlGroup}>
-        {title ? (
-          <View style={[styles.controls.title, roomy && styles.controls.titleRoomy]} testID="player-title">
-            <Text style={styles.controls.titleText} numberOfLines={1}>
-              {title}
-            </Text>
-          </View>
-        ) : null}
-        <View style={styles.controls.pullRight}>
-          {pictureInPictureButton}
-          {liveWindow ? (
-            <LiveControl
-              atEdge={liveWindow.atEdge}
-              behind={liveWindow.behind}
-              onPress={liveWindow.onGoLive}
-              onFocus={onFocusControl}
-            />
-          ) : null}
-          {disableTimer ? (
-            <NullControl name="timer" />
-          ) : liveWindow ? (
-            // At the edge the lit live control says it all; behind, the time shows beside it and
-            // the live control says it aloud.
-            liveWindow.atEdge ? null : (
-              <View
-                style={[
-                  styles.controls.control,
-                  styles.controls.timer,
-                  timerText.length > 6 && styles.controls.timerLong,
-                ]}
-                testID="player-timer"
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
-                accessibilityElementsHidden
-              >
-                <Text style={styles.controls.timerText} numberOfLines={1}>
-                  {timerText}
-                </Text>
-              </View>
-            )
+      <ControlBar value={{ compact: false, onFocusControl }}>
+        {/* Clear of a notch or rounded corners at the sides when the phone lies sideways. */}
+        <SafeAreaView edges={['left', 'right']} style={styles.controls.seekbarRow}>
+          {disableSeekbar ? <NullControl name="seekbar" /> : seekBar}
+        </SafeAreaView>
+        <SafeAreaView
+          edges={['left', 'right']}
+          style={[styles.controls.playbackRow, roomy && styles.controls.playbackRowGrouped]}
+        >
+          {noSeekButtons ? (
+            <NullControl name="seek-back" />
           ) : (
             <ControlButton
-              testID="player-timer"
-              // The name holds the time it shows, as the eye reads it.
-              label={
-                liveBadge
-                  ? t('video.live')
-                  : `${showTimeRemaining ? labels.timeRemaining : labels.timeElapsed} ${timerText}`
-              }
-              style={[styles.controls.timer, timerText.length > 6 && styles.controls.timerLong]}
-              onPress={onToggleTimer}
-              onFocus={onFocusControl}
+              testID="player-seek-back"
+              label={labels.seekBack}
+              style={styles.controls.wide}
+              onPress={onSeekBack}
             >
-              {/* A live stream without a window has no time to count: it is simply live. */}
-              {liveBadge ? (
-                <LiveFace atEdge />
-              ) : (
-                <Text style={styles.controls.timerText} numberOfLines={1}>
-                  {timerText}
-                </Text>
-              )}
+              <MaterialIcons name="replay-10" size={30} color={colors.player.control} />
             </ControlButton>
           )}
-        </View>
-      </SafeAreaView>
+          {disablePlayPause ? (
+            <NullControl name="play-pause" />
+          ) : (
+            <ControlButton
+              testID="player-play-pause"
+              label={paused ? labels.play : labels.pause}
+              style={styles.controls.wide}
+              onPress={onTogglePlayPause}
+            >
+              <PlayerIcon name={paused ? 'play' : 'pause'} style={styles.controls.playIcon} />
+            </ControlButton>
+          )}
+          {noSeekButtons ? (
+            <NullControl name="seek-forward" />
+          ) : (
+            <ControlButton
+              testID="player-seek-forward"
+              label={labels.seekForward}
+              style={styles.controls.wide}
+              onPress={onSeekForward}
+            >
+              <MaterialIcons name="forward-10" size={30} color={colors.player.control} />
+            </ControlButton>
+          )}
+        </SafeAreaView>
+        <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.controls.bottomControlGroup}>
+          {title ? (
+            <View style={[styles.controls.title, roomy && styles.controls.titleRoomy]} testID="player-title">
+              <Text style={styles.controls.titleText} numberOfLines={1}>
+                {title}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.controls.pullRight}>
+            {pictureInPictureButton}
+            {liveWindow ? (
+              <LiveControl atEdge={liveWindow.atEdge} behind={liveWindow.behind} onPress={liveWindow.onGoLive} />
+            ) : null}
+            {disableTimer ? (
+              <NullControl name="timer" />
+            ) : liveWindow ? (
+              // At the edge the lit live control says it all; behind, the time shows beside it and
+              // the live control says it aloud.
+              liveWindow.atEdge ? null : (
+                <View
+                  style={[
+                    styles.controls.control,
+                    styles.controls.timer,
+                    timerText.length > 6 && styles.controls.timerLong,
+                  ]}
+                  testID="player-timer"
+                  aria-hidden
+                  importantForAccessibility="no-hide-descendants"
+                  accessibilityElementsHidden
+                >
+                  <Text style={styles.controls.timerText} numberOfLines={1}>
+                    {timerText}
+                  </Text>
+                </View>
+              )
+            ) : (
+              <ControlButton
+                testID="player-timer"
+                // The name holds the time it shows, as the eye reads it.
+                label={
+                  liveBadge
+                    ? t('video.live')
+                    : `${showTimeRemaining ? labels.timeRemaining : labels.timeElapsed} ${timerText}`
+                }
+                style={[styles.controls.timer, timerText.length > 6 && styles.controls.timerLong]}
+                onPress={onToggleTimer}
+              >
+                {/* A live stream without a window has no time to count: it is simply live. */}
+                {liveBadge ? (
+                  <LiveFace atEdge />
+                ) : (
+                  <Text style={styles.controls.timerText} numberOfLines={1}>
+                    {timerText}
+                  </Text>
+                )}
+              </ControlButton>
+            )}
+          </View>
+        </SafeAreaView>
+      </ControlBar>
     </Animated.View>
   );
 }

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
-import { ControlButton } from './ControlButton';
+import { ControlButton, TextControl } from './ControlButton';
 import { PlayerIcon } from './PlayerIcon';
 import { styles } from './styles';
 
@@ -25,14 +25,7 @@ export function EndView({ title, onWatchAgain, onBack }: EndViewProps) {
         <ControlButton testID="player-end-back" label={labels.back} onPress={onBack}>
           <PlayerIcon name="back" style={styles.controls.smallIcon} />
         </ControlButton>
-        <ControlButton
-          testID="player-watch-again"
-          label={t('video.watchAgain')}
-          style={styles.error.button}
-          onPress={onWatchAgain}
-        >
-          <Text style={styles.error.buttonText}>{t('video.watchAgain')}</Text>
-        </ControlButton>
+        <TextControl testID="player-watch-again" label={t('video.watchAgain')} onPress={onWatchAgain} />
       </View>
     </View>
   );

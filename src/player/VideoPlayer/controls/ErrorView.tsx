@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { useLanguage } from '@/i18n/LanguageProvider';
 import type { SessionValidationAnswer } from '@/service/types';
-import { ControlButton } from './ControlButton';
+import { TextControl } from './ControlButton';
 import { PlayerIcon } from './PlayerIcon';
 import { styles } from './styles';
 
@@ -40,25 +40,9 @@ export function ErrorView({ duplicateSession, answer, onWatchHere, onRetry }: Er
         {message}
       </Text>
       {duplicateSession && onWatchHere ? (
-        <ControlButton
-          testID="player-watch-here"
-          label={t('video.watchHere')}
-          style={styles.error.button}
-          onPress={onWatchHere}
-        >
-          <Text style={styles.error.buttonText}>{t('video.watchHere')}</Text>
-        </ControlButton>
+        <TextControl testID="player-watch-here" label={t('video.watchHere')} onPress={onWatchHere} />
       ) : null}
-      {onRetry ? (
-        <ControlButton
-          testID="player-retry"
-          label={t('general.retryButton')}
-          style={styles.error.button}
-          onPress={onRetry}
-        >
-          <Text style={styles.error.buttonText}>{t('general.retryButton')}</Text>
-        </ControlButton>
-      ) : null}
+      {onRetry ? <TextControl testID="player-retry" label={t('general.retryButton')} onPress={onRetry} /> : null}
     </View>
   );
 }

@@ -43,22 +43,15 @@ export function LiveControl({
   atEdge,
   behind,
   onPress,
-  onFocus,
 }: {
   atEdge: boolean;
   /** Seconds behind live. */
   behind: number;
   onPress: () => void;
-  onFocus: () => void;
 }) {
   const { labels } = useLanguage();
   return (
-    <ControlButton
-      testID="player-go-live"
-      label={spokenLiveName(atEdge, behind, labels)}
-      onPress={onPress}
-      onFocus={onFocus}
-    >
+    <ControlButton testID="player-go-live" label={spokenLiveName(atEdge, behind, labels)} onPress={onPress}>
       <LiveFace atEdge={atEdge} />
     </ControlButton>
   );

@@ -10,7 +10,7 @@ import type { PictureInPictureButtonProps } from './pictureInPictureTypes';
 
 export const CONTROLS_IN_PICTURE_IN_PICTURE = true;
 
-export function PictureInPictureButton({ active, onPress, onFocus }: PictureInPictureButtonProps) {
+export function PictureInPictureButton({ active, onPress }: PictureInPictureButtonProps) {
   const { labels } = useLanguage();
   if (!browserHasPictureInPicture()) return null;
   return (
@@ -18,7 +18,6 @@ export function PictureInPictureButton({ active, onPress, onFocus }: PictureInPi
       testID="player-picture-in-picture"
       label={active ? labels.exitPictureInPicture : labels.enterPictureInPicture}
       onPress={onPress}
-      onFocus={onFocus}
     >
       <MaterialIcons name="picture-in-picture-alt" size={24} color={colors.player.control} />
     </ControlButton>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, use } from 'react';
 import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
@@ -10,6 +10,7 @@ import {
 
 import { useLanguage } from '@/i18n/LanguageProvider';
 import { useLayoutSize } from '@/ui/layoutSize';
+import { ControlBar } from './ControlButton';
 import type { DragHandlers } from './dragTypes';
 import { sliderKeys, type SliderValue } from './sliderKeys';
 import { styles } from './styles';
@@ -30,7 +31,6 @@ interface SeekBarProps {
   dragHandlers: DragHandlers;
   onTrackLayout: (event: LayoutChangeEvent) => void;
   onAccessibilityAction: (event: AccessibilityActionEvent) => void;
-  onFocus: () => void;
   /** A tap on the track, at this distance from its start. */
   onTrackPress: (x: number) => void;
   moments: MomentMark[];
@@ -50,7 +50,6 @@ export function SeekBar({
   dragHandlers,
   onTrackLayout,
   onAccessibilityAction,
-  onFocus,
   onTrackPress,
   moments,
   onMomentPress,
@@ -58,6 +57,7 @@ export function SeekBar({
   preview,
 }: SeekBarProps) {
   const { labels, t } = useLanguage();
+  const { onFocusControl } = use(ControlBar);
   // Wider screens get a track the eye finds; a phone keeps its hairline.
   const thick = useLayoutSize() !== 'phone';
   const trackStyle = thick ? styles.seekbar.thickTrack : null;
@@ -82,7 +82,7 @@ export function SeekBar({
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={onAccessibilityAction}
       onKeyDown={sliderKeys(onAccessibilityAction)}
-      onFocus={onFocus}
+      onFocus={onFocusControl}
     >
       {/* The whole height takes taps, so a finger need not find the line. */}
       <View

@@ -15,7 +15,6 @@ interface VolumeBarProps {
   volume: number;
   dragHandlers: DragHandlers;
   onAccessibilityAction: (event: AccessibilityActionEvent) => void;
-  onFocus: () => void;
 }
 
 /** The volume fill and track, and the handle that carries the volume drag. */
@@ -26,11 +25,10 @@ export function VolumeBar({
   volume,
   dragHandlers,
   onAccessibilityAction,
-  onFocus,
 }: VolumeBarProps) {
   const { labels, languageTag } = useLanguage();
   const { style: dragStyle, ...drag } = dragHandlers;
-  const { compact } = use(ControlBar);
+  const { compact, onFocusControl } = use(ControlBar);
   const percent = Math.round(Math.min(volume, 1) * 100);
   return (
     <View style={[styles.volume.container, compact && styles.volume.containerCompact]} testID="player-volume">
@@ -50,7 +48,7 @@ export function VolumeBar({
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         onKeyDown={sliderKeys(onAccessibilityAction)}
-        onFocus={onFocus}
+        onFocus={onFocusControl}
         {...drag}
       >
         <PlayerIcon name="volume" style={styles.volume.icon} />

@@ -2,5 +2,4 @@ export interface PictureInPictureButtonProps {
   /** The video shows in the picture-in-picture window. */
   active: boolean;
   onPress: () => void;
-  onFocus: () => void;
 }

@@ -14,18 +14,10 @@ import { ControlButton } from '../controls/ControlButton';
 import { listenToMenuEscape } from './menuKeys';
 import type { MenuRow } from './rows/menuRow';
 
-export function SettingsButton({
-  ref,
-  onPress,
-  onFocus,
-}: {
-  ref?: Ref<ComponentRef<typeof View>>;
-  onPress: () => void;
-  onFocus: () => void;
-}) {
+export function SettingsButton({ ref, onPress }: { ref?: Ref<ComponentRef<typeof View>>; onPress: () => void }) {
   const { t } = useLanguage();
   return (
-    <ControlButton ref={ref} testID="player-settings" label={t('settings.title')} onPress={onPress} onFocus={onFocus}>
+    <ControlButton ref={ref} testID="player-settings" label={t('settings.title')} onPress={onPress}>
       <MaterialIcons name="settings" size={24} color={colors.player.control} />
     </ControlButton>
   );
